@@ -1,0 +1,36 @@
+import type { Routes } from '../core/context.ts'
+import { UPDATE_TYPES, type UpdateType } from '../core/options.ts'
+
+/**
+ * Development helpers (only with `devTools`, on by default in main.ts). Not part of the real backend:
+ * they let browser tests and the web sign-in reach states quickly.
+ */
+export default {
+  /** The dev accounts the web WeChat sign-in offers. */
+  '/__dev/accounts': (c) => {
+    if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
+    return c.ok(c.db.devAccounts)
+  },
+
+  /** Signs the JSESSIONID session (created when absent) in as `userId`; `data.sessionId` is the session. */
+  '/__dev/signIn': (c) => {
+    if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
+    const user = c.db.usersById.get(c.text('userId'))
+    if (!user) return c.fail(`参数错误: 没有用户 ${c.text('userId').slice(0, 20)}`, 'BAD_PARAM')
+    const session = c.session ?? c.sessions.create()
+    c.sessions.signIn(session.id, user.id)
+    return c.ok({ sessionId: session.id, userId: user.id })
+  },
+
+  /** Switches review mode (`audit` 0/1) and the update type at run time. */
+  '/__dev/config': (c) => {
+    if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
+    const audit = c.text('audit')
+    const updateType = c.text('updateType')
+    if (audit && audit !== '0' && audit !== '1') return c.fail('参数错误: audit 应为 0 或 1', 'BAD_PARAM')
+    if (updateType && !UPDATE_TYPES.includes(updateType as UpdateType)) return c.fail(`参数错误: updateType 应为 ${UPDATE_TYPES.join('/')}`, 'BAD_PARAM')
+    if (audit) c.opts.audit = audit === '1'
+    if (updateType) c.opts.updateType = updateType as UpdateType
+    return c.ok({ audit: c.opts.audit ? 1 : 0, updateType: c.opts.updateType })
+  },
+} satisfies Routes

@@ -1,0 +1,19 @@
+import type { Routes } from '../core/context.ts'
+
+export default {
+  /** `login.sessionId`: a new anonymous session; its id is `data`. */
+  '/getCurrentSessionId': (c) => c.ok(c.sessions.create().id),
+
+  /**
+   * `login.loginWithToken`: restores a sign-in from a stored `sessionId` (plus device fields, not checked).
+   * A signed-in session is replaced by a fresh id (the old one stops working), as the app stores the id it gets back.
+   */
+  '/loginWithToken': (c) => {
+    const id = c.text('sessionId')
+    if (!id) return c.fail('参数错误: 缺少 sessionId', 'BAD_PARAM')
+    const s = c.sessions.get(id)
+    if (!s?.userId || !c.db.usersById.has(s.userId)) return c.fail('登录已失效', 'SESSION_EXPIRED')
+    const fresh = c.sessions.rotate(id)!
+    return c.ok({ sessionId: fresh.id })
+  },
+} satisfies Routes

@@ -1,0 +1,23 @@
+import type { Routes } from '../core/context.ts'
+
+export default {
+  /** `login.isAudit`: 1 in review mode, else 0 (Part 2.1). */
+  '/clientVersion/audit': (c) => c.ok(c.opts.audit ? 1 : 0),
+
+  /**
+   * `system.clientVersion`: the update record of Part 1.4. Reads nothing but answers per `updateType`;
+   * the app's `appid`, `version` and device fields are accepted and ignored.
+   */
+  '/clientVersion/latestVerson': (c) => {
+    const type = c.opts.updateType
+    const version = c.opts.latestVersion ?? (type === 'UNNECESSARY' ? '1.2.3' : '1.2.4')
+    const base = `${c.origins.backend}/download`
+    return c.ok({
+      clientUpdateType: type,
+      version,
+      pgyUrl: `${base}/velumo-${version}.wgt`,
+      iosFileUrl: `${base}/ios`,
+      androidFileUrl: `${base}/velumo-${version}.apk`,
+    })
+  },
+} satisfies Routes

@@ -1,0 +1,18 @@
+import type { Routes } from '../core/context.ts'
+import { toUserInfo } from '../fixtures/mappers.ts'
+
+export default {
+  /** `user.getCurrentUser`: the session user's `UserInfo` (names URL-encoded). */
+  '/user/getCurrentUser': (c) => {
+    if (!c.user) return c.fail('未登录', 'NOT_LOGIN')
+    const inviter = c.user.inviterId ? c.db.usersById.get(c.user.inviterId) : undefined
+    return c.ok(toUserInfo(c.user, c.origins, inviter))
+  },
+
+  /** `user.getCurrentCompany`: the tenant record; `name` and `masterUserName` URL-encoded (Part 1.3). */
+  '/user/getCurrentCompany': (c) => {
+    c.requireUser()
+    const co = c.db.company
+    return c.ok({ id: co.id, name: encodeURIComponent(co.name), masterUserName: encodeURIComponent(co.masterUserName), companyModel: co.companyModel })
+  },
+} satisfies Routes

@@ -1,0 +1,78 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { expect } from 'vitest'
+import { APP, BACKEND } from './ports'
+
+export { APP, BACKEND }
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {}
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH')
+}
+
+let browser: Browser | undefined
+
+export async function getBrowser() {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+export async function closeBrowser() {
+  await browser?.close()
+  browser = undefined
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  /** Uncaught errors, unhandled rejections and failures the app logged as such. */
+  errors: string[]
+}
+
+/** A phone-sized touch context with the app open; `storage` is laid into localStorage first. */
+export async function openApp(opts: { storage?: Record<string, unknown>; path?: string } = {}): Promise<AppPage> {
+  const b = await getBrowser()
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP })
+  if (opts.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, Object.fromEntries(Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)])))
+  }
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
+  page.on('console', (msg) => {
+    const text = msg.text()
+    if (text.includes('[velumo] fault:')) errors.push(text)
+  })
+  await page.goto(APP + (opts.path ?? '/'))
+  return { page, context, errors }
+}
+
+export function expectNoErrors(app: AppPage) {
+  expect(app.errors).toEqual([])
+}
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('section.page:visible').last()
+
+export async function waitForPage(page: Page, path: string) {
+  await page.locator(`section.page[data-page="${path}"]`).waitFor({ state: 'visible' })
+}
+
+/** Drives the app's navigator directly, for roads that start deep inside the app. */
+export async function navigate(page: Page, op: 'open' | 'replaceAll' | 'switchTab' | 'back', url = '') {
+  await page.waitForFunction(() => !!(window as any).__velumo)
+  await page.evaluate(([o, u]) => (window as any).__velumo.nav[o](u), [op, url] as const)
+}

@@ -1,0 +1,51 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { APP, BACKEND, E2E, TAOBAO } from './ports'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name)
+
+function start(name: string, cmd: string, args: string[], env: Record<string, string>, ready: RegExp) {
+  return new Promise<ChildProcess>((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+    const timer = setTimeout(() => reject(new Error(`${name} did not start`)), 60000)
+    const watch = (chunk: Buffer) => {
+      if (process.env.VERBOSE) process.stdout.write(`[${name}] ${chunk}`)
+      if (ready.test(chunk.toString())) {
+        clearTimeout(timer)
+        resolve(child)
+      }
+    }
+    child.stdout!.on('data', watch)
+    child.stderr!.on('data', watch)
+    child.on('exit', (code) => reject(new Error(`${name} exited with ${code}`)))
+  })
+}
+
+export default async function setup() {
+  const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_APIHOST: BACKEND, VITE_TAOBAO_HOST: TAOBAO },
+  })
+  if (build.status !== 0) throw new Error('build for the browser tests failed')
+  const backend = await start(
+    'devserver',
+    bin('tsx'),
+    ['devserver/main.ts'],
+    { BACKEND_PORT: String(E2E.backendPort), TAOBAO_PORT: String(E2E.taobaoPort), APP_ORIGINS: APP },
+    new RegExp(String(E2E.backendPort)),
+  )
+  const app = await start(
+    'preview',
+    bin('vite'),
+    ['preview', '--outDir', 'dist-e2e', '--port', String(E2E.appPort), '--strictPort'],
+    {},
+    new RegExp(String(E2E.appPort)),
+  )
+  return () => {
+    app.kill()
+    backend.kill()
+  }
+}

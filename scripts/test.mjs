@@ -1,0 +1,25 @@
+// `npm test`: every check, in order; stops at the first failure with its exit code.
+import { spawnSync } from 'node:child_process'
+import { ensureInstalled, bin, root } from './lib.mjs'
+
+ensureInstalled()
+
+const steps = [
+  ['type check (app)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['type check (devserver)', bin('tsc'), ['--noEmit', '-p', 'devserver/tsconfig.json']],
+  ['lint', bin('eslint'), ['.']],
+  ['unit tests', bin('vitest'), ['run']],
+  ['production build', bin('vite'), ['build']],
+  ['bundle size', 'node', ['scripts/size.mjs', '--check']],
+  ['browser tests', 'node', ['scripts/e2e.mjs']],
+]
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n== ${name}`)
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env })
+  if (r.status !== 0) {
+    console.error(`\n${name} failed (exit ${r.status ?? r.signal})`)
+    process.exit(r.status || 1)
+  }
+}
+console.log('\nAll checks passed.')

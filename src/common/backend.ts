@@ -1,0 +1,95 @@
+import type { HttpReply, Platform } from '../platform/types'
+import { StorageKeys } from './storageKeys'
+
+export interface RequestOptions {
+  showLoading?: boolean
+  loadingText?: string
+  contentType?: string
+}
+
+export type Params = Record<string, unknown>
+
+export const REQUEST_TIMEOUT = 60000
+
+const FORM = 'application/x-www-form-urlencoded'
+
+/** Absent and null values are left out of the form; everything else is sent as text. */
+export function formEncode(params: Params | undefined): string {
+  const form = new URLSearchParams()
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value === undefined || value === null) continue
+    form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  return form.toString()
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/** The one way to talk to the backend. Resolves with the reply body on any HTTP reply. */
+export class BackendClient {
+  private readonly backendOrigin: string | null
+
+  constructor(
+    private readonly platform: Pick<Platform, 'http' | 'storage' | 'ui'>,
+    private readonly apiHost: string,
+  ) {
+    this.backendOrigin = originOf(apiHost)
+  }
+
+  /** A path without "http" is joined to the backend host as it is; anything else is used unchanged. */
+  address(path: string): string {
+    return path && !path.includes('http') ? this.apiHost + path : path
+  }
+
+  /** Only the backend's own origin (scheme, host and port) may see the session. */
+  carriesSession(address: string): boolean {
+    return this.backendOrigin !== null && originOf(address) === this.backendOrigin
+  }
+
+  private headers(address: string, opts: RequestOptions | undefined): Record<string, string> {
+    const headers: Record<string, string> = { 'content-type': opts?.contentType || FORM }
+    if (this.carriesSession(address)) {
+      const session = this.platform.storage.get<unknown>(StorageKeys.sessionId)
+      headers.JSESSIONID = typeof session === 'string' ? session : session == null ? '' : String(session)
+    }
+    return headers
+  }
+
+  async post<T = unknown>(path: string, params?: Params, opts?: RequestOptions): Promise<T> {
+    const url = this.address(path)
+    const headers = this.headers(url, opts)
+    const loading = !!opts?.showLoading
+    if (loading) this.platform.ui.showLoading({ title: opts?.loadingText || '加载中', mask: true })
+    try {
+      const reply: HttpReply = await this.platform.http.request({
+        method: 'POST',
+        url,
+        headers,
+        body: formEncode(params),
+        timeout: REQUEST_TIMEOUT,
+      })
+      return reply.data as T
+    } finally {
+      if (loading) this.platform.ui.hideLoading()
+    }
+  }
+
+  async get<T = unknown>(path: string, params?: Params, opts?: Pick<RequestOptions, 'contentType'>): Promise<T> {
+    const base = this.address(path)
+    const query = formEncode(params)
+    const url = query ? `${base}${base.includes('?') ? (/[?&]$/.test(base) ? '' : '&') : '?'}${query}` : base
+    const reply = await this.platform.http.request({
+      method: 'GET',
+      url,
+      headers: this.headers(url, opts),
+      timeout: REQUEST_TIMEOUT,
+    })
+    return reply.data as T
+  }
+}

@@ -1,0 +1,49 @@
+// Names under which the app keeps what must survive a restart.
+
+/** Entries that map to the same text; the device identity record is stored key by key. */
+export const storage_key = {
+  goods_search_history_key: 'goods_search_history_key',
+  app_index_banner: 'app_index_banner',
+  app_index_qgGoodsList: 'app_index_qgGoodsList',
+  app_index_99GoodsList: 'app_index_99GoodsList',
+  app_index_subject: 'app_index_subject',
+  version: 'version',
+  idfa: 'idfa',
+  CID: 'CID',
+  os: 'os',
+  osVersion: 'osVersion',
+  brand: 'brand',
+  device: 'device',
+  uid: 'uid',
+  imei: 'imei',
+  oaid: 'oaid',
+} as const
+
+export const StorageKeys = {
+  ...storage_key,
+  vue_state: 'vue_state',
+  sessionId: 'sessionId',
+  hasViewed: 'hasViewed',
+  hasCopyed: 'hasCopyed',
+  accessToken: 'accessToken',
+  openId: 'openId',
+  unionId: 'unionId',
+  clientUpdateType: 'clientUpdateType',
+  pgyUrl: 'pgyUrl',
+  iosFileUrl: 'iosFileUrl',
+  androidFileUrl: 'androidFileUrl',
+  lastestVersion: 'lastestVersion',
+  tbkPwd: 'tbkPwd',
+  setID: 'setID',
+} as const
+
+/** The share channels, handed to the share service unchanged. */
+export const channels = [
+  { title: '微信', provider: 'weixin', scene: 'WXSceneSession', img: '/static/img/common/wechat.png' },
+  { title: '朋友圈', provider: 'weixin', scene: 'WXSenceTimeline', img: '/static/img/common/friends.png' },
+] as const
+
+export type ShareChannel = (typeof channels)[number]
+
+/** Address of the icon font with the sort arrows; registered as the font family "aliFont". */
+export { ALI_FONT as aliFont } from './aliFont'

@@ -1,0 +1,170 @@
+import { reactive } from 'vue'
+import type { StorageService } from '../platform/types'
+import { setStorageState } from './util/mirror'
+import { StorageKeys } from './storageKeys'
+
+export interface UserInfo {
+  id?: string | number
+  name?: string
+  headUrl?: string
+  mobile?: string
+  account?: string
+  level?: number | string
+  levelName?: string
+  isVip?: boolean
+  inviterName?: string
+  invitationCode?: string
+  relationId?: string
+  tbAuthStatus?: string
+  taskStatus?: string
+  alipayAccount?: string
+  alipayRealName?: string
+  balance?: string | number
+  totalWithdraw?: string | number
+  withdrawUndone?: string | number
+  wxAccount?: string
+  sex?: number | string
+  openId?: string
+  companyModel?: string | number
+  codeUrl?: string
+  codeBase64?: string
+  [field: string]: unknown
+}
+
+export interface CompanyInfo {
+  name?: string
+  masterUserName?: string
+  [field: string]: unknown
+}
+
+export interface HomePreload {
+  gridData: unknown[]
+  indexBanner: unknown[]
+  dataList: unknown[]
+}
+
+export interface AppState {
+  userInfo: UserInfo
+  companyInfo: CompanyInfo
+  companyId: string
+  isLogon: boolean
+  noticeText: string
+  loginType: unknown
+  dataInfo: HomePreload | ''
+  superUrl: string
+  detailData: { data?: Record<string, unknown>; shareSaveMoney?: unknown } | Record<string, never>
+}
+
+/** Decodes a URL-encoded text; "+" stays "+", a malformed text stays as it is. */
+export function decodeText(value: unknown): unknown {
+  if (typeof value !== 'string') return value
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+const LEVELS: Record<string, [string, boolean]> = {
+  '10': ['普通会员', false],
+  '20': ['VIP', true],
+  '30': ['合伙人', true],
+  '40': ['联合创始人', true],
+}
+
+/** Decodes the names and derives the level name and VIP flag, in place. */
+export function userInfoTrans<T extends UserInfo>(user: T): T {
+  for (const key of ['inviterName', 'name'] as const) {
+    if (key in user && user[key] !== undefined) (user as UserInfo)[key] = decodeText(user[key]) as string
+  }
+  const [levelName, isVip] = LEVELS[String(user.level ?? '').trim()] ?? ['', false]
+  user.levelName = levelName
+  user.isVip = isVip
+  return user
+}
+
+/** Review mode comes as 1, "1" or true. */
+export const isReviewMode = (loginType: unknown) => loginType === true || Number(loginType) === 1
+
+/** The one in-memory app state; every profile change also lands in the "vue_state" mirror. */
+export class AppStore {
+  readonly state: AppState
+
+  constructor(
+    private readonly storage: StorageService,
+    companyId: string,
+  ) {
+    this.state = reactive<AppState>({
+      userInfo: {},
+      companyInfo: {},
+      companyId,
+      isLogon: false,
+      noticeText: '',
+      loginType: '',
+      dataInfo: '',
+      superUrl: '',
+      detailData: {},
+    })
+  }
+
+  private mirror(partial: Record<string, unknown>) {
+    setStorageState(this.storage, partial)
+  }
+
+  getUserInfo(user: UserInfo) {
+    this.state.userInfo = userInfoTrans(user ?? {})
+    this.mirror({ userInfo: this.state.userInfo })
+  }
+
+  getCompanyInfo(company: CompanyInfo) {
+    const c = company ?? {}
+    for (const key of ['name', 'masterUserName'] as const) if (c[key] !== undefined) c[key] = decodeText(c[key]) as string
+    this.state.companyInfo = c
+    this.mirror({ companyInfo: c })
+  }
+
+  setUserInfo(fields: Partial<UserInfo>) {
+    this.state.userInfo = { ...this.state.userInfo, ...fields }
+    this.mirror({ userInfo: this.state.userInfo })
+  }
+
+  setCompanyInfo(fields: Partial<CompanyInfo>) {
+    this.state.companyInfo = { ...this.state.companyInfo, ...fields }
+    this.mirror({ companyInfo: this.state.companyInfo })
+  }
+
+  doLogin() {
+    this.state.isLogon = true
+    this.mirror({ isLogon: true })
+  }
+
+  doLogout() {
+    this.state.isLogon = false
+    this.state.userInfo = {}
+    this.state.companyInfo = {}
+    this.storage.remove(StorageKeys.sessionId)
+    this.mirror({ isLogon: false, userInfo: {}, companyInfo: {} })
+  }
+
+  setNoticeText(text: string) {
+    this.state.noticeText = text
+    this.mirror({ noticeText: text })
+  }
+
+  setLoginType(value: unknown) {
+    this.state.loginType = value
+    this.mirror({ loginType: value })
+  }
+
+  /** Launch reset: nothing of the previous run's state survives in the mirror. */
+  resetMirror() {
+    this.storage.set(StorageKeys.vue_state, {
+      userInfo: {},
+      companyInfo: {},
+      companyId: this.state.companyId,
+      isLogon: false,
+      noticeText: '',
+      loginType: '',
+    })
+  }
+}

@@ -1,0 +1,29 @@
+import type { LogService, PaymentService } from '../../platform/types'
+import type { BackendClient } from '../backend'
+import { EndpointTable } from '../endpoints'
+
+export const alipaySuccess = (message: unknown) => message === 'requestPayment:ok'
+
+export async function alipay(payment: PaymentService, orderInfo: string) {
+  let result: { errMsg: string }
+  try {
+    result = await payment.requestPayment('alipay', orderInfo)
+  } catch (err) {
+    throw { data: err }
+  }
+  if (alipaySuccess(result?.errMsg)) return { code: 'SUCCESS', data: result }
+  throw { data: result }
+}
+
+/** Sends an error record to the backend; the outcome goes to the app log only. */
+export function logError(
+  deps: { api: BackendClient; log: LogService },
+  record: Record<string, unknown> | null | undefined,
+): false | undefined {
+  if (!record || Object.keys(record).length === 0) return false
+  deps.api.post(EndpointTable.system.messageLog, record).then(
+    (reply) => deps.log.info('error report sent', reply),
+    (err) => deps.log.error('error report failed', err),
+  )
+  return undefined
+}

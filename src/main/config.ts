@@ -1,0 +1,39 @@
+// Deployment settings, fixed at build time from VITE_* variables. The defaults point at the local
+// development backend started by `npm start`.
+const env = import.meta.env as Record<string, string | undefined>
+const pick = (key: string, fallback: string) => (env[`VITE_${key}`] ?? '').trim() || fallback
+
+const APIHOST = pick('APIHOST', 'http://127.0.0.1:8787').replace(/\/+$/, '')
+const TAOBAO_HOST = pick('TAOBAO_HOST', 'http://127.0.0.1:8788').replace(/\/+$/, '')
+
+export const AppConfig = {
+  APIHOST,
+  ROOTPATH: APIHOST,
+  ROOT_H5: pick('ROOT_H5', APIHOST),
+  CLIENT_ID: pick('CLIENT_ID', '00000000'),
+  REDIRECT_URI: `${APIHOST}/taobaoAuth`,
+  OSS_PATH: pick('OSS_PATH', `${APIHOST}/oss`),
+  TK_APPKEY: pick('TK_APPKEY', '00000000'),
+  VEDUR_APPKEY: pick('VEDUR_APPKEY', ''),
+  /** Origin of Taobao's mobile API gateway (item detail and description). */
+  TAOBAO_HOST,
+  /** The fixed `sign` sent with the token sign-in. */
+  LOGIN_SIGN: pick('LOGIN_SIGN', 'vm'),
+  /** Identifier of the app on the platform, used where the runtime cannot tell it (the web build). */
+  APP_ID: pick('APP_ID', 'com.velumo.app'),
+  /** Version name where the runtime cannot tell it (the web build). */
+  APP_VERSION: pick('APP_VERSION', __APP_VERSION__),
+  /** Icon font with the sort arrows; ships with the app. */
+  ALI_FONT: pick('ALI_FONT', '/static/fonts/aliFont.woff2'),
+  /** Font of the big figures in the member centre. */
+  FIGURE_FONT: pick('FIGURE_FONT', '/static/fonts/figures.woff2'),
+}
+
+export type AppConfigRecord = typeof AppConfig
+
+export const TenantConfig = {
+  companyId: pick('COMPANY_ID', '1'),
+  invatorCode: pick('INVATOR_CODE', ''),
+}
+
+export type TenantConfigRecord = typeof TenantConfig

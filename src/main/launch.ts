@@ -1,0 +1,43 @@
+import { createApp } from 'vue'
+import { Lazyload } from 'vant'
+import '@vant/touch-emulator'
+import { createWebPlatform } from '../platform/web'
+import { rememberDevice } from '../common/util/device'
+import LoadMore from '../components/LoadMore.vue'
+import { AppConfig } from './config'
+import { createAppContext } from './context'
+import { startLifecycle } from './lifecycle'
+import { ENTRY_PAGE } from './registry'
+import AppShell from './view/AppShell.vue'
+
+/** Launch set-up: runs once per process, before the entry page opens. */
+export async function launch(el: HTMLElement) {
+  const platform = await createWebPlatform({ appId: AppConfig.APP_ID, version: AppConfig.APP_VERSION })
+  const ctx = createAppContext(platform)
+  const { nav, store } = ctx
+
+  // Nothing of the previous run's state survives in the mirror; the session lives under its own key.
+  store.resetMirror()
+  platform.device.info().then(rememberDevice, (err) => platform.log.error('device info unavailable', err))
+
+  const app = createApp(AppShell, { nav })
+  app.config.errorHandler = (err, _vm, info) => platform.log.error('fault: view', info, err)
+  window.addEventListener('unhandledrejection', (e) => platform.log.error('fault: unhandled rejection', e.reason))
+  app.use(Lazyload, { lazyComponent: true })
+  // The list footer, usable as <load-more> on any page.
+  app.component('LoadMore', LoadMore)
+  app.mount(el)
+
+  // The browser's back button is the system back key: keep one history entry armed and map it to back.
+  history.pushState({ velumo: true }, '')
+  window.addEventListener('popstate', () => {
+    history.pushState({ velumo: true }, '')
+    nav.back()
+  })
+
+  startLifecycle(ctx)
+  await nav.replaceAll(`/${ENTRY_PAGE}`)
+  // A handle for the browser tests to drive and inspect the app.
+  ;(window as unknown as { __velumo: unknown }).__velumo = ctx
+  return ctx
+}

@@ -1,0 +1,165 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { LogService, RuntimeService } from '../platform/types'
+import { findPage, type PageDef } from './registry'
+import { parseUrl } from './query'
+import type { AppContext, PageContext, Query, Screen } from './screen'
+
+export interface PageEntry {
+  readonly id: number
+  readonly def: PageDef
+  readonly query: Query
+  readonly screen: Screen
+  readonly view: Component
+  /** Frame state the view layer binds: pull-down indicator and a title set at run time. */
+  readonly frame: { refreshing: boolean; title: string; searchText: string }
+}
+
+type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
+
+/**
+ * Our own page stack. Pages beneath the top stay alive; tab pages stay alive once shown, even while
+ * another tab is on top. Operations run one after another in the order they were asked for.
+ */
+export class Navigator {
+  /** The open pages, bottom first; the last is on top. */
+  readonly stack = shallowReactive<PageEntry[]>([])
+  /** Tab pages created so far, by path. */
+  readonly tabs = shallowReactive(new Map<string, PageEntry>())
+  private nextId = 1
+  private queue: Promise<unknown> = Promise.resolve()
+  private context!: AppContext
+
+  constructor(
+    private readonly runtime: RuntimeService,
+    private readonly log: LogService,
+  ) {}
+
+  /** The app context pages are built with; set once at launch (it holds the navigator itself). */
+  attach(context: AppContext) {
+    this.context = context
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  open(url: string) {
+    return this.run(async () => {
+      const { path, query } = parseUrl(url)
+      const def = this.def(path)
+      if (def.tab) return this.showTab(def)
+      const entry = await this.create(def, query)
+      this.fire(this.top, 'onHide')
+      this.stack.push(entry)
+      this.fire(entry, 'onLoad', entry.query)
+      this.fire(entry, 'onShow')
+    })
+  }
+
+  replaceAll(url: string) {
+    return this.run(async () => {
+      const { path, query } = parseUrl(url)
+      const def = this.def(path)
+      const entry = await this.create(def, query)
+      const closing = [...this.stack].reverse()
+      const tabs = [...this.tabs.values()].filter((t) => !closing.includes(t))
+      this.stack.splice(0, this.stack.length, entry)
+      this.tabs.clear()
+      for (const old of [...closing, ...tabs]) this.fire(old, 'onUnload')
+      if (def.tab) this.tabs.set(def.path, entry)
+      this.fire(entry, 'onLoad', entry.query)
+      this.fire(entry, 'onShow')
+    })
+  }
+
+  switchTab(url: string) {
+    return this.run(async () => this.showTab(this.def(parseUrl(url).path)))
+  }
+
+  /** Closes the top page; on a quit-on-back page (or the last page) the app ends instead. */
+  back(delta = 1) {
+    return this.run(async () => {
+      for (let i = 0; i < delta; i++) {
+        const top = this.top
+        if (!top) return
+        if (this.stack.length === 1 || top.def.quitOnBack) {
+          this.runtime.quit()
+          return
+        }
+        this.stack.pop()
+        this.fire(top, 'onUnload')
+      }
+      this.fire(this.top, 'onShow')
+    })
+  }
+
+  /** Events the frame forwards from the view layer (pull-down, bottom reached). */
+  dispatch(entry: PageEntry, hook: Hook) {
+    return this.fire(entry, hook)
+  }
+
+  /** Runs a screen handler, catching what it throws or rejects with, so nothing goes uncaught. */
+  call<T>(entry: PageEntry | undefined, name: string, fn: () => T): Promise<T | undefined> {
+    try {
+      return Promise.resolve(fn()).catch((err) => {
+        this.log.error(`fault: ${entry?.def.path ?? ''} ${name}`, err)
+        return undefined
+      })
+    } catch (err) {
+      this.log.error(`fault: ${entry?.def.path ?? ''} ${name}`, err)
+      return Promise.resolve(undefined)
+    }
+  }
+
+  private fire(entry: PageEntry | undefined, hook: Hook, arg?: unknown) {
+    const handler = entry?.screen[hook] as ((a?: unknown) => unknown) | undefined
+    if (!entry || !handler) return Promise.resolve(undefined)
+    return this.call(entry, hook, () => handler.call(entry.screen, arg))
+  }
+
+  private async showTab(def: PageDef) {
+    const previous = this.top
+    let entry = this.tabs.get(def.path)
+    const fresh = !entry
+    if (!entry) {
+      entry = await this.create(def, {})
+      this.tabs.set(def.path, entry)
+    }
+    if (previous === entry) return
+    // Switching tabs closes every page that is not a tab.
+    const closing = this.stack.filter((p) => !p.def.tab).reverse()
+    this.stack.splice(0, this.stack.length, entry)
+    if (previous?.def.tab) this.fire(previous, 'onHide')
+    for (const old of closing) this.fire(old, 'onUnload')
+    if (fresh) this.fire(entry, 'onLoad', {})
+    this.fire(entry, 'onShow')
+  }
+
+  private def(path: string): PageDef {
+    const def = findPage(path)
+    if (!def) throw new Error(`unknown page ${path}`)
+    return def
+  }
+
+  private async create(def: PageDef, query: Query): Promise<PageEntry> {
+    const mod = (await def.load()).default
+    const frame = reactive({ refreshing: false, title: def.title, searchText: '' })
+    const page: PageContext['page'] = {
+      path: def.path,
+      stopPullDownRefresh: () => (frame.refreshing = false),
+      startPullDownRefresh: () => (frame.refreshing = true),
+      setTitle: (title) => (frame.title = title),
+    }
+    const screen = new mod.Screen({ ...this.context, page })
+    return markRaw({ id: this.nextId++, def, query: Object.freeze({ ...query }), screen, view: markRaw(mod.View), frame })
+  }
+
+  private run(op: () => Promise<unknown>): Promise<void> {
+    const next = this.queue.then(op).then(
+      () => undefined,
+      (err) => this.log.error('fault: navigation', err),
+    )
+    this.queue = next
+    return next
+  }
+}

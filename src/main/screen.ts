@@ -1,0 +1,61 @@
+import type { Component } from 'vue'
+import type { Platform } from '../platform/types'
+import type { BackendClient } from '../common/backend'
+import type { AppStore } from '../common/store'
+import type { AppConfigRecord, TenantConfigRecord } from './config'
+import type { Navigator } from './navigator'
+
+export type Query = Record<string, string>
+
+/** What a screen may do to its own frame (title bar, pull-down indicator). */
+export interface PageHandle {
+  readonly path: string
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  setTitle(title: string): void
+}
+
+/** Everything a screen needs, handed to its constructor so tests can build it with fakes. */
+export interface AppContext {
+  platform: Platform
+  api: BackendClient
+  store: AppStore
+  nav: Navigator
+  config: AppConfigRecord
+  tenant: TenantConfigRecord
+}
+
+export interface PageContext extends AppContext {
+  page: PageHandle
+}
+
+export interface TitleButtonTap {
+  index: number
+  text: string
+}
+
+/** A screen: a reactive state record plus its named handlers. The view binds state and calls handlers. */
+export abstract class Screen<S extends object = object> {
+  abstract readonly state: S
+
+  constructor(protected readonly ctx: PageContext) {}
+
+  onLoad?(query: Query): unknown
+  onShow?(): unknown
+  onHide?(): unknown
+  onUnload?(): unknown
+  onPullDownRefresh?(): unknown
+  onReachBottom?(): unknown
+  onNavigationBarButtonTap?(button: TitleButtonTap): unknown
+  onSearchInput?(text: string): unknown
+  onSearchConfirm?(text: string): unknown
+}
+
+export type ScreenClass = new (ctx: PageContext) => Screen
+
+export interface PageModule {
+  Screen: ScreenClass
+  View: Component
+}
+
+export const definePage = (Screen: ScreenClass, View: Component): PageModule => ({ Screen, View })

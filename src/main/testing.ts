@@ -1,0 +1,54 @@
+// Builds screens over the fake platform for unit tests.
+import { createFakePlatform, type FakePlatform } from '../platform/fake'
+import { AppConfig, TenantConfig } from './config'
+import { createAppContext } from './context'
+import type { AppContext, PageContext, Screen } from './screen'
+
+export interface TestBed {
+  fake: FakePlatform
+  ctx: AppContext
+  /** Pages the screen asked the navigator for, as "open /pages/...", "back", ... */
+  navigations: string[]
+}
+
+/** A fresh app context on fakes; navigation is recorded instead of performed. */
+export function testBed(config = AppConfig, tenant = TenantConfig): TestBed {
+  const fake = createFakePlatform()
+  const ctx = createAppContext(fake, config, tenant)
+  const navigations: string[] = []
+  const record = (op: string) => (url?: unknown) => {
+    navigations.push(url === undefined || typeof url === 'number' ? `${op}${url ? ` ${url}` : ''}` : `${op} ${url}`)
+    return Promise.resolve()
+  }
+  Object.assign(ctx.nav, { open: record('open'), replaceAll: record('replaceAll'), switchTab: record('switchTab'), back: record('back') })
+  return { fake, ctx, navigations }
+}
+
+/** Builds one screen with the test bed's context. */
+export function makeScreen<T extends Screen>(
+  ScreenClass: new (ctx: PageContext) => T,
+  bed: TestBed = testBed(),
+  path = '',
+): T & { bed: TestBed; page: PageContext['page'] & { refreshing: boolean; title: string } } {
+  const page = {
+    path,
+    refreshing: false,
+    title: '',
+    stopPullDownRefresh() {
+      page.refreshing = false
+    },
+    startPullDownRefresh() {
+      page.refreshing = true
+    },
+    setTitle(t: string) {
+      page.title = t
+    },
+  }
+  const screen = new ScreenClass({ ...bed.ctx, page })
+  return Object.assign(screen, { bed, page })
+}
+
+/** Lets pending promise callbacks run (replies of the fake HTTP, chained handlers). */
+export async function settle(rounds = 20) {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}

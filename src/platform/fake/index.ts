@@ -1,0 +1,272 @@
+// In-memory fakes for unit tests: they record what the app asked for and answer from a script.
+import type {
+  ActionSheetOptions,
+  AppInfo,
+  ConnectionType,
+  DeviceInfo,
+  HttpReply,
+  HttpRequest,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  StorageService,
+  ToastOptions,
+} from '../types'
+
+export class FakeStorage implements StorageService {
+  readonly data = new Map<string, string>()
+  get<T>(key: string): T | undefined {
+    const text = this.data.get(key)
+    if (text === undefined) return undefined
+    try {
+      return JSON.parse(text) as T
+    } catch {
+      return undefined
+    }
+  }
+  set(key: string, value: unknown) {
+    this.data.set(key, JSON.stringify(value ?? null))
+  }
+  remove(key: string) {
+    this.data.delete(key)
+  }
+  keys() {
+    return [...this.data.keys()]
+  }
+  /** Stores raw text, e.g. to test unreadable JSON. */
+  setRaw(key: string, text: string) {
+    this.data.set(key, text)
+  }
+}
+
+export interface RecordedRequest extends HttpRequest {
+  /** The path of the address (without origin and query). */
+  path: string
+  /** The form body (or the query of a GET) decoded into a record. */
+  form: Record<string, string>
+}
+
+/** A scripted answer: a body (sent with status 200), a full reply, a function, or a thrown error. */
+export type FakeAnswer = unknown | ((req: RecordedRequest) => unknown)
+
+export class FakeHttp {
+  readonly requests: RecordedRequest[] = []
+  private readonly answers = new Map<string, FakeAnswer[]>()
+  private readonly pending: { req: RecordedRequest; resolve: (r: HttpReply) => void; reject: (e: unknown) => void }[] = []
+  /** When set, requests stay open until `flush` is called. */
+  hold = false
+
+  /** Answers the next requests to `path` (one queued answer each; the last one repeats). */
+  on(path: string, ...answers: FakeAnswer[]) {
+    this.answers.set(path, answers)
+    return this
+  }
+
+  /** Makes requests to `path` fail with no reply. */
+  fail(path: string, errMsg = 'request:fail') {
+    return this.on(path, () => {
+      throw { errMsg }
+    })
+  }
+
+  sent(path: string) {
+    return this.requests.filter((r) => r.path === path)
+  }
+
+  last(path: string) {
+    const list = this.sent(path)
+    return list[list.length - 1]
+  }
+
+  request(req: HttpRequest): Promise<HttpReply> {
+    const url = new URL(req.url, 'http://fake.invalid')
+    const formText = req.method === 'POST' ? (req.body ?? '') : url.search.slice(1)
+    const recorded: RecordedRequest = {
+      ...req,
+      path: url.pathname,
+      form: Object.fromEntries(new URLSearchParams(formText)),
+    }
+    this.requests.push(recorded)
+    return new Promise((resolve, reject) => {
+      if (this.hold) this.pending.push({ req: recorded, resolve, reject })
+      else this.answer(recorded, resolve, reject)
+    })
+  }
+
+  /** Answers held requests in the given order of paths (default: in arrival order). */
+  flush(order?: number[]) {
+    const list = this.pending.splice(0)
+    const indexes = order ?? list.map((_, i) => i)
+    for (const i of indexes) this.answer(list[i].req, list[i].resolve, list[i].reject)
+  }
+
+  private answer(req: RecordedRequest, resolve: (r: HttpReply) => void, reject: (e: unknown) => void) {
+    const queue = this.answers.get(req.path)
+    if (!queue || queue.length === 0) {
+      resolve({ status: 200, data: { code: 'FAIL', remark: `no fake answer for ${req.path}` } })
+      return
+    }
+    const next = queue.length > 1 ? queue.shift() : queue[0]
+    try {
+      const value = typeof next === 'function' ? (next as (r: RecordedRequest) => unknown)(req) : next
+      Promise.resolve(value).then(
+        (body) => resolve(isReply(body) ? body : { status: 200, data: body }),
+        reject,
+      )
+    } catch (err) {
+      reject(err)
+    }
+  }
+}
+
+function isReply(v: unknown): v is HttpReply {
+  return !!v && typeof v === 'object' && 'status' in v && 'data' in v && Object.keys(v).length === 2
+}
+
+/** An explicit full reply, e.g. `reply(502, '<html>')`. */
+export const reply = (status: number, data: unknown): HttpReply => ({ status, data })
+
+export class FakeUi {
+  readonly toasts: ToastOptions[] = []
+  readonly modals: ModalOptions[] = []
+  readonly sheets: ActionSheetOptions[] = []
+  readonly alerts: string[] = []
+  loading: { title?: string; mask?: boolean } | null = null
+  readonly loadingHistory: string[] = []
+  /** Answers for the next modals; when empty, modals are confirmed. */
+  modalAnswers: ModalResult[] = []
+  sheetAnswers: number[] = []
+
+  toast(opts: ToastOptions | string) {
+    this.toasts.push(typeof opts === 'string' ? { title: opts } : opts)
+  }
+  get lastToast() {
+    return this.toasts[this.toasts.length - 1]?.title
+  }
+  showLoading(opts: { title?: string; mask?: boolean } = {}) {
+    this.loading = opts
+    this.loadingHistory.push(opts.title ?? '')
+  }
+  hideLoading() {
+    this.loading = null
+  }
+  modal(opts: ModalOptions) {
+    this.modals.push(opts)
+    return Promise.resolve(this.modalAnswers.shift() ?? { confirm: true, cancel: false })
+  }
+  actionSheet(opts: ActionSheetOptions) {
+    this.sheets.push(opts)
+    return Promise.resolve(this.sheetAnswers.shift() ?? -1)
+  }
+  alert(content: string) {
+    this.alerts.push(content)
+    return Promise.resolve()
+  }
+}
+
+export class FakeClipboard {
+  text = ''
+  /** Set to make reads fail, as a browser does when permission is refused. */
+  refuse = false
+  readonly writes: string[] = []
+  read() {
+    return this.refuse ? Promise.reject(new Error('clipboard refused')) : Promise.resolve(this.text)
+  }
+  write(text: string) {
+    if (this.refuse) return Promise.reject(new Error('clipboard refused'))
+    this.text = text
+    this.writes.push(text)
+    return Promise.resolve()
+  }
+}
+
+export class FakeRuntime {
+  appInfo: AppInfo = { appId: 'com.velumo.app', version: '1.2.3' }
+  readonly opened: string[] = []
+  quits = 0
+  restarts = 0
+  settingsOpened = 0
+  info() {
+    return Promise.resolve({ ...this.appInfo })
+  }
+  quit() {
+    this.quits++
+  }
+  restart() {
+    this.restarts++
+  }
+  openURL(url: string) {
+    this.opened.push(url)
+  }
+  openAppSettings() {
+    this.settingsOpened++
+  }
+}
+
+export class FakeDevice {
+  deviceInfo: DeviceInfo = {
+    platform: 'android',
+    osName: 'android',
+    osVersion: '13',
+    vendor: 'Xiaomi',
+    model: 'Redmi 12',
+    uuid: 'uuid-1',
+    imei: 'imei-1',
+    idfa: '',
+  }
+  oaidValue: string | null = 'oaid-1'
+  info() {
+    return Promise.resolve({ ...this.deviceInfo })
+  }
+  oaid() {
+    return this.oaidValue == null ? Promise.reject(new Error('no oaid')) : Promise.resolve(this.oaidValue)
+  }
+}
+
+export class FakeNetwork {
+  type: ConnectionType = 'wifi'
+  connectionType() {
+    return Promise.resolve(this.type)
+  }
+}
+
+export class FakeLog {
+  readonly infos: unknown[][] = []
+  readonly errors: unknown[][] = []
+  info(...args: unknown[]) {
+    this.infos.push(args)
+  }
+  error(...args: unknown[]) {
+    this.errors.push(args)
+  }
+  /** Everything logged, as one text, to check that no secret was written. */
+  get text() {
+    return JSON.stringify([...this.infos, ...this.errors])
+  }
+}
+
+export class FakePayment {
+  result: { errMsg: string } | null = { errMsg: 'requestPayment:ok' }
+  readonly requests: { provider: string; orderInfo: string }[] = []
+  requestPayment(provider: 'alipay', orderInfo: string) {
+    this.requests.push({ provider, orderInfo })
+    return this.result ? Promise.resolve(this.result) : Promise.reject({ errMsg: 'requestPayment:fail' })
+  }
+}
+
+export function createFakePlatform() {
+  const fake = {
+    storage: new FakeStorage(),
+    http: new FakeHttp(),
+    clipboard: new FakeClipboard(),
+    device: new FakeDevice(),
+    network: new FakeNetwork(),
+    runtime: new FakeRuntime(),
+    ui: new FakeUi(),
+    log: new FakeLog(),
+    payment: new FakePayment(),
+  }
+  return fake satisfies Platform
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -1,0 +1,134 @@
+// One interface per device or browser service. Screens and common code reach the outside world only
+// through a `Platform` bundle, so unit tests swap in the fakes of ./fake.
+
+/** Synchronous key-value storage of JSON-compatible values. Unreadable stored values read as absent. */
+export interface StorageService {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  /** Form-encoded body text for POST. */
+  body?: string
+  timeout: number
+}
+
+export interface HttpReply {
+  status: number
+  /** Parsed JSON when the body is JSON, else the body text. */
+  data: unknown
+}
+
+/** What a request without any reply rejects with. */
+export interface HttpError {
+  errMsg: string
+}
+
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpReply>
+}
+
+export interface ClipboardService {
+  read(): Promise<string>
+  write(text: string): Promise<void>
+}
+
+export interface DeviceInfo {
+  platform: 'ios' | 'android' | 'web'
+  osName: string
+  osVersion: string
+  vendor: string
+  model: string
+  uuid: string
+  imei: string
+  idfa: string
+}
+
+export interface DeviceService {
+  info(): Promise<DeviceInfo>
+  /** Android's open advertising identifier; rejects where there is none. */
+  oaid(): Promise<string>
+}
+
+/** 'none' and 'unknown' both mean start-up cannot go on. */
+export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown'
+
+export interface NetworkService {
+  connectionType(): Promise<ConnectionType>
+}
+
+export interface AppInfo {
+  appId: string
+  version: string
+}
+
+export interface RuntimeService {
+  info(): Promise<AppInfo>
+  /** Ends the app. The web build has nothing to end and stays where it is. */
+  quit(): void
+  restart(): void
+  openURL(url: string): void
+  openAppSettings(): void
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success'
+  mask?: boolean
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+export interface UiService {
+  toast(opts: ToastOptions | string): void
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  modal(opts: ModalOptions): Promise<ModalResult>
+  /** Resolves with the chosen index, or -1 when the sheet is dismissed. */
+  actionSheet(opts: ActionSheetOptions): Promise<number>
+  alert(content: string, title?: string): Promise<void>
+}
+
+export interface LogService {
+  info(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  clipboard: ClipboardService
+  device: DeviceService
+  network: NetworkService
+  runtime: RuntimeService
+  ui: UiService
+  log: LogService
+  payment: PaymentService
+}
+
+export interface PaymentService {
+  /** Resolves with the payment service's result record; rejects with its error record. */
+  requestPayment(provider: 'alipay', orderInfo: string): Promise<{ errMsg: string; [k: string]: unknown }>
+}

@@ -1,0 +1,70 @@
+import { Capacitor } from '@capacitor/core'
+import { Clipboard } from '@capacitor/clipboard'
+import { Device } from '@capacitor/device'
+import { Network } from '@capacitor/network'
+import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import type { ClipboardService, DeviceService, NetworkService, RuntimeService } from '../types'
+
+export const clipboard: ClipboardService = {
+  async read() {
+    const { value } = await Clipboard.read()
+    return typeof value === 'string' ? value : ''
+  },
+  async write(text) {
+    await Clipboard.write({ string: text })
+  },
+}
+
+export const device: DeviceService = {
+  async info() {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()])
+    return {
+      platform: info.platform,
+      osName: info.operatingSystem,
+      osVersion: info.osVersion,
+      vendor: info.manufacturer || '',
+      model: info.model,
+      uuid: id.identifier,
+      // Neither the IMEI nor the advertising identifiers are given to apps by the plugins we use.
+      imei: '',
+      idfa: '',
+    }
+  },
+  oaid: () => Promise.reject(new Error('oaid unavailable')),
+}
+
+export const network: NetworkService = {
+  async connectionType() {
+    const status = await Network.getStatus()
+    if (!status.connected) return 'none'
+    // A browser that is online cannot always name the link; online is all start-up needs to know.
+    if (status.connectionType === 'unknown' && !Capacitor.isNativePlatform()) return 'wifi'
+    return status.connectionType
+  },
+}
+
+export function createRuntime(appId: string, version: string): RuntimeService {
+  const native = Capacitor.isNativePlatform()
+  return {
+    async info() {
+      if (!native) return { appId, version }
+      const info = await App.getInfo()
+      return { appId: info.id, version: info.version }
+    },
+    quit() {
+      if (native) App.exitApp().catch(() => undefined)
+    },
+    restart() {
+      window.location.reload()
+    },
+    openURL(url) {
+      if (native) Browser.open({ url }).catch(() => undefined)
+      else window.open(url, '_blank', 'noopener')
+    },
+    openAppSettings() {
+      // The web build has no system settings page to open.
+      if (!native) console.info('[velumo] app settings are not available on the web')
+    },
+  }
+}
