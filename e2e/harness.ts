@@ -76,3 +76,21 @@ export async function navigate(page: Page, op: 'open' | 'replaceAll' | 'switchTa
   await page.waitForFunction(() => !!(window as any).__velumo)
   await page.evaluate(([o, u]) => (window as any).__velumo.nav[o](u), [op, url] as const)
 }
+
+/** A signed-in session for a development user, made through the devserver's dev tools. */
+export async function devSession(userId: string): Promise<string> {
+  const res = await fetch(`${BACKEND}/__dev/signIn`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ userId }).toString(),
+  })
+  const body = (await res.json()) as { code: string; data?: { sessionId: string }; remark?: string }
+  if (body.code !== 'SUCCESS' || !body.data) throw new Error(`dev sign-in failed: ${body.remark}`)
+  return body.data.sessionId
+}
+
+/** The app opened with a stored session of the given development user. */
+export async function openSignedIn(userId: string, opts: { storage?: Record<string, unknown>; path?: string } = {}) {
+  const sessionId = await devSession(userId)
+  return openApp({ ...opts, storage: { ...opts.storage, sessionId } })
+}

@@ -24,7 +24,9 @@ function start(name: string, cmd: string, args: string[], env: Record<string, st
 }
 
 export default async function setup() {
-  const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+  // Each port set builds into its own folder, so several runs can share the machine.
+  const outDir = `dist-e2e-${E2E.appPort}`
+  const build = spawnSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, VITE_APIHOST: BACKEND, VITE_TAOBAO_HOST: TAOBAO },
@@ -40,7 +42,7 @@ export default async function setup() {
   const app = await start(
     'preview',
     bin('vite'),
-    ['preview', '--outDir', 'dist-e2e', '--port', String(E2E.appPort), '--strictPort'],
+    ['preview', '--outDir', outDir, '--port', String(E2E.appPort), '--strictPort'],
     {},
     new RegExp(String(E2E.appPort)),
   )

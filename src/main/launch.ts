@@ -8,6 +8,7 @@ import { AppConfig } from './config'
 import { createAppContext } from './context'
 import { startLifecycle } from './lifecycle'
 import { ENTRY_PAGE } from './registry'
+import { object2Query } from './query'
 import AppShell from './view/AppShell.vue'
 
 /** Launch set-up: runs once per process, before the entry page opens. */
@@ -38,6 +39,6 @@ export async function launch(el: HTMLElement) {
   startLifecycle(ctx)
   await nav.replaceAll(`/${ENTRY_PAGE}`)
   // A handle for the browser tests to drive and inspect the app.
-  ;(window as unknown as { __velumo: unknown }).__velumo = ctx
+  ;(window as unknown as { __velumo: unknown }).__velumo = { ...ctx, object2Query }
   return ctx
 }

@@ -1,0 +1,53 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, expectNoErrors, navigate, openApp, waitForPage } from './harness'
+import { BACKEND, TAOBAO } from './ports'
+
+afterAll(closeBrowser)
+
+describe('app frame', () => {
+  it('switches tabs, hands a query over whole and goes back', async () => {
+    const app = await openApp()
+    const { page } = app
+    await navigate(page, 'replaceAll', '/pages/home/home')
+    await waitForPage(page, 'pages/home/home')
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await waitForPage(page, 'pages/member/index')
+    await expect.poll(() => page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true')
+
+    const record = { text: 'a&b=c?d e 中文', url: 'https://example.net/x?y=1&z=2' }
+    await page.evaluate((r) => {
+      const v = (window as any).__velumo
+      return v.nav.open('/pages/member/wide/fans' + v.object2Query(r))
+    }, record)
+    await waitForPage(page, 'pages/member/wide/fans')
+    const query = await page.evaluate(() => ({ ...(window as any).__velumo.nav.top.query }))
+    expect(query).toEqual(record)
+
+    // The browser's back button is the system back key.
+    await page.goBack()
+    await waitForPage(page, 'pages/member/index')
+    // On a quit-on-back tab page the web build stays where it is.
+    await page.goBack()
+    await waitForPage(page, 'pages/member/index')
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('sends the session header to the backend only', async () => {
+    const app = await openApp({ storage: { sessionId: 'S-e2e-1' } })
+    const { page } = app
+    await page.waitForFunction(() => !!(window as any).__velumo)
+    const seen = await page.evaluate(
+      async ([backend, other]) => {
+        const api = (window as any).__velumo.api
+        return { backend: await api.post(`${backend}/__echo`), other: await api.post(`${other}/__echo`) }
+      },
+      [BACKEND, TAOBAO],
+    )
+    expect(seen.backend.jsessionid).toBe('S-e2e-1')
+    expect(seen.other.host).toContain(String(new URL(TAOBAO).port))
+    expect(seen.other.jsessionid).toBeUndefined()
+    expectNoErrors(app)
+    await app.context.close()
+  })
+})
