@@ -70,4 +70,14 @@ describe('start-up settings', () => {
     const pkg = await b.app.request(new URL(v.pgyUrl).pathname)
     expect(pkg.status).toBe(200)
   })
+
+  it('switches review mode and update type at run time through /__dev/config, refusing bad values', async () => {
+    const b = await backend()
+    expect(await post(b, '/__dev/config', { audit: 1, updateType: 'AUTO' })).toMatchObject({ code: 'SUCCESS', data: { audit: 1, updateType: 'AUTO' } })
+    expect((await post(b, '/clientVersion/audit')).data).toBe(1)
+    expect((await post(b, '/clientVersion/latestVerson')).data.clientUpdateType).toBe('AUTO')
+    expect((await post(b, '/__dev/config', { updateType: 'SOMETIMES' })).code).toBe('BAD_PARAM')
+    const locked = await backend({ devTools: false })
+    expect((await post(locked, '/__dev/signIn', { userId: '100003' })).code).toBe('NOT_FOUND')
+  })
 })
