@@ -143,7 +143,7 @@ export interface TaobaoOptions {
 /**
  * Stand-in for Taobao's origin. For now: /__echo (to prove JSESSIONID does not travel here),
  * pictures, and the item and coupon pages the backend links to. The item-detail endpoints
- * of Part 4.1 are added here later.
+ * are added here later.
  */
 export function createTaobao(options: TaobaoOptions = {}): { app: Hono; db: Db } {
   const config = resolveOptions({ allowedOrigins: options.allowedOrigins })

@@ -17,7 +17,7 @@ export interface Ctx {
   session: Session | null
   /** The signed-in fixture user of that session, or null. */
   user: User | null
-  /** The signed-in user's level, 10 when signed out (the `userLevel` default of Part 3.1). */
+  /** The signed-in user's level, 10 when signed out (as `userLevel` has it). */
   level: Level
   db: Db
   opts: Config

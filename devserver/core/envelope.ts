@@ -1,4 +1,4 @@
-/** The one reply shape of the backend (spec Part 1.2). */
+/** The one reply shape of the backend. */
 export interface Envelope<T = unknown> {
   code: string
   data: T

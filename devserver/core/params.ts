@@ -1,6 +1,6 @@
 import { Refusal } from './envelope.ts'
 
-/** Request parameters: a flat record of texts (spec Part 1.2). Null prototype, so "__proto__" is just a name. */
+/** Request parameters: a flat record of texts. Null prototype, so "__proto__" is just a name. */
 export type Params = Record<string, string>
 
 function emptyParams(): Params {

@@ -1,11 +1,11 @@
 import type { Routes } from '../core/context.ts'
 
 export default {
-  /** `login.isAudit`: 1 in review mode, else 0 (Part 2.1). */
+  /** `login.isAudit`: 1 in review mode, else 0. */
   '/clientVersion/audit': (c) => c.ok(c.opts.audit ? 1 : 0),
 
   /**
-   * `system.clientVersion`: the update record of Part 1.4. Reads nothing but answers per `updateType`;
+   * `system.clientVersion`: the update record. Reads nothing but answers per `updateType`;
    * the app's `appid`, `version` and device fields are accepted and ignored.
    */
   '/clientVersion/latestVerson': (c) => {

@@ -9,7 +9,7 @@ export default {
     return c.ok(toUserInfo(c.user, c.origins, inviter))
   },
 
-  /** `user.getCurrentCompany`: the tenant record; `name` and `masterUserName` URL-encoded (Part 1.3). */
+  /** `user.getCurrentCompany`: the tenant record; `name` and `masterUserName` URL-encoded. */
   '/user/getCurrentCompany': (c) => {
     c.requireUser()
     const co = c.db.company
