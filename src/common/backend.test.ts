@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { createFakePlatform, reply } from '../platform/fake'
+import { BackendClient } from './backend'
+
+const HOST = 'https://api.velumo.test'
+
+function client() {
+  const fake = createFakePlatform()
+  return { fake, api: new BackendClient(fake, HOST) }
+}
+
+describe('BackendClient.post', () => {
+  it('sends a form-encoded POST with the stored session to the backend host', async () => {
+    const { fake, api } = client()
+    fake.storage.set('sessionId', 'S1')
+    fake.http.on('/goods/search', { code: 'SUCCESS', data: { list: [] } })
+    const body = await api.post('/goods/search', { pageNum: 1, keyword: '连衣裙 & 鞋', none: undefined, nil: null })
+    expect(body).toEqual({ code: 'SUCCESS', data: { list: [] } })
+    const [req] = fake.http.requests
+    expect(req).toMatchObject({
+      method: 'POST',
+      url: `${HOST}/goods/search`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', JSESSIONID: 'S1' },
+      body: 'pageNum=1&keyword=%E8%BF%9E%E8%A1%A3%E8%A3%99+%26+%E9%9E%8B',
+      timeout: 60000,
+    })
+    expect(req.form).toEqual({ pageNum: '1', keyword: '连衣裙 & 鞋' })
+  })
+
+  it('sends an empty session header when none is stored', async () => {
+    const { fake, api } = client()
+    await api.post('/x')
+    expect(fake.http.requests[0].headers.JSESSIONID).toBe('')
+  })
+
+  it.each([
+    [`${HOST}/user/getCurrentUser`, true],
+    [`${HOST}:443/user`, true],
+    ['https://api.velumo.test.example.net/steal', false],
+    ['https://example.net/?api.velumo.test', false],
+    ['http://api.velumo.test/plain-http', false],
+    ['https://api.velumo.test:8443/other-port', false],
+    ['https://h5.api.velumo.test/x', false],
+  ])('decides the session header on the parsed origin: %s → %s', async (url, carries) => {
+    const { fake, api } = client()
+    fake.storage.set('sessionId', 'S1')
+    await api.post(url)
+    expect(fake.http.requests[0].url).toBe(url)
+    expect('JSESSIONID' in fake.http.requests[0].headers).toBe(carries)
+  })
+
+  it('joins a path to the host as it is and leaves an absolute address alone', () => {
+    const { api } = client()
+    expect(api.address('index/navlist')).toBe(`${HOST}index/navlist`)
+    expect(api.address('/a')).toBe(`${HOST}/a`)
+    expect(api.address('https://other.test/a')).toBe('https://other.test/a')
+  })
+
+  it('resolves with any reply body, including an HTML error page', async () => {
+    const { fake, api } = client()
+    fake.http.on('/x', reply(502, '<html>Bad Gateway</html>'))
+    await expect(api.post('/x')).resolves.toBe('<html>Bad Gateway</html>')
+  })
+
+  it('shows "加载中" while asked to and hides it on both outcomes', async () => {
+    const { fake, api } = client()
+    fake.http.fail('/x', 'request:fail timeout')
+    const pending = api.post('/x', {}, { showLoading: true })
+    expect(fake.ui.loading).toEqual({ title: '加载中', mask: true })
+    await expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(fake.ui.loading).toBeNull()
+    fake.http.on('/y', { code: 'SUCCESS' })
+    await api.post('/y', {}, { showLoading: true })
+    expect(fake.ui.loading).toBeNull()
+  })
+})
+
+describe('BackendClient.get', () => {
+  it('sends the parameters as a query and no session to another host', async () => {
+    const { fake, api } = client()
+    fake.storage.set('sessionId', 'S1')
+    await api.get('https://gw.test/h5/mtop.taobao.detail.getdetail/6.0/?', { data: '{"itemNumId":"1"}' })
+    const [req] = fake.http.requests
+    expect(req.method).toBe('GET')
+    expect(req.url).toBe('https://gw.test/h5/mtop.taobao.detail.getdetail/6.0/?data=%7B%22itemNumId%22%3A%221%22%7D')
+    expect(req.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
+  })
+})

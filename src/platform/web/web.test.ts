@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { createLocalStorage } from './storage'
+import { createFetchHttp } from './http'
+
+describe('localStorage service', () => {
+  it('round-trips values as JSON and reads unreadable text as absent', () => {
+    localStorage.clear()
+    const s = createLocalStorage()
+    s.set('rec', { a: [1, '二'] })
+    expect(s.get('rec')).toEqual({ a: [1, '二'] })
+    localStorage.setItem('broken', '{"a":')
+    expect(s.get('broken')).toBeUndefined()
+    expect(s.get('missing')).toBeUndefined()
+    s.remove('rec')
+    expect(s.keys()).toEqual(['broken'])
+  })
+})
+
+describe('fetch HTTP service', () => {
+  const req = { method: 'POST' as const, url: 'https://h/x', headers: {}, body: 'a=1', timeout: 50 }
+
+  it('parses JSON and hands other bodies up as text, whatever the status', async () => {
+    const http = createFetchHttp(async () => new Response('{"code":"SUCCESS"}', { status: 200 }))
+    await expect(http.request(req)).resolves.toEqual({ status: 200, data: { code: 'SUCCESS' } })
+    const html = createFetchHttp(async () => new Response('<html>502</html>', { status: 502 }))
+    await expect(html.request(req)).resolves.toEqual({ status: 502, data: '<html>502</html>' })
+  })
+
+  it('rejects with an error record on no reply and on a time-out', async () => {
+    const down = createFetchHttp(async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    await expect(down.request(req)).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    const slow = createFetchHttp(
+      (_u, init) =>
+        new Promise((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    await expect(slow.request(req)).rejects.toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
