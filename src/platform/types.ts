@@ -126,6 +126,12 @@ export interface Platform {
   ui: UiService
   log: LogService
   payment: PaymentService
+  font: FontService
+}
+
+/** Registers a font family from an address; resolves once the face is usable. */
+export interface FontService {
+  register(family: string, url: string): Promise<void>
 }
 
 export interface PaymentService {

@@ -254,6 +254,14 @@ export class FakePayment {
   }
 }
 
+export class FakeFont {
+  readonly registered: { family: string; url: string }[] = []
+  register(family: string, url: string) {
+    this.registered.push({ family, url })
+    return Promise.resolve()
+  }
+}
+
 export function createFakePlatform() {
   const fake = {
     storage: new FakeStorage(),
@@ -265,6 +273,7 @@ export function createFakePlatform() {
     ui: new FakeUi(),
     log: new FakeLog(),
     payment: new FakePayment(),
+    font: new FakeFont(),
   }
   return fake satisfies Platform
 }

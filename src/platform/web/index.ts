@@ -4,6 +4,7 @@ import { createLocalStorage, createPreferencesStorage } from './storage'
 import { createFetchHttp } from './http'
 import { clipboard, createRuntime, device, network } from './device'
 import { createVantUi } from './ui'
+import { font } from './font'
 
 export interface WebPlatformOptions {
   appId: string
@@ -25,6 +26,7 @@ export async function createWebPlatform(opts: WebPlatformOptions): Promise<Platf
       // Payments need the phone's Alipay SDK.
       requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail not available' }),
     },
+    font,
     log: {
       info: (...args) => console.info('[velumo]', ...args),
       error: (...args) => console.warn('[velumo]', ...args),
