@@ -6,14 +6,18 @@ import path from 'node:path'
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
-/** Installs the npm packages when node_modules is missing or older than the lock file. */
+/** Installs the npm packages when node_modules is missing, or updates it when the lock file moved on. */
 export function ensureInstalled() {
   const modules = path.join(root, 'node_modules')
   const lock = path.join(root, 'package-lock.json')
-  const stale = !existsSync(modules) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(modules).mtimeMs)
-  if (!stale) return
+  // npm writes this record after every install, so it tells what node_modules holds.
+  const installed = path.join(modules, '.package-lock.json')
+  const fresh = !existsSync(modules)
+  const stale = !fresh && (!existsSync(installed) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(installed).mtimeMs + 1000))
+  if (!fresh && !stale) return
   console.log('Installing npm packages…')
-  const cmd = existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']
+  // A clean install only where nothing is installed yet; otherwise an update that keeps what is there.
+  const cmd = fresh && existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']
   const r = spawnSync('npm', cmd, { cwd: root, stdio: 'inherit' })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
