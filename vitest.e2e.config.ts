@@ -1,8 +1,12 @@
 import { defineConfig } from 'vitest/config'
+import { readFileSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 
 // Browser roads: Playwright drives the system Chromium against a build of the app and the
 // development backend, both started once by the global set-up.
 export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',

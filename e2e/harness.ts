@@ -38,16 +38,20 @@ export interface AppPage {
 }
 
 /** A phone-sized touch context with the app open; `storage` is laid into localStorage first. */
-export async function openApp(opts: { storage?: Record<string, unknown>; path?: string } = {}): Promise<AppPage> {
+export async function openApp(
+  opts: { storage?: Record<string, unknown>; rawStorage?: Record<string, string>; path?: string } = {},
+): Promise<AppPage> {
   const b = await getBrowser()
   const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP })
-  if (opts.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
+  if (opts.storage || opts.rawStorage) {
+    // Laid in once per tab, so a reload finds what the app itself stored since.
+    const entries = { ...Object.fromEntries(Object.entries(opts.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)])), ...opts.rawStorage }
+    await context.addInitScript((seed: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-    }, Object.fromEntries(Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)])))
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+    }, entries)
   }
   const page = await context.newPage()
   const errors: string[] = []
