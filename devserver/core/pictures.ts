@@ -2,11 +2,14 @@ import type { Hono } from 'hono'
 import type { Db } from '../fixtures/types.ts'
 import { BANNERS, SHORTCUTS } from '../fixtures/feed.ts'
 import { avatarArt, bannerArt, goodsArt, iconArt } from './art.ts'
+import { POSTER_COUNT, STAFF } from '../fixtures/support.ts'
+import { posterArt, qrArt } from './supportArt.ts'
 
 const MAX_CACHED = 2000
 
 /**
- * Pictures: /img/goods/<itemId>.png, /img/avatar/<userId>.png, /img/banner/<n>.png, /img/icon/<n>.png.
+ * Pictures: /img/goods/<itemId>.png, /img/avatar/<userId>.png, /img/banner/<n>.png, /img/icon/<n>.png,
+ * /img/poster/<n>.png (invitation posters), /img/staff/<n>.png (customer-service QR codes).
  * Served to any origin (Access-Control-Allow-Origin: *) so a canvas poster can export them,
  * with year-long immutable caching; drawn on first use and kept in a bounded cache.
  * Only names of existing goods, users and slots are drawn; anything else is a plain 404.
@@ -28,6 +31,10 @@ export function mountPictures(app: Hono, db: Db): void {
         return n >= 1 && n <= BANNERS.length ? bannerArt(n) : null
       case 'icon':
         return n >= 1 && n <= SHORTCUTS.length ? iconArt(n) : null
+      case 'poster':
+        return n >= 1 && n <= POSTER_COUNT ? posterArt(n) : null
+      case 'staff':
+        return n >= 1 && n <= STAFF.length ? qrArt(STAFF[n - 1]!.qrText) : null
       default:
         return null
     }

@@ -1,0 +1,60 @@
+import type { Db, User } from '../fixtures/types.ts'
+import type { Routes } from '../core/context.ts'
+import { yuan } from '../fixtures/mappers.ts'
+
+/** How long a payout order takes to be accepted; long enough that a second tap overlaps it. */
+export const WITHDRAW_PROCESS_MS = 300
+const MIN_FEN = 100
+
+// Users with a withdrawal in progress, per data set (tests build several backends in one process).
+const running = new WeakMap<Db, Set<string>>()
+const runningFor = (db: Db) => {
+  let set = running.get(db)
+  if (!set) running.set(db, (set = new Set()))
+  return set
+}
+
+/** "12", "12.5" or "12.50" yuan to fen; null for anything else (signs, exponents, three decimals). */
+export function amountFen(text: string): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
+  if (!m) return null
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+function figures(u: User) {
+  return { balance: yuan(u.balanceFen), totalWithdraw: yuan(u.totalWithdrawFen), withdrawUndone: yuan(u.withdrawUndoneFen) }
+}
+
+export default {
+  /**
+   * `user.userwithdraw`: pays the balance out to the bound Alipay account. Every check runs before
+   * anything changes, so only a "SUCCESS" reply moves money; one withdrawal per user at a time.
+   */
+  '/userAsserts/withdraw': async (c) => {
+    const user = c.requireUser()
+    if (c.text('withdrawType') !== 'ALIPAY') return c.fail('不支持的提现方式', 'BAD_PARAM')
+    if (!user.alipayAccount || !user.alipayRealName) return c.fail('请先绑定支付宝账号')
+    if (c.text('alipayAccount') !== user.alipayAccount || c.text('alipayRealName') !== user.alipayRealName) {
+      return c.fail('收款账号与绑定的支付宝账号不一致')
+    }
+    const fen = amountFen(c.text('amount'))
+    if (fen === null) return c.fail('提现金额格式错误', 'BAD_PARAM')
+    if (fen < MIN_FEN) return c.fail('提现金额最少1.0元')
+    const busy = runningFor(c.db)
+    if (busy.has(user.id)) return c.fail('有一笔提现正在处理，请稍后再试')
+    busy.add(user.id)
+    try {
+      await pause(WITHDRAW_PROCESS_MS)
+      // The balance is read after the wait: it is the one that counts when the payout is accepted.
+      if (fen > user.balanceFen) return c.fail(`提现金额超过可提现余额${yuan(user.balanceFen)}元`)
+      user.balanceFen -= fen
+      user.totalWithdrawFen += fen
+      user.withdrawUndoneFen += fen
+      return c.ok({ amount: yuan(fen), ...figures(user) })
+    } finally {
+      busy.delete(user.id)
+    }
+  },
+} satisfies Routes
