@@ -10,6 +10,7 @@ import { loadRoutes } from './core/routes.ts'
 import { SessionStore } from './core/sessions.ts'
 import { mountPictures } from './core/pictures.ts'
 import { resolveOptions, type BackendOptions, type Config } from './core/options.ts'
+import { mountTaobaoItems } from './taobao/items.ts'
 
 export type { BackendOptions } from './core/options.ts'
 
@@ -154,6 +155,7 @@ export function createTaobao(options: TaobaoOptions = {}): { app: Hono; db: Db }
   app.use('*', cors(() => config.allowedOrigins, (p) => p.startsWith('/img/')))
   app.all('/__echo', echo)
   mountPictures(app, db)
+  mountTaobaoItems(app, db)
   app.get('/item.htm', (c) => {
     const g = db.goodsById.get(c.req.query('id') ?? '')
     return g ? c.html(placeholderPage(g.title, `淘宝商品页（开发替身）· ${g.shopName}`)) : c.html(placeholderPage('宝贝不存在', '没有这个商品'), 404)

@@ -1,5 +1,6 @@
 import type { Routes } from '../core/context.ts'
 import { UPDATE_TYPES, type UpdateType } from '../core/options.ts'
+import { grant, peekSmsCode } from './_accounts.ts'
 
 /**
  * Development helpers (only with `devTools`, on by default in main.ts). Not part of the real backend:
@@ -9,7 +10,32 @@ export default {
   /** The dev accounts the web WeChat sign-in offers. */
   '/__dev/accounts': (c) => {
     if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
-    return c.ok(c.db.devAccounts)
+    // The invitation code lets a browser road register under a known inviter.
+    return c.ok(c.db.devAccounts.map((a) => ({ ...a, invitationCode: c.db.usersById.get(a.userId)?.invitationCode ?? '' })))
+  },
+
+  /**
+   * The web stand-in for the WeChat and Apple SDKs: an authorisation (`access_token`, `openid`,
+   * `unionid`) for a dev account, or for WeChat with no `userId` a new user who has no account yet.
+   * `/login`, `/regist` and `/appleLogin` accept only authorisations made here.
+   */
+  '/__dev/oauth': (c) => {
+    if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
+    const provider = c.text('provider') === 'apple' ? 'apple' : 'weixin'
+    const id = c.text('userId')
+    const user = id ? c.db.usersById.get(id) : null
+    if (id && !user) return c.fail(`参数错误: 没有用户 ${id.slice(0, 20)}`, 'BAD_PARAM')
+    if (provider === 'apple' && !user) return c.fail('参数错误: Apple 登录需要 userId', 'BAD_PARAM')
+    if (provider === 'weixin' && user && !user.openId) return c.fail('该账号没有绑定微信', 'BAD_PARAM')
+    const g = grant(c.db, provider, user ?? null)
+    return c.ok({ access_token: g.accessToken, openid: g.openId, unionid: g.unionId })
+  },
+
+  /** The live SMS code of a number (the log prints it too). */
+  '/__dev/smsCode': (c) => {
+    if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
+    const code = peekSmsCode(c.db, c.text('mobile'))
+    return code ? c.ok({ code }) : c.fail('没有有效的验证码')
   },
 
   /** Signs the JSESSIONID session (created when absent) in as `userId`; `data.sessionId` is the session. */

@@ -5,6 +5,7 @@ import { createFetchHttp } from './http'
 import { clipboard, createRuntime, device, network } from './device'
 import { createVantUi } from './ui'
 import { font } from './font'
+import { createWebTrade } from './trade'
 
 export interface WebPlatformOptions {
   appId: string
@@ -27,6 +28,7 @@ export async function createWebPlatform(opts: WebPlatformOptions): Promise<Platf
       requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail not available' }),
     },
     font,
+    trade: createWebTrade({ ui: createVantUi(), http: createFetchHttp() }),
     log: {
       info: (...args) => console.info('[velumo]', ...args),
       error: (...args) => console.warn('[velumo]', ...args),

@@ -1,0 +1,167 @@
+/**
+ * Sign-in state of the development backend that the fixtures do not hold: WeChat/Apple
+ * authorisations handed to the web sign-in, SMS codes, and account passwords. One store per data
+ * set, so every backend made in a test starts clean. (Files starting with "_" are not route modules.)
+ */
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { Db, User } from '../fixtures/types.ts'
+import { dateTime } from '../fixtures/dates.ts'
+
+export interface Grant {
+  provider: 'weixin' | 'apple'
+  accessToken: string
+  openId: string
+  unionId: string
+  /** The dev account chosen; null for "a new user" (WeChat only). */
+  userId: string | null
+  expires: number
+}
+
+interface SmsCode {
+  code: string
+  expires: number
+}
+
+interface Password {
+  userId: string
+  salt: Buffer
+  hash: Buffer
+}
+
+interface Store {
+  grants: Map<string, Grant>
+  sms: Map<string, SmsCode>
+  passwords: Map<string, Password>
+  nextUserId: number
+}
+
+export const GRANT_TTL_MS = 2 * 3600_000
+export const SMS_TTL_MS = 5 * 60_000
+/** The review account's password; a setting, so a shared dev server can change it. */
+export const REVIEW_PASSWORD = process.env.DEVSERVER_REVIEW_PASSWORD || 'review123'
+export const REVIEW_USER_ID = '100007'
+
+const stores = new WeakMap<Db, Store>()
+
+const hashOf = (password: string, salt: Buffer) => scryptSync(password, salt, 32)
+
+function store(db: Db): Store {
+  let s = stores.get(db)
+  if (!s) {
+    s = { grants: new Map(), sms: new Map(), passwords: new Map(), nextUserId: 900001 }
+    stores.set(db, s)
+    const review = db.usersById.get(REVIEW_USER_ID)
+    if (review?.account) setPassword(db, review.account, review.id, REVIEW_PASSWORD, s)
+  }
+  return s
+}
+
+const token = (bytes = 24) => randomBytes(bytes).toString('base64url')
+
+/** An authorisation as the WeChat or Apple SDK hands it to the app. */
+export function grant(db: Db, provider: 'weixin' | 'apple', user: User | null, now = Date.now()): Grant {
+  const g: Grant = {
+    provider,
+    accessToken: token(),
+    openId: provider === 'apple' ? `apple.${user?.id ?? token(9)}` : user?.openId ?? `oVlmNew${token(15)}`,
+    unionId: provider === 'apple' ? '' : user?.unionId ?? `uNew${token(15)}`,
+    userId: user?.id ?? null,
+    expires: now + GRANT_TTL_MS,
+  }
+  const s = store(db)
+  s.grants.set(g.accessToken, g)
+  // Bounded: old grants go first.
+  while (s.grants.size > 2000) s.grants.delete(s.grants.keys().next().value!)
+  return g
+}
+
+/** The grant behind an access token, when it is live and was made for that open id. */
+export function checkGrant(db: Db, provider: Grant['provider'], accessToken: string, openId: string, now = Date.now()): Grant | null {
+  const g = accessToken ? store(db).grants.get(accessToken) : undefined
+  if (!g || g.provider !== provider || g.expires < now) return null
+  const a = Buffer.from(g.openId)
+  const b = Buffer.from(openId)
+  return a.length === b.length && timingSafeEqual(a, b) ? g : null
+}
+
+export function issueSmsCode(db: Db, mobile: string, now = Date.now()): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  store(db).sms.set(mobile, { code, expires: now + SMS_TTL_MS })
+  return code
+}
+
+/** True once for a live code of that number; the code is used up. */
+export function takeSmsCode(db: Db, mobile: string, code: string, now = Date.now()): boolean {
+  const s = store(db).sms
+  const entry = s.get(mobile)
+  if (!entry || entry.expires < now || !code || entry.code !== code) return false
+  s.delete(mobile)
+  return true
+}
+
+/** The live code of a number, for the dev helpers. */
+export function peekSmsCode(db: Db, mobile: string, now = Date.now()): string | null {
+  const entry = store(db).sms.get(mobile)
+  return entry && entry.expires >= now ? entry.code : null
+}
+
+export function setPassword(db: Db, account: string, userId: string, password: string, s = store(db)) {
+  const salt = randomBytes(16)
+  s.passwords.set(account, { userId, salt, hash: hashOf(password, salt) })
+}
+
+export function hasAccount(db: Db, account: string): boolean {
+  return store(db).passwords.has(account) || db.users.some((u) => u.account === account && u.account !== '')
+}
+
+/** The user id when account and password match. */
+export function checkPassword(db: Db, account: string, password: string): string | null {
+  const p = store(db).passwords.get(account)
+  if (!p) return null
+  return timingSafeEqual(hashOf(password, p.salt), p.hash) ? p.userId : null
+}
+
+/** Adds a new level-10 user to the data set. */
+export function addUser(db: Db, fields: Partial<User> & Pick<User, 'name'>, now = Date.now()): User {
+  const s = store(db)
+  let id = String(s.nextUserId++)
+  while (db.usersById.has(id)) id = String(s.nextUserId++)
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  let code = ''
+  do {
+    code = Array.from({ length: 6 }, () => letters[randomInt(0, letters.length)]).join('')
+  } while (db.users.some((u) => u.invitationCode === code))
+  const user: User = {
+    id,
+    level: 10,
+    inviterId: null,
+    invitationCode: code,
+    openId: null,
+    unionId: null,
+    mobile: '',
+    account: '',
+    relationId: '',
+    tbAuthStatus: '',
+    taskStatus: 'DISABLE',
+    taskConfigTitle: '',
+    completeTaskNum: 0,
+    alipayAccount: '',
+    alipayRealName: '',
+    balanceFen: 0,
+    totalWithdrawFen: 0,
+    withdrawUndoneFen: 0,
+    wxAccount: '',
+    sex: 1,
+    companyModel: 'REBATE',
+    createTime: dateTime(now),
+    dev: false,
+    art: { hue: randomInt(0, 360), shape: randomInt(0, 4) },
+    ...fields,
+  }
+  db.users.push(user)
+  db.usersById.set(id, user)
+  return user
+}
+
+/** The whole-text mobile pattern the app checks too. */
+export const MOBILE = /^(1[3-9]\d{9}|9[28]\d{9})$/

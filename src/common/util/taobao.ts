@@ -1,0 +1,147 @@
+// The bridge to Taobao: affiliate authorisation, the user's coupon link and the Taobao app.
+import type { AppContext } from '../../main/screen'
+import { AppConfig } from '../../main/config'
+import { object2Query } from '../../main/query'
+import { needLogin as openSignIn } from '../../main/needLogin'
+import { EndpointTable } from '../endpoints'
+import { userInfoTrans, type UserInfo } from '../store'
+import { isSuccess, type ApiResponse } from './envelope'
+import { setStorageState } from './mirror'
+import { bcIOS } from './device'
+
+/** What the bridge needs of the app: a screen passes its own context. */
+export type BridgeContext = Pick<AppContext, 'api' | 'platform' | 'store' | 'nav'> & { config?: Pick<typeof AppConfig, 'TK_APPKEY' | 'REDIRECT_URI'> }
+
+/** Origin of Taobao's OAuth authorize page used by `bcLogin` (by default the Taobao gateway setting). */
+export const TAOBAO_OAUTH_HOST = (((import.meta.env as Record<string, string | undefined>).VITE_TAOBAO_OAUTH ?? '').trim() || AppConfig.TAOBAO_HOST).replace(/\/+$/, '')
+
+const text = (ctx: BridgeContext, title: string) => ctx.platform.ui.toast({ title, icon: 'none' })
+
+/**
+ * The affiliate link is opened only when it is a web address or the Taobao app's own scheme,
+ * so a link handed in from outside cannot start anything else on the phone.
+ */
+export function isTaobaoLink(link: unknown): link is string {
+  if (typeof link !== 'string') return false
+  try {
+    return ['http:', 'https:', 'taobao:', 'tbopen:'].includes(new URL(link).protocol)
+  } catch {
+    return false
+  }
+}
+
+/** The user's own affiliate record for a goods item (`couponClickUrl`, `tbkPwd`, ...). */
+export function getUserTbkLink<T = ApiResponse>(ctx: BridgeContext, _caller: unknown, goodsId: unknown): Promise<T> {
+  return ctx.api.post<T>(EndpointTable.goods.tbkLink, { goodsId })
+}
+
+export function openLinkByTaobao(ctx: BridgeContext, link: unknown, _callback?: unknown): void {
+  if (!isTaobaoLink(link)) {
+    ctx.platform.log.error('taobao: link not opened', String(link).slice(0, 80))
+    return
+  }
+  ctx.platform.trade.openurl({ url: link }, () => {})
+}
+
+export function taobaoCart(ctx: BridgeContext): void {
+  ctx.platform.trade.openmycart(() => {})
+}
+
+export function taobaoMyOrder(ctx: BridgeContext): void {
+  if (bcIOS()) ctx.platform.trade.BCJumpMyOrder(() => {})
+  else ctx.platform.trade.OpenMyOrders({ status: 0, type: true }, () => {})
+}
+
+export function needLogin(ctx: BridgeContext) {
+  return openSignIn(ctx.nav)
+}
+
+/** The two flavours of the authorisation: where the refreshed profile goes and how a refusal reads. */
+export interface AuthFlavour {
+  /** The toast of a refused authorisation address. */
+  refusal(reply: unknown): string
+  /** Takes the refreshed profile. */
+  refreshed(ctx: BridgeContext, user: UserInfo): void
+}
+
+const NO_ADDRESS = '获取授权地址失败'
+
+const remark = (reply: unknown): unknown => (reply && typeof reply === 'object' ? (reply as ApiResponse).remark : undefined)
+
+/** Settings and the clipboard pop-up: the mirror only, the calling screen reloads its own profile. */
+export const mirrorFlavour: AuthFlavour = {
+  refusal(reply) {
+    const r = remark(reply)
+    return typeof r === 'string' && r ? r : NO_ADDRESS
+  },
+  refreshed(ctx, user) {
+    setStorageState(ctx.platform.storage, { userInfo: userInfoTrans(user) })
+  },
+}
+
+function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour) {
+  ctx.api.post(EndpointTable.user.getCurrentUser).then(
+    (reply) => {
+      ctx.platform.ui.hideLoading()
+      const data = isSuccess(reply) ? reply.data : undefined
+      if (isSuccess(reply) && data && typeof data === 'object') flavour.refreshed(ctx, data as UserInfo)
+      else text(ctx, '授权失败')
+    },
+    () => {
+      ctx.platform.ui.hideLoading()
+      text(ctx, '授权失败')
+    },
+  )
+}
+
+/** Runs the authorisation with a flavour; `taobaoAuth` of `common/taobaoAuth` is the other one. */
+export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): void {
+  ctx.api.post(EndpointTable.login.taobaoBackUrl).then(
+    (reply) => {
+      ctx.platform.ui.hideLoading()
+      if (!isSuccess(reply)) {
+        text(ctx, flavour.refusal(reply))
+        return
+      }
+      const url = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '')
+      const trade = ctx.platform.trade
+      trade.login(() => {
+        trade.getpublisher({ url }, (result) => {
+          if (result?.status === true) {
+            ctx.platform.ui.showLoading({ title: '正在授权, 请稍后...' })
+            setTimeout(() => refreshProfile(ctx, flavour), 500)
+          } else {
+            text(ctx, '授权失败.')
+          }
+        })
+      })
+    },
+    () => {
+      ctx.platform.ui.hideLoading()
+      text(ctx, NO_ADDRESS)
+    },
+  )
+}
+
+/** The affiliate authorisation; the profile lands in the mirror only. `_id` is the user's id (not needed). */
+export function taobaoAuth(ctx: BridgeContext, _id?: unknown): void {
+  runTaobaoAuth(ctx, mirrorFlavour)
+}
+
+/**
+ * The web authorisation through Taobao's OAuth page. The values are percent-encoded so a state text
+ * cannot add keys of its own to the address.
+ */
+export function bcLogin(ctx: BridgeContext, state: unknown): void {
+  const config = ctx.config ?? AppConfig
+  const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
+  const url =
+    `${TAOBAO_OAUTH_HOST}/authorize?response_type=code&client_id=${enc(config.TK_APPKEY)}` +
+    `&redirect_uri=${enc(config.REDIRECT_URI)}&state=${enc(state)}&view=wap`
+  ctx.platform.trade.login((result) => {
+    if (result?.type === 'success' || result?.code === 0) void ctx.nav.open(`/pages/webview/authorize${object2Query({ url })}`)
+  })
+}
+
+/** The bridge as one set, for screens that pass it around. */
+export const TaobaoBridge = { getUserTbkLink, openLinkByTaobao, taobaoAuth, bcLogin, taobaoCart, taobaoMyOrder, needLogin }
