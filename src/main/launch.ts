@@ -13,7 +13,7 @@ import AppShell from './view/AppShell.vue'
 
 /** Launch set-up: runs once per process, before the entry page opens. */
 export async function launch(el: HTMLElement) {
-  const platform = await createWebPlatform({ appId: AppConfig.APP_ID, version: AppConfig.APP_VERSION })
+  const platform = await createWebPlatform({ appId: AppConfig.APP_ID, version: AppConfig.APP_VERSION, apiHost: AppConfig.APIHOST })
   const ctx = createAppContext(platform)
   const { nav, store } = ctx
 

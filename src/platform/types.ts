@@ -126,6 +126,13 @@ export interface Platform {
   ui: UiService
   log: LogService
   payment: PaymentService
+  push: PushService
+  orientation: OrientationService
+  signIn: SignInService
+  updater: UpdaterService
+  video: VideoService
+  webview: WebViewService
+  screen: ScreenService
   font: FontService
   trade: TradeService
 }
@@ -168,4 +175,103 @@ export interface TradeService {
   openmycart(cb: TradeCallback): void
   BCJumpMyOrder(cb: TradeCallback): void
   OpenMyOrders(opts: { status: number; type: boolean }, cb: TradeCallback): void
+}
+
+/** An incoming push message; `content` and `payload` are JSON texts or already parsed records. */
+export interface PushMessage {
+  content?: unknown
+  payload?: unknown
+  /** Present on iOS when the message came through Apple's notification service. */
+  aps?: unknown
+  [k: string]: unknown
+}
+
+export type PushEvent = 'click' | 'receive'
+
+export interface LocalNotification {
+  /** The line shown. */
+  content: string
+  payload?: unknown
+  /** False: the notification is added beside earlier ones instead of replacing them. */
+  cover: boolean
+}
+
+export interface PushService {
+  /** The push client identifier of this installation; empty until the service has one. */
+  clientId(): string
+  /** Subscribes to an event; returns the function that unsubscribes. */
+  on(event: PushEvent, handler: (msg: PushMessage) => void): () => void
+  createLocal(note: LocalNotification): Promise<void>
+}
+
+export interface OrientationService {
+  /** Locks the screen upright; resolves either way (a browser may refuse). */
+  lockPortrait(): Promise<void>
+}
+
+/** What a sign-in provider hands back; each field may be absent. */
+export interface AuthResult {
+  access_token?: string
+  openid?: string
+  unionid?: string
+  [k: string]: unknown
+}
+
+export interface SignInService {
+  /** Resolves with the provider's authorisation; rejects with `{ errMsg }` when refused or failed. */
+  login(provider: 'weixin' | 'apple'): Promise<{ authResult: AuthResult }>
+}
+
+export interface DownloadResult {
+  /** HTTP status of the download. */
+  statusCode: number
+  /** Where the file was saved (an object URL in a browser). */
+  filePath: string
+}
+
+export interface UpdaterService {
+  /** Rejects with `{ errMsg }` when nothing was downloaded. */
+  download(url: string): Promise<DownloadResult>
+  /**
+   * Installs a downloaded package after the platform's version check (a package that is not newer
+   * than the running app is refused); rejects with `{ errMsg }` on any failure.
+   */
+  install(filePath: string): Promise<void>
+}
+
+export interface VideoService {
+  /** Starts a video element at once; where sound is not allowed yet it plays muted. Never rejects. */
+  play(el: HTMLVideoElement): Promise<void>
+}
+
+export interface WebViewFrame {
+  top: number
+  height: number
+}
+
+export interface WebViewHandle {
+  /** Adds a script file to the loaded web page. Resolves false where the page cannot take it. */
+  injectScript(src: string): Promise<boolean>
+  setFrame(frame: WebViewFrame): void
+  close(): void
+}
+
+export interface WebViewService {
+  /** Shows an embedded web view inside `host`, loading `url`; an empty address shows an empty view. */
+  open(host: HTMLElement, url: string): WebViewHandle
+}
+
+export interface SafeArea {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+export interface ScreenService {
+  /** The part of the screen clear of the status bar and the home indicator, in CSS pixels. */
+  safeArea(): SafeArea
+  statusBarHeight(): number
 }

@@ -1,6 +1,14 @@
 // In-memory fakes for unit tests: they record what the app asked for and answer from a script.
 import type {
   ActionSheetOptions,
+  AuthResult,
+  DownloadResult,
+  LocalNotification,
+  PushEvent,
+  PushMessage,
+  SafeArea,
+  WebViewFrame,
+  WebViewHandle,
   AppInfo,
   ConnectionType,
   DeviceInfo,
@@ -305,6 +313,108 @@ export class FakeTrade {
   }
 }
 
+export class FakePush {
+  cid = 'cid-1'
+  readonly locals: LocalNotification[] = []
+  private readonly handlers: { event: PushEvent; fn: (m: PushMessage) => void }[] = []
+  clientId() {
+    return this.cid
+  }
+  on(event: PushEvent, fn: (m: PushMessage) => void) {
+    const entry = { event, fn }
+    this.handlers.push(entry)
+    return () => {
+      const i = this.handlers.indexOf(entry)
+      if (i >= 0) this.handlers.splice(i, 1)
+    }
+  }
+  createLocal(note: LocalNotification) {
+    this.locals.push(note)
+    return Promise.resolve()
+  }
+  /** Delivers a message as the push service would. */
+  emit(event: PushEvent, msg: PushMessage) {
+    for (const h of this.handlers.filter((x) => x.event === event)) h.fn(msg)
+  }
+  get subscribed(): PushEvent[] {
+    return this.handlers.map((h) => h.event)
+  }
+}
+
+export class FakeOrientation {
+  locks = 0
+  lockPortrait() {
+    this.locks++
+    return Promise.resolve()
+  }
+}
+
+export class FakeSignIn {
+  /** What the next sign-in hands back; null makes it fail. */
+  result: AuthResult | null = { access_token: 'wx-token-1', openid: 'wx-open-1', unionid: 'wx-union-1' }
+  readonly requests: string[] = []
+  login(provider: 'weixin' | 'apple') {
+    this.requests.push(provider)
+    return this.result ? Promise.resolve({ authResult: { ...this.result } }) : Promise.reject({ errMsg: 'login:fail cancel' })
+  }
+}
+
+export class FakeUpdater {
+  /** Status the next download ends with; null makes it fail without a reply. */
+  downloadStatus: number | null = 200
+  /** Set to make installation fail (e.g. a package no newer than the app). */
+  installError: { errMsg: string } | null = null
+  readonly downloads: string[] = []
+  readonly installs: string[] = []
+  download(url: string): Promise<DownloadResult> {
+    this.downloads.push(url)
+    if (this.downloadStatus == null) return Promise.reject({ errMsg: 'downloadFile:fail' })
+    return Promise.resolve({ statusCode: this.downloadStatus, filePath: `_downloads/${this.downloads.length}.wgt` })
+  }
+  install(path: string) {
+    this.installs.push(path)
+    return this.installError ? Promise.reject(this.installError) : Promise.resolve()
+  }
+}
+
+export class FakeVideo {
+  readonly played: unknown[] = []
+  play(el: HTMLVideoElement) {
+    this.played.push(el)
+    return Promise.resolve()
+  }
+}
+
+export class FakeWebView {
+  readonly views: { url: string; scripts: string[]; frames: WebViewFrame[]; closed: boolean }[] = []
+  open(_host: HTMLElement, url: string): WebViewHandle {
+    const view = { url, scripts: [] as string[], frames: [] as WebViewFrame[], closed: false }
+    this.views.push(view)
+    return {
+      injectScript: (src) => {
+        view.scripts.push(src)
+        return Promise.resolve(true)
+      },
+      setFrame: (f) => view.frames.push(f),
+      close: () => (view.closed = true),
+    }
+  }
+  get last() {
+    return this.views[this.views.length - 1]
+  }
+}
+
+export class FakeScreen {
+  area: SafeArea = { top: 44, bottom: 810, left: 0, right: 390, width: 390, height: 766 }
+  statusBar = 44
+  safeArea() {
+    return { ...this.area }
+  }
+  statusBarHeight() {
+    return this.statusBar
+  }
+}
+
 export function createFakePlatform() {
   const fake = {
     storage: new FakeStorage(),
@@ -316,6 +426,13 @@ export function createFakePlatform() {
     ui: new FakeUi(),
     log: new FakeLog(),
     payment: new FakePayment(),
+    push: new FakePush(),
+    orientation: new FakeOrientation(),
+    signIn: new FakeSignIn(),
+    updater: new FakeUpdater(),
+    video: new FakeVideo(),
+    webview: new FakeWebView(),
+    screen: new FakeScreen(),
     font: new FakeFont(),
     trade: new FakeTrade(),
   }

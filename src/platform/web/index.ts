@@ -6,32 +6,49 @@ import { clipboard, createRuntime, device, network } from './device'
 import { createVantUi } from './ui'
 import { font } from './font'
 import { createWebTrade } from './trade'
+import { createConsoleLog } from './log'
+import { createPush } from './push'
+import { orientation } from './orientation'
+import { createSignIn } from './signIn'
+import { updater } from './updater'
+import { video } from './video'
+import { webview } from './webview'
+import { screenService } from './screen'
 
 export interface WebPlatformOptions {
   appId: string
   version: string
+  /** The backend the browser's development sign-in asks for its accounts. */
+  apiHost?: string
 }
 
 /** Assembles the platform once at launch: Preferences on a phone, localStorage in a browser. */
 export async function createWebPlatform(opts: WebPlatformOptions): Promise<Platform> {
   const storage = Capacitor.isNativePlatform() ? await createPreferencesStorage() : createLocalStorage()
+  const log = createConsoleLog()
+  const ui = createVantUi()
+  const http = createFetchHttp()
   return {
     storage,
-    http: createFetchHttp(),
+    http,
     clipboard,
     device,
     network,
     runtime: createRuntime(opts.appId, opts.version),
-    ui: createVantUi(),
+    ui,
     payment: {
       // Payments need the phone's Alipay SDK.
       requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail not available' }),
     },
     font,
-    trade: createWebTrade({ ui: createVantUi(), http: createFetchHttp() }),
-    log: {
-      info: (...args) => console.info('[velumo]', ...args),
-      error: (...args) => console.warn('[velumo]', ...args),
-    },
+    trade: createWebTrade({ ui, http, log }),
+    log,
+    push: createPush(log),
+    orientation,
+    signIn: createSignIn({ ui, http, apiHost: opts.apiHost ?? '' }),
+    updater,
+    video,
+    webview,
+    screen: screenService,
   }
 }

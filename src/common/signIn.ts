@@ -1,0 +1,71 @@
+// Sign-in steps shared by the sign-in, registration and account screens.
+import type { AppContext } from '../main/screen'
+import type { UserInfo } from './store'
+import { EndpointTable } from './endpoints'
+import { StorageKeys } from './storageKeys'
+import { isSuccess, tryGet } from './util/envelope'
+
+export const HOME = '/pages/home/home'
+
+/** Device fields as the platform reports them at the time of a request. */
+export async function deviceFields(platform: AppContext['platform']) {
+  const d = await platform.device.info()
+  return { os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: d.uuid }
+}
+
+/** The reply's `data.sessionId` as text (empty when absent). */
+export const sessionOf = (reply: unknown) => {
+  const id = tryGet<unknown>(reply, 'data.sessionId', '')
+  return typeof id === 'string' ? id : String(id ?? '')
+}
+
+/** The profile of a sign-in reply, without the session id: that secret belongs under its own key only. */
+export function profileOf(reply: unknown): UserInfo {
+  const data = tryGet<Record<string, unknown>>(reply, 'data', {})
+  const { sessionId: _secret, ...profile } = data && typeof data === 'object' ? data : {}
+  return profile as UserInfo
+}
+
+/**
+ * A reply that carries the profile (registration, account sign-in): store the session, mark the
+ * user signed in, load the profile and open the home tab.
+ */
+export function finishWithProfile(ctx: AppContext, reply: unknown) {
+  ctx.platform.storage.set(StorageKeys.sessionId, sessionOf(reply))
+  ctx.store.doLogin()
+  ctx.store.getUserInfo(profileOf(reply))
+  return ctx.nav.replaceAll(HOME)
+}
+
+/**
+ * After a WeChat or Apple sign-in: the profile, then the company, then the home tab.
+ * A refused step shows its toast; a request without reply shows nothing.
+ */
+export async function profileStep(ctx: AppContext): Promise<boolean> {
+  const { api, store, platform } = ctx
+  let user: unknown
+  try {
+    user = await api.post(EndpointTable.user.getCurrentUser)
+  } catch {
+    return false
+  }
+  if (!isSuccess(user)) {
+    platform.ui.toast({ title: '登录失败.' })
+    return false
+  }
+  store.getUserInfo(profileOf(user))
+  let company: unknown
+  try {
+    company = await api.post(EndpointTable.user.getCurrentCompany)
+  } catch {
+    return false
+  }
+  if (!isSuccess(company)) {
+    platform.ui.toast({ title: '登录失败..' })
+    return false
+  }
+  store.getCompanyInfo(tryGet(company, 'data', {}))
+  store.doLogin()
+  await ctx.nav.replaceAll(HOME)
+  return true
+}

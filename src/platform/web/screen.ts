@@ -1,0 +1,24 @@
+import type { SafeArea, ScreenService } from '../types'
+
+/** Reads the CSS safe-area insets through a hidden probe element. */
+function insets() {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const px = (v: string) => parseFloat(v) || 0
+  const out = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+  probe.remove()
+  return out
+}
+
+export const screenService: ScreenService = {
+  safeArea(): SafeArea {
+    const i = insets()
+    const w = window.innerWidth
+    const h = window.innerHeight
+    return { top: i.top, left: i.left, right: w - i.right, bottom: h - i.bottom, width: w - i.left - i.right, height: h - i.top - i.bottom }
+  },
+  statusBarHeight: () => insets().top,
+}

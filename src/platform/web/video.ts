@@ -1,0 +1,13 @@
+import type { VideoService } from '../types'
+
+export const video: VideoService = {
+  async play(el) {
+    try {
+      await el.play()
+    } catch {
+      // Autoplay with sound needs a user gesture in many browsers: play muted instead.
+      el.muted = true
+      await el.play().catch(() => undefined)
+    }
+  },
+}

@@ -1,0 +1,48 @@
+import type { WebViewHandle, WebViewService } from '../types'
+
+/** Only web addresses are loaded; `javascript:`, `data:`, `file:` and the like show the empty view. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The embedded web view is an iframe in the page's host element. A script can be added only to a
+ * page of the app's own origin; a page of another origin keeps its content untouched.
+ */
+export const webview: WebViewService = {
+  open(host, url): WebViewHandle {
+    const frame = document.createElement('iframe')
+    frame.className = 'webview__frame'
+    frame.setAttribute('title', 'web')
+    frame.style.cssText = 'position:absolute;left:0;width:100%;top:0;height:100%;border:0;background:#fff'
+    if (isWebAddress(url)) frame.src = url
+    host.appendChild(frame)
+    return {
+      async injectScript(src) {
+        try {
+          const doc = frame.contentDocument
+          if (!doc?.head) return false
+          const s = doc.createElement('script')
+          s.src = new URL(src, location.href).href
+          doc.head.appendChild(s)
+          return true
+        } catch {
+          return false
+        }
+      },
+      setFrame({ top, height }) {
+        frame.style.top = `${top}px`
+        frame.style.height = `${height}px`
+      },
+      close() {
+        frame.src = 'about:blank'
+        frame.remove()
+      },
+    }
+  },
+}
