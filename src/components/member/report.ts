@@ -1,0 +1,50 @@
+// Figures shared by the member pages: "0" for missing values, the five profit figures, sums.
+import { AddSum, getMonth, getMonthEnd, isEmpty } from '@/common/util'
+
+/** A figure as shown: missing, zero or empty reads "0"; anything else as the backend sent it. */
+export const figure = (value: unknown): string => (isEmpty(value) || (typeof value === 'object' && value !== null) ? '0' : String(value))
+
+export const PROFIT_FIELDS = [
+  { key: 'preProfit', label: '预估淘客收益（元）' },
+  { key: 'tbkProfit', label: '到账淘客佣金（元）' },
+  { key: 'vipProfit', label: '到账优选佣金（元）' },
+  { key: 'vipFansNum', label: '专属粉丝新增（截止昨日）' },
+  { key: 'normalFansNum', label: '普通粉丝新增（截止昨日）' },
+] as const
+
+export type ProfitKey = (typeof PROFIT_FIELDS)[number]['key']
+export type Profit = Record<ProfitKey, string | number>
+
+export const zeroProfit = (): Profit => ({ preProfit: 0, tbkProfit: 0, vipProfit: 0, vipFansNum: 0, normalFansNum: 0 })
+
+const numeric = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+
+/** The five figures of one record; 0 for a missing one. */
+export function profitOf(record: unknown): Profit {
+  const out = zeroProfit()
+  if (!record || typeof record !== 'object') return out
+  for (const { key } of PROFIT_FIELDS) {
+    const v = (record as Record<string, unknown>)[key]
+    if (numeric(v)) out[key] = v as string | number
+  }
+  return out
+}
+
+/** Each figure summed over the rows, decimal-exact; rows that are not records or lack a figure add nothing. */
+export function sumProfit(rows: unknown): Profit {
+  const out = zeroProfit()
+  if (!Array.isArray(rows)) return out
+  for (const row of rows) {
+    const p = profitOf(row)
+    for (const { key } of PROFIT_FIELDS) out[key] = AddSum(out[key], p[key])
+  }
+  return out
+}
+
+export const MONTH_SEGMENTS = ['上个月', '近3个月', '近6个月'] as const
+
+/** The months a segment asks for; the current month is never part of it. */
+export function monthRange(segment: number, now = new Date()) {
+  const back = segment === 2 ? -6 : segment === 1 ? -3 : -1
+  return { startMonth: getMonth(back, now), endMonth: getMonthEnd(-1, now) }
+}

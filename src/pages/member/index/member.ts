@@ -1,0 +1,104 @@
+import { reactive } from 'vue'
+import { EndpointTable } from '@/common/endpoints'
+import { isSuccess } from '@/common/util'
+import { needLogin } from '@/main/needLogin'
+import { Screen } from '@/main/screen'
+import { object2Query } from '@/main/query'
+import { figure } from '@/components/member/report'
+import { MENU_ITEMS, isItemVisible, type MenuItem } from './menu'
+
+export const FIGURE_FAMILY = 'DINPro-Regular'
+export const USER_CENTER = '/user/userCenter'
+
+interface ProfitInfo {
+  balance?: unknown
+  totalProfit?: unknown
+  totalPreProfit?: unknown
+  coinCount?: unknown
+}
+
+export class MemberPage extends Screen {
+  readonly state = reactive({
+    profitInfo: {} as ProfitInfo,
+    items: [...MENU_ITEMS].sort((a, b) => a.sort - b.sort) as MenuItem[],
+  })
+
+  // The header and menu follow the app state as it changes (sign-in from a pop-up, sign-out).
+  get isLogon() {
+    return this.ctx.store.state.isLogon
+  }
+
+  get user() {
+    return this.ctx.store.state.userInfo
+  }
+
+  get avatar() {
+    return this.user.headUrl || '/static/img/default.jpg'
+  }
+
+  get isVipLook() {
+    return Number(this.user.level) > 10
+  }
+
+  get visibleItems() {
+    const user = this.user
+    return this.state.items.filter((i) => isItemVisible(i, user))
+  }
+
+  get figures() {
+    const p = this.state.profitInfo
+    return { balance: figure(p.balance), totalProfit: figure(p.totalProfit), totalPreProfit: figure(p.totalPreProfit), coinCount: figure(p.coinCount) }
+  }
+
+  onLoad() {
+    // The figures fall back to the system font when the face cannot load.
+    this.ctx.platform.font.register(FIGURE_FAMILY, this.ctx.config.FIGURE_FONT).catch((err) => this.ctx.platform.log.info('figure font unavailable', err))
+    return this.loadSummary()
+  }
+
+  onShow() {
+    return this.loadSummary()
+  }
+
+  async loadSummary() {
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(USER_CENTER)
+    } catch {
+      return
+    }
+    if (!isSuccess(reply)) return
+    const data = reply.data
+    this.state.profitInfo = data && typeof data === 'object' ? (data as ProfitInfo) : {}
+  }
+
+  private open(path: string) {
+    return this.ctx.nav.open(path)
+  }
+
+  goSetting = () => (this.isLogon ? this.open('/pages/member/setting') : needLogin(this.ctx.nav))
+  goService = () => this.open('/pages/member/service')
+  goWithdraw = () => (this.isLogon ? this.open('/pages/member/withdraw') : needLogin(this.ctx.nav))
+  goLogin = () => needLogin(this.ctx.nav)
+  goShare = () => this.open('/pages/member/newShareCode')
+  goReport = () => this.open('/pages/member/wide/report')
+  goFans = () => this.open('/pages/member/wide/fans')
+  goLedger = () => this.open('/pages/member/prefit-list')
+
+  /** "0" is every order; "1".."3" the status tabs. Relaunches, so an open orders tab starts anew. */
+  goOrders = (id: '0' | '1' | '2' | '3') => this.ctx.nav.replaceAll(`/pages/school/index${object2Query({ id })}`)
+
+  tapItem = (item: MenuItem) => this[item.tap]()
+
+  logout = async () => {
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.login.loginOut)
+    } catch {
+      this.ctx.platform.ui.toast({ title: '操作失败', icon: 'none' })
+      return
+    }
+    if (isSuccess(reply)) this.ctx.store.doLogout()
+    await this.ctx.nav.replaceAll('/pages/login/login')
+  }
+}
