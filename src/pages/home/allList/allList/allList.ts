@@ -1,0 +1,18 @@
+import { markRaw, reactive } from 'vue'
+import { Screen, type PageContext, type Query } from '../../../../main/screen'
+import { AllList } from '../../../../components/allList/AllList'
+
+/** `pages/home/allList/allList`: the ranking list as a page of its own, opened on the column `name`. */
+export class AllListPage extends Screen<object> {
+  readonly state = reactive({})
+  readonly list: AllList
+
+  constructor(ctx: PageContext) {
+    super(ctx)
+    this.list = markRaw(new AllList(ctx))
+  }
+
+  onLoad(query: Query) {
+    return this.list.startAsPage(query.name)
+  }
+}

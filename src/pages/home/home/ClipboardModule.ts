@@ -1,0 +1,156 @@
+// The clipboard pop-up: offers the goods a copied share text names, or a search for the text.
+import { reactive } from 'vue'
+import type { AppContext } from '../../../main/screen'
+import { object2Query } from '../../../main/query'
+import { EndpointTable } from '../../../common/endpoints'
+import { StorageKeys } from '../../../common/storageKeys'
+import type { UserInfo } from '../../../common/store'
+import { isSuccess, remarkOf, tryGet } from '../../../common/util/envelope'
+import type { ShareCodeGoods } from '../../../common/util/goods'
+import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth, type BridgeContext } from '../../../common/util/taobao'
+
+const SHOW_DELAY = 200
+
+export interface ClipboardState {
+  isShow: boolean
+  textShow: boolean
+  dataShow: boolean
+  textCopy: string
+  datalist: ShareCodeGoods | null
+  goodsid: string
+}
+
+/** The texts the app put on the clipboard itself (share texts and codes): the keys of `tbkPwd`. */
+export function ownTexts(value: unknown): string[] {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return []
+  // An empty key would match every text and silence the check for good.
+  return Object.keys(value).filter((k) => k !== '')
+}
+
+/** A coupon tag unless the amount is absent or "0". */
+export const hasCoupon = (info: unknown) => info !== undefined && info !== null && info !== '' && String(info) !== '0'
+
+export const picUrl = (u: unknown) => {
+  const s = typeof u === 'string' ? u : ''
+  return s && !s.includes('http') ? `https:${s}` : s
+}
+
+let nextId = 1
+
+export class ClipboardModule {
+  /** Each instance is a new pop-up component. */
+  readonly id = nextId++
+  readonly state: ClipboardState = reactive({ isShow: false, textShow: false, dataShow: false, textCopy: '', datalist: null, goodsid: '' })
+  private alive = true
+  private timer: ReturnType<typeof setTimeout> | undefined
+
+  constructor(private readonly ctx: AppContext) {}
+
+  private clear() {
+    return this.ctx.platform.clipboard.write('').catch(() => undefined)
+  }
+
+  /** Run once when the pop-up is created. */
+  async check() {
+    const { platform, api } = this.ctx
+    let text: unknown
+    try {
+      text = await platform.clipboard.read()
+    } catch {
+      return
+    }
+    if (typeof text !== 'string' || !text.trim() || !this.alive) return
+    if (ownTexts(platform.storage.get(StorageKeys.tbkPwd)).some((k) => text.includes(k))) return
+    const s = this.state
+    s.textCopy = text
+    let reply: unknown
+    try {
+      reply = await api.post(EndpointTable.goods.cutParseUrl, { key: text })
+    } catch {
+      return
+    }
+    if (!this.alive) return
+    const code = tryGet<string>(reply, 'code', '')
+    if (code === 'VE_PARSE_URL_FAILED') {
+      s.textShow = true
+      s.dataShow = false
+      s.isShow = true
+    } else if (code === 'SUCCESS') {
+      const data = tryGet<ShareCodeGoods | undefined>(reply, 'data', undefined)
+      s.datalist = data && typeof data === 'object' ? data : null
+      s.goodsid = String(s.datalist?.numIid ?? '')
+      s.dataShow = true
+      s.textShow = false
+      void this.clear()
+      this.timer = setTimeout(() => {
+        if (this.alive) s.isShow = true
+      }, SHOW_DELAY)
+    }
+  }
+
+  /** The home page was hidden: the pop-up goes away with everything it was doing. */
+  destroy() {
+    this.alive = false
+    clearTimeout(this.timer)
+    this.state.isShow = false
+  }
+
+  close() {
+    this.state.isShow = false
+    return this.clear()
+  }
+
+  async copyBack() {
+    const text = this.state.textCopy
+    if (!text) return
+    try {
+      await this.ctx.platform.clipboard.write(text)
+    } catch {
+      return
+    }
+    this.ctx.platform.ui.toast({ title: '复制成功', icon: 'none', mask: true })
+    this.state.isShow = false
+  }
+
+  async search() {
+    const text = this.state.textCopy
+    await this.clear()
+    this.state.isShow = false
+    return this.ctx.nav.open(`/pages/search/search_new${object2Query({ name: text })}`)
+  }
+
+  async buy() {
+    const { store, api, platform } = this.ctx
+    const bridge = this.ctx as BridgeContext
+    if (!this.state.datalist) {
+      this.state.isShow = false
+      return
+    }
+    if (!store.state.isLogon) return needLogin(bridge)
+    if (!store.state.userInfo.relationId) {
+      let reply: unknown
+      try {
+        reply = await api.post(EndpointTable.user.getCurrentUser)
+      } catch {
+        return
+      }
+      if (!isSuccess(reply)) return
+      store.getUserInfo((reply.data ?? {}) as UserInfo)
+      if (!store.state.userInfo.relationId) return taobaoAuth(bridge, store.state.userInfo.id)
+    }
+    let request: Promise<unknown>
+    try {
+      request = getUserTbkLink(bridge, this, this.state.goodsid)
+    } catch (err) {
+      await platform.ui.alert(String(err instanceof Error ? err.message : err))
+      return
+    }
+    return request.then(
+      (reply) => {
+        if (isSuccess(reply)) openLinkByTaobao(bridge, tryGet<string>(reply, 'data.couponClickUrl', ''))
+        else platform.ui.toast({ title: remarkOf(reply, '人气大爆发'), icon: 'none' })
+      },
+      () => platform.ui.toast({ title: '人气大爆发' }),
+    )
+  }
+}

@@ -1,0 +1,282 @@
+// The home tab's first page: header, banners, shortcuts, ticker, two goods strips and the tabbed list.
+import { reactive } from 'vue'
+import type { AppContext } from '../../../main/screen'
+import { object2Query } from '../../../main/query'
+import { EndpointTable } from '../../../common/endpoints'
+import { isReviewMode } from '../../../common/store'
+import { isSuccess, remarkOf, tryGet } from '../../../common/util/envelope'
+import type { GoodsListItem } from '../../../common/util/goods'
+import { refreshMirroredProfile } from './profile'
+
+export interface IndexTab {
+  name: string
+  cat?: string
+}
+
+export const indexTabs: readonly IndexTab[] = [
+  { name: '推荐', cat: 'ALL' },
+  { name: '9.9精选' },
+  { name: '女装', cat: 'WOMANWEAR' },
+  { name: '男装', cat: 'MANWEAR' },
+  { name: '内衣', cat: 'UNDERWEAR' },
+  { name: '母婴', cat: 'BABY' },
+  { name: '化妆品', cat: 'COSMETICS' },
+  { name: '居家', cat: 'HOME' },
+  { name: '鞋包配饰', cat: 'ACCESSORIES' },
+  { name: '美食品', cat: 'FOOD' },
+  { name: '文体车品', cat: 'SPORTS' },
+  { name: '数码家电', cat: 'DIGITAL' },
+]
+
+export interface Banner {
+  img: string
+  [k: string]: unknown
+}
+export interface Shortcut {
+  bannerImg?: string
+  bannerName?: string
+  bannerUrl?: string
+  [k: string]: unknown
+}
+
+export const BUILT_IN_BANNERS: Banner[] = [{ img: '/static/img/home/banner-1.svg' }, { img: '/static/img/home/banner-2.svg' }]
+
+export const FLOAT_BAR_FROM = 200
+export const TABS_IN_BAR_FROM = 840
+const PAGE_SIZE = 5
+const REFRESH_SHOWN = 1000
+
+export interface HomeIndexState {
+  indexBanner: Banner[]
+  bannerData: Shortcut[]
+  NotificationData: string[]
+  hotWomenData: GoodsListItem[]
+  accessoryData: GoodsListItem[]
+  itemData: GoodsListItem[]
+  ListType: '1' | '2' | '3'
+  catType: string
+  page: number
+  navIndex: number
+  isTextOn: boolean
+  theShowtop: boolean
+  showNavs: boolean
+  mainNavShow: boolean
+  refreshing: boolean
+  isApple: boolean
+}
+
+const arr = <T>(v: unknown): T[] | undefined => (Array.isArray(v) ? (v as T[]) : undefined)
+/** `data` as a list; a reply without one empties the section. */
+const dataList = <T>(reply: unknown): T[] => arr<T>(tryGet(reply, 'data')) ?? []
+/** `data.list`, or undefined when the reply has none (the section keeps its goods). */
+const goodsList = (reply: unknown) => arr<GoodsListItem>(tryGet(reply, 'data.list'))
+
+export type HomeIndexContext = Pick<AppContext, 'api' | 'platform' | 'nav' | 'store'>
+
+export class HomeIndex {
+  readonly tabs = indexTabs
+  readonly state: HomeIndexState
+
+  constructor(private readonly ctx: HomeIndexContext) {
+    const pre = ctx.store.state.dataInfo || undefined
+    this.state = reactive({
+      indexBanner: arr<Banner>(pre?.indexBanner)?.length ? (pre!.indexBanner as Banner[]) : [...BUILT_IN_BANNERS],
+      bannerData: arr<Shortcut>(pre?.gridData) ?? [],
+      NotificationData: [],
+      hotWomenData: [],
+      accessoryData: [],
+      itemData: arr<GoodsListItem>(pre?.dataList) ?? [],
+      ListType: '1',
+      catType: '',
+      page: 1,
+      navIndex: 0,
+      isTextOn: false,
+      theShowtop: false,
+      showNavs: false,
+      mainNavShow: true,
+      refreshing: false,
+      isApple: false,
+    }) as HomeIndexState
+  }
+
+  get nav() {
+    return this.ctx.nav
+  }
+
+  /** The shortcut row is hidden in review mode on iOS. */
+  get showShortcuts() {
+    return !(this.state.isApple && isReviewMode(this.ctx.store.state.loginType))
+  }
+
+  private post(path: string, params?: Record<string, unknown>) {
+    return this.ctx.api.post(path, params)
+  }
+
+  private loadShortcuts() {
+    return this.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: PAGE_SIZE }).then(
+      (r) => void (this.state.bannerData = dataList<Shortcut>(r)),
+      () => undefined,
+    )
+  }
+
+  private loadRecommend() {
+    const ui = this.ctx.platform.ui
+    return this.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: PAGE_SIZE }).then(
+      (r) => {
+        const list = goodsList(r)
+        if (list) this.state.itemData = list
+        ui.hideLoading()
+        this.state.isTextOn = true
+      },
+      () => ui.hideLoading(),
+    )
+  }
+
+  private loadBanners() {
+    return this.post(EndpointTable.home.banner).then(
+      (r) => void (this.state.indexBanner = dataList<Banner>(r)),
+      () => undefined,
+    )
+  }
+
+  private loadStrip(cat: string, key: 'hotWomenData' | 'accessoryData') {
+    return this.post(EndpointTable.goods.search, { pageNum: 1, pageSize: 10, cat }).then(
+      (r) => {
+        const list = goodsList(r)
+        if (list) this.state[key] = list
+      },
+      () => undefined,
+    )
+  }
+
+  /** Once, with the home page. */
+  create() {
+    this.ctx.platform.device.info().then(
+      (d) => (this.state.isApple = d.platform === 'ios'),
+      () => undefined,
+    )
+    return Promise.all([
+      this.loadShortcuts(),
+      this.loadRecommend(),
+      this.loadBanners(),
+      this.post(EndpointTable.app.messageTips).then(
+        (r) => void (this.state.NotificationData = dataList<unknown>(r).map((l) => String(l ?? ''))),
+        () => undefined,
+      ),
+      this.loadStrip('WOMANWEAR', 'hotWomenData'),
+      this.loadStrip('ACCESSORIES', 'accessoryData'),
+    ])
+  }
+
+  onScroll(y: number) {
+    const s = this.state
+    const inBar = y >= TABS_IN_BAR_FROM
+    if (s.showNavs !== inBar) {
+      s.showNavs = inBar
+      s.mainNavShow = !inBar
+    }
+    const top = y > FLOAT_BAR_FROM
+    if (s.theShowtop !== top) s.theShowtop = top
+  }
+
+  selectTab(i: number) {
+    const tab = this.tabs[i]
+    if (!tab) return
+    const s = this.state
+    const ui = this.ctx.platform.ui
+    s.navIndex = i
+    s.page = 1
+    if (i === 0) {
+      s.ListType = '1'
+      return this.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: PAGE_SIZE }).then(
+        (r) => {
+          const list = goodsList(r)
+          if (list) s.itemData = list
+          ui.hideLoading()
+        },
+        () => ui.hideLoading(),
+      )
+    }
+    if (i === 1) {
+      s.ListType = '2'
+      return this.post(EndpointTable.goods.goodsSale, { pageNum: 1, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' }).then(
+        (r) => {
+          const list = goodsList(r)
+          if (list) s.itemData = list
+        },
+        () => undefined,
+      )
+    }
+    s.ListType = '3'
+    s.catType = tab.cat ?? ''
+    return this.post(EndpointTable.goods.search, { pageNum: 1, pageSize: PAGE_SIZE, cat: s.catType }).then(
+      (r) => {
+        const list = goodsList(r)
+        if (list) s.itemData = list
+        ui.hideLoading()
+      },
+      () => ui.hideLoading(),
+    )
+  }
+
+  /** Every arrival at the bottom asks for the next page; an empty page appends nothing. */
+  onReachBottom() {
+    const s = this.state
+    if (s.ListType === '1') return
+    s.page += 1
+    const request =
+      s.ListType === '3'
+        ? this.post(EndpointTable.goods.search, { pageNum: s.page, pageSize: PAGE_SIZE, cat: s.catType })
+        : this.post(EndpointTable.goods.goodsSale, { pageNum: s.page, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' })
+    return request.then(
+      (r) => {
+        const list = goodsList(r)
+        if (list?.length) s.itemData.push(...list)
+      },
+      () => undefined,
+    )
+  }
+
+  onRefresh() {
+    this.state.refreshing = true
+    setTimeout(() => (this.state.refreshing = false), REFRESH_SHOWN)
+    return Promise.all([this.loadShortcuts(), this.loadRecommend(), this.loadBanners()])
+  }
+
+  goSearch() {
+    return this.ctx.nav.open('/pages/search/search_new')
+  }
+
+  goRanking(name?: string) {
+    return this.ctx.nav.open(`/pages/home/allList/allList${name ? object2Query({ name }) : ''}`)
+  }
+
+  goTutorial() {
+    return this.ctx.nav.switchTab('/pages/activity/oneMin')
+  }
+
+  openStripGoods(item: GoodsListItem) {
+    return this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(item)}`)
+  }
+
+  /** A shortcut's target: a partner web page, the 9.9 column, the tutorial tab or the service page. */
+  goSwper(u: unknown) {
+    const url = typeof u === 'string' ? u : ''
+    const { nav, store, api, platform } = this.ctx
+    if (url.startsWith('http')) {
+      void refreshMirroredProfile(this.ctx)
+      store.state.superUrl = url
+      return api.post(EndpointTable.user.userEntryCondition, {}, { showLoading: true }).then(
+        (reply) => {
+          if (isSuccess(reply)) return nav.open(`/pages/index/rules${object2Query(reply.data as Record<string, unknown>)}`)
+          const remark = remarkOf(reply, '')
+          if (remark) platform.ui.toast({ title: remark, icon: 'none' })
+        },
+        () => platform.ui.hideLoading(),
+      )
+    }
+    if (url === 'nine_nine_yuan') return this.goRanking('nine_nine_yuan')
+    if (url === '/pages/activity/oneMin') return nav.switchTab(url)
+    return nav.open('/pages/member/service')
+  }
+}

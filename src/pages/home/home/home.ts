@@ -1,0 +1,108 @@
+import { markRaw, reactive } from 'vue'
+import { Screen, type PageContext } from '../../../main/screen'
+import { StorageKeys } from '../../../common/storageKeys'
+import { AllList } from '../../../components/allList/AllList'
+import { ClipboardModule } from './ClipboardModule'
+import { HomeIndex } from './HomeIndex'
+import { PushModule } from './PushModule'
+import { refreshMirroredProfile } from './profile'
+
+export interface HomeState {
+  tabList: { id: string; name: string }[]
+  tabIndex: number
+  textCopy: string
+  clipboard: boolean
+  isSpread: boolean
+  /** The live clipboard pop-up while `clipboard` is true; a fresh one at every showing. */
+  clipModule: ClipboardModule | null
+  pushModule: PushModule | null
+}
+
+/** `pages/home/home`: two swiped pages (feed and ranking list) and the two pop-ups over them. */
+export class HomePage extends Screen<HomeState> {
+  readonly state: HomeState = reactive({
+    tabList: [
+      { id: 'tab01', name: '首页' },
+      { id: 'tab02', name: '全部榜单' },
+    ],
+    tabIndex: 0,
+    textCopy: '',
+    clipboard: false,
+    isSpread: false,
+    clipModule: null,
+    pushModule: null,
+  })
+  readonly index: HomeIndex
+  readonly allList: AllList
+  /** Counts showings, so a clipboard read that lands after the page was hidden is dropped. */
+  private showing = 0
+
+  constructor(ctx: PageContext) {
+    super(ctx)
+    this.index = markRaw(new HomeIndex(ctx))
+    this.allList = markRaw(new AllList(ctx))
+  }
+
+  onLoad() {
+    const { platform, config } = this.ctx
+    platform.font.register('aliFont', config.ALI_FONT).catch((err) => platform.log.info('aliFont not loaded', String(err)))
+    void refreshMirroredProfile(this.ctx)
+    return this.index.create()
+  }
+
+  /** First layout: the new-user pop-up follows `setID`, unless the clipboard already had text. */
+  onReady() {
+    if (this.state.textCopy) return
+    const flag = this.ctx.platform.storage.get<unknown>(StorageKeys.setID)
+    if (flag === 'two') this.setSpread(true)
+    else if (flag === 'one') this.setSpread(false)
+  }
+
+  async onShow() {
+    const ticket = ++this.showing
+    // A refused clipboard reads as empty.
+    const read: unknown = await this.ctx.platform.clipboard.read().catch(() => '')
+    const text = typeof read === 'string' ? read : ''
+    if (ticket !== this.showing) return
+    this.state.textCopy = text
+    if (!text) return
+    this.setSpread(false)
+    this.setClipboard(true)
+  }
+
+  onHide() {
+    this.showing++
+    this.setClipboard(false)
+  }
+
+  onUnload() {
+    this.onHide()
+  }
+
+  onPullDownRefresh() {
+    this.ctx.page.stopPullDownRefresh()
+  }
+
+  /** The pager came to rest on page i. */
+  onSwipe(i: number) {
+    if (i === this.state.tabIndex) return
+    this.state.tabIndex = i
+    if (i === 1) return this.allList.activate()
+  }
+
+  private setClipboard(on: boolean) {
+    this.state.clipModule?.destroy()
+    this.state.clipModule = null
+    this.state.clipboard = on
+    if (!on) return
+    const mod = markRaw(new ClipboardModule(this.ctx))
+    this.state.clipModule = mod
+    void mod.check()
+  }
+
+  private setSpread(on: boolean) {
+    if (on && this.state.isSpread) return
+    this.state.isSpread = on
+    this.state.pushModule = on ? markRaw(new PushModule(this.ctx)) : null
+  }
+}
