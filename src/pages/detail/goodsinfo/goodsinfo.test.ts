@@ -1,0 +1,358 @@
+import { describe, expect, it } from 'vitest'
+import { makeScreen, settle, testBed } from '@/main/testing'
+import { reply } from '@/platform/fake'
+import { readItemDesc, readItemDetail } from '@/common/util/taobao'
+import { GoodsInfoPage, amounts, completeFromBackend, pickItemId } from './goodsinfo'
+
+const DETAIL = '/goods/taobaoGoodsDetailV2'
+const ITEM = '/h5/mtop.taobao.detail.getdetail/6.0/'
+const DESC = '/h5/mtop.taobao.detail.getdesc/6.0/'
+
+const backendData = {
+  detailPics: '//pic/a.jpg,http://pic/b.jpg',
+  shopName: '后台店',
+  desc: '好物',
+  couponEndTime: '2024-05-01 23:59:59',
+  userReward: '1.00',
+  vipReward: '2.00',
+  partnerReward: '3.00',
+  totalReward: '4.00',
+  couponPrice: '5',
+  originalPrice: '99.00',
+  shopType: 'B',
+  monthSales: '321',
+}
+
+const taobaoItem = {
+  data: {
+    item: { title: '淘宝标题', images: ['//tb/1.png', 'http://tb/2.png'] },
+    seller: { shopName: '淘宝店', shopType: 0, evaluates: [{ score: '4.8' }, { score: '4.9' }] },
+  },
+}
+
+const descScript = (pages: string[]) => `mtopjsonp1(${JSON.stringify({ data: { wdescContent: { pages } } })})`
+
+function open(query: Record<string, string>, user: Record<string, unknown> | null = null) {
+  const bed = testBed()
+  if (user) {
+    bed.ctx.store.getUserInfo({ ...user })
+    bed.ctx.store.doLogin()
+  }
+  const page = makeScreen(GoodsInfoPage, bed)
+  return { page, bed, http: bed.fake.http, ui: bed.fake.ui }
+}
+
+describe('the identifier', () => {
+  it.each([
+    [{ itemId: 'a', goodsId: 'b', itemid: 'c' }, 'a'],
+    [{ itemId: '', goodsId: 'b', itemid: 'c' }, 'b'],
+    [{ itemid: 'c' }, 'c'],
+    [{}, ''],
+  ])('%o uses %s', (record, id) => expect(pickItemId(record)).toBe(id))
+
+  it('a record with only goodsId loads detail, similar goods and link with it', async () => {
+    const { page, http } = open({ goodsId: '77' }, { id: '1', level: 20, relationId: 'r', tbAuthStatus: 'SUCCESS' })
+    http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'http://tb/c' } })
+    page.onLoad({ goodsId: '77' })
+    await settle()
+    await page.onBuy()
+    expect(http.last(DETAIL).form).toEqual({ goodsId: '77' })
+    expect(http.last('/goods/getSimilarInfoById').form).toEqual({ id: '77' })
+    expect(http.last('/goods/getCoupon').form).toEqual({ goodsId: '77' })
+    expect(page.bed.fake.trade.calls).toEqual([{ op: 'openurl', opts: { url: 'http://tb/c' } }])
+  })
+})
+
+describe('completing the record from the backend', () => {
+  it('keeps the record where it has values and fills the rest', () => {
+    const goods: Record<string, string> = { shopName: '我的店', vipReward: '9.00', actMoney: '', monthSales: '', saleCount: '8', endDate: '2024-01-01' }
+    const pics = completeFromBackend(goods, backendData)
+    expect(pics).toEqual(['https://pic/a.jpg', 'http://pic/b.jpg'])
+    expect(goods).toMatchObject({
+      shopName: '我的店',
+      desc: '好物',
+      endDate: '2024-05-01',
+      userReward: '1.00',
+      vipReward: '9.00',
+      actMoney: '5',
+      goodsPrice: '99.00',
+      shopType: 'B',
+      saleCount: '321',
+    })
+  })
+
+  it.each([
+    ['a text that is not a date', { couponEndTime: 'soon' }, '2024-01-01'],
+    ['no end time', {}, '2024-01-01'],
+  ])('%s leaves endDate as the record had it', (_n, data, end) => {
+    const goods: Record<string, string> = { endDate: '2024-01-01', monthSales: '12' }
+    expect(completeFromBackend(goods, data)).toEqual([])
+    expect(goods.endDate).toBe(end)
+    expect(goods.saleCount).toBe('12')
+    expect(goods.desc).toBe('')
+  })
+})
+
+describe('the Taobao readers', () => {
+  it('reads the item detail: raw pictures, fixed carousel, three scores, shop icon', () => {
+    expect(readItemDetail(taobaoItem)).toEqual({
+      images: ['//tb/1.png', 'http://tb/2.png'],
+      mainImages: ['https://tb/1.png', 'http://tb/2.png'],
+      shopName: '淘宝店',
+      goodsName: '淘宝标题',
+      evaluates: ['4.8', '4.9', 0],
+      shopTypeImg: '/static/img/goods/taobao.png',
+    })
+  })
+
+  it.each([
+    [0, '/static/img/goods/taobao.png'],
+    [2, '/static/img/goods/taobao.png'],
+    ['C', '/static/img/goods/taobao.png'],
+    [1, '/static/img/goods/tmall.png'],
+    ['B', '/static/img/goods/tmall.png'],
+    [5, ''],
+    [undefined, ''],
+  ])('shop type %s gives %s', (shopType, img) => {
+    expect(readItemDetail({ data: { seller: { shopType } } })?.shopTypeImg).toBe(img)
+  })
+
+  it('an item detail without item data empties title, shop and pictures; a non-JSON body reads as nothing', () => {
+    expect(readItemDetail({ ret: ['FAIL'], data: {} })).toMatchObject({ images: [], mainImages: [], shopName: '', goodsName: '', evaluates: [0, 0, 0] })
+    expect(readItemDetail('<html>busy</html>')).toBeNull()
+  })
+
+  it.each([
+    ['.jpg pictures in page order, fixed', descScript(['<txt>x</txt>', '<img size="1">//d/1.jpg</img>', '<img>http://d/2.jpg?x</img>', '<img>//d/3.jpg?scheme=http</img>']), ['https://d/1.jpg', 'https://d/2.jpg?x', '//d/3.jpg?scheme=http']],
+    ['only .png pictures', descScript(['<img>//d/1.png</img>', '<img>//d/2.png</img>']), []],
+    ['a payload that is not JSON', 'mtopjsonp1({not json)', null],
+    ['no callback name', '{"data":{}}', null],
+    ['a record instead of script text', { data: {} }, null],
+  ])('the description with %s', (_n, body, pics) => {
+    expect(readItemDesc(body)).toEqual(pics)
+  })
+})
+
+describe('amounts', () => {
+  it.each([
+    ['5 + 1.1 is exactly 6.1', { actMoney: '5', vipReward: '1.1' }, {}, 20, 6.1, 1.1],
+    ['no coupon: the reward on both', { actMoney: '', vipReward: '2.35' }, {}, 20, 2.35, 2.35],
+    ['a coupon that is not a number', { actMoney: '无', userReward: '0.5' }, {}, 10, 0.5, 0.5],
+    ['taskStatus ENABLE takes totalReward', { actMoney: '1', userReward: '0.1', totalReward: '3.3' }, { taskStatus: 'ENABLE' }, 10, 4.3, 3.3],
+    ['no reward at all', { actMoney: '' }, {}, 30, 0, 0],
+  ])('%s', (_n, goods, user, level, save, share) => {
+    expect(amounts(goods, user, String(level))).toEqual({ saveMoney: save, shareSaveMoney: share })
+  })
+})
+
+describe('loading the page', () => {
+  const query = { goodsId: '9', goodsName: '记录标题', imgUrl: 'http://b/9.png', priceAfterReward: '8.80', shopName: '', actMoney: '5', vipReward: '1.1' }
+
+  it('joins record, backend detail, Taobao item and description, Taobao after the backend', async () => {
+    const { page, http, bed } = open(query, { id: '1', level: 20 })
+    http.on(DETAIL, { code: 'SUCCESS', data: backendData })
+    http.on(ITEM, taobaoItem)
+    http.on(DESC, descScript(['<img>//d/9.jpg</img>']))
+    page.onLoad(query)
+    expect(page.state.mainImages).toEqual(['http://b/9.png'])
+    expect(page.state.goods.couponLastPrice).toBe('8.80')
+    expect(bed.ctx.store.state.detailData).toEqual({ data: query })
+    expect(http.requests.map((r) => r.path)).toEqual([DETAIL, '/goods/getSimilarInfoById'])
+    await settle()
+    expect(http.requests.map((r) => r.path)).toEqual([DETAIL, '/goods/getSimilarInfoById', ITEM, DESC])
+    const item = http.last(ITEM)
+    expect(item.url).toContain(`?data=${encodeURIComponent('{"itemNumId":"9"}')}&qq-pf-to=pcqq.group`)
+    expect(item.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
+    const desc = http.last(DESC)
+    expect(Object.keys(desc.form)).toEqual(['jsv', 'appKey', 't', 'sign', 'api', 'v', 'type', 'dataType', 'timeout', 'callback', 'data'])
+    expect(JSON.parse(desc.form.data)).toEqual({ id: '9', type: '0', f: 'TB1AsvbfnqWBKNjSZFx8qwpLpla' })
+    expect(desc.headers).toEqual({ 'content-type': 'application/json;charset=UTF-8' })
+    expect(page.state).toMatchObject({
+      showLoading: false,
+      mainImages: ['https://tb/1.png', 'http://tb/2.png'],
+      images: ['https://d/9.jpg'],
+      evaluates: ['4.8', '4.9', 0],
+      // The record's own vipReward (1.1) wins over the backend's.
+      saveMoney: 6.1,
+      shareSaveMoney: 1.1,
+    })
+    expect(page.state.goods).toMatchObject({ goodsName: '淘宝标题', shopName: '淘宝店', actMoney: '5', desc: '好物' })
+  })
+
+  it('without any Taobao data keeps the record and the backend values, and can still be bought', async () => {
+    const { page, http } = open(query, { id: '1', level: 20, relationId: 'r', tbAuthStatus: 'SUCCESS' })
+    http.on(DETAIL, { code: 'SUCCESS', data: backendData })
+    http.on(ITEM, reply(503, 'service unavailable'))
+    http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'http://tb/c' } })
+    page.onLoad(query)
+    await settle()
+    expect(http.sent(DESC)).toHaveLength(0)
+    expect(page.state).toMatchObject({ showLoading: false, mainImages: ['http://b/9.png'], images: ['https://pic/a.jpg', 'http://pic/b.jpg'], evaluates: [] })
+    expect(page.state.goods).toMatchObject({ goodsName: '记录标题', shopName: '后台店' })
+    await page.onBuy()
+    expect(page.bed.fake.trade.ops()).toEqual(['openurl'])
+  })
+
+  it('a failed backend detail ends the loading and makes no Taobao request; a refusal reads as empty', async () => {
+    const failed = open(query)
+    failed.http.fail(DETAIL)
+    failed.page.onLoad(query)
+    await settle()
+    expect(failed.page.state.showLoading).toBe(false)
+    expect(failed.http.requests.map((r) => r.path)).toEqual([DETAIL, '/goods/getSimilarInfoById'])
+
+    const refused = open(query)
+    refused.http.on(DETAIL, { code: 'FAIL', remark: 'x', data: null })
+    refused.http.on(ITEM, reply(500, ''))
+    refused.page.onLoad(query)
+    await settle()
+    expect(refused.page.state.images).toEqual([])
+    expect(refused.page.state.goods.shopName).toBe('')
+    expect(refused.page.state.goods.goodsName).toBe('记录标题')
+  })
+
+  it('similar goods: the list, or nothing when the request fails; a card opens a converted record', async () => {
+    const { page, http, bed } = open(query)
+    const row = { itemid: '55', itemtitle: '相似', itempic: 'http://b/55.png', shoptype: 'C', couponmoney: '3.00' }
+    http.on('/goods/getSimilarInfoById', { code: 'SUCCESS', data: [row] })
+    page.onLoad(query)
+    await settle()
+    expect(page.state.guessList).toEqual([row])
+    await page.viewDetail(row as never)
+    expect(bed.navigations[0]).toMatch(/^open \/pages\/detail\/goodsinfo\?.*goodsId=55&.*imgUrl=http%3A%2F%2Fb%2F55.png/)
+
+    const bad = open(query)
+    bad.http.fail('/goods/getSimilarInfoById')
+    bad.page.onLoad(query)
+    await settle()
+    expect(bad.page.state.guessList).toEqual([])
+  })
+
+  it('each show refreshes the profile', async () => {
+    const { page, http, bed } = open(query, { id: '1', level: 20 })
+    http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: '1', level: 20, relationId: 'new' } })
+    await page.onShow()
+    expect(bed.ctx.store.state.userInfo.relationId).toBe('new')
+  })
+})
+
+describe('buying', () => {
+  const query = { goodsId: '9' }
+  const CU = '/user/getCurrentUser'
+
+  it('a signed-out user gets the sign-in screen', async () => {
+    const { page, bed } = open(query)
+    page.onLoad(query)
+    await page.onBuy()
+    expect(bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+  })
+
+  it.each([
+    ['tbAuthStatus SUCCESS', { tbAuthStatus: 'SUCCESS' }, [], true],
+    ['tbAuthMsg null', { tbAuthMsg: null }, [], true],
+    ['tbAuthMsg absent, confirmed', {}, ['是否确认授权淘宝'], true],
+    ['tbAuthMsg set, confirmed', { tbAuthMsg: '请先授权' }, ['请先授权'], true],
+    ['tbAuthMsg absent, cancelled', {}, ['是否确认授权淘宝'], false],
+  ])('the refreshed profile with %s', async (_n, data, dialogs, opens) => {
+    const { page, http, ui, bed } = open(query, { id: '1', level: 20, relationId: 'r' })
+    if (!opens) ui.modalAnswers = [{ confirm: false, cancel: true }]
+    http.on(CU, { code: 'SUCCESS', data: { id: '1', ...data } })
+    http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'http://tb/c' } })
+    page.onLoad(query)
+    await page.onBuy()
+    await settle()
+    expect(ui.modals.map((m) => m.content)).toEqual(dialogs)
+    if (dialogs.length) expect(ui.modals[0].title).toBe('提示')
+    expect(bed.fake.trade.ops()).toEqual(opens ? ['openurl'] : [])
+    expect(ui.loadingHistory).toEqual(opens ? ['正在跳转...'] : [])
+    // The reply does not replace the stored profile.
+    expect(bed.ctx.store.state.userInfo.tbAuthStatus).toBeUndefined()
+  })
+
+  it.each([
+    ['a refused refresh', { code: 'NOT_LOGIN' }],
+    ['a failed refresh', null],
+  ])('%s does nothing', async (_n, body) => {
+    const { page, http, ui, bed } = open(query, { id: '1', level: 20, relationId: 'r' })
+    if (body) http.on(CU, body)
+    else http.fail(CU)
+    page.onLoad(query)
+    await page.onBuy()
+    expect(ui.modals).toEqual([])
+    expect(bed.fake.trade.calls).toEqual([])
+  })
+
+  it('a user without relation goes through the authorisation instead of the link', async () => {
+    const { page, http, bed } = open(query, { id: '1', level: 20 })
+    http.on(CU, { code: 'SUCCESS', data: { id: '1', tbAuthMsg: null } })
+    http.on('/taobaoBackUrl', { code: 'SUCCESS', data: 'http://dev/auth' })
+    page.onLoad(query)
+    await page.onBuy()
+    await settle()
+    expect(http.sent('/goods/getCoupon')).toHaveLength(0)
+    expect(bed.fake.trade.ops()).toEqual(['login', 'getpublisher'])
+  })
+
+  it('a refused link shows its remark; a failed one an alert and then "人气大爆发"', async () => {
+    const user = { id: '1', level: 20, relationId: 'r', tbAuthStatus: 'SUCCESS' }
+    const refused = open(query, user)
+    refused.http.on('/goods/getCoupon', { code: 'FAIL', remark: '商品已下架' })
+    refused.page.onLoad(query)
+    await refused.page.onBuy()
+    expect(refused.ui.toasts).toEqual([{ title: '商品已下架', icon: 'none' }])
+    expect(refused.ui.loading).toBeNull()
+
+    const failed = open(query, user)
+    failed.http.fail('/goods/getCoupon', 'request:fail timeout')
+    failed.page.onLoad(query)
+    await failed.page.onBuy()
+    expect(failed.ui.alerts).toEqual(['request:fail timeout'])
+    expect(failed.ui.toasts).toEqual([{ title: '人气大爆发', icon: 'success' }])
+    expect(failed.ui.loading).toBeNull()
+  })
+})
+
+describe('footer and sharing', () => {
+  it.each([
+    [null, false],
+    [{ level: 10 }, false],
+    [{ level: 20 }, true],
+    [{ level: '30' }, true],
+    [{ level: 40 }, true],
+  ])('profile %o shows the share button: %s', (user, share) => {
+    const { page } = open({}, user)
+    page.onLoad({})
+    expect(page.showShare).toBe(share)
+  })
+
+  it('opens the share page with the identifier, pictures, description and amount', async () => {
+    const { page, http, bed } = open({ goodsId: '9', imgUrl: 'http://b/9.png', vipReward: '2.5' }, { id: '1', level: 20, relationId: 'r' })
+    http.on(DETAIL, { code: 'SUCCESS', data: { desc: '描述' } })
+    page.onLoad({ goodsId: '9', imgUrl: 'http://b/9.png', vipReward: '2.5' })
+    await settle()
+    await page.onShare()
+    expect(bed.ctx.store.state.detailData).toMatchObject({ shareSaveMoney: 2.5 })
+    expect(bed.navigations).toEqual([`open /pages/detail/share?goodsId=9&mainImages=${encodeURIComponent('http://b/9.png')}&desc=${encodeURIComponent('描述')}&shareSaveMoney=2.5&`])
+  })
+
+  it('sharing needs a signed-in user with a relation', async () => {
+    const out = open({ goodsId: '9' })
+    out.page.onLoad({ goodsId: '9' })
+    await out.page.onShare()
+    expect(out.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+
+    const noRel = open({ goodsId: '9' }, { id: '1', level: 20 })
+    noRel.http.on('/taobaoBackUrl', { code: 'FAIL', remark: '稍后' })
+    noRel.page.onLoad({ goodsId: '9' })
+    await noRel.page.onShare()
+    await settle()
+    expect(noRel.bed.navigations).toEqual([])
+    expect(noRel.ui.lastToast).toBe('"稍后"')
+  })
+
+  it('the rebate box switches to the tutorial tab, signed in or not', async () => {
+    const { page, bed } = open({})
+    await page.howToRebate()
+    expect(bed.navigations).toEqual(['switchTab /pages/activity/oneMin'])
+  })
+})
