@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle, testBed } from '../../../main/testing'
+import { parseUrl } from '../../../main/query'
+import { BUILT_IN_BANNERS, HomeIndex } from './HomeIndex'
+
+const list = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: Array.from({ length: n }, (_, i) => ({ itemId: String(from + i) })) } })
+
+function feed() {
+  const bed = testBed()
+  bed.fake.http
+    .on('/app/appBanner/queryAppBanners', { code: 'SUCCESS', data: [{ bannerName: '9.9', bannerUrl: 'nine_nine_yuan' }] })
+    .on('/app/goodsRecommend/queryRecommendGoodsByPage', list(5))
+    .on('/index/banner', { code: 'SUCCESS', data: [{ img: '/img/banner/1.png' }] })
+    .on('/app/message/messageTips', { code: 'SUCCESS', data: ['a', 'b'] })
+    .on('/goods/search', () => list(10))
+    .on('/goods/sales', () => list(5))
+  return { bed, http: bed.fake.http, f: new HomeIndex(bed.ctx) }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('home index feed', () => {
+  it('sends the six creation requests in order and fills every section', async () => {
+    const { http, f } = feed()
+    await f.create()
+    expect(http.requests.map((r) => `${r.path} ${new URLSearchParams(r.form)}`)).toEqual([
+      '/app/appBanner/queryAppBanners pageNum=1&pageSize=5',
+      '/app/goodsRecommend/queryRecommendGoodsByPage pageNum=1&pageSize=5',
+      '/index/banner ',
+      '/app/message/messageTips ',
+      '/goods/search pageNum=1&pageSize=10&cat=WOMANWEAR',
+      '/goods/search pageNum=1&pageSize=10&cat=ACCESSORIES',
+    ])
+    expect(f.state).toMatchObject({ NotificationData: ['a', 'b'], isTextOn: true, indexBanner: [{ img: '/img/banner/1.png' }] })
+    expect(f.state.itemData).toHaveLength(5)
+    expect(f.state.hotWomenData).toHaveLength(10)
+  })
+
+  it('shows preloaded data at once; replies without data empty the row, banners and ticker but keep the goods', async () => {
+    const bed = testBed()
+    bed.ctx.store.state.dataInfo = { gridData: [{ bannerName: 'x' }], dataList: [{ itemId: 'p' }], indexBanner: [{ img: '/p.png' }] }
+    const f = new HomeIndex(bed.ctx)
+    expect(f.state.bannerData).toEqual([{ bannerName: 'x' }])
+    expect(f.state.itemData).toEqual([{ itemId: 'p' }])
+    expect(f.state.indexBanner).toEqual([{ img: '/p.png' }])
+    expect(new HomeIndex(testBed().ctx).state.indexBanner).toEqual(BUILT_IN_BANNERS)
+    bed.fake.http.on('/app/message/messageTips', '<html>')
+    await f.create() // every other path answers a refusal without data
+    expect(f.state.bannerData).toEqual([])
+    expect(f.state.indexBanner).toEqual([])
+    expect(f.state.NotificationData).toEqual([])
+    expect(f.state.itemData).toEqual([{ itemId: 'p' }])
+  })
+
+  it('selecting 女装 pages by reaching the bottom; 男装 then asks its page 2; 推荐 never pages', async () => {
+    const { http, f } = feed()
+    await f.selectTab(2)
+    await f.onReachBottom()
+    await f.onReachBottom()
+    expect(f.state.itemData).toHaveLength(30)
+    await f.selectTab(3)
+    await f.onReachBottom()
+    expect(http.last('/goods/search').form).toEqual({ pageNum: '2', pageSize: '5', cat: 'MANWEAR' })
+    await f.selectTab(0)
+    const before = http.requests.length
+    await f.onReachBottom()
+    expect(http.requests.length).toBe(before)
+    await f.selectTab(1)
+    await f.onReachBottom()
+    expect(http.last('/goods/sales').form).toEqual({ pageNum: '2', pageSize: '5', sort: 'TOTAL_SALES_DOWN' })
+    expect(f.state.navIndex).toBe(1)
+  })
+
+  it.each([
+    [200, false, false],
+    [201, true, false],
+    [839, true, false],
+    [840, true, true],
+  ])('scroll offset %i: floating bar %s, tabs in the bar %s', (y, bar, inBar) => {
+    const { f } = feed()
+    f.onScroll(y)
+    expect([f.state.theShowtop, f.state.showNavs, f.state.mainNavShow]).toEqual([bar, inBar, !inBar])
+  })
+
+  it('pull-to-refresh resends three requests and hides its control after 1000 ms', async () => {
+    const { http, f } = feed()
+    void f.onRefresh()
+    expect(f.state.refreshing).toBe(true)
+    await settle()
+    expect(http.requests.map((r) => r.path)).toEqual(['/app/appBanner/queryAppBanners', '/app/goodsRecommend/queryRecommendGoodsByPage', '/index/banner'])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(f.state.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(f.state.refreshing).toBe(false)
+  })
+
+  it('hides the shortcut row only on iOS in review mode', async () => {
+    const { bed, f } = feed()
+    bed.ctx.store.setLoginType(1)
+    await f.create()
+    expect(f.showShortcuts).toBe(true)
+    bed.fake.device.deviceInfo.platform = 'ios'
+    await f.create()
+    await settle()
+    expect(f.showShortcuts).toBe(false)
+    bed.ctx.store.setLoginType(0)
+    expect(f.showShortcuts).toBe(true)
+  })
+})
+
+describe('goSwper', () => {
+  it.each([
+    ['nine_nine_yuan', 'open /pages/home/allList/allList?name=nine_nine_yuan&'],
+    ['/pages/activity/oneMin', 'switchTab /pages/activity/oneMin'],
+    ['somewhere', 'open /pages/member/service'],
+  ])('%s goes to %s', async (u, nav) => {
+    const { bed, f } = feed()
+    await f.goSwper(u)
+    expect(bed.navigations).toEqual([nav])
+  })
+
+  it('a web address refreshes the profile, keeps the address and opens the rules page with the entry data', async () => {
+    const { bed, f } = feed()
+    const data = { userId: '1', userWangAccount: 'w', userName: '林', mobile: '138', city: '杭州市', address: '' }
+    bed.fake.http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: 1 } }).on('/user/userEntryCondition', { code: 'SUCCESS', data }, { code: 'FAIL', remark: '请先绑定手机号' })
+    await f.goSwper('http://127.0.0.1:8787/h5/partner')
+    expect(bed.ctx.store.state.superUrl).toBe('http://127.0.0.1:8787/h5/partner')
+    expect(bed.fake.http.sent('/user/getCurrentUser')).toHaveLength(1)
+    const { path, query } = parseUrl(bed.navigations[0].slice('open '.length))
+    expect([path, query]).toEqual(['pages/index/rules', data])
+    await f.goSwper('https://x')
+    expect(bed.fake.ui.toasts.at(-1)).toEqual({ title: '请先绑定手机号', icon: 'none' })
+    bed.fake.http.fail('/user/userEntryCondition')
+    await f.goSwper('https://x')
+    expect(bed.fake.ui.loading).toBeNull()
+    expect(bed.navigations).toHaveLength(1)
+  })
+})
