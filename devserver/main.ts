@@ -17,7 +17,9 @@ const allowedOrigins = env.APP_ORIGINS ? env.APP_ORIGINS.split(',').map((s) => s
 const updateType = (env.DEVSERVER_UPDATE || 'UNNECESSARY').toUpperCase() as UpdateType
 if (!UPDATE_TYPES.includes(updateType)) throw new Error(`DEVSERVER_UPDATE should be one of ${UPDATE_TYPES.join(', ')}`)
 
-const db = createDb({ seed: env.DEVSERVER_SEED ? Number(env.DEVSERVER_SEED) : undefined })
+// DEVSERVER_GOODS_PER_CATEGORY makes long lists for the benchmarks (36 by default).
+const goodsPerCategory = env.DEVSERVER_GOODS_PER_CATEGORY ? Number(env.DEVSERVER_GOODS_PER_CATEGORY) : undefined
+const db = createDb({ seed: env.DEVSERVER_SEED ? Number(env.DEVSERVER_SEED) : undefined, goodsPerCategory })
 const backend = await createBackend({
   db,
   allowedOrigins,
