@@ -42,7 +42,7 @@ export default async function setup() {
   const app = await start(
     'preview',
     bin('vite'),
-    ['preview', '--outDir', outDir, '--port', String(E2E.appPort), '--strictPort'],
+    ['preview', '--outDir', outDir, '--port', String(E2E.appPort), '--strictPort', '--bypass-lock'],
     {},
     new RegExp(String(E2E.appPort)),
   )
