@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '../../../main/screen'
+import BrowseView from '../../../components/goods/BrowseView.vue'
+import { CategeryPage } from './categery'
+
+export default definePage(CategeryPage, BrowseView)

@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '../../../main/screen'
+import IndexView from './IndexView.vue'
+import { IndexPage } from './index_page'
+
+export default definePage(IndexPage, IndexView)

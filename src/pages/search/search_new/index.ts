@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '../../../main/screen'
+import SearchNewView from './SearchNewView.vue'
+import { SearchNewPage } from './search_new'
+
+export default definePage(SearchNewPage, SearchNewView)

@@ -1,0 +1,191 @@
+import { reactive } from 'vue'
+import { Screen } from '../../../main/screen'
+import { findPage } from '../../../main/registry'
+import { object2Query, parseUrl } from '../../../main/query'
+import { EndpointTable } from '../../../common/endpoints'
+import { StorageKeys } from '../../../common/storageKeys'
+import { isSuccess, type GoodsDetail } from '../../../common/util'
+import { fixGoods } from '../../../components/goods/goods'
+import { replyRows } from '../../../components/goods/search'
+import { categoryList, type CategoryRow } from '../../../components/goods/categoryList'
+
+export interface Banner {
+  color: string
+  img: string
+  type: string
+  url: string
+  [field: string]: unknown
+}
+
+export const DEFAULT_BANNER: Banner = { color: '#ef6514', img: 'static/img/banner.png', type: 'BASE_NATIVE', url: '' }
+const PAGE_SIZE = 10
+const ROW_FIRST = 3
+
+export interface IndexState {
+  banner: Banner[]
+  goodsList: GoodsDetail[]
+  qgGoodsList: GoodsDetail[]
+  jjGoodsList: GoodsDetail[]
+  pageNum: number
+  pageSize: number
+  loadingType: 0 | 1 | 2
+  categoryList: CategoryRow[]
+  statusBarHeight: number
+  isVip: boolean
+  level: string
+  hasTask: boolean
+}
+
+const asBanners = (value: unknown): Banner[] =>
+  Array.isArray(value) ? value.filter((b): b is Banner => !!b && typeof b === 'object' && !Array.isArray(b)) : []
+
+/** A page path of our own registry, or null: only those may be opened by a banner. */
+function registryUrl(url: unknown): string | null {
+  if (typeof url !== 'string' || !url) return null
+  const { path } = parseUrl(url)
+  return path && findPage(path) ? `/${url.replace(/^\/+/, '')}` : null
+}
+
+/** The index page: search bar, banners, category grid, optional goods rows and the hot list. */
+export class IndexPage extends Screen<IndexState> {
+  readonly state = reactive<IndexState>({
+    banner: [{ ...DEFAULT_BANNER }],
+    goodsList: [],
+    qgGoodsList: [],
+    jjGoodsList: [],
+    pageNum: 1,
+    pageSize: PAGE_SIZE,
+    loadingType: 0,
+    categoryList,
+    statusBarHeight: 0,
+    isVip: false,
+    level: '10',
+    hasTask: false,
+  })
+
+  private timers: ReturnType<typeof setTimeout>[] = []
+  private requestId = 0
+
+  get noticeText() {
+    return this.ctx.store.state.noticeText
+  }
+
+  /** What the goods cards open the detail page with. */
+  readonly opener = { open: (url: string) => this.ctx.nav.open(url) }
+
+  onLoad() {
+    const s = this.state
+    const user = this.ctx.store.state.userInfo ?? {}
+    s.isVip = !!user.isVip
+    s.level = user.level === undefined || user.level === '' ? '10' : String(user.level)
+    s.hasTask = user.taskStatus === 'ENABLE'
+    s.statusBarHeight = this.ctx.platform.screen?.statusBarHeight() ?? 0
+    void this.loadBanners()
+    this.readRows()
+    s.pageNum = 1
+    return this.load()
+  }
+
+  onUnload() {
+    this.timers.forEach(clearTimeout)
+  }
+
+  onPullDownRefresh() {
+    this.state.pageNum = 1
+    return this.load()
+  }
+
+  onReachBottom() {
+    if (this.state.loadingType !== 0) return
+    this.state.pageNum++
+    return this.load()
+  }
+
+  /** A stored non-empty list is used as it is; the backend is asked only when there is none. */
+  async loadBanners() {
+    const { storage } = this.ctx.platform
+    const stored = asBanners(storage.get<unknown>(StorageKeys.app_index_banner))
+    if (stored.length) {
+      this.state.banner = stored
+      return
+    }
+    try {
+      const reply = await this.ctx.api.post(EndpointTable.home.banner, {})
+      if (!isSuccess(reply)) return
+      const list = asBanners(reply.data)
+      storage.set(StorageKeys.app_index_banner, list)
+      if (list.length) this.state.banner = list
+    } catch {
+      // The default banner stays.
+    }
+  }
+
+  bannerFailed = (index: number) => {
+    if (this.state.banner[index]) this.state.banner[index] = { ...DEFAULT_BANNER }
+  }
+
+  /** Native types open only pages of the app; anything else goes to the in-app web page. */
+  tapBanner = (b: Banner) => {
+    const { nav } = this.ctx
+    if (b.type === 'BASE_NATIVE' || b.type === 'NATIVE') {
+      const url = registryUrl(b.url)
+      if (!url) return
+      return b.type === 'BASE_NATIVE' ? nav.replaceAll(url) : nav.open(url)
+    }
+    if (typeof b.url !== 'string' || !b.url) return
+    return nav.open(`/pages/webview/index${object2Query({ url: b.url })}`)
+  }
+
+  private readRows() {
+    const { storage } = this.ctx.platform
+    const read = (key: string) => {
+      const v = storage.get<unknown>(key)
+      return fixGoods(Array.isArray(v) ? v.filter((g): g is GoodsDetail => !!g && typeof g === 'object') : [])
+    }
+    const qg = read(StorageKeys.app_index_qgGoodsList)
+    const jj = read(StorageKeys.app_index_99GoodsList)
+    // A few first, the rest a moment later, so the first paint stays light.
+    this.state.qgGoodsList = qg.slice(0, ROW_FIRST)
+    this.state.jjGoodsList = jj.slice(0, ROW_FIRST)
+    this.timers.push(
+      setTimeout(() => {
+        this.state.qgGoodsList = qg
+        this.state.jjGoodsList = jj
+      }, 3000),
+    )
+  }
+
+  openSearch = () => this.ctx.nav.open('/pages/search/search')
+
+  openCategory = (row: CategoryRow) =>
+    this.ctx.nav.open(`/pages/index/categery${object2Query({ type: 'cate', title: row.title, value: row.cat_id })}`)
+
+  openTag = (type: 'rush' | '99') =>
+    this.ctx.nav.open(`/pages/index/tag${object2Query({ type, title: type === 'rush' ? '热门抢购' : '9.9精选' })}`)
+
+  openGoods = (g: GoodsDetail) => this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(g as Record<string, unknown>)}`)
+
+  load = async () => {
+    const s = this.state
+    const pageNum = s.pageNum
+    const id = ++this.requestId
+    s.loadingType = 1
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.goods.googsHot, { pageNum, pageSize: s.pageSize }, { showLoading: true })
+    } catch {
+      reply = undefined
+    }
+    this.ctx.page.stopPullDownRefresh()
+    if (id !== this.requestId) return
+    s.loadingType = 0
+    if (!isSuccess(reply)) {
+      if (pageNum > 1) s.pageNum = pageNum - 1
+      return
+    }
+    const rows = fixGoods(replyRows<GoodsDetail>(reply))
+    if (pageNum === 1) s.goodsList = rows
+    else s.goodsList.push(...rows)
+    if (rows.length < s.pageSize) s.loadingType = 2
+  }
+}
