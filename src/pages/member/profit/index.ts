@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { EarningsRecordPage } from './profit'
+import ProfitView from './ProfitView.vue'
+
+export default definePage(EarningsRecordPage, ProfitView)

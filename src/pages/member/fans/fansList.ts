@@ -1,0 +1,168 @@
+import { reactive } from 'vue'
+import { EndpointTable } from '@/common/endpoints'
+import { decodeText } from '@/common/store'
+import { isSuccess, tryGet } from '@/common/util'
+import { Screen } from '@/main/screen'
+
+export const LEVEL_NAMES: Record<string, string> = { '10': '普通会员', '20': 'VIP', '30': '合伙人', '40': '联合创始人' }
+
+export const FAN_TABS = [
+  { text: '专属粉丝', fansType: 'SELF_FANS', countSet: 'inviterFansCount', inviterLabel: '邀请码' },
+  { text: '普通粉丝', fansType: 'NORMAL_FANS', countSet: 'rootFansCount', inviterLabel: '邀请人' },
+] as const
+
+export interface StripCell {
+  label: string
+  value: number | ''
+}
+
+const count = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** "普通" and "VIP" always; the two upper levels and task fans only when there are some. */
+export function countStrip(set: Record<string, unknown> | null): { cells: StripCell[]; task: number | null } {
+  if (!set) return { cells: [{ label: '普通', value: '' }, { label: 'VIP', value: '' }], task: null }
+  const cells: StripCell[] = [
+    { label: '普通', value: count(set['10']) },
+    { label: 'VIP', value: count(set['20']) },
+  ]
+  if (count(set['30'])) cells.push({ label: '合伙人', value: count(set['30']) })
+  if (count(set['40'])) cells.push({ label: '联合创始人', value: count(set['40']) })
+  return { cells, task: count(set.task) || null }
+}
+
+export interface FanItem {
+  title: string
+  thumb: string
+  note: string
+  invitedNum: number
+  inviterLabel: string
+  inviterValue: string
+  completeTaskNum: number
+  taskOn: boolean
+  taskConfigTitle: string
+}
+
+export function toFanItem(raw: Record<string, unknown>, tab: number): FanItem {
+  const def = FAN_TABS[tab]!
+  const inviter = tab === 0 ? raw.invitationCode : decodeText(raw.inviterName)
+  return {
+    title: String(decodeText(raw.name) ?? ''),
+    thumb: String(raw.headUrl ?? ''),
+    note: LEVEL_NAMES[String(raw.level ?? '').trim()] ?? '',
+    invitedNum: count(raw.invitedNum),
+    inviterLabel: def.inviterLabel,
+    inviterValue: String(inviter ?? ''),
+    completeTaskNum: count(raw.completeTaskNum),
+    taskOn: raw.taskStatus === 'ENABLE',
+    taskConfigTitle: String(raw.taskConfigTitle ?? ''),
+  }
+}
+
+interface TabState {
+  text: string
+  list: FanItem[]
+  pageNum: number
+  loading: boolean
+}
+
+export class FansListPage extends Screen {
+  readonly state = reactive({
+    current: 0,
+    tabs: FAN_TABS.map((t): TabState => ({ text: t.text, list: [], pageNum: 1, loading: false })),
+    invitedNum: 0,
+    sets: { inviterFansCount: null, rootFansCount: null } as Record<string, Record<string, unknown> | null>,
+    hasNextPage: false,
+    /** The end-of-list mark, shared by both tabs. */
+    noMore: false,
+    loaded: false,
+    emptyPic: `${this.ctx.config.OSS_PATH}/h5-resource/no_data.png`,
+  })
+
+  get inviterName() {
+    return String(this.ctx.store.state.userInfo.inviterName ?? '')
+  }
+
+  get strip() {
+    return countStrip(this.state.sets[FAN_TABS[this.state.current]!.countSet] ?? null)
+  }
+
+  get tab() {
+    return this.state.tabs[this.state.current]!
+  }
+
+  onLoad() {
+    this.loadCounts()
+    return this.loadRows(0, 1)
+  }
+
+  selectTab = (index: number) => {
+    this.state.current = index
+    this.state.tabs[index]!.pageNum = 1
+    this.state.noMore = false
+    return this.loadRows(index, 1)
+  }
+
+  onReachBottom() {
+    const tab = this.tab
+    if (!this.state.hasNextPage || tab.loading) return
+    return this.loadRows(this.state.current, tab.pageNum + 1)
+  }
+
+  onPullDownRefresh() {
+    this.state.tabs[this.state.current]!.pageNum = 1
+    this.state.noMore = false
+    this.loadCounts()
+    return this.loadRows(this.state.current, 1)
+  }
+
+  async loadRows(index: number, pageNum: number) {
+    const tab = this.state.tabs[index]!
+    tab.loading = true
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.user.getFans, { pageNum, pageSize: 10, fansType: FAN_TABS[index]!.fansType })
+    } catch {
+      reply = undefined
+    } finally {
+      tab.loading = false
+      this.state.loaded = true
+      this.ctx.page.stopPullDownRefresh()
+    }
+    const list = tryGet<unknown>(reply, 'data.list')
+    if (!isSuccess(reply) || !Array.isArray(list)) return
+    // Rows belong to the tab they were asked for, even when the user has switched since.
+    const items = list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object').map((r) => toFanItem(r, index))
+    tab.pageNum = pageNum
+    if (pageNum === 1) tab.list = items
+    else tab.list.push(...items)
+    if (index === this.state.current) {
+      this.state.hasNextPage = !!tryGet(reply, 'data.hasNextPage', false)
+      this.state.noMore = !this.state.hasNextPage
+    }
+  }
+
+  async loadCounts() {
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.user.levelFansCount)
+    } catch {
+      return
+    }
+    if (!isSuccess(reply)) return
+    const data = reply.data as Record<string, unknown> | null
+    const both = tryGet<Record<string, unknown> | undefined>(data, 'selfAndNormalFansCount')
+    if (!both || typeof both !== 'object') return
+    const self = count(both.selfFansNum)
+    const normal = count(both.normalFansNum)
+    this.state.tabs[0]!.text = `专属粉丝(${self})`
+    this.state.tabs[1]!.text = `普通粉丝(${normal})`
+    this.state.invitedNum = self + normal
+    for (const key of ['inviterFansCount', 'rootFansCount']) {
+      const set = data?.[key]
+      this.state.sets[key] = set && typeof set === 'object' ? (set as Record<string, unknown>) : {}
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import { reactive } from 'vue'
+import { EndpointTable } from '@/common/endpoints'
+import { dateFormat, isSuccess } from '@/common/util'
+import { Screen } from '@/main/screen'
+import { MONTH_SEGMENTS, monthRange, profitOf, type Profit } from '@/components/member/report'
+
+export interface MonthCard {
+  title: string
+  month: string
+  profit: Profit
+  calendar: boolean
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export class MonthReportPage extends Screen {
+  readonly state = reactive({
+    segments: [...MONTH_SEGMENTS] as string[],
+    segment: 0,
+    cards: [] as MonthCard[],
+    loaded: false,
+    pickerShow: false,
+    pickerValue: [] as string[],
+  })
+
+  private seq = 0
+
+  /** Years: this one and the two before; months "01" to "12". */
+  get pickerColumns() {
+    const year = new Date().getFullYear()
+    return [
+      [0, 1, 2].map((i) => ({ text: String(year - i), value: String(year - i) })),
+      Array.from({ length: 12 }, (_, i) => ({ text: pad(i + 1), value: pad(i + 1) })),
+    ]
+  }
+
+  /** The chart draws the same figures the cards show, oldest month first. */
+  get chartData() {
+    const cards = [...this.state.cards].reverse()
+    const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+    return {
+      labels: cards.map((c) => dateFormat(c.month, 'YYYY-MM') || c.month),
+      money: (['preProfit', 'tbkProfit', 'vipProfit'] as const).map((k) => cards.map((c) => num(c.profit[k]))),
+      fans: (['vipFansNum', 'normalFansNum'] as const).map((k) => cards.map((c) => num(c.profit[k]))),
+    }
+  }
+
+  onLoad() {
+    return this.selectSegment(0)
+  }
+
+  selectSegment = (index: number) => {
+    this.state.segment = index
+    return this.request(monthRange(index), index === 0)
+  }
+
+  openPicker = () => {
+    const now = new Date()
+    this.state.pickerValue = [String(now.getFullYear()), pad(now.getMonth() + 1)]
+    this.state.pickerShow = true
+  }
+
+  setPickerShow = (show: boolean) => {
+    this.state.pickerShow = show
+  }
+
+  setPickerValue = (value: string[]) => {
+    this.state.pickerValue = value
+  }
+
+  closePicker = () => {
+    this.state.pickerShow = false
+  }
+
+  pickMonth = (values: readonly (string | number)[]) => {
+    this.state.pickerShow = false
+    const [year, month] = values.map(String)
+    if (!/^\d{4}$/.test(year ?? '') || !/^\d{2}$/.test(month ?? '')) return
+    const first = `${year}-${month}-01`
+    // The picker leaves the segment as it is.
+    return this.request({ startMonth: first, endMonth: first }, this.state.segment === 0)
+  }
+
+  private async request(range: { startMonth: string; endMonth: string }, calendar: boolean) {
+    // A slower reply to an earlier tap must not replace the cards of the latest one.
+    const mine = ++this.seq
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.user.getProfitHistoryMonthly, range, { showLoading: true })
+    } catch {
+      return
+    }
+    if (mine !== this.seq || !isSuccess(reply)) return
+    const rows = Array.isArray(reply.data) ? reply.data : []
+    this.state.cards = rows
+      .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+      .map((r) => ({ title: dateFormat(String(r.month ?? ''), 'YYYY年MM月月报'), month: String(r.month ?? ''), profit: profitOf(r), calendar }))
+    this.state.loaded = true
+  }
+}

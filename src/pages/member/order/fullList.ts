@@ -1,0 +1,57 @@
+import { reactive } from 'vue'
+import { EndpointTable } from '@/common/endpoints'
+import { toFullRow, type FullRow, type OrderRecord } from '@/common/orders'
+import { isSuccess, tryGet } from '@/common/util'
+import { Screen } from '@/main/screen'
+
+export class FullOrderListPage extends Screen {
+  readonly state = reactive({
+    rows: [] as FullRow[],
+    pageNum: 1,
+    hasNextPage: false,
+    loading: false,
+    loaded: false,
+    emptyPic: `${this.ctx.config.OSS_PATH}/h5-resource/no_data.png`,
+  })
+
+  onLoad() {
+    return this.fetch(1)
+  }
+
+  onPullDownRefresh() {
+    return this.fetch(1)
+  }
+
+  onReachBottom() {
+    if (this.state.loading || !this.state.hasNextPage) return
+    return this.fetch(this.state.pageNum + 1)
+  }
+
+  async fetch(pageNum: number) {
+    this.state.loading = true
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.order.tbkOrderPage, { pageNum, pageSize: 10, tbkOrderStatus: '' })
+    } catch {
+      reply = undefined
+    } finally {
+      this.state.loading = false
+      this.state.loaded = true
+      this.ctx.page.stopPullDownRefresh()
+    }
+    const list = tryGet<unknown>(reply, 'data.list')
+    if (!isSuccess(reply) || !Array.isArray(list)) {
+      // Any failure empties the list.
+      this.state.rows = []
+      this.state.hasNextPage = false
+      this.state.pageNum = 1
+      return
+    }
+    const userId = this.ctx.store.state.userInfo.id
+    const rows = list.filter((o): o is OrderRecord => !!o && typeof o === 'object').map((o) => toFullRow(o, userId))
+    this.state.pageNum = pageNum
+    this.state.hasNextPage = !!tryGet(reply, 'data.hasNextPage', false)
+    if (pageNum === 1) this.state.rows = rows
+    else this.state.rows.push(...rows)
+  }
+}

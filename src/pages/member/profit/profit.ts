@@ -1,0 +1,50 @@
+import { reactive } from 'vue'
+import { EndpointTable } from '@/common/endpoints'
+import { getDay, isSuccess } from '@/common/util'
+import { Screen } from '@/main/screen'
+import { figure, profitOf, sumProfit, zeroProfit } from '@/components/member/report'
+
+export class EarningsRecordPage extends Screen {
+  readonly state = reactive({ day: zeroProfit(), month: zeroProfit() })
+
+  // Read from the profile on every render: a withdrawal changes these fields.
+  get header() {
+    const u = this.ctx.store.state.userInfo
+    return { balance: figure(u.balance), credited: figure(u.totalWithdraw), withdrawn: figure(u.totalWithdraw), undone: figure(u.withdrawUndone) }
+  }
+
+  onLoad() {
+    return this.load()
+  }
+
+  onPullDownRefresh() {
+    return this.load()
+  }
+
+  onNavigationBarButtonTap() {
+    return this.ctx.nav.open('/pages/member/prefit-list')
+  }
+
+  load() {
+    const yesterday = getDay(-1)
+    const day = this.ctx.api.post(EndpointTable.user.getProfitHistoryDaily, { endDay: yesterday, startDay: yesterday }).then(
+      (reply) => {
+        if (isSuccess(reply)) this.state.day = sumProfit(reply.data)
+      },
+      () => undefined,
+    )
+    const month = this.ctx.api.post(EndpointTable.user.getCurrMonthProfit).then(
+      (reply) => {
+        if (isSuccess(reply)) this.state.month = profitOf(reply.data)
+      },
+      () => undefined,
+    )
+    // The month card's reply, or its failure, ends the pull-down.
+    month.finally(() => this.ctx.page.stopPullDownRefresh())
+    return Promise.all([day, month])
+  }
+
+  withdraw = () => this.ctx.nav.open('/pages/member/withdraw')
+  dayReport = () => this.ctx.nav.open('/pages/member/dayReport')
+  monthReport = () => this.ctx.nav.open('/pages/member/monthReport')
+}

@@ -1,0 +1,40 @@
+import { reactive } from 'vue'
+import { isSuccess } from '@/common/util'
+import { Screen } from '@/main/screen'
+import { figure } from '@/components/member/report'
+
+export const PROFIT_REPORT = '/user/userProfitReport'
+
+const PAIRS = [
+  [{ key: 'currentMonthPreSettle', label: '本月结算预估', prefix: '￥' }, { key: 'lastMonthPreSettle', label: '上月结算预估', prefix: '￥' }],
+  [{ key: 'todayPayedOrderNum', label: '今日付款笔数', prefix: '' }, { key: 'todayPreCommission', label: '今日预估佣金', prefix: '￥' }],
+  [{ key: 'yesterdayPayedOrderNum', label: '昨日付款笔数', prefix: '' }, { key: 'yesterdayPreCommission', label: '昨日预估佣金', prefix: '￥' }],
+] as const
+
+export class EarningsReportPage extends Screen {
+  readonly state = reactive({ summary: {} as Record<string, unknown> })
+
+  get balance() {
+    return figure(this.state.summary.balance)
+  }
+
+  get pairs() {
+    const s = this.state.summary
+    return PAIRS.map((pair) => pair.map((f) => ({ label: f.label, value: f.prefix + figure(s[f.key]) })))
+  }
+
+  // Loads once per opening; a pull-down does not reload it.
+  async onLoad() {
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(PROFIT_REPORT)
+    } catch {
+      return
+    }
+    if (!isSuccess(reply)) return
+    const data = reply.data
+    this.state.summary = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  }
+
+  withdraw = () => this.ctx.nav.open('/pages/member/withdraw')
+}
