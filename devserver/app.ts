@@ -63,7 +63,7 @@ function placeholderPage(title: string, text: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title></head><body style="font-family:sans-serif;padding:24px"><h1 style="font-size:20px">${esc(title)}</h1><p>${esc(text)}</p></body></html>`
 }
 
-const H5_PAGES: Record<string, string> = { super: '超级入口', brand: '品牌特卖', activity: '活动页' }
+const H5_PAGES: Record<string, string> = { super: '超级入口', brand: '品牌特卖', activity: '活动页', agreement: '用户服务协议', privacy: '隐私政策' }
 
 export interface BackendExtras {
   /** Share one data set with the Taobao stand-in. */

@@ -27,6 +27,10 @@ export const AppConfig = {
   ALI_FONT: pick('ALI_FONT', '/static/fonts/aliFont.woff2'),
   /** Font of the big figures in the member centre. */
   FIGURE_FONT: pick('FIGURE_FONT', '/static/fonts/figures.woff2'),
+  /** The service agreement page (sign-in screen, agreement page). */
+  AGREEMENT_URL: pick('AGREEMENT_URL', `${pick('ROOT_H5', APIHOST)}/h5/agreement`),
+  /** The privacy policy page on the maker's website (account sign-in). */
+  PRIVACY_URL: pick('PRIVACY_URL', `${pick('ROOT_H5', APIHOST)}/h5/privacy`),
 }
 
 export type AppConfigRecord = typeof AppConfig

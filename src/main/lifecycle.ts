@@ -1,6 +1,56 @@
+import type { Platform, PushMessage } from '../platform/types'
 import type { AppContext } from './screen'
+
+type Deps = Pick<Platform, 'push' | 'device' | 'log'>
+
+/** A JSON text is parsed; anything else is taken as it is. Undefined marks a text that is not JSON. */
+function readField(value: unknown): { ok: boolean; value: unknown } {
+  if (typeof value !== 'string') return { ok: true, value }
+  try {
+    return { ok: true, value: JSON.parse(value) }
+  } catch {
+    return { ok: false, value: undefined }
+  }
+}
+
+const pick = (rec: unknown, key: string) => (rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined)
+
+/**
+ * Turns a push message into a local notification beside earlier ones. On iOS a message that came
+ * through Apple's service (it carries `aps`) is shown by the system already and is left alone.
+ */
+export async function handlePush(deps: Deps, msg: PushMessage): Promise<void> {
+  if (!msg || typeof msg !== 'object') return
+  if (msg.aps !== undefined && msg.aps !== null) {
+    const platform = await deps.device.info().then((d) => d.platform, () => '')
+    if (platform === 'ios') return
+  }
+  const content = readField(msg.content)
+  const payload = readField(msg.payload)
+  if (!content.ok || !payload.ok) return
+  const text = pick(content.value, 'text')
+  // A message without a line to show has nothing to notify about.
+  if (typeof text !== 'string' && typeof text !== 'number') return
+  await deps.push.createLocal({ content: String(text), payload: pick(payload.value, 'url'), cover: false })
+}
 
 /** App-wide handlers started once at launch, before the entry page opens. */
 export function startLifecycle(ctx: AppContext) {
-  ctx.platform.log.info('app launched')
+  const { platform } = ctx
+  const { log } = platform
+  log.info('app launched')
+  platform.orientation.lockPortrait().catch(() => undefined)
+
+  const onPush = (msg: PushMessage) => {
+    handlePush(platform, msg).catch((err) => log.error('push message not shown', err))
+  }
+  platform.push.on('click', onPush)
+  platform.push.on('receive', onPush)
+
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => log.info(document.visibilityState === 'hidden' ? 'app hide' : 'app show'))
+  }
+  if (typeof window !== 'undefined') {
+    window.addEventListener('error', (e) => log.error({ type: 'errorApp', message: '系统异常' }, e.message))
+  }
 }

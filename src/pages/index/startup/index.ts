@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { StartupPage } from './startup'
+import StartupView from './StartupView.vue'
+
+export default definePage(StartupPage, StartupView)

@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { LoginPage } from './login'
+import LoginView from './LoginView.vue'
+
+export default definePage(LoginPage, LoginView)

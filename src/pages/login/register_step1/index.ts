@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { RegisterStep1Page } from './registerStep1'
+import RegisterStep1View from './RegisterStep1View.vue'
+
+export default definePage(RegisterStep1Page, RegisterStep1View)

@@ -1,0 +1,78 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, expectNoErrors, getBrowser, openApp, openSignedIn, waitForPage } from './harness'
+import { APP } from './ports'
+import { devConfig, pagesSeen, recordPages } from './signin-helpers'
+
+afterAll(closeBrowser)
+
+describe('start-up', () => {
+  it('opens the sign-in screen on a first launch and stores a fresh session id', async () => {
+    const app = await openApp()
+    const { page } = app
+    await waitForPage(page, 'pages/login/login')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('sessionId'))).toMatch(/^"[\w-]{20,}"$/)
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('version') ?? '""'))).toBe('123')
+    await page.screenshot({ path: 'e2e/screens/login.png' })
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('restores a stored session without showing the sign-in screen, and replaces the stored id', async () => {
+    const app = await openSignedIn('100003')
+    await recordPages(app.context)
+    const { page } = app
+    await waitForPage(page, 'pages/home/home')
+    const first = await page.evaluate(() => localStorage.getItem('sessionId'))
+    await page.reload()
+    await waitForPage(page, 'pages/home/home')
+    expect(await pagesSeen(page)).not.toContain('pages/login/login')
+    expect(await page.evaluate(() => localStorage.getItem('sessionId'))).not.toBe(first)
+    expect(await page.evaluate(() => (window as any).__velumo.store.state.userInfo.id)).toBe('100003')
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('sends a rejected session to the sign-in screen and keeps it stored', async () => {
+    const app = await openApp({ storage: { sessionId: 'expired-session' } })
+    await waitForPage(app.page, 'pages/login/login')
+    expect(await app.page.evaluate(() => localStorage.getItem('sessionId'))).toBe('"expired-session"')
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('offers a "SHOULD" update with "下次再说"', async () => {
+    const restore = await devConfig({ updateType: 'SHOULD' })
+    try {
+      const app = await openApp()
+      const { page } = app
+      const dialog = page.locator('.van-dialog')
+      await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain('更新提示')
+      await expect.poll(() => dialog.textContent()).toContain('应用需要升级')
+      await page.screenshot({ path: 'e2e/screens/update-should.png' })
+      await page.getByRole('button', { name: '下次再说' }).tap()
+      await expect.poll(() => dialog.isVisible()).toBe(false)
+      await waitForPage(page, 'pages/login/login')
+      expectNoErrors(app)
+      await app.context.close()
+    } finally {
+      await restore()
+    }
+  })
+
+  it('opens the sign-in screen, without errors, when the backend cannot be reached', async () => {
+    const b = await getBrowser()
+    const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => m.text().includes('[velumo] fault:') && errors.push(m.text()))
+    await context.addInitScript(() => localStorage.setItem('sessionId', '"some-session"'))
+    // Every backend call fails as if the server were down.
+    await context.route(/127\.0\.0\.1:\d+\/(?!assets|static)/, (route) => (route.request().url().startsWith(APP) ? route.continue() : route.abort('connectionrefused')))
+    await page.goto(APP + '/')
+    await waitForPage(page, 'pages/login/login')
+    expect(await page.evaluate(() => localStorage.getItem('sessionId'))).toBe('"some-session"')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,153 @@
+import { reactive } from 'vue'
+import { Screen, type PageContext } from '@/main/screen'
+import { EndpointTable } from '@/common/endpoints'
+import { StorageKeys, storage_key } from '@/common/storageKeys'
+import type { HomePreload } from '@/common/store'
+import { isSuccess, tryGet } from '@/common/util/envelope'
+import { startupUpdateCheck, versionDigits } from '@/common/update'
+import { profileOf, sessionOf } from '@/common/signIn'
+
+/** "5.00" gives "5": the coupon figure the home strip shows. */
+export function cutCouponMoney(value: unknown): unknown {
+  if (value == null) return value
+  const text = String(value)
+  return text.includes('.') ? text.slice(0, text.indexOf('.')) : value
+}
+
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+
+export class StartupPage extends Screen {
+  readonly state = reactive({
+    /** Cleared when no network is present; start-up then stops with its modal. */
+    network: true,
+    /** Whether the guide was left through its last button (kept, not acted on). */
+    guideViewed: false,
+  })
+
+  /** Settles once the network check is done; show waits for it, so nothing runs without a network. */
+  private checked: Promise<void> = Promise.resolve()
+  private started = false
+
+  constructor(ctx: PageContext) {
+    super(ctx)
+    this.preload()
+  }
+
+  onLoad() {
+    this.checked = this.checkNetwork().then((online) => {
+      if (!online) return
+      this.state.network = true
+      this.state.guideViewed = !!this.ctx.platform.storage.get(StorageKeys.hasViewed)
+      // The trade SDK's answer to init is not needed.
+      const sdk = (this.ctx.platform as { trade?: { init(cb: (r: unknown) => void): void } }).trade
+      try {
+        sdk?.init(() => {})
+      } catch (err) {
+        this.ctx.platform.log.error('trade sdk init failed', err)
+      }
+      return this.recordDevice()
+    })
+    return this.checked
+  }
+
+  async onShow() {
+    await this.checked
+    if (!this.state.network || this.started) return
+    this.started = true
+    // Both run at once; whichever finishes first acts first.
+    await Promise.all([startupUpdateCheck(this.ctx), this.decideSignIn()])
+  }
+
+  /** Home data the home index shows at once, filled field by field as replies arrive. */
+  preload() {
+    const { store, api } = this.ctx
+    store.state.dataInfo = { gridData: [], indexBanner: [], dataList: [] }
+    const rec = store.state.dataInfo as HomePreload
+    const quiet = (p: Promise<unknown>, apply: (reply: unknown) => void) => p.then(apply, () => undefined)
+    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (r) => (rec.gridData = list(tryGet(r, 'data', []))))
+    quiet(api.post(EndpointTable.home.banner), (r) => (rec.indexBanner = list(tryGet(r, 'data', []))))
+    quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (r) => {
+      rec.dataList = list(tryGet(r, 'data.list', [])).map((item) =>
+        item && typeof item === 'object' && 'couponmoney' in item ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) } : item,
+      )
+    })
+  }
+
+  /** True when a network is present; otherwise the modals, and the app ends or asks to be restarted. */
+  async checkNetwork(): Promise<boolean> {
+    const { network, ui, runtime, device } = this.ctx.platform
+    const type = await network.connectionType().catch(() => 'unknown' as const)
+    if (type !== 'none' && type !== 'unknown') return true
+    this.state.network = false
+    await ui.modal({ title: '网络已关闭', content: '您需要打开网络，才可以使用Velumo哦', showCancel: false, confirmText: '去设置' })
+    runtime.openAppSettings()
+    const platform = await device.info().then((d) => d.platform, () => 'android')
+    if (platform === 'ios') await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
+    else runtime.quit()
+    return false
+  }
+
+  /** The device identity record, key by key; the OAID only when the platform delivers it. */
+  async recordDevice() {
+    const { storage, runtime, device, push } = this.ctx.platform
+    try {
+      const [app, d] = await Promise.all([runtime.info(), device.info()])
+      storage.set(storage_key.version, versionDigits(app.version))
+      storage.set(storage_key.idfa, d.idfa || '')
+      storage.set(storage_key.CID, push.clientId())
+      storage.set(storage_key.os, d.osName)
+      storage.set(storage_key.osVersion, d.osVersion)
+      storage.set(storage_key.brand, d.vendor)
+      storage.set(storage_key.device, d.model)
+      storage.set(storage_key.uid, d.uuid)
+      storage.set(storage_key.imei, d.imei)
+    } catch (err) {
+      this.ctx.platform.log.error('device identity unavailable', err)
+    }
+    device.oaid().then(
+      (oaid) => storage.set(storage_key.oaid, oaid),
+      () => undefined,
+    )
+  }
+
+  /** Restores the stored sign-in, or opens the sign-in screen. */
+  async decideSignIn() {
+    const { storage, runtime, device, push } = this.ctx.platform
+    const { api, store, nav, config } = this.ctx
+    const login = () => nav.replaceAll('/pages/login/login')
+    const stored = storage.get<unknown>(StorageKeys.sessionId)
+    if (!stored) {
+      try {
+        const reply = await api.post(EndpointTable.login.sessionId, {})
+        if (isSuccess(reply)) storage.set(StorageKeys.sessionId, reply.data ?? '')
+      } catch {}
+      return login()
+    }
+    try {
+      const [app, d] = await Promise.all([runtime.info(), device.info()])
+      const reply = await api.post(EndpointTable.login.loginWithToken, {
+        sessionId: String(stored),
+        timestamp: Date.now(),
+        CID: push.clientId(),
+        sign: config.LOGIN_SIGN,
+        imei: d.imei,
+        version: versionDigits(app.version),
+        os: d.osName,
+        osVersion: d.osVersion,
+        brand: d.vendor,
+        device: d.model,
+        uid: d.uuid,
+      })
+      if (!isSuccess(reply)) return login()
+      storage.set(StorageKeys.sessionId, sessionOf(reply))
+      const user = await api.post(EndpointTable.user.getCurrentUser)
+      if (!isSuccess(user)) return login()
+      store.getUserInfo(profileOf(user))
+      store.doLogin()
+      return nav.replaceAll('/pages/home/home')
+    } catch {
+      // Unreachable backend: the stored session stays, so the next launch tries again.
+      return login()
+    }
+  }
+}

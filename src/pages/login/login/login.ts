@@ -1,0 +1,195 @@
+import { reactive } from 'vue'
+import { Screen, type PageContext, type Query } from '@/main/screen'
+import { object2Query } from '@/main/query'
+import { EndpointTable } from '@/common/endpoints'
+import { StorageKeys } from '@/common/storageKeys'
+import { isReviewMode } from '@/common/store'
+import { isSuccess, tryGet } from '@/common/util/envelope'
+import { readDisplayVersion, versionDigits } from '@/common/update'
+import { deviceFields, HOME, profileStep, sessionOf } from '@/common/signIn'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
+
+export class LoginPage extends Screen {
+  readonly state = reactive({
+    /** Consent pop-up flag; the pop-up shows only in review mode. */
+    popup: true,
+    /** Apple sign-in offered: false on Android only. */
+    apple: true,
+    /** The review flag (`loginType`), empty until the backend answers. */
+    review: '' as unknown,
+    version: '',
+    goto: '',
+    exitType: '',
+  })
+
+  private timers: ReturnType<typeof setTimeout>[] = []
+
+  constructor(ctx: PageContext) {
+    super(ctx)
+    ctx.platform.device.info().then(
+      (d) => (this.state.apple = d.platform !== 'android'),
+      () => undefined,
+    )
+  }
+
+  /** Review mode changes what the screen offers. */
+  get reviewMode() {
+    return isReviewMode(this.state.review)
+  }
+
+  onLoad(query: Query) {
+    this.state.goto = query.goto ?? ''
+    this.state.exitType = query.exitType ?? ''
+    const { api, store, tenant, platform } = this.ctx
+    const audit = api.post(EndpointTable.login.isAudit).then(
+      (reply) => {
+        if (!isSuccess(reply)) return
+        this.state.review = reply.data
+        store.state.loginType = reply.data
+        store.setLoginType(reply.data)
+      },
+      () => undefined,
+    )
+    const activity = tenant.invatorCode && !platform.storage.get(StorageKeys.hasCopyed) ? this.activityStep() : undefined
+    return Promise.all([audit, activity])
+  }
+
+  async onShow() {
+    this.state.version = await readDisplayVersion(this.ctx.platform.runtime)
+  }
+
+  onUnload() {
+    this.timers.forEach(clearTimeout)
+  }
+
+  /** The built-in inviter's activity puts its goods on the clipboard, for the home page to offer. */
+  async activityStep() {
+    const { api, platform, tenant } = this.ctx
+    let reply: unknown
+    try {
+      reply = await api.post(EndpointTable.home.getActivityByKeyWord, { keyWord: tenant.invatorCode })
+    } catch {
+      return
+    }
+    platform.storage.set(StorageKeys.hasCopyed, true)
+    const first = isSuccess(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined
+    if (!first) return
+    let goodsId: unknown
+    try {
+      goodsId = JSON.parse(text(tryGet(first, 'content', '')))?.goodsId
+    } catch {
+      return
+    }
+    if (goodsId == null || goodsId === '') return
+    // Our clipboard shows no toast of its own, so there is none to hide afterwards.
+    await platform.clipboard.write(String(goodsId)).catch(() => undefined)
+  }
+
+  wechat = async () => {
+    const { platform, api, tenant, nav } = this.ctx
+    const { ui, storage, push } = platform
+    ui.showLoading({ title: '正在授权...' })
+    let auth
+    try {
+      auth = (await platform.signIn.login('weixin')).authResult ?? {}
+    } catch {
+      ui.hideLoading()
+      ui.toast({ title: '微信授权失败', icon: 'none' })
+      return
+    }
+    ui.hideLoading()
+    const accessToken = text(auth.access_token)
+    const openId = text(auth.openid)
+    const unionId = text(auth.unionid)
+    storage.set(StorageKeys.accessToken, accessToken)
+    storage.set(StorageKeys.openId, openId)
+    storage.set(StorageKeys.unionId, unionId)
+
+    ui.showLoading({ title: '正在登录...' })
+    let reply: unknown
+    try {
+      const [app, device] = await Promise.all([platform.runtime.info(), deviceFields(platform)])
+      reply = await api.post(EndpointTable.login.login, {
+        accessToken,
+        openId,
+        companyId: tenant.companyId,
+        unionId,
+        CID: push.clientId(),
+        imei: push.clientId(),
+        version: versionDigits(app.version),
+        ...device,
+        invatorCode: tenant.invatorCode,
+      })
+    } catch {
+      ui.hideLoading()
+      ui.toast({ title: '登录异常', icon: 'none' })
+      return
+    }
+    ui.hideLoading()
+    if (tryGet<string>(reply, 'code', '') === 'ACCOUNT_UNKNOWN') {
+      await nav.open('/pages/login/register_step1')
+      return
+    }
+    if (!isSuccess(reply)) {
+      ui.toast({ title: '登录失败', icon: 'none' })
+      return
+    }
+    storage.set(StorageKeys.sessionId, sessionOf(reply))
+    await profileStep(this.ctx)
+  }
+
+  apple = async () => {
+    const { platform, api } = this.ctx
+    let auth
+    try {
+      auth = (await platform.signIn.login('apple')).authResult ?? {}
+    } catch {
+      return
+    }
+    const cid = platform.push.clientId()
+    let reply: unknown
+    try {
+      const [app, device] = await Promise.all([platform.runtime.info(), deviceFields(platform)])
+      reply = await api.post(EndpointTable.login.appleLogin, {
+        appleToken: text(auth.access_token),
+        appleOpenId: text(auth.openid),
+        CID: cid,
+        version: versionDigits(app.version),
+        ...device,
+        imei: cid,
+        idfa: '',
+        oaid: '',
+        utdid: '',
+      })
+    } catch {
+      return
+    }
+    // The backend ties the Apple sign-in to the session this request carried.
+    if (tryGet<string>(reply, 'code', '') === 'SUCCESS') await profileStep(this.ctx)
+  }
+
+  accountLogin = () => this.ctx.nav.open('/pages/login/login_password')
+
+  agreement = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.AGREEMENT_URL })}`)
+
+  close = () => {
+    if (this.state.exitType === 'popWindow') return this.ctx.nav.back()
+    return this.ctx.nav.replaceAll(this.state.goto ? `/${this.state.goto.replace(/^\/+/, '')}` : HOME)
+  }
+
+  /** "暂不使用": the app closes a second later. */
+  refuse = () => {
+    const { ui, runtime } = this.ctx.platform
+    this.state.popup = false
+    ui.showLoading({ title: '即将关闭App' })
+    setTimeout(() => {
+      ui.hideLoading()
+      runtime.quit()
+    }, 1000)
+  }
+
+  agree = () => {
+    this.timers.push(setTimeout(() => (this.state.popup = false), 200))
+  }
+}

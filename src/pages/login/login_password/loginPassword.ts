@@ -1,0 +1,51 @@
+import { reactive } from 'vue'
+import { Screen } from '@/main/screen'
+import { object2Query } from '@/main/query'
+import { EndpointTable } from '@/common/endpoints'
+import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { versionDigits } from '@/common/update'
+import { finishWithProfile } from '@/common/signIn'
+
+/** The first check that fails, in order; empty when all pass. */
+export function accountLoginCheck(account: string, password: string): string {
+  if (!account) return '账号不能为空'
+  if (!password) return '请输入密码'
+  return ''
+}
+
+export class LoginPasswordPage extends Screen {
+  readonly state = reactive({ account: '', password: '' })
+
+  input = (field: keyof typeof this.state, value: string) => {
+    this.state[field] = value
+  }
+
+  privacy = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.PRIVACY_URL })}`)
+
+  submit = async () => {
+    const { platform, api } = this.ctx
+    const { ui } = platform
+    const { account, password } = this.state
+    const problem = accountLoginCheck(account, password)
+    if (problem) {
+      ui.toast({ title: problem, icon: 'none', duration: 2000 })
+      return
+    }
+    ui.showLoading({ title: '登录中...' })
+    let reply: unknown
+    try {
+      const app = await platform.runtime.info()
+      reply = await api.post(EndpointTable.login.auditLogin, { account, password, version: versionDigits(app.version) })
+    } catch {
+      ui.hideLoading()
+      ui.toast({ title: '登录失败，请稍后重试', icon: 'none', duration: 2000 })
+      return
+    }
+    ui.hideLoading()
+    if (!isSuccess(reply)) {
+      ui.toast({ title: remarkOf(reply, '登录失败'), icon: 'none', duration: 2000 })
+      return
+    }
+    await finishWithProfile(this.ctx, reply)
+  }
+}

@@ -1,0 +1,48 @@
+import { reactive } from 'vue'
+import { Screen } from '@/main/screen'
+import { EndpointTable } from '@/common/endpoints'
+import { isSuccess, remarkOf } from '@/common/util/envelope'
+
+/** The first check that fails, in order; empty when all pass. */
+export function accountRegisterCheck(account: string, password: string, repeat: string): string {
+  if (!account) return '账号不能为空'
+  if (!password) return '请输入密码'
+  if (password.length < 6) return '密码长度必须大于6位'
+  if (password !== repeat) return '两次密码输入不一样'
+  return ''
+}
+
+export class RegisterPasswordPage extends Screen {
+  readonly state = reactive({ account: '', password: '', repeat: '' })
+
+  input = (field: keyof typeof this.state, value: string) => {
+    this.state[field] = value
+  }
+
+  submit = async () => {
+    const { platform, api, nav } = this.ctx
+    const { ui } = platform
+    const { account, password, repeat } = this.state
+    const problem = accountRegisterCheck(account, password, repeat)
+    if (problem) {
+      ui.toast({ title: problem, icon: 'none', duration: 2000 })
+      return
+    }
+    ui.showLoading({ title: '正在注册...' })
+    let reply: unknown
+    try {
+      reply = await api.post(EndpointTable.login.auditRegist, { account, password })
+    } catch {
+      ui.hideLoading()
+      ui.toast({ title: '未注册成功，请稍后再试', icon: 'none', duration: 2000 })
+      return
+    }
+    ui.hideLoading()
+    if (!isSuccess(reply)) {
+      ui.toast({ title: remarkOf(reply, '注册失败'), icon: 'none', duration: 2000 })
+      return
+    }
+    ui.toast({ title: '注册成功' })
+    await nav.open('/pages/login/login_password')
+  }
+}

@@ -1,0 +1,86 @@
+import { reactive } from 'vue'
+import { Screen } from '@/main/screen'
+import { EndpointTable } from '@/common/endpoints'
+import { StorageKeys, storage_key } from '@/common/storageKeys'
+import { isSuccess, remarkOf, tryGet } from '@/common/util/envelope'
+import { finishWithProfile } from '@/common/signIn'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
+
+export class RegisterStep1Page extends Screen {
+  readonly state = reactive({
+    code: '',
+    /** Set while the code field is not empty. */
+    highlight: false,
+    inviterName: '',
+    inviterHead: '',
+    found: false,
+  })
+
+  private shown = false
+
+  onShow() {
+    if (this.shown) return
+    this.shown = true
+    // The home page shows its newcomer pop-up after a registration.
+    this.ctx.platform.storage.set(StorageKeys.setID, 'two')
+  }
+
+  /** Every change is looked up at once; replies apply as they arrive, so the last to arrive wins. */
+  onInput = (value: string) => {
+    const code = text(value)
+    this.state.code = code
+    this.state.highlight = code !== ''
+    this.ctx.api.post(EndpointTable.common.hasInviter, { inviterCode: code }).then(
+      (reply) => {
+        const data = tryGet<Record<string, unknown> | undefined>(reply, 'data', undefined)
+        if (data && typeof data === 'object') {
+          this.state.found = true
+          this.state.inviterHead = text(data.headUrl)
+          this.state.inviterName = text(data.name)
+        } else {
+          this.state.found = false
+          this.state.inviterName = ''
+          this.state.inviterHead = ''
+        }
+      },
+      () => undefined,
+    )
+  }
+
+  submit = async () => {
+    const { platform, api } = this.ctx
+    const { storage, ui, push } = platform
+    const stored = (key: string) => text(storage.get(key))
+    ui.showLoading({ title: '请稍等...', mask: false })
+    let reply: unknown
+    try {
+      reply = await api.post(EndpointTable.login.register, {
+        inviterCode: this.state.code,
+        wxOpenId: stored(StorageKeys.openId),
+        wxAccessToken: stored(StorageKeys.accessToken),
+        wxUnionid: stored(StorageKeys.unionId),
+        CID: push.clientId(),
+        version: stored(storage_key.version),
+        os: stored(storage_key.os),
+        osVersion: stored(storage_key.osVersion),
+        brand: stored(storage_key.brand),
+        device: stored(storage_key.device),
+        uid: stored(storage_key.uid),
+        imei: stored(storage_key.imei),
+        idfa: stored(storage_key.idfa),
+        oaid: stored(storage_key.oaid),
+      })
+    } catch {
+      ui.hideLoading()
+      return
+    }
+    ui.hideLoading()
+    if (!isSuccess(reply)) {
+      ui.toast({ title: remarkOf(reply, '注册失败'), icon: 'none' })
+      return
+    }
+    ui.toast({ title: '注册成功', icon: 'none' })
+    await finishWithProfile(this.ctx, reply)
+  }
+}
