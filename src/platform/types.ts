@@ -135,6 +135,10 @@ export interface Platform {
   screen: ScreenService
   font: FontService
   trade: TradeService
+  canvas: CanvasService
+  qr: QrService
+  share: ShareService
+  album: AlbumService
 }
 
 /** Registers a font family from an address; resolves once the face is usable. */
@@ -274,4 +278,58 @@ export interface ScreenService {
   /** The part of the screen clear of the status bar and the home indicator, in CSS pixels. */
   safeArea(): SafeArea
   statusBarHeight(): number
+}
+
+/** One drawing step of a canvas picture, in canvas units. */
+export type CanvasOp =
+  | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
+  | { kind: 'text'; text: string; x: number; y: number; fontSize: number; color: string; align?: 'left' | 'center' | 'right'; maxWidth?: number }
+  | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string }
+
+export interface CanvasPicture {
+  width: number
+  height: number
+  ops: CanvasOp[]
+}
+
+export interface CanvasExportOptions {
+  fileType: 'jpg' | 'png'
+  /** 0..1, for jpg. */
+  quality?: number
+  /** The file is this many times the canvas size. */
+  scale?: number
+}
+
+export interface CanvasService {
+  /**
+   * Draws the steps on a fresh canvas and exports it as an image file; resolves with its path.
+   * A picture that does not load is left out; rejects when the canvas cannot be exported.
+   */
+  render(picture: CanvasPicture, out: CanvasExportOptions): Promise<string>
+}
+
+export interface QrService {
+  /** A QR picture of the text, `size` pixels square; resolves with its path. */
+  generate(text: string, size: number): Promise<string>
+}
+
+export interface ShareRequest {
+  provider: 'weixin'
+  /** "WXSceneSession" (a chat) or "WXSenceTimeline" (Moments). */
+  scene: string
+  /** 2: a picture. */
+  type: number
+  imageUrl?: string
+  title?: string
+  summary?: string
+  href?: string
+}
+
+export interface ShareService {
+  share(req: ShareRequest): Promise<void>
+}
+
+export interface AlbumService {
+  /** Saves a picture file to the photo album (a download in a browser). */
+  saveImage(path: string): Promise<void>
 }

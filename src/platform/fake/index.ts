@@ -19,6 +19,9 @@ import type {
   Platform,
   StorageService,
   ToastOptions,
+  CanvasExportOptions,
+  CanvasPicture,
+  ShareRequest,
   TradeCallback,
   TradeLoginResult,
   TradePublisherResult,
@@ -415,6 +418,44 @@ export class FakeScreen {
   }
 }
 
+export class FakeCanvas {
+  readonly renders: { picture: CanvasPicture; out: CanvasExportOptions }[] = []
+  /** Set to make exports fail, as a tainted canvas does. */
+  fail = false
+  render(picture: CanvasPicture, out: CanvasExportOptions) {
+    this.renders.push({ picture: structuredClone(picture), out: { ...out } })
+    return this.fail ? Promise.reject(new Error('canvas export failed')) : Promise.resolve(`fake://canvas/${this.renders.length}.${out.fileType}`)
+  }
+  get last() {
+    return this.renders[this.renders.length - 1]
+  }
+}
+
+export class FakeQr {
+  readonly generated: { text: string; size: number }[] = []
+  generate(text: string, size: number) {
+    this.generated.push({ text, size })
+    return Promise.resolve(`fake://qr/${this.generated.length}.png`)
+  }
+}
+
+export class FakeShare {
+  readonly shared: ShareRequest[] = []
+  fail = false
+  share(req: ShareRequest) {
+    this.shared.push({ ...req })
+    return this.fail ? Promise.reject(new Error('share:fail')) : Promise.resolve()
+  }
+}
+
+export class FakeAlbum {
+  readonly saved: string[] = []
+  saveImage(path: string) {
+    this.saved.push(path)
+    return Promise.resolve()
+  }
+}
+
 export function createFakePlatform() {
   const fake = {
     storage: new FakeStorage(),
@@ -435,6 +476,10 @@ export function createFakePlatform() {
     screen: new FakeScreen(),
     font: new FakeFont(),
     trade: new FakeTrade(),
+    canvas: new FakeCanvas(),
+    qr: new FakeQr(),
+    share: new FakeShare(),
+    album: new FakeAlbum(),
   }
   return fake satisfies Platform
 }

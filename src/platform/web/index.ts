@@ -6,6 +6,7 @@ import { clipboard, createRuntime, device, network } from './device'
 import { createVantUi } from './ui'
 import { font } from './font'
 import { createWebTrade } from './trade'
+import { album, canvas, qr, share } from './poster'
 import { createConsoleLog } from './log'
 import { createPush } from './push'
 import { orientation } from './orientation'
@@ -42,6 +43,10 @@ export async function createWebPlatform(opts: WebPlatformOptions): Promise<Platf
     },
     font,
     trade: createWebTrade({ ui, http, log }),
+    canvas,
+    qr,
+    share,
+    album,
     log,
     push: createPush(log),
     orientation,

@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { SharePage } from './share'
+import ShareView from './ShareView.vue'
+
+export default definePage(SharePage, ShareView)

@@ -1,0 +1,166 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { makeScreen, settle, testBed } from '@/main/testing'
+import { rememberDevice } from '@/common/util'
+import { SharePage, posterLayout, posterOps } from './share'
+
+const record = { title: '好物', zkFinalPrice: '20.00', afterCouponPrice: '15.00', tbkPwd: '￥Ab12Cd34Ef5￥', couponClickUrl: 'http://tb/c' }
+
+function open(query: Record<string, string>, reply: unknown = { code: 'SUCCESS', data: record }) {
+  const bed = testBed()
+  bed.ctx.store.getUserInfo({ id: '1', level: 20, invitationCode: 'INV&1', relationId: 'r' })
+  bed.ctx.store.doLogin()
+  bed.ctx.store.state.detailData = { data: { itemName: '商品', priceAfterReward: '12.50', couponMoney: '100.00' }, shareSaveMoney: 2.5 }
+  if (reply) bed.fake.http.on('/goods/getCoupon', reply)
+  const page = makeScreen(SharePage, bed)
+  return { page, bed, fake: bed.fake }
+}
+
+afterEach(() => rememberDevice({ platform: 'web', osName: '', vendor: '' }))
+
+describe('the poster layout', () => {
+  it.each([245, 255])('places 1 to 5 pictures on a width of %i', (W) => {
+    const heights = [1, 2, 3, 4, 5].map((n) => posterLayout(n, W).area)
+    expect(heights).toEqual([W, 2 * W, 1.5 * W, W + W / 3, 2 * W])
+    expect(posterLayout(3, W).boxes).toEqual([[0, 0, W, W], [0, W, W / 2, W / 2], [W / 2, W, W / 2, W / 2]])
+    expect(posterLayout(4, W).boxes.slice(1).map((b) => b[0])).toEqual([0, W / 3, (2 * W) / 3])
+    expect(posterLayout(5, W).boxes[4]).toEqual([W / 2, 1.5 * W, W / 2, W / 2])
+    for (let n = 1; n <= 5; n++) {
+      // Every picture lies inside the picture area.
+      for (const [x, y, w, h] of posterLayout(n, W).boxes) expect(x + w <= W && y + h <= posterLayout(n, W).area).toBe(true)
+    }
+  })
+
+  it('draws the QR code, the coupon label and the price at the bottom', () => {
+    const p = posterOps({ pictures: ['a'], W: 245, qrImg: 'qr', couponMoney: '100.00', priceAfterReward: '12.50' })
+    const H = 245 + 105
+    expect(p.height).toBe(H)
+    expect(p.ops.filter((o) => o.kind !== 'rect')).toEqual([
+      { kind: 'image', src: 'a', x: 0, y: 0, width: 245, height: 245 },
+      { kind: 'image', src: 'qr', x: 195, y: H - 56, width: 40, height: 40 },
+      { kind: 'image', src: '/static/img/index/actMoney.png', x: 15, y: H - 38, width: 54, height: 22 },
+      expect.objectContaining({ kind: 'text', text: '100元券', x: 44, y: H - 21, fontSize: 12, align: 'center', maxWidth: 40 }),
+      expect.objectContaining({ kind: 'text', text: '￥', x: 5, y: H - 120, fontSize: 12 }),
+      expect.objectContaining({ kind: 'text', text: '12.50', x: 12, y: H - 86, fontSize: 20 }),
+    ])
+    const plain = posterOps({ pictures: ['a'], W: 245, qrImg: '', couponMoney: '', priceAfterReward: '1' })
+    expect(plain.ops.find((o) => o.kind === 'text' && o.text === '￥')).toMatchObject({ fontSize: 10 })
+    expect(posterOps({ pictures: [], W: 245, qrImg: 'qr', couponMoney: '5.00', priceAfterReward: '1' })).toEqual({ width: 245, height: 0, ops: [] })
+  })
+})
+
+describe('the share page', () => {
+  it('takes the record, replaces the yen signs, selects the first three and draws', async () => {
+    const { page, fake } = open({ goodsId: '9', mainImages: 'u1,u2,u3,u4', desc: '描述' })
+    await page.onLoad({ goodsId: '9', mainImages: 'u1,u2,u3,u4', desc: '描述' })
+    await settle()
+    expect(fake.ui.loadingHistory).toEqual(['请稍后...'])
+    expect(fake.ui.loading).toBeNull()
+    expect(page.state.gyGoods.tbkPwd).toBe('£Ab12Cd34Ef5£')
+    expect(page.state.gyGoods.smallImages.map((i) => i.selected)).toEqual([true, true, true, false])
+    expect(page.state.gyGoods.desc).toBe('描述')
+    expect(fake.http.sent('/goods/taobaoGoodsDetailV2')).toHaveLength(0)
+    const qr = new URL(fake.qr.generated[0].text.replace('/#/', '/'))
+    expect(fake.qr.generated[0].size).toBe(500)
+    expect(qr.searchParams.get('code')).toBe('INV&1')
+    expect(qr.searchParams.get('tkl')).toBe('£Ab12Cd34Ef5£')
+    expect([...qr.searchParams.keys()]).toEqual(['code', 'tkl'])
+    expect(page.state.qrImg).toBe('fake://qr/1.png')
+    expect(page.state).toMatchObject({ canvasWidth: 245, canvasHeight: 1.5 * 245 + 105 })
+    expect(fake.canvas.last.picture.ops.some((o) => o.kind === 'image' && o.src === 'fake://qr/1.png')).toBe(true)
+  })
+
+  it('two pictures: one selected, then two make the poster 2W + 105 tall (W 255 on iOS)', async () => {
+    rememberDevice({ platform: 'ios', osName: 'ios', vendor: 'Apple' })
+    const { page, fake } = open({})
+    await page.onLoad({ goodsId: '9', mainImages: 'u1,u2', desc: 'd' })
+    await settle()
+    expect(page.state.canvasHeight).toBe(255 + 105)
+    await page.checkImg(1)
+    expect(page.state).toMatchObject({ canvasWidth: 255, canvasHeight: 2 * 255 + 105, selectShareImageCount: 2 })
+    expect(fake.ui.toasts).toEqual([])
+  })
+
+  it('keeps 1 to 5 pictures selected', async () => {
+    const { page, fake } = open({})
+    await page.onLoad({ goodsId: '9', mainImages: 'a,b,c,d,e,f', desc: 'd' })
+    await settle()
+    await page.checkImg(3)
+    await page.checkImg(4)
+    await page.checkImg(5)
+    expect(fake.ui.lastToast).toBe('最多只能选择5张图片')
+    for (const i of [0, 1, 2, 3]) await page.checkImg(i)
+    await page.checkImg(4)
+    expect(fake.ui.lastToast).toBe('至少需要选择1张图片')
+    expect(page.state.gyGoods.smallImages.map((i) => i.selected)).toEqual([false, false, false, false, true, false])
+  })
+
+  it('without pictures asks Taobao first; an empty description comes from the backend', async () => {
+    const { page, fake } = open({})
+    fake.http.on('/h5/mtop.taobao.detail.getdetail/6.0/', { data: { item: { images: ['//tb/1.png'] } } })
+    fake.http.on('/goods/taobaoGoodsDetailV2', { code: 'SUCCESS', data: { desc: '后台描述' } })
+    await page.onLoad({ goodsId: '9', mainImages: '', desc: '' })
+    await settle()
+    expect(fake.http.requests.map((r) => r.path)).toEqual(['/h5/mtop.taobao.detail.getdetail/6.0/', '/goods/getCoupon', '/goods/taobaoGoodsDetailV2'])
+    expect(page.state.mainImages).toEqual(['https://tb/1.png'])
+    expect(page.state.gyGoods.desc).toBe('后台描述')
+
+    const down = open({})
+    down.fake.http.fail('/h5/mtop.taobao.detail.getdetail/6.0/')
+    await down.page.onLoad({ goodsId: '9' })
+    await settle()
+    expect(down.fake.http.sent('/goods/getCoupon')).toHaveLength(1)
+    expect(down.page.state).toMatchObject({ canvasHeight: 0, posterUrl: '' })
+  })
+
+  it.each([
+    ['refused', { code: 'FAIL', remark: 'x' }, '分享口令获取失败'],
+    ['failed', null, '分享口令获取异常'],
+  ])('a %s share record leaves the empty record and says so', async (_n, body, toast) => {
+    const { page, fake } = open({}, body)
+    if (!body) fake.http.fail('/goods/getCoupon')
+    await page.onLoad({ goodsId: '9', mainImages: 'a', desc: 'd' })
+    await settle()
+    expect(fake.ui.toasts).toEqual([{ title: toast, icon: 'none', duration: 1500, mask: true }])
+    expect(fake.ui.loading).toBeNull()
+    expect(page.state.gyGoods).toEqual({ smallImages: [], desc: '-' })
+  })
+})
+
+describe('share text and the tbkPwd map', () => {
+  it('copies goods lines, download and invitation lines, never the share code, and remembers it', async () => {
+    const { page, fake } = open({})
+    fake.storage.setRaw('tbkPwd', '{broken')
+    await page.onLoad({ goodsId: '9', mainImages: 'a', desc: '描述' })
+    await settle()
+    await page.onCopy()
+    await page.onCopy()
+    const copied = fake.clipboard.writes[0]
+    expect(copied.split('\n')).toEqual(['好物', '【在售价】￥20.00', '【券后价】￥15.00', '描述', expect.stringMatching(/^【Corvane】http/), '【官方注册邀请码】INV&1', ''])
+    expect(copied).not.toContain('Ab12Cd34Ef5')
+    expect(fake.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['复制成功', 'success'], ['复制成功', 'success']])
+    expect(fake.storage.get('tbkPwd')).toEqual({ [copied]: copied, '£Ab12Cd34Ef5£': copied })
+  })
+
+  it('shares the poster as a JPEG at four times the size after putting the text on the clipboard', async () => {
+    const { page, fake } = open({})
+    await page.onLoad({ goodsId: '9', mainImages: 'a', desc: 'd' })
+    await settle()
+    fake.clipboard.refuse = true
+    await page.share()
+    expect(fake.canvas.last.out).toEqual({ fileType: 'jpg', quality: 1, scale: 4 })
+    expect(fake.ui.loadingHistory.at(-1)).toBe('正在生成图片...')
+    expect(fake.ui.loading).toBeNull()
+    expect(fake.share.shared).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: `fake://canvas/${fake.canvas.renders.length}.jpg` }])
+  })
+
+  it('a poster that cannot be exported ends the indicator with a plain toast and shares nothing', async () => {
+    const { page, fake } = open({})
+    await page.onLoad({ goodsId: '9', mainImages: 'a', desc: 'd' })
+    await settle()
+    fake.canvas.fail = true
+    await page.share()
+    expect(fake.ui.loading).toBeNull()
+    expect(fake.ui.toasts.at(-1)).toEqual({ title: '图片生成失败', icon: 'none' })
+    expect(fake.share.shared).toEqual([])
+  })
+})
