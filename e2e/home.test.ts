@@ -1,0 +1,74 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, expectNoErrors, openSignedIn, waitForPage } from './harness'
+
+afterAll(closeBrowser)
+
+const feed = (page: Page) => page.locator('[data-scroll="homeIndex"]')
+
+async function openHome(page: Page) {
+  await waitForPage(page, 'pages/home/home')
+  await feed(page).locator('[data-goods] .goods-row').first().waitFor()
+}
+
+const scrollFeed = (page: Page, y: number | 'end') =>
+  feed(page).evaluate((el, to) => {
+    el.scrollTop = to === 'end' ? el.scrollHeight : to
+    el.dispatchEvent(new Event('scroll'))
+  }, y)
+
+describe('home tab', () => {
+  it('shows the feed from the backend, pages 女装 by scrolling without re-rendering the rows, moves the tabs at 200 and 840', async () => {
+    const app = await openSignedIn('100003')
+    const { page } = app
+    await openHome(page)
+    await expect.poll(() => page.locator('.home-banner__pic').count()).toBeGreaterThan(1)
+    await expect.poll(() => page.locator('[data-shortcuts] .home-shortcuts__item').count()).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('[data-ticker] .home-ticker__line').count()).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.exhibition__tile').count()).toBe(20)
+    await expect.poll(() => page.locator('.exhibition__more').count()).toBe(2)
+    expect(await page.locator('[data-goods] .goods-row').count()).toBe(5)
+    expect(await page.locator('.home-banner__pic').first().getAttribute('src')).toContain('/img/banner/')
+    await page.screenshot({ path: 'e2e/screens/home.png' })
+
+    await page.locator('[data-tabs="page"] .home-tabs__tab', { hasText: '女装' }).tap()
+    const rows = page.locator('[data-goods] .goods-row')
+    await expect.poll(() => rows.first().locator('.goods-row__count').textContent()).toBeTruthy()
+    // Watch the rows already shown: appending a page must not touch them.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-goods]')!
+      const w = window as any
+      w.__touched = 0
+      w.__firstRow = list.firstElementChild
+      new MutationObserver((ms) => {
+        for (const m of ms) if (m.target !== list) w.__touched++
+      }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style'] })
+    })
+    const before = await rows.count()
+    for (let i = 0; i < 2; i++) {
+      const n = await rows.count()
+      await scrollFeed(page, 'end')
+      await expect.poll(() => rows.count()).toBeGreaterThan(n)
+      await scrollFeed(page, 0)
+    }
+    expect(await rows.count()).toBe(before + 10)
+    expect(await page.evaluate(() => (window as any).__touched)).toBe(0)
+    expect(await page.evaluate(() => document.querySelector('[data-goods]')!.firstElementChild === (window as any).__firstRow)).toBe(true)
+    // Pictures far below the fold have not been fetched.
+    const lastPic = rows.last().locator('.goods-row__pic img')
+    expect(await lastPic.getAttribute('lazy')).not.toBe('loaded')
+
+    await scrollFeed(page, 200)
+    expect(await page.locator('[data-float-bar]').count()).toBe(0)
+    await scrollFeed(page, 201)
+    await page.locator('[data-float-bar]').waitFor()
+    expect(await page.locator('[data-tabs="float"]').count()).toBe(0)
+    await scrollFeed(page, 840)
+    await page.locator('[data-tabs="float"]').waitFor()
+    expect(await page.locator('[data-tabs="page"]').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
+    await expect.poll(() => page.locator('[data-tabs="float"] .home-tabs__tab--on').textContent()).toContain('女装')
+    await page.screenshot({ path: 'e2e/screens/home-float.png' })
+    expectNoErrors(app)
+    await app.context.close()
+  })
+})

@@ -1,0 +1,61 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, expectNoErrors, openSignedIn, waitForPage } from './harness'
+
+afterAll(closeBrowser)
+
+describe('ranking list', () => {
+  it('loads 女装 once when swiped to, and 价格 twice flips the order', async () => {
+    const app = await openSignedIn('100003')
+    const { page } = app
+    const searches: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/goods/search')) searches.push(r.postData() ?? '')
+    })
+    await waitForPage(page, 'pages/home/home')
+    await page.locator('[data-goods] .goods-row').first().waitFor()
+    const before = searches.length
+    // A real finger swipe, through the browser's touch input.
+    const cdp = await app.context.newCDPSession(page)
+    const swipe = async (from: number, to: number) => {
+      const at = (x: number) => [{ x, y: 500 }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+      for (let i = 1; i <= 8; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 8) })
+        await page.waitForTimeout(16)
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    await swipe(340, 40)
+    const list = page.locator('[data-scroll="allList"] .goods-row')
+    await expect.poll(() => list.count()).toBe(10)
+    const mine = () => searches.slice(before).filter((b) => b.includes('pageSize=10&cat=WOMANWEAR'))
+    expect(mine()).toEqual(['pageNum=1&pageSize=10&cat=WOMANWEAR'])
+    await page.screenshot({ path: 'e2e/screens/ranking.png' })
+    await swipe(40, 340)
+    await page.waitForTimeout(500)
+    await swipe(340, 40)
+    await page.waitForTimeout(500)
+    expect(mine()).toHaveLength(1)
+
+    const pricesOf = async (sort: string) => {
+      const reply = page.waitForResponse((r) => r.url().endsWith('/goods/search') && (r.request().postData() ?? '').includes(`sort=${sort}`))
+      await page.locator('[data-scroll="allList"] [data-sort="价格"]').tap()
+      const body = await (await reply).json()
+      const titles = body.data.list.map((g: { itemDesc: string; itemName: string }) => g.itemDesc || g.itemName)
+      await expect.poll(() => list.first().locator('.goods-row__title').textContent()).toContain(titles[0])
+      return body.data.list.map((g: { priceAfterCoupon: string }) => Number(g.priceAfterCoupon)) as number[]
+    }
+    const down = await pricesOf('PRICE_DOWN')
+    expect(await page.locator('[data-scroll="allList"] [data-arrow="up"].sort-bar__arrow--on').count()).toBe(1)
+    const up = await pricesOf('PRICE_UP')
+    expect(await page.locator('[data-scroll="allList"] [data-arrow="down"].sort-bar__arrow--on').count()).toBe(1)
+    expect(down).toEqual([...down].sort((a, b) => b - a))
+    expect(up).toEqual([...up].sort((a, b) => a - b))
+    expect(down[0]).toBeGreaterThan(up[0])
+    // the arrows come from our own icon font
+    expect(await page.evaluate(() => document.fonts.check('10px aliFont', '\ue73c'))).toBe(true)
+    await page.screenshot({ path: 'e2e/screens/ranking-price.png' })
+    expectNoErrors(app)
+    await app.context.close()
+  })
+})
