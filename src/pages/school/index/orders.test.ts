@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest'
+import { makeScreen, settle } from '@/main/testing'
+import { OrdersTabPage } from './orders'
+
+const PAGE = '/tbkOrder/tbkOrderPage'
+const order = (id: string, tkStatus: number | string, extra: Record<string, unknown> = {}) => ({ id, tradeId: `T${id}`, itemId: `g${id}`, tkStatus, selfReward: '1.00', ...extra })
+const listOf = (...orders: unknown[]) => ({ code: 'SUCCESS', data: { list: orders, hasNextPage: false } })
+
+function tab() {
+  const page = makeScreen(OrdersTabPage)
+  page.bed.fake.http.on(PAGE, listOf(order('1', 14), order('2', 12), order('3', 13)))
+  page.bed.fake.http.on('/index/wxHot', { code: 'SUCCESS', data: { list: [{ id: 'a' }], hasNextPage: true } })
+  return page
+}
+
+describe('orders tab', () => {
+  it.each([
+    [{}, 0, 'ALL'],
+    [{ id: '0' }, 0, 'ALL'],
+    [{ id: '1' }, 1, 'DELIVED'],
+    [{ id: '2' }, 2, 'SETTLED'],
+    [{ id: '3' }, 3, 'INVLAID'],
+  ])('opened with %j selects tab %i and asks for %s', async (query, index, filter) => {
+    const page = tab()
+    page.onLoad(query)
+    await settle()
+    expect(page.state.current).toBe(index)
+    expect(page.bed.fake.http.last(PAGE)!.form).toEqual({ pageNum: '1', pageSize: '5', tbkOrderStatus: filter })
+    expect(page.bed.fake.http.last('/index/wxHot')!.form).toEqual({ pageNum: '1', pageSize: '10' })
+  })
+
+  it('tags rows by status, offers delete only on invalid ones and keeps at most five', async () => {
+    const page = tab()
+    page.bed.fake.http.on(PAGE, listOf(order('1', 14), order('2', '12'), order('3', 13), order('4', 3), order('5', 77), order('6', 14)))
+    page.onLoad({})
+    await settle()
+    expect(page.state.rows.map((r) => [r.record.tkStatus, r.tag, r.canDelete])).toEqual([
+      ['待结算', 'red', false],
+      ['待结算', 'gray', false],
+      ['已失效', 'gray', true],
+      ['已结算', 'gray', false],
+      [77, '', false],
+    ])
+    expect(page.state.showEmpty).toBe(false)
+  })
+
+  it('shows the empty state for an empty list and keeps the rows on a reply without a list', async () => {
+    const page = tab()
+    page.onLoad({})
+    await settle()
+    page.bed.fake.http.on(PAGE, '<html>502</html>')
+    await page.selectTab(2)
+    expect(page.state.rows).toHaveLength(3)
+    page.bed.fake.http.on(PAGE, listOf())
+    await page.selectTab(2)
+    expect([page.state.rows, page.state.showEmpty]).toEqual([[], true])
+  })
+
+  it('applies only the reply to the latest tab tap', async () => {
+    const page = tab()
+    page.onLoad({})
+    await settle()
+    const http = page.bed.fake.http
+    http.hold = true
+    http.on(PAGE, (req: { form: Record<string, string> }) => listOf(order(req.form.tbkOrderStatus, 13)))
+    page.selectTab(1)
+    page.selectTab(3)
+    await settle()
+    http.flush([1, 0])
+    await settle()
+    expect(page.state.current).toBe(3)
+    expect(page.state.rows.map((r) => r.record.id)).toEqual(['INVLAID'])
+  })
+
+  it('deletes after "删除", shows the remark and goes back to "全部"', async () => {
+    const page = tab()
+    page.onLoad({ id: '3' })
+    await settle()
+    const http = page.bed.fake.http
+    http.on('/tbkOrder/appDeleteOrder', { code: 'SUCCESS', data: null, remark: '删除成功' })
+    await page.remove(page.state.rows[2]!)
+    expect(page.bed.fake.ui.modals[0]).toMatchObject({ title: '提示', content: '是否删除该订单？', confirmText: '删除', cancelText: '取消' })
+    expect(http.last('/tbkOrder/appDeleteOrder')!.form).toEqual({ id: '3' })
+    expect(page.bed.fake.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', mask: true })
+    expect(page.state.current).toBe(0)
+    expect(http.last(PAGE)!.form.tbkOrderStatus).toBe('ALL')
+  })
+
+  it('shows a refusal remark too, and does nothing on "取消" or without a reply', async () => {
+    const page = tab()
+    page.onLoad({ id: '3' })
+    await settle()
+    const http = page.bed.fake.http
+    http.on('/tbkOrder/appDeleteOrder', { code: 'FAIL', remark: '订单不存在' })
+    await page.remove(page.state.rows[0]!)
+    expect(page.bed.fake.ui.lastToast).toBe('订单不存在')
+    expect(page.state.current).toBe(0)
+
+    page.state.current = 3
+    const sent = http.requests.length
+    page.bed.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
+    await page.remove(page.state.rows[0]!)
+    http.fail('/tbkOrder/appDeleteOrder')
+    await page.remove(page.state.rows[0]!)
+    expect(http.requests.length).toBe(sent + 1)
+    expect(page.state.current).toBe(3)
+  })
+
+  it('pages the feed of the selected tab at the bottom, and none on the invalid tab', async () => {
+    const page = tab()
+    const http = page.bed.fake.http
+    http.on('/index/fansArticleList', { code: 'SUCCESS', data: { list: [], hasNextPage: false } })
+    page.onLoad({})
+    await settle()
+    await page.onReachBottom()
+    expect(http.last('/index/wxHot')!.form).toEqual({ pageNum: '2', pageSize: '10' })
+    await page.selectTab(1)
+    await page.onReachBottom()
+    await page.onReachBottom()
+    expect(http.sent('/index/fansArticleList').map((r) => r.form)).toEqual([{ type: 'DIRUV_ARTICLE', pageNum: '1', pageSize: '10' }])
+    await page.selectTab(3)
+    const sent = http.requests.length
+    await page.onReachBottom()
+    expect(http.requests.length).toBe(sent)
+  })
+
+  it('copies the order number, opens the detail and hands the record to the goods page', async () => {
+    const page = tab()
+    page.onLoad({})
+    await settle()
+    const row = page.state.rows[2]!
+    await page.copy(row)
+    expect(page.bed.fake.clipboard.writes).toEqual(['T3'])
+    expect(page.bed.fake.ui.toasts.at(-1)).toMatchObject({ title: '复制成功', mask: true })
+    await page.copy({ ...row, record: { ...row.record, tradeId: '' } })
+    expect(page.bed.fake.clipboard.writes).toHaveLength(1)
+    page.bed.fake.clipboard.refuse = true
+    await page.copy(row)
+    expect(page.bed.fake.ui.lastToast).toBe('复制失败')
+    await page.openDetail(row)
+    await page.again(row)
+    expect(page.bed.navigations).toEqual([
+      'open /pages/school/schoolDetail?id=3&',
+      `open /pages/detail/goodsinfo?id=3&tradeId=T3&itemId=g3&tkStatus=${encodeURIComponent('已失效')}&selfReward=1.00&`,
+    ])
+  })
+})
