@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { makeScreen, settle } from '@/main/testing'
+import { FullOrderListPage } from './fullList'
+
+const PAGE = '/tbkOrder/tbkOrderPage'
+const order = (id: number, userId: string) => ({ id: String(id), userId, tkStatus: 3, selfReward: '12.34', invitReward: '2.50', itemImg: '//img/x.png' })
+const reply = (from: number, n: number, hasNextPage: boolean) => ({ code: 'SUCCESS', data: { list: Array.from({ length: n }, (_, i) => order(from + i, i % 2 ? '200001' : '100003')), hasNextPage } })
+
+describe('full order list', () => {
+  it('pages while the reply says so, with the reward rule by the signed-in user', async () => {
+    const page = makeScreen(FullOrderListPage)
+    page.bed.ctx.store.getUserInfo({ id: 100003 })
+    const http = page.bed.fake.http
+    http.on(PAGE, reply(1, 10, true), reply(11, 3, false))
+    await page.onLoad()
+    expect(http.last(PAGE)!.form).toEqual({ pageNum: '1', pageSize: '10', tbkOrderStatus: '' })
+    expect(page.state.rows.slice(0, 2).map((r) => [r.reward, r.fee, r.image, r.statusText])).toEqual([
+      ['12.34', '1.234', 'https://img/x.png', '订单结算'],
+      ['2.50', '0.25', 'https://img/x.png', '订单结算'],
+    ])
+    await page.onReachBottom()
+    expect(http.last(PAGE)!.form.pageNum).toBe('2')
+    expect(page.state.rows).toHaveLength(13)
+    await page.onReachBottom()
+    expect(http.sent(PAGE)).toHaveLength(2)
+  })
+
+  it('restarts at page 1 on pull-down and empties itself on any failure', async () => {
+    const page = makeScreen(FullOrderListPage)
+    const http = page.bed.fake.http
+    http.on(PAGE, reply(1, 10, true))
+    await page.onLoad()
+    await page.onReachBottom()
+    expect(page.state.rows).toHaveLength(20)
+    page.page.startPullDownRefresh()
+    await page.onPullDownRefresh()
+    expect([page.state.rows.length, page.page.refreshing]).toEqual([10, false])
+    http.on(PAGE, { code: 'FAIL', remark: '请先登录' })
+    await page.onPullDownRefresh()
+    expect(page.state.rows).toEqual([])
+    http.on(PAGE, reply(1, 10, true))
+    await page.onLoad()
+    http.fail(PAGE)
+    page.page.startPullDownRefresh()
+    await page.onPullDownRefresh()
+    await settle()
+    expect([page.state.rows.length, page.state.hasNextPage, page.page.refreshing]).toEqual([0, false, false])
+  })
+})

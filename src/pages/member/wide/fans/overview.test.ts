@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { makeScreen } from '@/main/testing'
+import { FansOverviewPage } from './overview'
+
+const LIST = '/user/getFansNew'
+
+describe('fans overview', () => {
+  it('loads the first page and the counts, then searches with the typed text', async () => {
+    const page = makeScreen(FansOverviewPage)
+    const http = page.bed.fake.http
+    http.on('/user/getFansCount', { code: 'SUCCESS', data: { totalFansCount: 25, todayTotalFansCount: 0 } })
+    http.on(LIST, { code: 'SUCCESS', data: { list: [{ id: 1 }, { id: 2 }] } }, { code: 'SUCCESS', data: { list: [{ id: 2 }] } }, { code: 'FAIL', remark: 'x' })
+    await page.onLoad()
+    expect(http.last(LIST)!.form).toEqual({ pageNum: '1', pageSize: '10', query: '' })
+    expect(page.totals).toEqual({ total: '25', today: '0' })
+
+    page.setQuery('139')
+    await page.search()
+    expect(http.last(LIST)!.form.query).toBe('139')
+    expect(page.bed.fake.ui.loadingHistory).toEqual(['正在查询...'])
+    expect(page.bed.fake.ui.loading).toBeNull()
+    expect(page.state.list).toEqual([{ id: 2 }])
+
+    await page.search()
+    expect(page.bed.fake.ui.lastToast).toBe('暂无数据')
+    expect(page.state.list).toEqual([{ id: 2 }])
+  })
+
+  it('hides the indicator and says so when the search gets no reply', async () => {
+    const page = makeScreen(FansOverviewPage)
+    page.bed.fake.http.fail(LIST)
+    await page.search()
+    expect(page.bed.fake.ui.loading).toBeNull()
+    expect(page.bed.fake.ui.lastToast).toBe('查询失败')
+  })
+})

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { makeScreen } from '@/main/testing'
+import { EarningsReportPage, PROFIT_REPORT } from './report'
+
+describe('earnings report', () => {
+  it.each([[{}], [null], [undefined]])('shows 0 after the prefix everywhere for data %j', async (data) => {
+    const page = makeScreen(EarningsReportPage)
+    page.bed.fake.http.on(PROFIT_REPORT, { code: 'SUCCESS', data })
+    await page.onLoad()
+    expect(page.balance).toBe('0')
+    expect(page.pairs.flat().map((f) => f.value)).toEqual(['￥0', '￥0', '0', '￥0', '0', '￥0'])
+  })
+
+  it('shows the figures of a success and keeps them on a later refusal', async () => {
+    const page = makeScreen(EarningsReportPage)
+    page.bed.fake.http.on(PROFIT_REPORT, { code: 'SUCCESS', data: { balance: '256.30', todayPayedOrderNum: 3, lastMonthPreSettle: '88.00' } }, { code: 'FAIL' })
+    await page.onLoad()
+    await page.onLoad()
+    expect(page.balance).toBe('256.30')
+    expect(page.pairs[0]![1]).toEqual({ label: '上月结算预估', value: '￥88.00' })
+    expect(page.pairs[1]![0]).toEqual({ label: '今日付款笔数', value: '3' })
+  })
+})
