@@ -154,8 +154,9 @@ export function createTaobao(options: TaobaoOptions = {}): { app: Hono; db: Db }
   // The preflight allows JSESSIONID too, so a leaked header arrives and /__echo can show it.
   app.use('*', cors(() => config.allowedOrigins, (p) => p.startsWith('/img/')))
   app.all('/__echo', echo)
-  mountPictures(app, db)
+  // Before the shared picture route, which answers 404 for kinds it does not draw.
   mountTaobaoItems(app, db)
+  mountPictures(app, db)
   app.get('/item.htm', (c) => {
     const g = db.goodsById.get(c.req.query('id') ?? '')
     return g ? c.html(placeholderPage(g.title, `淘宝商品页（开发替身）· ${g.shopName}`)) : c.html(placeholderPage('宝贝不存在', '没有这个商品'), 404)
