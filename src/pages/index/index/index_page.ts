@@ -17,7 +17,7 @@ export interface Banner {
   [field: string]: unknown
 }
 
-export const DEFAULT_BANNER: Banner = { color: '#ef6514', img: 'static/img/banner.png', type: 'BASE_NATIVE', url: '' }
+export const DEFAULT_BANNER: Banner = { color: '#ef6514', img: '/static/img/activity/banner.png', type: 'BASE_NATIVE', url: '' }
 const PAGE_SIZE = 10
 const ROW_FIRST = 3
 
