@@ -77,9 +77,10 @@ export class Navigator {
   }
 
   /** Closes the top page; on a quit-on-back page (or the last page) the app ends instead. */
-  back(delta = 1) {
+  back(delta: unknown = 1) {
+    const times = Math.max(1, Math.floor(Number(delta)) || 1)
     return this.run(async () => {
-      for (let i = 0; i < delta; i++) {
+      for (let i = 0; i < times; i++) {
         const top = this.top
         if (!top) return
         if (this.stack.length === 1 || top.def.quitOnBack) {
