@@ -7,7 +7,14 @@ import { StorageKeys } from '../../../common/storageKeys'
 import { isSuccess, type GoodsDetail } from '../../../common/util'
 import { fixGoods } from '../../../components/goods/goods'
 import { replyRows } from '../../../components/goods/search'
-import { categoryList, type CategoryRow } from '../../../components/goods/categoryList'
+import { categoryList } from '../../../common/categories'
+
+/** A grid cell: a row of the shared category table with its picture. */
+export interface CategoryRow {
+  cat_id: string
+  title: string
+  img: string
+}
 
 export interface Banner {
   color: string
@@ -56,7 +63,7 @@ export class IndexPage extends Screen<IndexState> {
     pageNum: 1,
     pageSize: PAGE_SIZE,
     loadingType: 0,
-    categoryList,
+    categoryList: categoryList.map((c) => ({ cat_id: c.cat_id, title: c.title, img: c.icon })),
     statusBarHeight: 0,
     isVip: false,
     level: '10',
