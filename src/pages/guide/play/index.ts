@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { PlayPage } from './play'
+import PlayView from './PlayView.vue'
+
+export default definePage(PlayPage, PlayView)

@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { AgreementPage } from './agreement'
+import AgreementView from './AgreementView.vue'
+
+export default definePage(AgreementPage, AgreementView)

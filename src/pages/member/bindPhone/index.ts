@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { BindPhonePage } from './bindPhone'
+import BindPhoneView from './BindPhoneView.vue'
+
+export default definePage(BindPhonePage, BindPhoneView)

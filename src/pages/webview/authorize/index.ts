@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { WebviewAuthorizePage } from './webview'
+import WebView from './WebView.vue'
+
+export default definePage(WebviewAuthorizePage, WebView)

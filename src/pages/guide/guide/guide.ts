@@ -1,0 +1,23 @@
+import { reactive } from 'vue'
+import { Screen } from '@/main/screen'
+import { StorageKeys } from '@/common/storageKeys'
+
+export class GuidePage extends Screen {
+  readonly state = reactive({ current: 0 })
+
+  /** The slide the user swiped to. */
+  change = (index: number) => {
+    this.state.current = index
+  }
+
+  next = () => {
+    this.state.current = 1
+  }
+
+  video = () => this.ctx.nav.open('/pages/guide/play')
+
+  start = () => {
+    this.ctx.platform.storage.set(StorageKeys.hasViewed, true)
+    return this.ctx.nav.replaceAll('/pages/login/login')
+  }
+}

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest'
+import { makeScreen, settle, testBed } from '@/main/testing'
+import { cutCouponMoney, StartupPage } from './startup'
+
+const ok = (data: unknown) => ({ code: 'SUCCESS', data })
+
+function startup(setup: (bed: ReturnType<typeof testBed>) => void = () => {}) {
+  const bed = testBed()
+  bed.fake.http.on('/clientVersion/latestVerson', ok({ clientUpdateType: 'UNNECESSARY' }))
+  setup(bed)
+  const page = makeScreen(StartupPage, bed)
+  return page
+}
+
+async function launch(page: StartupPage) {
+  await page.onLoad()
+  await page.onShow()
+  await settle()
+}
+
+describe('start-up sign-in decision', () => {
+  it('restores an accepted session: stores the new id, loads the profile, opens home', async () => {
+    const page = startup((bed) => {
+      bed.fake.storage.set('sessionId', 'old-id')
+      bed.fake.http.on('/loginWithToken', ok({ sessionId: 'new-id' }))
+      bed.fake.http.on('/user/getCurrentUser', ok({ id: '7', name: '%E5%B0%8F%E6%BB%A1', level: 20 }))
+    })
+    await launch(page)
+    const { fake, ctx, navigations } = page.bed
+    expect(navigations).toEqual(['replaceAll /pages/home/home'])
+    expect(fake.storage.get('sessionId')).toBe('new-id')
+    expect(ctx.store.state.isLogon).toBe(true)
+    expect(ctx.store.state.userInfo).toMatchObject({ name: '小满', levelName: 'VIP' })
+    const sent = fake.http.last('/loginWithToken')
+    expect(sent.form).toMatchObject({ sessionId: 'old-id', CID: 'cid-1', sign: 'vm', imei: 'imei-1', version: '123', os: 'android', brand: 'Xiaomi', device: 'Redmi 12', uid: 'uuid-1' })
+    expect(Number(sent.form.timestamp)).toBeGreaterThan(1.6e12)
+    // The profile request already carries the new session.
+    expect(fake.http.last('/user/getCurrentUser').headers.JSESSIONID).toBe('new-id')
+  })
+
+  it.each([
+    ['a rejected session', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', { code: 'SESSION_EXPIRED', remark: '登录已失效' })],
+    ['an unreachable backend', (bed: ReturnType<typeof testBed>) => bed.fake.http.fail('/loginWithToken')],
+    ['a profile that does not load', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', ok({ sessionId: 'old-id' })).on('/user/getCurrentUser', '<html>502</html>')],
+  ])('opens the sign-in screen on %s and keeps the stored session', async (_name, script) => {
+    const page = startup((bed) => {
+      bed.fake.storage.set('sessionId', 'old-id')
+      script(bed)
+    })
+    await launch(page)
+    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.bed.fake.storage.get('sessionId')).toBe('old-id')
+    expect(page.bed.ctx.store.state.isLogon).toBe(false)
+  })
+
+  it('without a stored session stores a fresh anonymous one before the sign-in screen opens', async () => {
+    const page = startup((bed) => bed.fake.http.on('/getCurrentSessionId', ok('anon-1')))
+    await launch(page)
+    expect(page.bed.fake.storage.get('sessionId')).toBe('anon-1')
+    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.bed.fake.http.sent('/loginWithToken')).toHaveLength(0)
+  })
+
+  it('without a stored session and no backend still opens the sign-in screen', async () => {
+    const page = startup((bed) => bed.fake.http.fail('/getCurrentSessionId'))
+    await launch(page)
+    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.bed.fake.storage.get('sessionId')).toBeUndefined()
+  })
+})
+
+describe('start-up network check', () => {
+  it.each(['none', 'unknown'] as const)('with connection "%s" shows the modal, opens settings, quits on Android, and goes no further', async (type) => {
+    const page = startup((bed) => (bed.fake.network.type = type))
+    await launch(page)
+    const { fake, navigations } = page.bed
+    expect(fake.ui.modals).toEqual([{ title: '网络已关闭', content: '您需要打开网络，才可以使用Velumo哦', showCancel: false, confirmText: '去设置' }])
+    expect(fake.runtime.settingsOpened).toBe(1)
+    expect(fake.runtime.quits).toBe(1)
+    expect(page.state.network).toBe(false)
+    expect(navigations).toEqual([])
+    expect(fake.http.sent('/clientVersion/latestVerson')).toHaveLength(0)
+    expect(fake.trade.ops()).toEqual([])
+    expect(fake.storage.get('version')).toBeUndefined()
+  })
+
+  it('on iOS asks the user to restart instead of quitting', async () => {
+    const page = startup((bed) => {
+      bed.fake.network.type = 'none'
+      bed.fake.device.deviceInfo.platform = 'ios'
+    })
+    await launch(page)
+    expect(page.bed.fake.ui.modals[1]).toEqual({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
+    expect(page.bed.fake.runtime.quits).toBe(0)
+  })
+
+  it('with a network records the device identity and starts the trade SDK', async () => {
+    const page = startup((bed) => {
+      bed.fake.storage.set('hasViewed', true)
+      bed.fake.http.on('/getCurrentSessionId', ok('anon-1'))
+    })
+    await launch(page)
+    const s = page.bed.fake.storage
+    expect(['version', 'CID', 'os', 'osVersion', 'brand', 'device', 'uid', 'imei', 'oaid'].map((k) => s.get(k))).toEqual(['123', 'cid-1', 'android', '13', 'Xiaomi', 'Redmi 12', 'uuid-1', 'imei-1', 'oaid-1'])
+    expect(page.bed.fake.trade.ops()).toEqual(['init'])
+    expect(page.state.guideViewed).toBe(true)
+  })
+})
+
+describe('home preload', () => {
+  it('fills dataInfo field by field and cuts the coupon figure at its first "."', async () => {
+    const bed = testBed()
+    bed.fake.http.on('/app/appBanner/queryAppBanners', ok([{ id: 'g1' }]))
+    bed.fake.http.on('/index/banner', '<html>oops</html>')
+    bed.fake.http.on('/app/goodsRecommend/queryRecommendGoodsByPage', ok({ list: [{ couponmoney: '12.50' }, { couponmoney: 8 }, { couponmoney: '5' }] }))
+    makeScreen(StartupPage, bed)
+    expect(bed.ctx.store.state.dataInfo).toEqual({ gridData: [], indexBanner: [], dataList: [] })
+    await settle()
+    expect(bed.ctx.store.state.dataInfo).toEqual({ gridData: [{ id: 'g1' }], indexBanner: [], dataList: [{ couponmoney: '12' }, { couponmoney: 8 }, { couponmoney: '5' }] })
+    expect(bed.fake.http.last('/app/goodsRecommend/queryRecommendGoodsByPage').form).toEqual({ pageNum: '1', pageSize: '5' })
+  })
+
+  it.each([
+    ['5.00', '5'],
+    ['12.50', '12'],
+    [12.5, '12'],
+    [8, 8],
+    ['', ''],
+  ])('cutCouponMoney(%j) is %j', (value, cut) => expect(cutCouponMoney(value)).toBe(cut))
+})

@@ -1,0 +1,23 @@
+import { reactive } from 'vue'
+import { Screen } from '@/main/screen'
+import { object2Query } from '@/main/query'
+import { fetchUpdateRecord, manualUpdateCheck, readDisplayVersion, type UpdateRecord } from '@/common/update'
+
+export class AgreementPage extends Screen {
+  readonly state = reactive({ version: '' })
+
+  /** The update record of the manual check, kept in the page only. */
+  private record: (UpdateRecord & { platformName: string }) | null = null
+
+  onLoad() {
+    const { platform } = this.ctx
+    return Promise.all([
+      fetchUpdateRecord(this.ctx).then((rec) => (this.record = rec)),
+      readDisplayVersion(platform.runtime).then((v) => (this.state.version = v)),
+    ])
+  }
+
+  checkVersion = () => manualUpdateCheck(this.ctx, this.record)
+
+  privacy = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.AGREEMENT_URL })}`)
+}

@@ -1,0 +1,101 @@
+import { reactive } from 'vue'
+import { Screen } from '@/main/screen'
+import { EndpointTable } from '@/common/endpoints'
+import { isSuccess, remarkOf } from '@/common/util/envelope'
+
+/** "1" and 3–9, or "9" and 2 or 8, then nine digits: the whole text. */
+export const MOBILE_PATTERN = /^(?:1[3-9]\d{9}|9[28]\d{9})$/
+
+const SECONDS = 60
+
+export class BindMobilePage extends Screen {
+  readonly state = reactive({
+    mobile: '',
+    code: '',
+    busy: false,
+    codeButton: { text: '获取验证码', counting: false, seconds: SECONDS },
+  })
+
+  private timer: ReturnType<typeof setInterval> | undefined
+
+  onLoad() {
+    const mobile = this.ctx.store.state.userInfo.mobile
+    this.state.mobile = typeof mobile === 'string' && mobile.length === 11 ? mobile : ''
+  }
+
+  onUnload() {
+    this.stopCountDown()
+  }
+
+  input = (field: 'mobile' | 'code', value: string) => {
+    this.state[field] = value
+  }
+
+  requestCode = async () => {
+    const { ui } = this.ctx.platform
+    const button = this.state.codeButton
+    if (button.counting) return
+    const mobile = this.state.mobile
+    if (!MOBILE_PATTERN.test(mobile)) {
+      ui.toast({ title: '手机号错误' })
+      return
+    }
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.login.mobileCode, { mobile })
+    } catch {
+      ui.toast({ title: '验证码发送失败', icon: 'none', duration: 2000 })
+      return
+    }
+    if (!isSuccess(reply)) {
+      ui.toast({ title: remarkOf(reply, '验证码发送失败'), icon: 'none', duration: 2000 })
+      return
+    }
+    ui.toast({ title: '发送成功', icon: 'success', duration: 2000 })
+    // A second success while counting cannot happen: taps are ignored until the count ends.
+    button.counting = true
+    this.stopCountDown()
+    this.timer = setInterval(() => {
+      button.seconds -= 1
+      button.text = `${button.seconds}S`
+      if (button.seconds < 1) {
+        this.stopCountDown()
+        button.text = '重新获取'
+        button.seconds = SECONDS
+        button.counting = false
+      }
+    }, 1000)
+  }
+
+  bind = async () => {
+    const { platform, api, store, nav } = this.ctx
+    const { ui } = platform
+    const mobile = this.state.mobile
+    if (!mobile) {
+      ui.toast({ title: '请输入手机号' })
+      return
+    }
+    this.state.busy = true
+    let reply: unknown
+    try {
+      reply = await api.post(EndpointTable.user.bindPhone, { mobile, captchaCode: this.state.code })
+    } catch {
+      this.state.busy = false
+      void ui.modal({ title: '提示', content: '绑定失败', showCancel: false })
+      return
+    }
+    this.state.busy = false
+    if (!isSuccess(reply)) {
+      void ui.modal({ title: '提示', content: remarkOf(reply, '绑定失败'), showCancel: false })
+      return
+    }
+    void ui.modal({ title: '提示', content: '绑定成功', showCancel: false })
+    store.setUserInfo({ account: mobile, mobile })
+    await nav.back()
+  }
+
+  private stopCountDown() {
+    if (this.timer !== undefined) clearInterval(this.timer)
+    this.timer = undefined
+  }
+}
