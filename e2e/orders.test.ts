@@ -55,6 +55,7 @@ describe('affiliate orders', () => {
     const o = reply.list[0]
     const reward = o.userId === '100006' ? o.selfReward : o.invitReward
     expect(await rows.first().locator('[data-test="reward"]').textContent()).toBe(`返还${reward}元`)
+    await expect.poll(() => rows.first().locator('.full__pic').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await page.screenshot({ path: 'e2e/screens/orders-full.png' })
     if (reply.hasNextPage) {
       await page.evaluate(() => {
