@@ -10,6 +10,7 @@ import { startLifecycle } from './lifecycle'
 import { ENTRY_PAGE } from './registry'
 import { object2Query } from './query'
 import AppShell from './view/AppShell.vue'
+import { APP_CONTEXT } from './screen'
 
 /** Launch set-up: runs once per process, before the entry page opens. */
 export async function launch(el: HTMLElement) {
@@ -24,6 +25,7 @@ export async function launch(el: HTMLElement) {
   const app = createApp(AppShell, { nav })
   app.config.errorHandler = (err, _vm, info) => platform.log.error('fault: view', info, err)
   window.addEventListener('unhandledrejection', (e) => platform.log.error('fault: unhandled rejection', e.reason))
+  app.provide(APP_CONTEXT, ctx)
   app.use(Lazyload, { lazyComponent: true })
   // The list footer, usable as <load-more> on any page.
   app.component('LoadMore', LoadMore)

@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import type { Component, InjectionKey } from 'vue'
 import type { Platform } from '../platform/types'
 import type { BackendClient } from '../common/backend'
 import type { AppStore } from '../common/store'
@@ -59,3 +59,6 @@ export interface PageModule {
 }
 
 export const definePage = (Screen: ScreenClass, View: Component): PageModule => ({ Screen, View })
+
+/** The app context for shared components that are not screens (e.g. to reach a platform service). */
+export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app context')
