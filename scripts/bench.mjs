@@ -1,0 +1,268 @@
+// `npm run bench`: speed figures in headless Chromium at 390x844 with the CPU slowed 4x, against the
+// development backend, each measured several times (median printed) and checked against its target.
+import { spawn, spawnSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { chromium } from 'playwright-core'
+import { bin, chromiumPath, ensureInstalled, root } from './lib.mjs'
+
+ensureInstalled()
+
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+const PORTS = { backend: 17787, taobao: 17788, app: 17173, baseline: 17174 }
+const BACKEND = `http://127.0.0.1:${PORTS.backend}`
+const APP = `http://127.0.0.1:${PORTS.app}`
+const BASELINE = `http://127.0.0.1:${PORTS.baseline}`
+const OUT = 'dist-bench'
+const USER = '100003'
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN
+}
+const ms = (n) => `${Math.round(n)} ms`
+const mb = (n) => `${(n / 1048576).toFixed(1)} MB`
+const results = []
+function report(name, value, target, holds) {
+  results.push({ name, value, target, holds })
+  console.log(`${holds ? 'OK    ' : 'MISSED'}  ${name}: ${value}   (target: ${target})`)
+}
+
+function start(name, cmd, args, env, ready) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+    const timer = setTimeout(() => reject(new Error(`${name} did not start`)), 60000)
+    const watch = (chunk) => {
+      if (ready.test(chunk.toString())) {
+        clearTimeout(timer)
+        resolve(child)
+      }
+    }
+    child.stdout.on('data', watch)
+    child.stderr.on('data', watch)
+    child.on('exit', (code) => reject(new Error(`${name} exited with ${code}`)))
+  })
+}
+
+// --- servers -------------------------------------------------------------------------------------
+console.log('Building the app for the benchmark…')
+const build = spawnSync(bin('vite'), ['build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_APIHOST: BACKEND, VITE_TAOBAO_HOST: `http://127.0.0.1:${PORTS.taobao}` },
+})
+if (build.status !== 0) process.exit(1)
+
+const children = []
+const baselineHtml = readFileSync(path.join(root, 'bench/baseline.html'))
+const baselineServer = createServer((req, res) => {
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+  res.end(baselineHtml)
+}).listen(PORTS.baseline, '127.0.0.1')
+children.push(
+  await start('devserver', bin('tsx'), ['devserver/main.ts'], {
+    BACKEND_PORT: String(PORTS.backend),
+    TAOBAO_PORT: String(PORTS.taobao),
+    APP_ORIGINS: `${APP},${BASELINE}`,
+    DEVSERVER_GOODS_PER_CATEGORY: '400',
+  }, new RegExp(String(PORTS.backend))),
+)
+children.push(await start('preview', bin('vite'), ['preview', '--outDir', OUT, '--port', String(PORTS.app), '--strictPort', '--bypass-lock'], {}, new RegExp(String(PORTS.app))))
+const stopAll = () => {
+  for (const c of children) c.kill()
+  baselineServer.close()
+}
+process.on('exit', stopAll)
+
+async function devSession() {
+  const res = await fetch(`${BACKEND}/__dev/signIn`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `userId=${USER}`,
+  })
+  return (await res.json()).data.sessionId
+}
+
+// --- browser -------------------------------------------------------------------------------------
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+})
+
+/** A fresh phone-sized context, the CPU slowed 4x, a signed-in session, and the paint probes. */
+async function phone() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const sessionId = await devSession()
+  await context.addInitScript((sid) => {
+    if (!sessionStorage.getItem('__seeded')) {
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('sessionId', JSON.stringify(sid))
+    }
+    // The first goods row painted: the frame after it entered the document.
+    new MutationObserver((_, obs) => {
+      if (!document.querySelector('.goods-row')) return
+      obs.disconnect()
+      requestAnimationFrame(() => setTimeout(() => (window.__firstRow = performance.now()), 0))
+    }).observe(document, { childList: true, subtree: true })
+    window.__longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  }, sessionId)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
+
+const paintTime = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))))
+
+async function firstRow(url) {
+  const { context, page } = await phone()
+  await page.goto(url)
+  await page.waitForFunction(() => window.__firstRow, null, { timeout: 60000 })
+  const t = await page.evaluate(() => window.__firstRow)
+  await context.close()
+  return t
+}
+
+// 1. Start-up against the no-framework floor.
+{
+  const app = []
+  const floor = []
+  for (let i = 0; i < RUNS; i++) {
+    floor.push(await firstRow(`${BASELINE}/?api=${encodeURIComponent(BACKEND)}`))
+    app.push(await firstRow(`${APP}/`))
+  }
+  const ratio = median(app) / median(floor)
+  console.log(`start-up to the first goods row: app ${ms(median(app))}, baseline ${ms(median(floor))} (runs: ${app.map(Math.round).join(', ')} / ${floor.map(Math.round).join(', ')})`)
+  report('start-up / baseline', `${ratio.toFixed(2)}x (${ms(median(app))} vs ${ms(median(floor))})`, 'at most 1.5x', ratio <= 1.5)
+}
+
+// 2. What loads before the first page shows.
+{
+  const r = spawnSync('node', ['scripts/size.mjs'], { cwd: root, encoding: 'utf8', env: { ...process.env, DIST_DIR: OUT } })
+  const entry = /entry[^:]*: ([\d.]+) KB/.exec(r.stdout)
+  const largest = /largest page chunk[^:]*: ([\d.]+) KB\s+(\S*)/.exec(r.stdout)
+  const kb = entry ? Number(entry[1]) : NaN
+  report('entry JS + CSS (gzip)', `${kb} KB`, 'under 100 KB', kb < 100)
+  console.log(`largest page chunk (gzip): ${largest ? `${largest[1]} KB ${largest[2]}` : '?'}`)
+}
+
+/** Scrolls the list holding the goods rows to its end until `pages` more pages have arrived. */
+async function appendPages(page, pages) {
+  const times = []
+  await page.evaluate(() => (window.__longest = 0))
+  for (let i = 0; i < pages; i++) {
+    const before = await page.locator('section.page:visible .goods-row').count()
+    const t0 = await page.evaluate(() => {
+      const rows = document.querySelectorAll('section.page:not([style*="display: none"]) .goods-row')
+      let el = rows[rows.length - 1]
+      while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
+      const t = performance.now()
+      if (el) {
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+      }
+      return t
+    })
+    try {
+      await page.waitForFunction((n) => document.querySelectorAll('section.page:not([style*="display: none"]) .goods-row').length > n, before, { timeout: 15000 })
+    } catch {
+      break // the list ended
+    }
+    times.push((await paintTime(page)) - t0)
+  }
+  const longest = await page.evaluate(() => window.__longest)
+  return { times, longest }
+}
+
+// 3. Long lists: the home feed and the ranking list.
+for (const [name, open] of [
+  ['home feed', async (page) => page.goto(`${APP}/`)],
+  ['ranking list', async (page) => {
+    await page.goto(`${APP}/`)
+    await page.waitForFunction(() => window.__velumo?.nav.top?.def.path === 'pages/home/home', null, { timeout: 60000 })
+    await page.evaluate(() => window.__velumo.nav.open('/pages/home/allList/allList'))
+  }],
+]) {
+  const { context, page } = await phone()
+  await open(page)
+  await page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
+  await page.waitForTimeout(1500)
+  const { times, longest } = await appendPages(page, 30)
+  await context.close()
+  console.log(`${name}: ${times.length} pages appended, median ${ms(median(times))}, worst ${ms(Math.max(...times))}, longest task ${ms(longest)}`)
+  report(`${name}: longest main-thread task while appending`, ms(longest), 'no task over 50 ms', longest <= 50 && times.length >= 30)
+}
+
+// 4. Page stack: 20 goods details one above the other, then back to the home tab.
+{
+  const { context, page, cdp } = await phone()
+  await page.goto(`${APP}/`)
+  await page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
+  await page.waitForTimeout(2000)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const before = await heap()
+  await page.locator('section.page:visible .goods-row').first().click()
+  let opened = 1
+  for (; opened < 20; opened++) {
+    const similar = page.locator('section.page:visible [data-similar] , section.page:visible .similar .goods-row, section.page:visible .guess .goods-row').first()
+    try {
+      await similar.waitFor({ timeout: 15000 })
+    } catch {
+      break
+    }
+    await similar.scrollIntoViewIfNeeded()
+    await similar.click()
+    await page.waitForFunction((n) => window.__velumo.nav.stack.length >= n + 1, opened + 1, { timeout: 15000 })
+  }
+  await page.waitForTimeout(1500)
+  const top = await heap()
+  await page.evaluate(() => window.__velumo.nav.switchTab('/pages/home/home'))
+  await page.waitForTimeout(1500)
+  const after = await heap()
+  await context.close()
+  const growth = (after - before) / before
+  console.log(`page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)}`)
+  report('heap after unwinding 20 details', `${(growth * 100).toFixed(1)}% of the start`, 'within 10%', growth <= 0.1 && opened >= 20)
+}
+
+// 5. Tap to new rows, beyond the reply time.
+{
+  const samples = []
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await phone()
+    await page.goto(`${APP}/`)
+    await page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
+    await page.waitForTimeout(1500)
+    const tab = page.locator('section.page:visible').getByText('女装', { exact: true }).first()
+    const firstText = await page.locator('section.page:visible .goods-row').first().innerText()
+    let replyMs = 0
+    const onDone = (req) => {
+      if (req.url().includes('/goods/search')) {
+        const t = req.timing()
+        replyMs = t.responseEnd
+      }
+    }
+    page.on('requestfinished', onDone)
+    const t0 = await page.evaluate(() => performance.now())
+    await tab.tap()
+    await page.waitForFunction((txt) => document.querySelector('section.page:not([style*="display: none"]) .goods-row')?.innerText !== txt, firstText, { timeout: 15000 })
+    const t1 = await paintTime(page)
+    page.off('requestfinished', onDone)
+    samples.push(t1 - t0 - replyMs)
+    await context.close()
+  }
+  report('tap on a category tab to new rows, beyond the reply', ms(median(samples)), 'under 200 ms', median(samples) < 200)
+}
+
+await browser.close()
+stopAll()
+const missed = results.filter((r) => !r.holds)
+console.log(`\n${results.length - missed.length} of ${results.length} targets hold${missed.length ? `; missed: ${missed.map((r) => r.name).join('; ')}` : ''}.`)
+process.exit(0)
