@@ -17,11 +17,15 @@ export async function inviteCodeOf(userId: string): Promise<string> {
   return accounts.find((a) => a.userId === userId)!.invitationCode
 }
 
-/** Switches review mode / the update type for one test; the returned function puts them back. */
-export async function devConfig(form: { audit?: '0' | '1'; updateType?: string }) {
-  const before = (await backend('/__dev/config')).data as { audit: number; updateType: string }
-  await backend('/__dev/config', form)
-  return () => backend('/__dev/config', { audit: String(before.audit), updateType: before.updateType })
+/**
+ * An anonymous session that alone sees review mode / the update type given, so a road can switch
+ * them without disturbing the tests that run beside it on the same backend. Store it as `sessionId`.
+ */
+export async function sessionWith(form: { audit?: '0' | '1'; updateType?: string }): Promise<string> {
+  const session = (await backend('/getCurrentSessionId')).data as string
+  const set = await backend('/__dev/config', { ...form, session })
+  if (set.code !== 'SUCCESS') throw new Error(`dev config failed: ${set.remark}`)
+  return session
 }
 
 /** Records every page path the app shows, so a road can tell a page never appeared. */

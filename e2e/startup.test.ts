@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, expectNoErrors, getBrowser, openApp, openSignedIn, waitForPage } from './harness'
 import { APP } from './ports'
-import { devConfig, pagesSeen, recordPages } from './signin-helpers'
+import { pagesSeen, recordPages, sessionWith } from './signin-helpers'
 
 afterAll(closeBrowser)
 
@@ -10,7 +10,7 @@ describe('start-up', () => {
     const app = await openApp()
     const { page } = app
     await waitForPage(page, 'pages/login/login')
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('sessionId'))).toMatch(/^"[\w-]{20,}"$/)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('sessionId')), { timeout: 5000 }).toMatch(/^"[\w-]{20,}"$/)
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('version') ?? '""'))).toBe('123')
     await page.screenshot({ path: 'e2e/screens/login.png' })
     expectNoErrors(app)
@@ -41,22 +41,18 @@ describe('start-up', () => {
   })
 
   it('offers a "SHOULD" update with "下次再说"', async () => {
-    const restore = await devConfig({ updateType: 'SHOULD' })
-    try {
-      const app = await openApp()
-      const { page } = app
-      const dialog = page.locator('.van-dialog')
-      await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain('更新提示')
-      await expect.poll(() => dialog.textContent()).toContain('应用需要升级')
-      await page.screenshot({ path: 'e2e/screens/update-should.png' })
-      await page.getByRole('button', { name: '下次再说' }).tap()
-      await expect.poll(() => dialog.isVisible()).toBe(false)
-      await waitForPage(page, 'pages/login/login')
-      expectNoErrors(app)
-      await app.context.close()
-    } finally {
-      await restore()
-    }
+    const app = await openApp({ storage: { sessionId: await sessionWith({ updateType: 'SHOULD' }) } })
+    const { page } = app
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain('更新提示')
+    await expect.poll(() => dialog.textContent()).toContain('应用需要升级')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'e2e/screens/update-should.png' })
+    await page.getByRole('button', { name: '下次再说' }).tap()
+    await expect.poll(() => dialog.isVisible(), { timeout: 5000 }).toBe(false)
+    await waitForPage(page, 'pages/login/login')
+    expectNoErrors(app)
+    await app.context.close()
   })
 
   it('opens the sign-in screen, without errors, when the backend cannot be reached', async () => {

@@ -1,6 +1,7 @@
 import type { Routes } from '../core/context.ts'
 import { UPDATE_TYPES, type UpdateType } from '../core/options.ts'
 import { grant, peekSmsCode } from './_accounts.ts'
+import { setOverrides } from './_overrides.ts'
 
 /**
  * Development helpers (only with `devTools`, on by default in main.ts). Not part of the real backend:
@@ -48,13 +49,20 @@ export default {
     return c.ok({ sessionId: session.id, userId: user.id })
   },
 
-  /** Switches review mode (`audit` 0/1) and the update type at run time. */
+  /** Switches review mode (`audit` 0/1) and the update type at run time, for everyone or for one `session`. */
   '/__dev/config': (c) => {
     if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
     const audit = c.text('audit')
     const updateType = c.text('updateType')
     if (audit && audit !== '0' && audit !== '1') return c.fail('参数错误: audit 应为 0 或 1', 'BAD_PARAM')
     if (updateType && !UPDATE_TYPES.includes(updateType as UpdateType)) return c.fail(`参数错误: updateType 应为 ${UPDATE_TYPES.join('/')}`, 'BAD_PARAM')
+    // With `session`, the switch holds for that session only (browser tests share one backend).
+    const session = c.text('session')
+    if (session) {
+      if (!c.sessions.get(session)) return c.fail('参数错误: 没有这个会话', 'BAD_PARAM')
+      setOverrides(c.db, session, { ...(audit ? { audit: audit === '1' } : {}), ...(updateType ? { updateType: updateType as UpdateType } : {}) })
+      return c.ok({ session: true, audit: audit || undefined, updateType: updateType || undefined })
+    }
     if (audit) c.opts.audit = audit === '1'
     if (updateType) c.opts.updateType = updateType as UpdateType
     return c.ok({ audit: c.opts.audit ? 1 : 0, updateType: c.opts.updateType })

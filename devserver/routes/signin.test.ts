@@ -109,3 +109,17 @@ describe('activity by keyword', () => {
     expect((await post(b, '/activity/getActivityByKeyWord', { keyWord: 'zzz' })).data).toEqual([])
   })
 })
+
+describe('per-session dev config', () => {
+  it('switches review mode and the update type for one session only', async () => {
+    const b = await backend()
+    const mine = (await post(b, '/getCurrentSessionId')).data as string
+    const other = (await post(b, '/getCurrentSessionId')).data as string
+    expect((await post(b, '/__dev/config', { session: mine, audit: '1', updateType: 'SHOULD' })).code).toBe('SUCCESS')
+    expect((await post(b, '/clientVersion/audit', {}, mine)).data).toBe(1)
+    expect((await post(b, '/clientVersion/latestVerson', {}, mine)).data.clientUpdateType).toBe('SHOULD')
+    expect((await post(b, '/clientVersion/audit', {}, other)).data).toBe(0)
+    expect((await post(b, '/clientVersion/latestVerson', {}, other)).data.clientUpdateType).toBe('UNNECESSARY')
+    expect((await post(b, '/__dev/config', { session: 'nope', audit: '1' })).code).toBe('BAD_PARAM')
+  })
+})

@@ -1,0 +1,27 @@
+/**
+ * Review mode and update type for one session only, so a browser test can switch them without
+ * touching the other tests that share the development backend. (Not a route module.)
+ */
+import type { Ctx } from '../core/context.ts'
+import type { UpdateType } from '../core/options.ts'
+import type { Db } from '../fixtures/types.ts'
+
+export interface Overrides {
+  audit?: boolean
+  updateType?: UpdateType
+}
+
+const tables = new WeakMap<Db, Map<string, Overrides>>()
+
+export function setOverrides(db: Db, sessionId: string, o: Overrides) {
+  let t = tables.get(db)
+  if (!t) tables.set(db, (t = new Map()))
+  t.set(sessionId, { ...t.get(sessionId), ...o })
+  while (t.size > 500) t.delete(t.keys().next().value!)
+}
+
+/** The review flag and update type this request sees. */
+export function effective(c: Ctx): { audit: boolean; updateType: UpdateType } {
+  const o = c.session ? tables.get(c.db)?.get(c.session.id) : undefined
+  return { audit: o?.audit ?? c.opts.audit, updateType: o?.updateType ?? c.opts.updateType }
+}
