@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { BindAlipayAccountPage } from './bindAlipayAccount'
+import BindAlipayAccountView from './bindAlipayAccount.vue'
+
+export default definePage(BindAlipayAccountPage, BindAlipayAccountView)

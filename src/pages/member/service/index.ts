@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { ServicePage } from './service'
+import ServiceView from './service.vue'
+
+export default definePage(ServicePage, ServiceView)

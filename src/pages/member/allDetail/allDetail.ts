@@ -1,0 +1,12 @@
+import { reactive } from 'vue'
+import { Screen } from '@/main/screen'
+import { questions, type Question } from '@/components/account/questions'
+
+export class AllDetailPage extends Screen<{ questions: Question[] }> {
+  readonly state = reactive({ questions: questions(10) })
+
+  toggle = (index: number) => {
+    const q = this.state.questions[index]
+    if (q) q.open = !q.open
+  }
+}

@@ -1,0 +1,163 @@
+import { reactive } from 'vue'
+import { Screen, type Query } from '@/main/screen'
+import { EndpointTable } from '@/common/endpoints'
+import { isSuccess, remarkOf, tryGet } from '@/common/util'
+import type { UserInfo } from '@/common/store'
+import { phoneOf } from '@/components/account/bindRule'
+
+/** 11 digits: 1 and 3 to 9, or 92 / 98. */
+export const PHONE_PATTERN = /(?:^1[3456789]|^9[28])\d{9}$/
+export const COUNTDOWN_SECONDS = 60
+
+export interface BindAlipayState {
+  mode: 'full' | 'view'
+  alipayAccount: string
+  alipayRealName: string
+  mobile: string
+  captchaCode: string
+  codeButton: { text: string; counting: boolean; seconds: number }
+  /** A code request is on its way (no count-down yet). */
+  requestingCode: boolean
+  busy: boolean
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** "type" absent, empty or "out" gives the full form; anything else only shows what is bound. */
+export const modeOf = (type: string | undefined): BindAlipayState['mode'] => (!type || type === 'out' ? 'full' : 'view')
+
+export class BindAlipayAccountPage extends Screen<BindAlipayState> {
+  readonly state = reactive<BindAlipayState>({
+    mode: 'full',
+    alipayAccount: '',
+    alipayRealName: '',
+    mobile: '',
+    captchaCode: '',
+    codeButton: { text: '发送验证码', counting: false, seconds: COUNTDOWN_SECONDS },
+    requestingCode: false,
+    busy: false,
+  })
+
+  private timer: ReturnType<typeof setInterval> | undefined
+
+  onLoad(query: Query) {
+    const user = this.ctx.store.state.userInfo
+    this.state.mode = modeOf(query.type)
+    this.state.alipayAccount = text(user.alipayAccount)
+    this.state.alipayRealName = text(user.alipayRealName)
+    this.state.mobile = phoneOf(user)
+  }
+
+  onUnload() {
+    if (this.timer) clearInterval(this.timer)
+    this.timer = undefined
+  }
+
+  setField = (field: 'alipayAccount' | 'alipayRealName' | 'mobile' | 'captchaCode', value: string) => {
+    this.state[field] = field === 'mobile' ? value.slice(0, 11) : value
+  }
+
+  sendCode = async () => {
+    const s = this.state
+    const ui = this.ctx.platform.ui
+    if (s.codeButton.counting || s.requestingCode) return
+    if (!PHONE_PATTERN.test(s.mobile)) {
+      ui.toast({ title: '手机号错误', icon: 'none' })
+      return
+    }
+    s.requestingCode = true
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.login.mobileCode, { mobile: s.mobile })
+    } catch {
+      ui.toast({ title: '验证码发送失败', icon: 'none', duration: 2000 })
+      return
+    } finally {
+      s.requestingCode = false
+    }
+    if (!isSuccess(reply)) {
+      ui.toast({ title: remarkOf(reply, '验证码发送失败'), icon: 'none', duration: 2000 })
+      return
+    }
+    ui.toast({ title: '发送成功', icon: 'success', duration: 2000 })
+    this.startCountdown()
+  }
+
+  private startCountdown() {
+    const b = this.state.codeButton
+    b.counting = true
+    b.seconds = COUNTDOWN_SECONDS
+    this.timer = setInterval(() => {
+      b.seconds -= 1
+      if (b.seconds > 0) {
+        b.text = `${b.seconds}S`
+        return
+      }
+      clearInterval(this.timer)
+      this.timer = undefined
+      b.counting = false
+      b.seconds = COUNTDOWN_SECONDS
+      b.text = '重新获取'
+    }, 1000)
+  }
+
+  confirm = async () => {
+    const s = this.state
+    const ui = this.ctx.platform.ui
+    // Nothing can be sent from the view-only page, and a second tap while binding sends nothing.
+    if (s.mode !== 'full' || s.busy) return
+    const missing = !s.alipayRealName
+      ? '请输入真实姓名'
+      : !s.alipayAccount
+        ? '请输入支付宝账号'
+        : !s.mobile
+          ? '请输入手机号'
+          : !s.captchaCode
+            ? '请输入验证码'
+            : ''
+    if (missing) {
+      ui.toast({ title: missing, icon: 'none' })
+      return
+    }
+    const { alipayAccount, alipayRealName, mobile, captchaCode } = s
+    // The button stays disabled across both steps, so no tap slips in between them.
+    s.busy = true
+    try {
+      const phoneReply = await this.step(EndpointTable.user.bindPhone, { mobile, captchaCode })
+      if (!phoneReply) return
+      const alipayReply = await this.step(EndpointTable.user.bindAlipay, { alipayAccount, alipayRealName })
+      if (!alipayReply) return
+    } finally {
+      s.busy = false
+    }
+    void ui.modal({ title: '提示', content: '绑定成功', showCancel: false })
+    this.ctx.store.setUserInfo({ account: mobile, mobile, alipayAccount, alipayRealName })
+    void this.refreshProfile()
+    await this.ctx.nav.back()
+  }
+
+  /** One binding request; false (after its dialog) unless the backend answered "SUCCESS". */
+  private async step(path: string, params: Record<string, string>): Promise<boolean> {
+    const ui = this.ctx.platform.ui
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(path, params)
+    } catch {
+      void ui.modal({ title: '提示', content: '绑定失败', showCancel: false })
+      return false
+    }
+    if (isSuccess(reply)) return true
+    void ui.modal({ title: '提示', content: remarkOf(reply, '绑定失败'), showCancel: false })
+    return false
+  }
+
+  private async refreshProfile() {
+    try {
+      const reply = await this.ctx.api.post(EndpointTable.user.getCurrentUser)
+      const fresh = tryGet<UserInfo>(reply, 'data')
+      if (isSuccess(reply) && fresh && typeof fresh === 'object') this.ctx.store.getUserInfo(fresh)
+    } catch {
+      // The merged fields already show the binding.
+    }
+  }
+}

@@ -1,0 +1,135 @@
+import { reactive } from 'vue'
+import { Screen } from '@/main/screen'
+import { EndpointTable } from '@/common/endpoints'
+import { isSuccess, remarkOf, tryGet } from '@/common/util'
+import type { UserInfo } from '@/common/store'
+import { bindAlipayUrl, phoneOf } from '@/components/account/bindRule'
+
+export interface WithdrawState {
+  alipayAccount: string
+  alipayRealName: string
+  mobile: string
+  /** As typed (or the balance set by "全部提现"). */
+  amount: string
+  placeholder: string
+  /** The button's full look; it never blocks taps. */
+  ready: boolean
+  sending: boolean
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export class WithdrawPage extends Screen<WithdrawState> {
+  readonly state = reactive<WithdrawState>({
+    alipayAccount: '',
+    alipayRealName: '',
+    mobile: '',
+    amount: '',
+    placeholder: '',
+    ready: false,
+    sending: false,
+  })
+
+  private get user(): UserInfo {
+    return this.ctx.store.state.userInfo
+  }
+
+  onLoad() {
+    const user = this.user
+    this.state.alipayAccount = text(user.alipayAccount)
+    this.state.alipayRealName = text(user.alipayRealName)
+    this.state.mobile = phoneOf(user)
+    this.state.placeholder = `可提现${text(user.balance) || 0}元`
+    this.refreshReady()
+    return this.loadProfile()
+  }
+
+  private shown = false
+
+  // Back from the binding page: the form takes what was just bound, so the user can go on at once.
+  onShow() {
+    if (!this.shown) {
+      this.shown = true
+      return
+    }
+    const user = this.user
+    this.state.alipayAccount = text(user.alipayAccount) || this.state.alipayAccount
+    this.state.alipayRealName = text(user.alipayRealName) || this.state.alipayRealName
+    this.state.mobile = phoneOf(user) || this.state.mobile
+    this.refreshReady()
+  }
+
+  private async loadProfile() {
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.user.getCurrentUser)
+    } catch {
+      return
+    }
+    if (!isSuccess(reply)) return
+    const fresh = tryGet<UserInfo>(reply, 'data', {})
+    if (!fresh || typeof fresh !== 'object') return
+    this.ctx.store.getUserInfo(fresh)
+    this.state.alipayAccount = text(fresh.alipayAccount) || this.state.alipayAccount
+    // The stored profile may not have been loaded yet when the form opened.
+    this.state.alipayRealName = text(fresh.alipayRealName) || this.state.alipayRealName
+    this.state.mobile = phoneOf(fresh) || this.state.mobile
+    this.refreshReady()
+  }
+
+  setAmount = (value: string | number) => {
+    this.state.amount = text(value)
+    this.refreshReady()
+  }
+
+  withdrawAll = () => {
+    this.setAmount(text(this.user.balance) || '0')
+  }
+
+  private refreshReady() {
+    const s = this.state
+    s.ready = s.amount !== '' && Number(s.amount) !== 0 && !!s.alipayAccount && !!s.alipayRealName
+  }
+
+  openAccount = () => this.ctx.nav.open(bindAlipayUrl(this.user))
+
+  // The title-bar button "明细" leads nowhere on this form.
+  onNavigationBarButtonTap() {}
+
+  confirm = async () => {
+    const s = this.state
+    const ui = this.ctx.platform.ui
+    // A second tap while the request runs (however fast) sends nothing.
+    if (s.sending) return
+    if (!s.alipayRealName || !s.alipayAccount || s.mobile.length !== 11) {
+      ui.toast({ title: '请绑定支付宝', icon: 'none' })
+      return
+    }
+    if (s.amount === '') {
+      ui.toast({ title: '请输入提现金额', icon: 'none' })
+      return
+    }
+    s.sending = true
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.user.userwithdraw, {
+        withdrawType: 'ALIPAY',
+        alipayAccount: s.alipayAccount,
+        alipayRealName: s.alipayRealName,
+        amount: s.amount,
+      })
+    } catch {
+      s.sending = false
+      void ui.modal({ title: '提示', content: '提现失败', showCancel: false })
+      return
+    }
+    s.sending = false
+    if (isSuccess(reply)) {
+      // The dialog stays up over the previous page until dismissed.
+      void ui.modal({ title: '提示', content: '操作成功，将于24小时内完成转账，请至明细查看进度', showCancel: false })
+      await this.ctx.nav.back()
+    } else {
+      void ui.modal({ title: '提示', content: remarkOf(reply, '提现失败'), showCancel: false })
+    }
+  }
+}
