@@ -150,38 +150,39 @@ async function firstRow(url) {
   console.log(`largest page chunk (gzip): ${largest ? `${largest[1]} KB ${largest[2]}` : '?'}`)
 }
 
-/** Scrolls the list holding the goods rows to its end until `pages` more pages have arrived. */
-async function appendPages(page, pages) {
+/** Scrolls a list to its end until `pages` more pages of goods rows have arrived in it. */
+async function appendPages(page, scroller, pages) {
   const times = []
+  const rows = `section.page:not([style*="display: none"]) ${scroller} .goods-row`
   await page.evaluate(() => (window.__longest = 0))
   for (let i = 0; i < pages; i++) {
-    const before = await page.locator('section.page:visible .goods-row').count()
-    const t0 = await page.evaluate(() => {
-      const rows = document.querySelectorAll('section.page:not([style*="display: none"]) .goods-row')
-      let el = rows[rows.length - 1]
-      while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
+    const before = await page.locator(rows).count()
+    const t0 = await page.evaluate((sel) => {
+      const el = document.querySelector(`section.page:not([style*="display: none"]) ${sel}`)
       const t = performance.now()
-      if (el) {
-        el.scrollTop = el.scrollHeight
-        el.dispatchEvent(new Event('scroll'))
-      }
+      // Up a little first, as a finger does, so the list sees a fresh arrival at its end.
+      el.scrollTop = el.scrollHeight - el.clientHeight - 300
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
       return t
-    })
+    }, scroller)
     try {
-      await page.waitForFunction((n) => document.querySelectorAll('section.page:not([style*="display: none"]) .goods-row').length > n, before, { timeout: 15000 })
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [rows, before], { timeout: 15000 })
     } catch {
       break // the list ended
     }
     times.push((await paintTime(page)) - t0)
+    await page.waitForTimeout(600) // the lists wait 500 ms before they take the next page
   }
   const longest = await page.evaluate(() => window.__longest)
   return { times, longest }
 }
 
 // 3. Long lists: the home feed and the ranking list.
-for (const [name, open] of [
-  ['home feed', async (page) => page.goto(`${APP}/`)],
-  ['ranking list', async (page) => {
+for (const [name, scroller, open] of [
+  ['home feed', '[data-scroll="homeIndex"]', async (page) => page.goto(`${APP}/`)],
+  ['ranking list', '[data-scroll="allList"]', async (page) => {
     await page.goto(`${APP}/`)
     await page.waitForFunction(() => window.__velumo?.nav.top?.def.path === 'pages/home/home', null, { timeout: 60000 })
     await page.evaluate(() => window.__velumo.nav.open('/pages/home/allList/allList'))
@@ -191,7 +192,7 @@ for (const [name, open] of [
   await open(page)
   await page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
   await page.waitForTimeout(1500)
-  const { times, longest } = await appendPages(page, 30)
+  const { times, longest } = await appendPages(page, scroller, 30)
   await context.close()
   console.log(`${name}: ${times.length} pages appended, median ${ms(median(times))}, worst ${ms(Math.max(...times))}, longest task ${ms(longest)}`)
   report(`${name}: longest main-thread task while appending`, ms(longest), 'no task over 50 ms', longest <= 50 && times.length >= 30)
@@ -211,7 +212,7 @@ for (const [name, open] of [
   await page.locator('section.page:visible .goods-row').first().click()
   let opened = 1
   for (; opened < 20; opened++) {
-    const similar = page.locator('section.page:visible [data-similar] , section.page:visible .similar .goods-row, section.page:visible .guess .goods-row').first()
+    const similar = page.locator('section.page:visible .guess').first()
     try {
       await similar.waitFor({ timeout: 15000 })
     } catch {
