@@ -48,6 +48,8 @@ export async function openApp(
     // Laid in once per tab, so a reload finds what the app itself stored since.
     const entries = { ...Object.fromEntries(Object.entries(opts.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)])), ...opts.rawStorage }
     await context.addInitScript((seed: Record<string, string>) => {
+      // Frames (the in-app web views, a browser error page) have their own storage, or none.
+      if (window !== window.top) return
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
