@@ -15,6 +15,7 @@ import { updater } from './updater'
 import { video } from './video'
 import { webview } from './webview'
 import { screenService } from './screen'
+import { cache } from './cache'
 
 export interface WebPlatformOptions {
   appId: string
@@ -55,5 +56,6 @@ export async function createWebPlatform(opts: WebPlatformOptions): Promise<Platf
     video,
     webview,
     screen: screenService,
+    cache,
   }
 }
