@@ -61,6 +61,20 @@ describe('start-up sign-in decision', () => {
     expect(page.bed.fake.http.sent('/loginWithToken')).toHaveLength(0)
   })
 
+  it('leaves the pages alone when the start-up page was already replaced', async () => {
+    const page = startup((bed) => bed.fake.http.on('/getCurrentSessionId', ok('anon-1')))
+    page.bed.fake.http.hold = true
+    await page.onLoad()
+    const shown = page.onShow()
+    await settle()
+    page.onUnload()
+    page.bed.fake.http.flush()
+    await shown
+    await settle()
+    expect(page.bed.navigations).toEqual([])
+    expect(page.bed.fake.storage.get('sessionId')).toBe('anon-1')
+  })
+
   it('without a stored session and no backend still opens the sign-in screen', async () => {
     const page = startup((bed) => bed.fake.http.fail('/getCurrentSessionId'))
     await launch(page)

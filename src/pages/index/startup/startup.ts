@@ -27,6 +27,8 @@ export class StartupPage extends Screen {
   /** Settles once the network check is done; show waits for it, so nothing runs without a network. */
   private checked: Promise<void> = Promise.resolve()
   private started = false
+  /** Set once the page was replaced: a late decision then leaves the pages as they are. */
+  private closed = false
 
   constructor(ctx: PageContext) {
     super(ctx)
@@ -56,6 +58,10 @@ export class StartupPage extends Screen {
     this.started = true
     // Both run at once; whichever finishes first acts first.
     await Promise.all([startupUpdateCheck(this.ctx), this.decideSignIn()])
+  }
+
+  onUnload() {
+    this.closed = true
   }
 
   /** Home data the home index shows at once, filled field by field as replies arrive. */
@@ -114,7 +120,8 @@ export class StartupPage extends Screen {
   async decideSignIn() {
     const { storage, runtime, device, push } = this.ctx.platform
     const { api, store, nav, config } = this.ctx
-    const login = () => nav.replaceAll('/pages/login/login')
+    const go = (url: string) => (this.closed ? undefined : nav.replaceAll(url))
+    const login = () => go('/pages/login/login')
     const stored = storage.get<unknown>(StorageKeys.sessionId)
     if (!stored) {
       try {
@@ -144,7 +151,7 @@ export class StartupPage extends Screen {
       if (!isSuccess(user)) return login()
       store.getUserInfo(profileOf(user))
       store.doLogin()
-      return nav.replaceAll('/pages/home/home')
+      return go('/pages/home/home')
     } catch {
       // Unreachable backend: the stored session stays, so the next launch tries again.
       return login()
