@@ -39,8 +39,12 @@ async function blockedBy(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
     if (!el) return 'nothing'
-    if (el.closest('.van-toast--loading') || el.closest('.van-toast')) return 'loading indicator'
-    if (el.closest('section.page') || el.closest('.van-dialog') || el.closest('.van-popup') || el.closest('.tabbar')) return ''
+    if (el.closest('.van-toast--loading')) return 'loading indicator'
+    // A text toast fades by itself and lets taps through to the page.
+    if (el.closest('.van-toast')) return ''
+    const loadingShown = [...document.querySelectorAll('.van-toast--loading')].some((t) => (t as HTMLElement).offsetParent !== null)
+    if (loadingShown && el.closest('.van-overlay, .van-toast__overlay')) return 'the mask of a loading indicator'
+    if (el.closest('section.page') || el.closest('.van-dialog') || el.closest('.van-popup') || el.closest('.van-overlay') || el.closest('.tabbar')) return ''
     return el.className ? `.${String(el.className).split(' ')[0]}` : el.tagName
   })
 }

@@ -36,10 +36,11 @@ export const device: DeviceService = {
 
 export const network: NetworkService = {
   async connectionType() {
+    // In a browser, being online is all start-up needs to know, and asking the plugin would first
+    // fetch its web code.
+    if (!Capacitor.isNativePlatform()) return navigator.onLine ? 'wifi' : 'none'
     const status = await Network.getStatus()
     if (!status.connected) return 'none'
-    // A browser that is online cannot always name the link; online is all start-up needs to know.
-    if (status.connectionType === 'unknown' && !Capacitor.isNativePlatform()) return 'wifi'
     return status.connectionType
   },
 }
