@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { SettingPage } from './setting'
+import SettingView from './setting.vue'
+
+export default definePage(SettingPage, SettingView)

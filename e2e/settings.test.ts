@@ -1,0 +1,46 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, expectNoErrors, navigate, openSignedIn, topPage, waitForPage } from './harness'
+import { profile } from './account-helpers'
+import { APP } from './ports'
+
+afterAll(closeBrowser)
+
+describe('settings', () => {
+  it('marks an offered update, names the Taobao member and saves a WeChat id', async () => {
+    const app = await openSignedIn('100002')
+    const { page, context } = app
+    await waitForPage(page, 'pages/home/home')
+    // Only this page's check hears "SHOULD", so the start-up of other roads is left alone.
+    await context.route('**/clientVersion/latestVerson', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': APP },
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'SUCCESS', data: { clientUpdateType: 'SHOULD', version: '9.9.9' }, remark: '' }),
+      }),
+    )
+    await navigate(page, 'open', '/pages/member/setting')
+    await waitForPage(page, 'pages/member/setting')
+    const screen = topPage(page)
+    await screen.locator('[data-test="update-dot"]').waitFor()
+    await expect.poll(() => screen.locator('[data-test="row-taobao"] [data-test="value"]').textContent()).toMatch(/^淘宝用户/)
+    expect(await screen.locator('[data-test="row-about"] [data-test="value"]').textContent()).toMatch(/^v\d/)
+    expect(await screen.locator('[data-test="row-alipay"] [data-test="value"]').textContent()).toContain('去绑定')
+    expect(await screen.locator('[data-test="row-mobile"] [data-test="value"]').textContent()).toContain('13800000002')
+    await page.screenshot({ path: 'e2e/screens/settings.png' })
+
+    await screen.locator('[data-test="row-wechat"]').tap()
+    const input = page.locator('[data-test="wx-input"]')
+    await input.waitFor()
+    expect(await input.evaluate((el) => el === document.activeElement)).toBe(true)
+    await input.fill('zhou_e2e')
+    await page.screenshot({ path: 'e2e/screens/settings-wechat.png' })
+    await page.getByRole('button', { name: '保存' }).tap()
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('修改成功')
+    await input.waitFor({ state: 'detached' })
+    await expect.poll(() => screen.locator('[data-test="row-wechat"] [data-test="value"]').textContent()).toContain('zhou_e2e')
+    expect((await profile(page)).wxAccount).toBe('zhou_e2e')
+    expectNoErrors(app)
+    await context.close()
+  })
+})

@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest'
+import { makeScreen, settle } from '@/main/testing'
+import type { UserInfo } from '@/common/store'
+import { SettingPage } from './setting'
+
+const user: UserInfo = { id: '100002', alipayAccount: '', wxAccount: 'zhou', mobile: '13800000002' }
+
+function setting(opts: { version?: string; update?: unknown; tb?: unknown; signedIn?: boolean; profile?: UserInfo } = {}) {
+  const page = makeScreen(SettingPage)
+  const { fake, ctx } = page.bed
+  fake.runtime.appInfo.version = opts.version ?? '1.2.3'
+  fake.http.on('/clientVersion/latestVerson', opts.update ?? { code: 'SUCCESS', data: { clientUpdateType: 'UNNECESSARY' } })
+  fake.http.on('/user/getUserTbVipName', opts.tb ?? { code: 'FAIL', remark: '未授权淘宝' })
+  fake.http.on('/user/getCurrentUser', { code: 'SUCCESS', data: opts.profile ?? user })
+  ctx.store.getUserInfo({ ...(opts.profile ?? user) })
+  if (opts.signedIn !== false) ctx.store.doLogin()
+  return page
+}
+
+const values = (page: SettingPage) => Object.fromEntries(page.rows.map((r) => [r.label, r.value]))
+
+describe('settings rows', () => {
+  it('shows "v1.00.00" before the version is read, then the display version', async () => {
+    const page = setting({ version: '3.0.12' })
+    expect(values(page)['关于我们']).toBe('v1.00.00')
+    await page.onLoad()
+    expect(values(page)['关于我们']).toBe('v30.12')
+  })
+
+  it('sends the version check with the device fields after clearing the stored update kind', async () => {
+    const page = setting()
+    page.bed.fake.storage.set('clientUpdateType', 'MUST')
+    await page.onLoad()
+    expect(page.bed.fake.http.last('/clientVersion/latestVerson').form).toEqual({
+      appid: 'com.velumo.app',
+      version: '123',
+      imei: 'cid-1',
+      os: 'android',
+      osVersion: '13',
+      brand: 'Xiaomi',
+      device: 'Redmi 12',
+      uid: 'uuid-1',
+    })
+    expect(page.bed.fake.storage.get('clientUpdateType')).toBe('')
+    expect(page.bed.fake.http.last('/user/getUserTbVipName').form).toEqual({ code: '1' })
+  })
+
+  it.each([
+    ['UNNECESSARY', false],
+    ['', false],
+    ['SHOULD', true],
+    ['MUST', true],
+  ])('update kind %j shows the dot: %s', async (kind, dot) => {
+    const page = setting({ update: { code: 'SUCCESS', data: { clientUpdateType: kind } } })
+    await page.onLoad()
+    expect(page.rows.find((r) => r.key === 'about')!.dot).toBe(dot)
+  })
+
+  it('keeps the rows when the checks fail', async () => {
+    const page = setting({ update: '<html>502</html>', tb: { code: 'SUCCESS' } })
+    page.bed.fake.http.fail('/user/getCurrentUser')
+    await page.onLoad()
+    await page.onShow()
+    expect(page.state).toMatchObject({ clientUpdateType: '', tbName: '' })
+    expect(values(page)['绑定微信']).toBe('zhou')
+  })
+
+  it('follows the profile: bound values, "去绑定" otherwise, the phone only with 11 characters', async () => {
+    const page = setting({ tb: { code: 'SUCCESS', data: { tbVipName: '淘宝用户0002' } } })
+    await page.onLoad()
+    expect(values(page)).toMatchObject({ 淘宝授权: '淘宝用户0002', 绑定支付宝: '去绑定', 绑定微信: 'zhou', 手机号: '13800000002' })
+    page.bed.ctx.store.setUserInfo({ mobile: '1380000000', wxAccount: '', alipayAccount: 'a@b.cn' })
+    expect(values(page)).toMatchObject({ 绑定支付宝: 'a@b.cn', 绑定微信: '去绑定', 手机号: '去绑定' })
+    expect(page.rows.filter((r) => r.unbound).map((r) => r.key)).toEqual(['wechat', 'mobile'])
+  })
+
+  it('refreshes the profile on every show', async () => {
+    const page = setting()
+    await page.onShow()
+    await page.onShow()
+    expect(page.bed.fake.http.sent('/user/getCurrentUser')).toHaveLength(2)
+  })
+})
+
+describe('settings taps', () => {
+  it('opens the binding page by the bound-or-not rule from both rows, and the about page', async () => {
+    const page = setting()
+    await page.tapRow('alipay')
+    page.bed.ctx.store.setUserInfo({ alipayAccount: 'a@b.cn' })
+    await page.tapRow('mobile')
+    await page.tapRow('about')
+    expect(page.bed.navigations).toEqual([
+      'open /pages/member/bindAlipayAccount',
+      'open /pages/member/bindAlipayAccount?type=pass',
+      'open /pages/member/agreement',
+    ])
+  })
+
+  it('starts the Taobao authorisation from "去绑定", asks a signed-out user to sign in, and ignores a named member', async () => {
+    const page = setting()
+    page.bed.fake.http.on('/taobaoBackUrl', { code: 'SUCCESS', data: 'http://127.0.0.1:8788/authorize' })
+    await page.bindTaobao()
+    await settle()
+    expect(page.bed.fake.http.sent('/taobaoBackUrl')).toHaveLength(1)
+
+    const out = setting({ signedIn: false })
+    await out.bindTaobao()
+    expect(out.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+
+    const named = setting({ tb: { code: 'SUCCESS', data: { tbVipName: 'tb' } } })
+    await named.onLoad()
+    await named.bindTaobao()
+    await settle()
+    expect(named.bed.fake.http.sent('/taobaoBackUrl')).toHaveLength(0)
+    expect(named.bed.navigations).toEqual([])
+  })
+})
+
+describe('WeChat id dialog', () => {
+  it('refuses an empty id without sending', async () => {
+    const page = setting()
+    page.tapRow('wechat')
+    expect(page.state.wxDialog.open).toBe(true)
+    await page.saveWx()
+    expect(page.bed.fake.ui.lastToast).toBe('请输入微信账号')
+    expect(page.bed.fake.http.sent('/user/updateWxAccount')).toHaveLength(0)
+  })
+
+  it('saves, closes keeping the text, and merges it into the profile', async () => {
+    const page = setting()
+    page.bed.fake.http.on('/user/updateWxAccount', { code: 'SUCCESS' })
+    page.tapRow('wechat')
+    page.setWx('x'.repeat(40))
+    expect(page.state.wxDialog.text).toHaveLength(30)
+    page.setWx('zhou_new')
+    await page.saveWx()
+    expect(page.bed.fake.http.last('/user/updateWxAccount').form).toEqual({ wxAccount: 'zhou_new' })
+    expect(page.state.wxDialog).toEqual({ open: false, text: 'zhou_new' })
+    expect(page.bed.fake.ui.toasts).toEqual([{ title: '修改成功', icon: 'none', mask: true, duration: 1500 }])
+    expect(page.bed.ctx.store.state.userInfo.wxAccount).toBe('zhou_new')
+  })
+
+  it.each([
+    ['a refusal', { code: 'FAIL', remark: 'x' }, '修改失败'],
+    ['an HTML page', '<html></html>', '修改失败'],
+    ['a lost request', null, '修改出错'],
+  ])('reports %s and keeps the dialog open', async (_, answer, toast) => {
+    const page = setting()
+    if (answer === null) page.bed.fake.http.fail('/user/updateWxAccount')
+    else page.bed.fake.http.on('/user/updateWxAccount', answer)
+    page.tapRow('wechat')
+    page.setWx('zhou_new')
+    await page.saveWx()
+    expect(page.bed.fake.ui.toasts.map((t) => t.title)).toEqual([toast])
+    expect(page.state.wxDialog.open).toBe(true)
+    expect(page.bed.ctx.store.state.userInfo.wxAccount).toBe('zhou')
+  })
+
+  it('"x" closes the dialog and clears the field', () => {
+    const page = setting()
+    page.tapRow('wechat')
+    page.setWx('abc')
+    page.closeWx()
+    expect(page.state.wxDialog).toEqual({ open: false, text: '' })
+  })
+})

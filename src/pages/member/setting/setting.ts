@@ -1,0 +1,156 @@
+import { reactive } from 'vue'
+import { Screen } from '@/main/screen'
+import { needLogin } from '@/main/needLogin'
+import { EndpointTable } from '@/common/endpoints'
+import { isSuccess, tryGet } from '@/common/util'
+import { fetchUpdateRecord, readDisplayVersion, updateOffered } from '@/common/update'
+import { taobaoAuth } from '@/common/taobaoAuth'
+import type { UserInfo } from '@/common/store'
+import { bindAlipayUrl, phoneOf } from '@/components/account/bindRule'
+
+export const TB_VIP_NAME = '/user/getUserTbVipName'
+export const WX_MAX = 30
+
+export interface SettingState {
+  version: string
+  tbName: string
+  clientUpdateType: string
+  wxDialog: { open: boolean; text: string }
+  saving: boolean
+}
+
+export interface SettingRow {
+  key: 'taobao' | 'alipay' | 'wechat' | 'mobile' | 'about'
+  label: string
+  value: string
+  /** "去绑定" in the highlight colour. */
+  unbound: boolean
+  dot: boolean
+}
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+export class SettingPage extends Screen<SettingState> {
+  readonly state = reactive<SettingState>({
+    version: '1.00.00',
+    tbName: '',
+    clientUpdateType: '',
+    wxDialog: { open: false, text: '' },
+    saving: false,
+  })
+
+  private get user(): UserInfo {
+    return this.ctx.store.state.userInfo
+  }
+
+  /** The rows follow the stored profile at once. */
+  get rows(): SettingRow[] {
+    const u = this.user
+    const bound = (key: SettingRow['key'], label: string, value: string): SettingRow => ({ key, label, value: value || '去绑定', unbound: !value, dot: false })
+    return [
+      bound('taobao', '淘宝授权', this.state.tbName),
+      bound('alipay', '绑定支付宝', text(u.alipayAccount)),
+      bound('wechat', '绑定微信', text(u.wxAccount)),
+      bound('mobile', '手机号', phoneOf(u)),
+      {
+        key: 'about',
+        label: '关于我们',
+        value: `v${this.state.version}`,
+        unbound: false,
+        dot: updateOffered({ clientUpdateType: this.state.clientUpdateType }),
+      },
+    ]
+  }
+
+  async onLoad() {
+    const shown = await readDisplayVersion(this.ctx.platform.runtime)
+    if (shown) this.state.version = shown
+    await Promise.all([this.checkVersion(), this.loadTbName()])
+  }
+
+  onShow() {
+    return this.refreshProfile()
+  }
+
+  private async checkVersion() {
+    const rec = await fetchUpdateRecord({ platform: this.ctx.platform, api: this.ctx.api })
+    if (rec) this.state.clientUpdateType = rec.clientUpdateType
+  }
+
+  private async loadTbName() {
+    try {
+      const reply = await this.ctx.api.post(TB_VIP_NAME, { code: '1' })
+      if (isSuccess(reply)) this.state.tbName = text(tryGet(reply, 'data.tbVipName', ''))
+    } catch {
+      // The row keeps "去绑定".
+    }
+  }
+
+  private async refreshProfile() {
+    try {
+      const reply = await this.ctx.api.post(EndpointTable.user.getCurrentUser)
+      const fresh = tryGet<UserInfo>(reply, 'data')
+      if (isSuccess(reply) && fresh && typeof fresh === 'object') this.ctx.store.getUserInfo(fresh)
+    } catch {
+      // The rows stay as they were.
+    }
+  }
+
+  tapRow = (key: SettingRow['key']) => {
+    switch (key) {
+      case 'taobao':
+        return this.bindTaobao()
+      case 'alipay':
+      case 'mobile':
+        return this.ctx.nav.open(bindAlipayUrl(this.user))
+      case 'wechat':
+        this.state.wxDialog.open = true
+        return
+      case 'about':
+        return this.ctx.nav.open('/pages/member/agreement')
+    }
+  }
+
+  /** Only "去绑定" reacts; a named Taobao member is left alone. */
+  bindTaobao = () => {
+    if (this.state.tbName) return
+    if (!this.ctx.store.state.isLogon) return needLogin(this.ctx.nav)
+    taobaoAuth(this.ctx, this.user.id)
+  }
+
+  setWx = (value: string) => {
+    this.state.wxDialog.text = value.slice(0, WX_MAX)
+  }
+
+  closeWx = () => {
+    this.state.wxDialog.open = false
+    this.state.wxDialog.text = ''
+  }
+
+  saveWx = async () => {
+    const ui = this.ctx.platform.ui
+    const wx = this.state.wxDialog.text
+    if (this.state.saving) return
+    if (!wx) {
+      ui.toast({ title: '请输入微信账号', icon: 'none' })
+      return
+    }
+    this.state.saving = true
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.user.updateWxAccount, { wxAccount: wx })
+    } catch {
+      ui.toast({ title: '修改出错', icon: 'none', mask: true, duration: 1500 })
+      return
+    } finally {
+      this.state.saving = false
+    }
+    if (!isSuccess(reply)) {
+      ui.toast({ title: '修改失败', icon: 'none', mask: true, duration: 1500 })
+      return
+    }
+    this.state.wxDialog.open = false
+    ui.toast({ title: '修改成功', icon: 'none', mask: true, duration: 1500 })
+    this.ctx.store.setUserInfo({ wxAccount: wx })
+  }
+}
