@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { Screen, type PageContext } from '@/main/screen'
+import { findPage } from '@/main/registry'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
 import type { HomePreload } from '@/common/store'
@@ -33,6 +34,9 @@ export class StartupPage extends Screen {
   constructor(ctx: PageContext) {
     super(ctx)
     this.preload()
+    // Fetch the page start-up will most likely open while the sign-in requests are under way.
+    const next = ctx.platform.storage.get(StorageKeys.sessionId) ? 'pages/home/home' : 'pages/login/login'
+    findPage(next)?.load().catch(() => undefined)
   }
 
   onLoad() {
@@ -47,7 +51,8 @@ export class StartupPage extends Screen {
       } catch (err) {
         this.ctx.platform.log.error('trade sdk init failed', err)
       }
-      return this.recordDevice()
+      // The identity is recorded beside the sign-in decision, which asks the device for itself.
+      void this.recordDevice()
     })
     return this.checked
   }
