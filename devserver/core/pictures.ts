@@ -59,4 +59,12 @@ export function mountPictures(app: Hono, db: Db): void {
     const full = { ...headers, 'Content-Length': String(png.length) }
     return c.req.method === 'HEAD' ? c.body(null, 200, full) : c.body(new Uint8Array(png), 200, full)
   })
+  // The object storage's invitation poster. Its image processing (QR and code stamps) is not
+  // imitated: every query gets the plain poster.
+  let sharePoster: Buffer | null = null
+  app.on(['GET', 'HEAD'], '/oss/h5-resource/share_new.jpg', (c) => {
+    sharePoster ??= posterArt(POSTER_COUNT + 1)
+    const headers = { 'Access-Control-Allow-Origin': '*', 'Cross-Origin-Resource-Policy': 'cross-origin', 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600', 'Content-Length': String(sharePoster.length) }
+    return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(new Uint8Array(sharePoster), 200, headers)
+  })
 }

@@ -64,3 +64,12 @@ describe('support', () => {
     expect((await b.app.request(new URL(staff.staffWeChatQrCode).pathname)).status).toBe(200)
   })
 })
+
+describe('object storage poster', () => {
+  it('answers the invitation poster with any processing query', async () => {
+    const b = await backend()
+    const res = await b.app.request('/oss/h5-resource/share_new.jpg?x-oss-process=image/resize,w_750/watermark,image_YWEu,t_100')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+  })
+})

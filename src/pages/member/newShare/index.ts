@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { NewSharePage } from './newShare'
+import NewShareView from './newShare.vue'
+
+export default definePage(NewSharePage, NewShareView)

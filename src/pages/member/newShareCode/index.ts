@@ -1,2 +1,5 @@
-// Not built yet: shows its title and the values it was opened with.
-export { default } from '@/main/placeholder'
+import { definePage } from '@/main/screen'
+import { NewShareCodePage } from './newShareCode'
+import NewShareCodeView from './newShareCode.vue'
+
+export default definePage(NewShareCodePage, NewShareCodeView)

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { makeScreen } from '@/main/testing'
+import { channels } from '@/common/storageKeys'
+import { DEFAULT_QR_KEY, DEFAULT_SHARE_CODE, NewSharePage, posterAddress, urlSafeBase64 } from './newShare'
+
+const PROCESS = '?x-oss-process=image/resize,w_750/watermark,image_'
+
+describe('server poster address', () => {
+  it('stamps the profile QR key and code text in', () => {
+    expect(posterAddress('http://oss.test', 'cXIva2V5LnBuZw==', 'QUIxMkNE')).toBe(
+      'http://oss.test/h5-resource/share_new.jpg' +
+        PROCESS +
+        'cXIva2V5LnBuZw==,t_100,g_se,x_226,y_201/watermark,type_d3F5LXplbmhlaQ,size_30,text_QUIxMkNE,color_FFFFFF,shadow_50,t_100,g_south,y_543',
+    )
+  })
+
+  it.each([
+    [undefined, undefined],
+    ['', ''],
+  ])('falls back to the default key and code for %j', (codeUrl, codeBase64) => {
+    const url = posterAddress('http://oss.test', codeUrl, codeBase64)
+    expect(url).toContain(`image_${DEFAULT_QR_KEY},t_100`)
+    expect(url).toContain(`text_${urlSafeBase64(DEFAULT_SHARE_CODE)},color_FFFFFF`)
+    expect(DEFAULT_SHARE_CODE).toHaveLength(7)
+  })
+
+  it('writes base64 the URL-safe way', () => {
+    expect(urlSafeBase64('\u00fb\u00ff')).toBe('w7vDvw==')
+    expect(urlSafeBase64('??>')).toBe('Pz8-')
+    expect(urlSafeBase64('ÿÿÿ')).not.toMatch(/[+/]/)
+  })
+})
+
+function share(query: Record<string, string>, signedIn = true) {
+  const page = makeScreen(NewSharePage)
+  page.bed.ctx.store.getUserInfo({ id: '1', codeUrl: 'Q1', codeBase64: 'C1' })
+  if (signedIn) page.bed.ctx.store.doLogin()
+  page.onLoad(query)
+  return page
+}
+
+describe('invitation share page', () => {
+  it.each([
+    [{ isShare: 'true' }, true],
+    [{ isShare: 'false' }, false],
+    [{ isShare: 'TRUE' }, false],
+    [{}, false],
+  ])('query %j opens the panel: %s', (query, open) => {
+    expect(share(query).state.panel).toBe(open)
+  })
+
+  it('uses the profile for the poster', () => {
+    expect(share({}).state.poster).toContain('image_Q1,t_100')
+  })
+
+  it('toggles the panel on a poster tap when signed in, else asks for sign-in', async () => {
+    const page = share({})
+    await page.tapPoster()
+    expect(page.state.panel).toBe(true)
+    await page.tapPoster()
+    expect(page.state.panel).toBe(false)
+    const out = share({}, false)
+    await out.tapPoster()
+    expect(out.state.panel).toBe(false)
+    expect(out.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+  })
+
+  it.each([false, true])('shares the poster to the channel and closes the panel (share fails: %s)', async (fails) => {
+    const page = share({ isShare: 'true' })
+    page.bed.fake.share.fail = fails
+    await page.shareTo(channels[1])
+    expect(page.bed.fake.share.shared).toEqual([{ provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: page.state.poster }])
+    expect(page.state.panel).toBe(false)
+  })
+
+  it('reports a channel icon that fails to load', () => {
+    const page = share({})
+    page.iconFailed(channels[0])
+    expect(page.bed.fake.ui.toasts).toEqual([{ title: '微信图标加载失败', icon: 'none' }])
+  })
+})

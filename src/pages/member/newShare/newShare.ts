@@ -1,0 +1,71 @@
+import { reactive } from 'vue'
+import { Screen, type Query } from '@/main/screen'
+import { needLogin } from '@/main/needLogin'
+import { channels, type ShareChannel } from '@/common/storageKeys'
+
+const env = import.meta.env as Record<string, string | undefined>
+/** The invitation code stamped on the poster of a profile without one; a setting. */
+export const DEFAULT_SHARE_CODE = (env.VITE_SHARE_DEFAULT_CODE ?? '').trim() || 'VELUMO8'
+/** "aa.png" scaled to 38 percent: the QR picture of a profile without its own. */
+export const DEFAULT_QR_KEY = 'YWEucG5nP3gtb3NzLXByb2Nlc3M9aW1hZ2UvcmVzaXplLFBfMzg='
+
+/** URL-safe base64 of a text (UTF-8), as the storage service's image processing reads it. */
+export function urlSafeBase64(text: string): string {
+  const bytes = new TextEncoder().encode(text)
+  let bin = ''
+  for (const b of bytes) bin += String.fromCharCode(b)
+  return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_')
+}
+
+/** The server-rendered poster: the QR picture and the code stamped in by the image processing. */
+export function posterAddress(ossPath: string, codeUrl: unknown, codeBase64: unknown): string {
+  const key = typeof codeUrl === 'string' && codeUrl ? codeUrl : DEFAULT_QR_KEY
+  const code = typeof codeBase64 === 'string' && codeBase64 ? codeBase64 : urlSafeBase64(DEFAULT_SHARE_CODE)
+  return (
+    `${ossPath}/h5-resource/share_new.jpg` +
+    '?x-oss-process=image/resize,w_750/watermark,image_' +
+    key +
+    ',t_100,g_se,x_226,y_201' +
+    '/watermark,type_d3F5LXplbmhlaQ,size_30,text_' +
+    code +
+    ',color_FFFFFF,shadow_50,t_100,g_south,y_543'
+  )
+}
+
+export interface NewShareState {
+  poster: string
+  panel: boolean
+  channels: readonly ShareChannel[]
+}
+
+export class NewSharePage extends Screen<NewShareState> {
+  readonly state = reactive<NewShareState>({ poster: '', panel: false, channels })
+
+  onLoad(query: Query) {
+    this.state.panel = query.isShare === 'true'
+    const user = this.ctx.store.state.userInfo
+    this.state.poster = posterAddress(this.ctx.config.OSS_PATH, user.codeUrl, user.codeBase64)
+  }
+
+  tapPoster = () => {
+    if (!this.ctx.store.state.isLogon) return needLogin(this.ctx.nav)
+    this.state.panel = !this.state.panel
+  }
+
+  closePanel = () => {
+    this.state.panel = false
+  }
+
+  shareTo = async (channel: ShareChannel) => {
+    try {
+      await this.ctx.platform.share.share({ provider: channel.provider, scene: channel.scene, type: 2, imageUrl: this.state.poster })
+    } catch {
+      // Share failures are not reported.
+    }
+    this.state.panel = false
+  }
+
+  iconFailed = (channel: ShareChannel) => {
+    this.ctx.platform.ui.toast({ title: `${channel.title}图标加载失败`, icon: 'none' })
+  }
+}
