@@ -114,4 +114,29 @@ describe('withdrawal and Alipay binding', () => {
     expectNoErrors(app)
     await app.context.close()
   })
+
+  it('shows "提现失败" once when no reply comes, and the balance stays', async () => {
+    const app = await openSignedInAt('100005', '/pages/member/withdraw')
+    const { page, context } = app
+    const before = await profile(page)
+    let sent = 0
+    // The request hangs and then times out without an answer.
+    await context.route('**/userAsserts/withdraw', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue()
+      sent++
+      await new Promise((r) => setTimeout(r, 1000))
+      return route.abort('timedout')
+    })
+    const form = topPage(page)
+    await expect.poll(() => form.locator('[data-test="account"]').textContent()).toContain(before.alipayAccount)
+    await form.locator('[data-test="amount"]').fill('5')
+    await doubleTap(page, form.getByRole('button', { name: '确认提现' }))
+    await expect.poll(() => dialog(page).textContent()).toBe('提现失败')
+    await closeDialog(page)
+    await waitForPage(page, 'pages/member/withdraw')
+    expect(sent).toBe(1)
+    expect((await profile(page)).balance).toBe(before.balance)
+    expectNoErrors(app)
+    await app.context.close()
+  })
 })
