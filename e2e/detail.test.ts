@@ -52,7 +52,8 @@ describe('goods detail', () => {
     // Scores from the Taobao item detail.
     expect(await detail.locator('.detail__score').count()).toBe(3)
     // The detail pictures are lazy: scroll them into view as a user would.
-    await detail.locator('.page__body').evaluate((el) => el.scrollBy(0, 500))
+    await detail.locator('img.detail__pic').first().scrollIntoViewIfNeeded()
+    await detail.locator('.page__body').evaluate((el) => el.dispatchEvent(new Event('scroll')))
     // Both kinds of picture really load: the carousel's and the (lazy) detail pictures of the Taobao side.
     const loaded = (i: HTMLImageElement) => (i.complete && i.naturalWidth > 0 ? i.currentSrc : '')
     await expect.poll(() => detail.locator('.detail__main-pic').first().evaluate(loaded), { timeout: 10000 }).toContain(`${TAOBAO}/img/desc/`)

@@ -25,7 +25,9 @@ describe('settings', () => {
     await screen.locator('[data-test="update-dot"]').waitFor()
     await expect.poll(() => screen.locator('[data-test="row-taobao"] [data-test="value"]').textContent()).toMatch(/^淘宝用户/)
     expect(await screen.locator('[data-test="row-about"] [data-test="value"]').textContent()).toMatch(/^v\d/)
-    expect(await screen.locator('[data-test="row-alipay"] [data-test="value"]').textContent()).toContain('去绑定')
+    // Another road may bind this user's Alipay account meanwhile: the row shows whichever holds.
+    const alipay = String((await profile(page)).alipayAccount ?? '')
+    expect(await screen.locator('[data-test="row-alipay"] [data-test="value"]').textContent()).toContain(alipay || '去绑定')
     expect(await screen.locator('[data-test="row-mobile"] [data-test="value"]').textContent()).toContain('13800000002')
     await page.screenshot({ path: 'e2e/screens/settings.png' })
 

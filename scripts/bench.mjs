@@ -181,7 +181,11 @@ async function appendPages(page, scroller, pages) {
 
 // 3. Long lists: the home feed and the ranking list.
 for (const [name, scroller, open] of [
-  ['home feed', '[data-scroll="homeIndex"]', async (page) => page.goto(`${APP}/`)],
+  ['home feed', '[data-scroll="homeIndex"]', async (page) => {
+    await page.goto(`${APP}/`)
+    // The recommend tab is one short list; a category tab pages on.
+    await page.locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '女装' }).first().tap({ timeout: 60000 })
+  }],
   ['ranking list', '[data-scroll="allList"]', async (page) => {
     await page.goto(`${APP}/`)
     await page.waitForFunction(() => window.__velumo?.nav.top?.def.path === 'pages/home/home', null, { timeout: 60000 })
@@ -208,6 +212,11 @@ for (const [name, scroller, open] of [
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
+  // One detail opened and closed first, so the code it loads once is not counted as growth.
+  await page.locator('section.page:visible .goods-row').first().click()
+  await page.locator('section.page:visible .guess').first().waitFor({ timeout: 15000 })
+  await page.evaluate(() => window.__velumo.nav.switchTab('/pages/home/home'))
+  await page.waitForTimeout(1500)
   const before = await heap()
   await page.locator('section.page:visible .goods-row').first().click()
   let opened = 1
@@ -241,8 +250,9 @@ for (const [name, scroller, open] of [
     await page.goto(`${APP}/`)
     await page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
     await page.waitForTimeout(1500)
-    const tab = page.locator('section.page:visible').getByText('女装', { exact: true }).first()
-    const firstText = await page.locator('section.page:visible .goods-row').first().innerText()
+    const tab = page.locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '女装' }).first()
+    const list = 'section.page:not([style*="display: none"]) [data-scroll="homeIndex"] .goods-row'
+    const firstText = await page.locator(list).first().innerText()
     let replyMs = 0
     const onDone = (req) => {
       if (req.url().includes('/goods/search')) {
@@ -253,7 +263,7 @@ for (const [name, scroller, open] of [
     page.on('requestfinished', onDone)
     const t0 = await page.evaluate(() => performance.now())
     await tab.tap()
-    await page.waitForFunction((txt) => document.querySelector('section.page:not([style*="display: none"]) .goods-row')?.innerText !== txt, firstText, { timeout: 15000 })
+    await page.waitForFunction(([sel, txt]) => document.querySelector(sel)?.innerText !== txt, [list, firstText], { timeout: 15000 })
     const t1 = await paintTime(page)
     page.off('requestfinished', onDone)
     samples.push(t1 - t0 - replyMs)

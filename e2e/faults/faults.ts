@@ -39,18 +39,29 @@ async function blockedBy(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
     if (!el) return 'nothing'
-    if (el.closest('.van-toast--loading')) return 'loading indicator'
+    if (el.closest('.van-toast--loading')) return `loading indicator "${el.closest('.van-toast--loading')!.textContent}"`
     // A text toast fades by itself and lets taps through to the page.
     if (el.closest('.van-toast')) return ''
-    const loadingShown = [...document.querySelectorAll('.van-toast--loading')].some((t) => (t as HTMLElement).offsetParent !== null)
+    const loadingShown = [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none')
     if (loadingShown && el.closest('.van-overlay, .van-toast__overlay')) return 'the mask of a loading indicator'
     if (el.closest('section.page') || el.closest('.van-dialog') || el.closest('.van-popup') || el.closest('.van-overlay') || el.closest('.tabbar')) return ''
     return el.className ? `.${String(el.className).split(' ')[0]}` : el.tagName
   })
 }
 
-async function loadingMasked(page: Page) {
-  return page.evaluate(() => [...document.querySelectorAll('.van-toast--loading')].some((t) => (t as HTMLElement).offsetParent !== null))
+/** A loading indicator, or a toast that holds back taps, still on screen. */
+const indicatorShown = () =>
+  document.body.classList.contains('van-toast--unclickable') ||
+  [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none')
+
+/** An indicator may show while a request runs or a toast fades; stuck is one that outlasts the grace. */
+async function indicatorStuck(page: Page, grace: number) {
+  try {
+    await page.waitForFunction(`!(${indicatorShown.toString()})()`, null, { timeout: grace, polling: 100 })
+    return false
+  } catch {
+    return true
+  }
 }
 
 export interface FaultRun {
@@ -80,8 +91,16 @@ export async function openEveryPage(run: FaultRun) {
     await navigate(page, 'replaceAll', '/pages/home/home')
     await navigate(page, def.tab ? 'switchTab' : 'open', url)
     await page.waitForTimeout(run.settle)
-    if (await loadingMasked(page)) problems.push(`${def.path}: masked loading indicator still shown`)
-    const blocker = await blockedBy(page)
+    // A page may start a request late (the keyword search waits a second), so look twice.
+    let blocker = ''
+    for (let look = 0; look < 2; look++) {
+      if (await indicatorStuck(page, 4000)) {
+        blocker = 'a loading indicator or masked toast that stays'
+        break
+      }
+      blocker = await blockedBy(page)
+      if (!blocker) break
+    }
     if (blocker) problems.push(`${def.path}: covered by ${blocker}`)
     // A tap still reaches the page and the app keeps running.
     await page.touchscreen.tap(195, 422)

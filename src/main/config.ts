@@ -31,6 +31,19 @@ export const AppConfig = {
   AGREEMENT_URL: pick('AGREEMENT_URL', `${pick('ROOT_H5', APIHOST)}/h5/agreement`),
   /** The privacy policy page on the maker's website (account sign-in). */
   PRIVACY_URL: pick('PRIVACY_URL', `${pick('ROOT_H5', APIHOST)}/h5/privacy`),
+  /** Origin of Taobao's OAuth authorize page. */
+  TAOBAO_OAUTH: pick('TAOBAO_OAUTH', TAOBAO_HOST).replace(/\/+$/, ''),
+  /** Taobao's item-description endpoint and the fixed key, time stamp and signature that go with it. */
+  TAOBAO_DESC_HOST: pick('TAOBAO_DESC_HOST', TAOBAO_HOST).replace(/\/+$/, ''),
+  TAOBAO_DESC_APPKEY: pick('TAOBAO_DESC_APPKEY', '12345678'),
+  TAOBAO_DESC_T: pick('TAOBAO_DESC_T', '1700000000000'),
+  TAOBAO_DESC_SIGN: pick('TAOBAO_DESC_SIGN', '0123456789abcdef0123456789abcdef'),
+  /** The maker's web address in the download line of a goods share text. */
+  MAKER_URL: pick('MAKER_URL', pick('ROOT_H5', APIHOST)),
+  /** The invitation code on the server poster of a profile without one. */
+  SHARE_DEFAULT_CODE: pick('SHARE_DEFAULT_CODE', 'VELUMO8'),
+  /** Server of the files the cache component keeps a copy of. */
+  PREFETCH_HOST: pick('PREFETCH_HOST', APIHOST).replace(/\/+$/, ''),
 }
 
 export type AppConfigRecord = typeof AppConfig

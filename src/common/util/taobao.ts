@@ -13,7 +13,7 @@ import { bcIOS } from './device'
 export type BridgeContext = Pick<AppContext, 'api' | 'platform' | 'store' | 'nav'> & { config?: Pick<typeof AppConfig, 'TK_APPKEY' | 'REDIRECT_URI'> }
 
 /** Origin of Taobao's OAuth authorize page used by `bcLogin` (by default the Taobao gateway setting). */
-export const TAOBAO_OAUTH_HOST = (((import.meta.env as Record<string, string | undefined>).VITE_TAOBAO_OAUTH ?? '').trim() || AppConfig.TAOBAO_HOST).replace(/\/+$/, '')
+export const TAOBAO_OAUTH_HOST = AppConfig.TAOBAO_OAUTH
 
 const text = (ctx: BridgeContext, title: string) => ctx.platform.ui.toast({ title, icon: 'none' })
 
@@ -154,15 +154,12 @@ export const fixUrl = (url: unknown): string => {
   return text.includes('http') ? text : `https:${text}`
 }
 
-const env = import.meta.env as Record<string, string | undefined>
-const setting = (key: string, fallback: string) => (env[`VITE_${key}`] ?? '').trim() || fallback
-
 /** The description endpoint and the fixed key, time stamp and signature that belong together. */
 export const TaobaoDescConfig = {
-  host: setting('TAOBAO_DESC_HOST', AppConfig.TAOBAO_HOST).replace(/\/+$/, ''),
-  appKey: setting('TAOBAO_DESC_APPKEY', '12345678'),
-  t: setting('TAOBAO_DESC_T', '1700000000000'),
-  sign: setting('TAOBAO_DESC_SIGN', '0123456789abcdef0123456789abcdef'),
+  host: AppConfig.TAOBAO_DESC_HOST,
+  appKey: AppConfig.TAOBAO_DESC_APPKEY,
+  t: AppConfig.TAOBAO_DESC_T,
+  sign: AppConfig.TAOBAO_DESC_SIGN,
 }
 
 /** The item-detail address for an identifier (`itemDetail` ends in "?"). */

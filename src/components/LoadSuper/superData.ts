@@ -2,8 +2,7 @@
 // the development backend, so no build reaches out anywhere it was not told to.
 import { AppConfig } from '@/main/config'
 
-const env = import.meta.env as Record<string, string | undefined>
-export const PREFETCH_HOST = ((env.VITE_PREFETCH_HOST ?? '').trim() || AppConfig.APIHOST).replace(/\/+$/, '')
+export const PREFETCH_HOST = AppConfig.PREFETCH_HOST
 
 // Build chunks of the web shop, by page or chunk name and content hash.
 const CHUNKS = [

@@ -44,9 +44,8 @@ export interface SharePageState {
   posterUrl: string
 }
 
-const env = import.meta.env as Record<string, string | undefined>
 /** The maker's web address in the download line of the share text. */
-export const MAKER_URL = (env.VITE_MAKER_URL ?? '').trim() || AppConfig.ROOT_H5
+export const MAKER_URL = AppConfig.MAKER_URL
 export const PRICE_COLOR = '#f2433f'
 /** The canvas's own font size, used where the layout sets none. */
 export const CANVAS_DEFAULT_FONT = 10

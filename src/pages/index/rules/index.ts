@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { RulesPage } from './rules'
-import RulesView from './RulesView.vue'
+import WebPageView from '@/components/WebPageView.vue'
 
-export default definePage(RulesPage, RulesView)
+export default definePage(RulesPage, WebPageView)

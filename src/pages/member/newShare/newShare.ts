@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
+import { AppConfig } from '@/main/config'
 import { Screen, type Query } from '@/main/screen'
 import { needLogin } from '@/main/needLogin'
 import { channels, type ShareChannel } from '@/common/storageKeys'
 
-const env = import.meta.env as Record<string, string | undefined>
 /** The invitation code stamped on the poster of a profile without one; a setting. */
-export const DEFAULT_SHARE_CODE = (env.VITE_SHARE_DEFAULT_CODE ?? '').trim() || 'VELUMO8'
+export const DEFAULT_SHARE_CODE = AppConfig.SHARE_DEFAULT_CODE
 /** "aa.png" scaled to 38 percent: the QR picture of a profile without its own. */
 export const DEFAULT_QR_KEY = 'YWEucG5nP3gtb3NzLXByb2Nlc3M9aW1hZ2UvcmVzaXplLFBfMzg='
 

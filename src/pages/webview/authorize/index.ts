@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { WebviewAuthorizePage } from './webview'
-import WebView from './WebView.vue'
+import WebPageView from '@/components/WebPageView.vue'
 
-export default definePage(WebviewAuthorizePage, WebView)
+export default definePage(WebviewAuthorizePage, WebPageView)

@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { WebviewFillPage } from './webview'
-import WebView from './WebView.vue'
+import WebPageView from '@/components/WebPageView.vue'
 
-export default definePage(WebviewFillPage, WebView)
+export default definePage(WebviewFillPage, WebPageView)

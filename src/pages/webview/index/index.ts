@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { WebviewIndexPage } from './webview'
-import WebView from './WebView.vue'
+import WebPageView from '@/components/WebPageView.vue'
 
-export default definePage(WebviewIndexPage, WebView)
+export default definePage(WebviewIndexPage, WebPageView)
