@@ -66,9 +66,9 @@ children.push(
     TAOBAO_PORT: String(PORTS.taobao),
     APP_ORIGINS: `${APP},${BASELINE}`,
     DEVSERVER_GOODS_PER_CATEGORY: '400',
-  }, new RegExp(String(PORTS.backend))),
+  }, /backend\s+http/),
 )
-children.push(await start('preview', bin('vite'), ['preview', '--outDir', OUT, '--port', String(PORTS.app), '--strictPort', '--bypass-lock'], {}, new RegExp(String(PORTS.app))))
+children.push(await start('preview', bin('vite'), ['preview', '--outDir', OUT, '--port', String(PORTS.app), '--strictPort', '--bypass-lock'], {}, /Local:/))
 const stopAll = () => {
   for (const c of children) c.kill()
   baselineServer.close()
@@ -250,9 +250,10 @@ for (const [name, scroller, open] of [
     await page.goto(`${APP}/`)
     await page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
     await page.waitForTimeout(1500)
-    const tab = page.locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '女装' }).first()
+    // The recommend list may open with the same goods as 女装; 男装 always brings other rows.
+    const tab = page.locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '男装' }).first()
     const list = 'section.page:not([style*="display: none"]) [data-scroll="homeIndex"] .goods-row'
-    const firstText = await page.locator(list).first().innerText()
+    const firstText = await page.locator(list).first().textContent()
     let replyMs = 0
     const onDone = (req) => {
       if (req.url().includes('/goods/search')) {
@@ -261,10 +262,18 @@ for (const [name, scroller, open] of [
       }
     }
     page.on('requestfinished', onDone)
-    const t0 = await page.evaluate(() => performance.now())
+    await tab.scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+    // The clock starts at the finger's touch as the page sees it, not when the driver sends it.
+    await page.evaluate(() => {
+      window.__tapAt = 0
+      addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true })
+      addEventListener('touchstart', () => (window.__tapAt ||= performance.now()), { capture: true, once: true })
+    })
     await tab.tap()
-    await page.waitForFunction(([sel, txt]) => document.querySelector(sel)?.innerText !== txt, [list, firstText], { timeout: 15000 })
+    await page.waitForFunction(([sel, txt]) => document.querySelector(sel)?.textContent !== txt, [list, firstText], { timeout: 15000 })
     const t1 = await paintTime(page)
+    const t0 = await page.evaluate(() => window.__tapAt)
     page.off('requestfinished', onDone)
     samples.push(t1 - t0 - replyMs)
     await context.close()
