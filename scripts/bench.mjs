@@ -219,6 +219,9 @@ for (const [name, scroller, open] of [
   await page.waitForTimeout(1500)
   const before = await heap()
   await page.locator('section.page:visible .goods-row').first().click()
+  await page.locator('section.page:visible .guess').first().waitFor({ timeout: 15000 })
+  // The detail screen's class, to count its instances that survive the unwinding.
+  await page.evaluate(() => (window.__detailProto = Object.getPrototypeOf(window.__velumo.nav.top.screen)))
   let opened = 1
   for (; opened < 20; opened++) {
     const similar = page.locator('section.page:visible .guess').first()
@@ -236,9 +239,12 @@ for (const [name, scroller, open] of [
   await page.evaluate(() => window.__velumo.nav.switchTab('/pages/home/home'))
   await page.waitForTimeout(1500)
   const after = await heap()
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'window.__detailProto' })
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId })
+  const alive = (await cdp.send('Runtime.callFunctionOn', { objectId: found.objects.objectId, functionDeclaration: 'function () { return this.length }', returnByValue: true })).result.value
   await context.close()
   const growth = (after - before) / before
-  console.log(`page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)}`)
+  console.log(`page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)}; detail screens still alive after unwinding: ${alive}`)
   report('heap after unwinding 20 details', `${(growth * 100).toFixed(1)}% of the start`, 'within 10%', growth <= 0.1 && opened >= 20)
 }
 
