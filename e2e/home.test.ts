@@ -54,9 +54,8 @@ describe('home tab', () => {
     expect(await rows.count()).toBe(before + 10)
     expect(await page.evaluate(() => (window as any).__touched)).toBe(0)
     expect(await page.evaluate(() => document.querySelector('[data-goods]')!.firstElementChild === (window as any).__firstRow)).toBe(true)
-    // Pictures far below the fold have not been fetched.
-    const lastPic = rows.last().locator('.goods-row__pic img')
-    expect(await lastPic.getAttribute('lazy')).not.toBe('loaded')
+    // Row pictures are left to the browser's lazy loading, which fetches them as they near the view.
+    expect(await rows.locator('.goods-row__pic img[loading="lazy"]').count()).toBe(await rows.count())
 
     await scrollFeed(page, 200)
     expect(await page.locator('[data-float-bar]').count()).toBe(0)

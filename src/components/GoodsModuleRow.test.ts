@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Lazyload } from 'vant'
 import { parseUrl } from '../main/query'
 import type { GoodsListItem } from '../common/util/goods'
 import { BADGES, TITLE_INDENT, couponTag, goodsDetailUrl, rowTitle, shopBadge } from './GoodsModuleRow'
@@ -58,7 +57,6 @@ describe('row list rendering', () => {
     const Host = defineComponent(() => () => h('div', list.map((item, i) => h(GoodsModuleRow, { key: i, item, nav }))))
     const w = mount(Host, {
       global: {
-        plugins: [[Lazyload, { lazyComponent: true }]],
         mixins: [{ mounted(this: { $options: { name?: string; __name?: string } }) { if (this.$options.__name === 'GoodsModuleRow') mounted++ }, updated(this: { $options: { __name?: string } }) { if (this.$options.__name === 'GoodsModuleRow') updated++ } }],
       },
     })
@@ -68,8 +66,8 @@ describe('row list rendering', () => {
     expect(mounted).toBe(20)
     expect(updated).toBe(0)
     expect(w.findAll('.goods-row')).toHaveLength(20)
-    // v-lazy keeps the address off src until the picture comes into view
-    expect(w.find('.goods-row__pic img').attributes('src') ?? '').not.toContain('/img/0.png')
+    // The browser fetches a row's picture only as it comes near the view.
+    expect(w.find('.goods-row__pic img').attributes('loading')).toBe('lazy')
     await w.findAll('.goods-row__info')[3].trigger('click')
     expect(nav.opened[0]).toContain('itemId=3&')
   })

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { Lazyload } from 'vant'
 import '@vant/touch-emulator'
 import { createWebPlatform } from '../platform/web'
 import { rememberDevice } from '../common/util/device'
@@ -26,7 +25,6 @@ export async function launch(el: HTMLElement) {
   app.config.errorHandler = (err, _vm, info) => platform.log.error('fault: view', info, err)
   window.addEventListener('unhandledrejection', (e) => platform.log.error('fault: unhandled rejection', e.reason))
   app.provide(APP_CONTEXT, ctx)
-  app.use(Lazyload, { lazyComponent: true })
   // The list footer, usable as <load-more> on any page.
   app.component('LoadMore', LoadMore)
   app.mount(el)

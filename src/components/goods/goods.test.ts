@@ -52,7 +52,7 @@ describe('goods card view', () => {
   const opened: string[] = []
   const nav = { open: (url: string) => opened.push(url) }
   const card = (goods: Record<string, unknown>, props: Record<string, unknown> = {}) =>
-    mount(Goods, { props: { goods: [goods], nav, ...props }, global: { directives: { lazy: {} } } })
+    mount(Goods, { props: { goods: [goods], nav, ...props } })
 
   it('shows shop, coupon badge, rebate and bonus, and opens the detail page with the record', async () => {
     const w = card({ goodsId: '7', goodsName: '连衣裙', shopName: '茵曼旗舰店', ly: '1', lastPrice: '59.00', saleCount: 88, actMoney: '10.00', ...g }, { level: '20', hasTask: true })
