@@ -2,10 +2,15 @@ import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { toFullRow, type FullRow, type OrderRecord } from '@/common/orders'
 import { isSuccess, tryGet } from '@/common/util'
-import { Screen } from '@/main/screen'
+import { PagedPage, type PagedState } from '@/components/member/pagedPage'
 
-export class FullOrderListPage extends Screen {
-  readonly state = reactive({
+interface FullListState extends PagedState {
+  rows: FullRow[]
+  emptyPic: string
+}
+
+export class FullOrderListPage extends PagedPage<FullListState> {
+  readonly state: FullListState = reactive({
     rows: [] as FullRow[],
     pageNum: 1,
     hasNextPage: false,
@@ -14,31 +19,11 @@ export class FullOrderListPage extends Screen {
     emptyPic: `${this.ctx.config.OSS_PATH}/h5-resource/no_data.png`,
   })
 
-  onLoad() {
-    return this.fetch(1)
+  protected request(pageNum: number) {
+    return this.ctx.api.post(EndpointTable.order.tbkOrderPage, { pageNum, pageSize: 10, tbkOrderStatus: '' })
   }
 
-  onPullDownRefresh() {
-    return this.fetch(1)
-  }
-
-  onReachBottom() {
-    if (this.state.loading || !this.state.hasNextPage) return
-    return this.fetch(this.state.pageNum + 1)
-  }
-
-  async fetch(pageNum: number) {
-    this.state.loading = true
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(EndpointTable.order.tbkOrderPage, { pageNum, pageSize: 10, tbkOrderStatus: '' })
-    } catch {
-      reply = undefined
-    } finally {
-      this.state.loading = false
-      this.state.loaded = true
-      this.ctx.page.stopPullDownRefresh()
-    }
+  protected apply(reply: unknown, pageNum: number) {
     const list = tryGet<unknown>(reply, 'data.list')
     if (!isSuccess(reply) || !Array.isArray(list)) {
       // Any failure empties the list.

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, tryGet } from '@/common/util'
-import { Screen } from '@/main/screen'
+import { PagedPage, type PagedState } from '@/components/member/pagedPage'
 
 export interface LedgerRow {
   headUrl?: string
@@ -12,34 +12,18 @@ export interface LedgerRow {
   [k: string]: unknown
 }
 
-export class LedgerPage extends Screen {
-  readonly state = reactive({ list: [] as LedgerRow[], pageNum: 1, hasNextPage: false, loading: false, loaded: false })
+interface LedgerState extends PagedState {
+  list: LedgerRow[]
+}
 
-  onLoad() {
-    return this.fetch(1)
+export class LedgerPage extends PagedPage<LedgerState> {
+  readonly state: LedgerState = reactive({ list: [] as LedgerRow[], pageNum: 1, hasNextPage: false, loading: false, loaded: false })
+
+  protected request(pageNum: number) {
+    return this.ctx.api.post(EndpointTable.user.tradeList, { pageNum, pageSize: 10 })
   }
 
-  onPullDownRefresh() {
-    return this.fetch(1)
-  }
-
-  onReachBottom() {
-    if (this.state.loading || !this.state.hasNextPage) return
-    return this.fetch(this.state.pageNum + 1)
-  }
-
-  async fetch(pageNum: number) {
-    this.state.loading = true
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(EndpointTable.user.tradeList, { pageNum, pageSize: 10 })
-    } catch {
-      reply = undefined
-    } finally {
-      this.state.loading = false
-      this.state.loaded = true
-      this.ctx.page.stopPullDownRefresh()
-    }
+  protected apply(reply: unknown, pageNum: number) {
     if (!isSuccess(reply)) return
     const list = tryGet<unknown>(reply, 'data.list')
     const rows = Array.isArray(list) ? list.filter((r): r is LedgerRow => !!r && typeof r === 'object') : []
