@@ -51,6 +51,8 @@ describe('goods detail', () => {
     await expect.poll(() => detail.locator('.guess__pic').first().getAttribute('src'), { timeout: 10000 }).toContain(BACKEND)
     // Scores from the Taobao item detail.
     expect(await detail.locator('.detail__score').count()).toBe(3)
+    // The item detail's pictures (n = 1, 4, 5, 6) give way to the description's (2 to 5): wait for those.
+    await expect.poll(() => detail.locator('img.detail__pic').first().getAttribute('src'), { timeout: 15000 }).toMatch(/\/img\/desc\/\d+_2\.jpg/)
     // The detail pictures are lazy: scroll them into view as a user would.
     await detail.locator('img.detail__pic').first().scrollIntoViewIfNeeded()
     await detail.locator('.page__body').evaluate((el) => el.dispatchEvent(new Event('scroll')))
