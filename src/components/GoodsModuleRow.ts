@@ -10,8 +10,8 @@ export interface GoodsOpener {
 export const TITLE_INDENT = '\u2003\u2002\u2003'
 
 export const BADGES = {
-  tmall: '/static/img/home/badge-tmall.svg',
-  taobao: '/static/img/home/badge-taobao.svg',
+  tmall: '/static/img/home/badge-tmall.png',
+  taobao: '/static/img/home/badge-taobao.png',
 } as const
 
 /** Only "TB" is a Tmall shop for the card; "B" and everything else get the Taobao badge. */
