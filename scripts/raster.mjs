@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core'
 import { chromiumPath, root } from './lib.mjs'
 
 // Scale over the SVG's own size: enough pixels for the size it is shown at on a 3x screen.
-const SCALE = { 'home/steps.svg': 4, 'home/step-copy.svg': 3, 'home/step-open.svg': 3, 'home/headline.svg': 1.5 }
+const SCALE = { 'home/search.svg': 3, 'home/apps.svg': 3, 'home/steps.svg': 4, 'home/step-copy.svg': 3, 'home/step-open.svg': 3, 'home/headline.svg': 1.5 }
 const DEFAULT_SCALE = 2
 
 const art = path.join(root, 'art')
