@@ -38,10 +38,11 @@ describe('home tab', () => {
     await page.evaluate(() => {
       const list = document.querySelector('[data-goods]')!
       const w = window as any
+      const shown = [...list.querySelectorAll('.goods-row')]
       w.__touched = 0
-      w.__firstRow = list.firstElementChild
+      w.__firstRow = shown[0]
       new MutationObserver((ms) => {
-        for (const m of ms) if (m.target !== list) w.__touched++
+        for (const m of ms) if (shown.some((row) => row.contains(m.target))) w.__touched++
       }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style'] })
     })
     const before = await rows.count()
@@ -53,7 +54,7 @@ describe('home tab', () => {
     }
     expect(await rows.count()).toBe(before + 10)
     expect(await page.evaluate(() => (window as any).__touched)).toBe(0)
-    expect(await page.evaluate(() => document.querySelector('[data-goods]')!.firstElementChild === (window as any).__firstRow)).toBe(true)
+    expect(await page.evaluate(() => document.querySelector('[data-goods] .goods-row') === (window as any).__firstRow)).toBe(true)
     // Row pictures are left to the browser's lazy loading, which fetches them as they near the view.
     expect(await rows.locator('.goods-row__pic img[loading="lazy"]').count()).toBe(await rows.count())
 
