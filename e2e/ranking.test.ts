@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, expectNoErrors, openSignedIn, waitForPage } from './harness'
+import { closeBrowser, expectNoErrors, navigate, openSignedIn, topPage, waitForPage } from './harness'
 
 afterAll(closeBrowser)
 
@@ -55,6 +55,35 @@ describe('ranking list', () => {
     // the arrows come from our own icon font
     expect(await page.evaluate(() => document.fonts.check('10px aliFont', '\ue73c'))).toBe(true)
     await page.screenshot({ path: 'e2e/screens/ranking-price.png' })
+    expectNoErrors(app)
+    await app.context.close()
+  })
+  it('keeps rows only near the view as the list grows, and brings them back when scrolled to', async () => {
+    const app = await openSignedIn('100003')
+    const { page } = app
+    await waitForPage(page, 'pages/home/home')
+    await navigate(page, 'open', '/pages/home/allList/allList')
+    await waitForPage(page, 'pages/home/allList/allList')
+    const list = topPage(page).locator('[data-scroll="allList"]')
+    await list.locator('.goods-row').first().waitFor()
+    const total = () => list.locator('[data-rows]').getAttribute('data-rows').then(Number)
+    // Page on to the end of the list (the list waits 500 ms before it takes the next page).
+    for (let n = 0; n !== (await total()); ) {
+      n = await total()
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(1500)
+    }
+    expect(await total()).toBeGreaterThan(30)
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const first = list.locator('.goods-rows__block').first()
+    // Far above the view the first block holds no rows but keeps its height, so nothing jumps.
+    await expect.poll(() => first.locator('.goods-row').count()).toBe(0)
+    expect(await first.evaluate((el) => el.offsetHeight)).toBeGreaterThan(2000)
+    expect(await list.locator('.goods-row').count()).toBeLessThan(await total())
+    const height = await list.evaluate((el) => el.scrollHeight)
+    await list.evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(() => first.locator('.goods-row').count()).toBe(20)
+    expect(await list.evaluate((el) => el.scrollHeight)).toBe(height)
     expectNoErrors(app)
     await app.context.close()
   })

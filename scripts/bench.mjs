@@ -153,10 +153,12 @@ async function firstRow(url) {
 /** Scrolls a list to its end until `pages` more pages of goods rows have arrived in it. */
 async function appendPages(page, scroller, pages) {
   const times = []
-  const rows = `section.page:not([style*="display: none"]) ${scroller} .goods-row`
+  // The list's goods count: rows far off screen are not in the page, so counting rows would not do.
+  const list = `section.page:not([style*="display: none"]) ${scroller} [data-rows]`
+  const count = () => page.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-rows') ?? 0), list)
   await page.evaluate(() => (window.__longest = 0))
   for (let i = 0; i < pages; i++) {
-    const before = await page.locator(rows).count()
+    const before = await count()
     const t0 = await page.evaluate((sel) => {
       const el = document.querySelector(`section.page:not([style*="display: none"]) ${sel}`)
       const t = performance.now()
@@ -168,7 +170,7 @@ async function appendPages(page, scroller, pages) {
       return t
     }, scroller)
     try {
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [rows, before], { timeout: 15000 })
+      await page.waitForFunction(([sel, n]) => Number(document.querySelector(sel)?.getAttribute('data-rows') ?? 0) > n, [list, before], { timeout: 15000 })
     } catch {
       break // the list ended
     }
