@@ -78,7 +78,7 @@ describe('ranking list', () => {
     const first = list.locator('.goods-rows__block').first()
     // Far above the view the first block holds no rows but keeps its height, so nothing jumps.
     await expect.poll(() => first.locator('.goods-row').count()).toBe(0)
-    expect(await first.evaluate((el) => el.offsetHeight)).toBeGreaterThan(2000)
+    expect(await first.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(2000)
     expect(await list.locator('.goods-row').count()).toBeLessThan(await total())
     const height = await list.evaluate((el) => el.scrollHeight)
     await list.evaluate((el) => el.scrollTo(0, 0))
