@@ -74,7 +74,8 @@ describe('goods detail', () => {
     const [row] = await goodsRows()
     const app = await openSignedIn('100004')
     const { page, context } = app
-    await navigate(page, 'replaceAll', '/pages/home/home')
+    // Start-up brings the home tab once the profile is in: the detail reads the level from it.
+    await waitForPage(page, 'pages/home/home')
     await openDetail(page, row)
     const detail = topPage(page)
     await detail.getByRole('button', { name: /^购买省￥/ }).tap()
@@ -105,7 +106,8 @@ describe('goods detail', () => {
     const [row] = await goodsRows()
     const app = await openSignedIn('100001')
     const { page } = app
-    await navigate(page, 'replaceAll', '/pages/home/home')
+    // Start-up brings the home tab once the profile is in: the detail reads the level from it.
+    await waitForPage(page, 'pages/home/home')
     await openDetail(page, row)
     await topPage(page).getByRole('button', { name: /^领券购买￥/ }).tap()
     await page.locator('.van-dialog').filter({ hasText: '是否确认授权淘宝' }).getByRole('button', { name: '确定' }).tap()
@@ -121,7 +123,8 @@ describe('goods detail', () => {
     expect((await fetch(`${TAOBAO}/__dev/offline?itemId=${row.goodsId}`)).status).toBe(200)
     const app = await openSignedIn('100003')
     const { page, context } = app
-    await navigate(page, 'replaceAll', '/pages/home/home')
+    // Start-up brings the home tab once the profile is in: the detail reads the level from it.
+    await waitForPage(page, 'pages/home/home')
     await openDetail(page, row)
     const detail = topPage(page)
     await expect.poll(() => detail.locator('img.detail__pic').count(), { timeout: 10000 }).toBe(3)

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, devSession, expectNoErrors, navigate, openSignedIn, topPage, waitForPage } from './harness'
+import { closeBrowser, devSession, expectNoErrors, openSignedIn, topPage, waitForPage } from './harness'
 import { BACKEND } from './ports'
 
 afterAll(closeBrowser)
@@ -20,7 +20,8 @@ describe('share page', () => {
     const row = await aGoods()
     const app = await openSignedIn('100003')
     const { page } = app
-    await navigate(page, 'replaceAll', '/pages/home/home')
+    // Start-up brings the home tab once the profile is in: the detail reads the level from it.
+    await waitForPage(page, 'pages/home/home')
     await page.waitForFunction(() => !!(window as any).__velumo)
     await page.evaluate((r) => {
       const v = (window as any).__velumo
