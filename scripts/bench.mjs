@@ -214,39 +214,77 @@ for (const [name, scroller, open] of [
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
-  // One detail opened and closed first, so the code it loads once is not counted as growth.
-  await page.locator('section.page:visible .goods-row').first().click()
-  await page.locator('section.page:visible .guess').first().waitFor({ timeout: 15000 })
-  await page.evaluate(() => window.__velumo.nav.switchTab('/pages/home/home'))
-  await page.waitForTimeout(1500)
-  const before = await heap()
-  await page.locator('section.page:visible .goods-row').first().click()
-  await page.locator('section.page:visible .guess').first().waitFor({ timeout: 15000 })
-  // The detail screen's class, to count its instances that survive the unwinding.
-  await page.evaluate(() => (window.__detailProto = Object.getPrototypeOf(window.__velumo.nav.top.screen)))
-  let opened = 1
-  for (; opened < 20; opened++) {
-    const similar = page.locator('section.page:visible .guess').first()
-    try {
-      await similar.waitFor({ timeout: 15000 })
-    } catch {
-      break
-    }
-    await similar.scrollIntoViewIfNeeded()
-    await similar.click()
-    await page.waitForFunction((n) => window.__velumo.nav.stack.length >= n + 1, opened + 1, { timeout: 15000 })
+  const depth = () => page.evaluate(() => window.__velumo.nav.stack.length)
+  // The stack is driven by plain taps at a spot found with plain DOM calls: Playwright's selector engine
+  // is a script of its own in the page's heap, and would be counted as the app's growth.
+  const untilDepth = (n) =>
+    page.evaluate((d) => new Promise((resolve) => {
+      const t0 = performance.now()
+      const poll = () => (window.__velumo.nav.stack.length >= d ? resolve(true) : performance.now() - t0 > 5000 ? resolve(false) : setTimeout(poll, 100))
+      poll()
+    }), n)
+  const tapTopGuess = async () => {
+    const spot = await page.evaluate(() => {
+      const top = [...document.querySelectorAll('section.page')].filter((e) => e.offsetParent).pop()
+      // A page tapped once waits for the one it opens to come up over it.
+      const el = top?.dataset.tapped ? null : top?.querySelector('.guess')
+      if (!el) return null
+      top.dataset.tapped = '1'
+      el.scrollIntoView({ block: 'center' })
+      const r = el.getBoundingClientRect()
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+    })
+    if (spot) await page.touchscreen.tap(spot.x, spot.y)
+    return !!spot
   }
-  await page.waitForTimeout(1500)
+  const tapFirstRow = async () => {
+    await page.locator('section.page:visible .goods-row').first().click()
+    await page.locator('section.page:visible .guess').first().waitFor({ timeout: 15000 })
+  }
+  /** Opens details through "猜你喜欢" until `count` are stacked; the number reached. */
+  const stack = async (count) => {
+    await tapFirstRow()
+    let opened = 1
+    for (; opened < count; opened++) {
+      const base = await depth()
+      let up = false
+      // The guess list arrives after the detail itself, and a tap while pictures still move it may miss.
+      for (let attempt = 0; !up && attempt < 5; attempt++) {
+        let tapped = false
+        for (let wait = 0; !tapped && wait < 50; wait++) tapped = (await tapTopGuess()) || (await page.waitForTimeout(300), false)
+        up = tapped && (await untilDepth(base + 1))
+        if (!up) await page.evaluate(() => document.querySelectorAll('section.page[data-tapped]').forEach((e) => delete e.dataset.tapped))
+      }
+      if (!up) break
+    }
+    await page.waitForTimeout(1500)
+    return opened
+  }
+  const unwind = async () => {
+    await page.evaluate(() => window.__velumo.nav.switchTab('/pages/home/home'))
+    await page.waitForTimeout(1500)
+  }
+  // One detail opened and closed first, so the code it loads once is not counted as growth.
+  await tapFirstRow()
+  await unwind()
+  const before = await heap()
+  // The detail screen's class, to count its instances that survive the unwinding.
+  const opened = await stack(20)
+  await page.evaluate(() => (window.__detailProto = Object.getPrototypeOf(window.__velumo.nav.top.screen)))
   const top = await heap()
-  await page.evaluate(() => window.__velumo.nav.switchTab('/pages/home/home'))
-  await page.waitForTimeout(1500)
+  await unwind()
   const after = await heap()
   const proto = await cdp.send('Runtime.evaluate', { expression: 'window.__detailProto' })
   const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId })
   const alive = (await cdp.send('Runtime.callFunctionOn', { objectId: found.objects.objectId, functionDeclaration: 'function () { return this.length }', returnByValue: true })).result.value
+  // A second round of the same stack: what it adds is what each round keeps, apart from what V8
+  // compiled once for code the first round made hot.
+  await stack(20)
+  await unwind()
+  const again = await heap()
   await context.close()
   const growth = (after - before) / before
-  console.log(`page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)}; detail screens still alive after unwinding: ${alive}`)
+  console.log(`page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)}; detail screens still alive after unwinding: ${alive}; a second round of 20 adds ${(((again - after) / after) * 100).toFixed(1)}%`)
   report('heap after unwinding 20 details', `${(growth * 100).toFixed(1)}% of the start`, 'within 10%', growth <= 0.1 && opened >= 20)
 }
 
