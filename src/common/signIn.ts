@@ -69,3 +69,20 @@ export async function profileStep(ctx: AppContext): Promise<boolean> {
   await ctx.nav.replaceAll(HOME)
   return true
 }
+
+/**
+ * Reloads the signed-in profile into the store; the fresh profile, or undefined when no usable reply
+ * came (the stored one then stays as it was).
+ */
+export async function reloadProfile(ctx: Pick<AppContext, 'api' | 'store'>): Promise<UserInfo | undefined> {
+  let reply: unknown
+  try {
+    reply = await ctx.api.post(EndpointTable.user.getCurrentUser)
+  } catch {
+    return undefined
+  }
+  const fresh = tryGet<UserInfo>(reply, 'data')
+  if (!isSuccess(reply) || !fresh || typeof fresh !== 'object') return undefined
+  ctx.store.getUserInfo(fresh)
+  return fresh
+}

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/main/screen'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, remarkOf, tryGet } from '@/common/util'
-import type { UserInfo } from '@/common/store'
+import { isSuccess, remarkOf } from '@/common/util'
+import { reloadProfile } from '@/common/signIn'
 import { phoneOf } from '@/components/account/bindRule'
 
 /** 11 digits: 1 and 3 to 9, or 92 / 98. */
@@ -132,7 +132,7 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     }
     void ui.modal({ title: '提示', content: '绑定成功', showCancel: false })
     this.ctx.store.setUserInfo({ account: mobile, mobile, alipayAccount, alipayRealName })
-    void this.refreshProfile()
+    void reloadProfile(this.ctx)
     await this.ctx.nav.back()
   }
 
@@ -149,15 +149,5 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     if (isSuccess(reply)) return true
     void ui.modal({ title: '提示', content: remarkOf(reply, '绑定失败'), showCancel: false })
     return false
-  }
-
-  private async refreshProfile() {
-    try {
-      const reply = await this.ctx.api.post(EndpointTable.user.getCurrentUser)
-      const fresh = tryGet<UserInfo>(reply, 'data')
-      if (isSuccess(reply) && fresh && typeof fresh === 'object') this.ctx.store.getUserInfo(fresh)
-    } catch {
-      // The merged fields already show the binding.
-    }
   }
 }

@@ -6,6 +6,7 @@ import { isSuccess, tryGet } from '@/common/util'
 import { fetchUpdateRecord, readDisplayVersion, updateOffered } from '@/common/update'
 import { taobaoAuth } from '@/common/taobaoAuth'
 import type { UserInfo } from '@/common/store'
+import { reloadProfile } from '@/common/signIn'
 import { bindAlipayUrl, phoneOf } from '@/components/account/bindRule'
 
 export const TB_VIP_NAME = '/user/getUserTbVipName'
@@ -69,7 +70,7 @@ export class SettingPage extends Screen<SettingState> {
   }
 
   onShow() {
-    return this.refreshProfile()
+    return reloadProfile(this.ctx)
   }
 
   private async checkVersion() {
@@ -83,16 +84,6 @@ export class SettingPage extends Screen<SettingState> {
       if (isSuccess(reply)) this.state.tbName = text(tryGet(reply, 'data.tbVipName', ''))
     } catch {
       // The row keeps "去绑定".
-    }
-  }
-
-  private async refreshProfile() {
-    try {
-      const reply = await this.ctx.api.post(EndpointTable.user.getCurrentUser)
-      const fresh = tryGet<UserInfo>(reply, 'data')
-      if (isSuccess(reply) && fresh && typeof fresh === 'object') this.ctx.store.getUserInfo(fresh)
-    } catch {
-      // The rows stay as they were.
     }
   }
 

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import { Screen } from '@/main/screen'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, remarkOf, tryGet } from '@/common/util'
+import { isSuccess, remarkOf } from '@/common/util'
 import type { UserInfo } from '@/common/store'
+import { reloadProfile } from '@/common/signIn'
 import { bindAlipayUrl, phoneOf } from '@/components/account/bindRule'
 
 export interface WithdrawState {
@@ -60,16 +61,8 @@ export class WithdrawPage extends Screen<WithdrawState> {
   }
 
   private async loadProfile() {
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(EndpointTable.user.getCurrentUser)
-    } catch {
-      return
-    }
-    if (!isSuccess(reply)) return
-    const fresh = tryGet<UserInfo>(reply, 'data', {})
-    if (!fresh || typeof fresh !== 'object') return
-    this.ctx.store.getUserInfo(fresh)
+    const fresh = await reloadProfile(this.ctx)
+    if (!fresh) return
     this.state.alipayAccount = text(fresh.alipayAccount) || this.state.alipayAccount
     // The stored profile may not have been loaded yet when the form opened.
     this.state.alipayRealName = text(fresh.alipayRealName) || this.state.alipayRealName
