@@ -1,4 +1,5 @@
 // Order status tables and the order logic the three order screens share.
+import type { Platform } from '../platform/types'
 
 export type OrderRecord = Record<string, unknown> & {
   id?: string | number
@@ -146,4 +147,16 @@ export function toFullRow(order: OrderRecord, userId: unknown): FullRow {
     reward,
     fee: serviceFee(reward),
   }
+}
+
+/** Copies an order's trade number, as the order list and the order detail offer it. */
+export async function copyTradeId(platform: Pick<Platform, 'clipboard' | 'ui'>, tradeId: unknown) {
+  if (!tradeId) return
+  try {
+    await platform.clipboard.write(String(tradeId))
+  } catch {
+    platform.ui.toast({ title: '复制失败', icon: 'none' })
+    return
+  }
+  platform.ui.toast({ title: '复制成功', icon: 'none', mask: true })
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
-import { ORDER_TABS, tabOfQuery, toTabRow, type OrderRecord, type TabRow } from '@/common/orders'
+import { ORDER_TABS, copyTradeId, tabOfQuery, toTabRow, type OrderRecord, type TabRow } from '@/common/orders'
 import { remarkOf, tryGet } from '@/common/util'
 import { object2Query } from '@/main/query'
 import { Screen, type Query } from '@/main/screen'
@@ -98,17 +98,7 @@ export class OrdersTabPage extends Screen {
     }
   }
 
-  copy = async (row: TabRow) => {
-    const tradeId = row.record.tradeId
-    if (!tradeId) return
-    try {
-      await this.ctx.platform.clipboard.write(String(tradeId))
-    } catch {
-      this.ctx.platform.ui.toast({ title: '复制失败', icon: 'none' })
-      return
-    }
-    this.ctx.platform.ui.toast({ title: '复制成功', icon: 'none', mask: true })
-  }
+  copy = (row: TabRow) => copyTradeId(this.ctx.platform, row.record.tradeId)
 
   openDetail = (row: TabRow) => this.ctx.nav.open(`/pages/school/schoolDetail${object2Query({ id: row.record.id ?? '' })}`)
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
-import { toDetail, type DetailView, type OrderRecord } from '@/common/orders'
+import { copyTradeId, toDetail, type DetailView, type OrderRecord } from '@/common/orders'
 import { object2Query } from '@/main/query'
 import { Screen, type Query } from '@/main/screen'
 
@@ -26,17 +26,7 @@ export class OrderDetailPage extends Screen {
 
   back = () => this.ctx.nav.switchTab('/pages/school/index')
 
-  copy = async () => {
-    const tradeId = this.state.order?.record.tradeId
-    if (!tradeId) return
-    try {
-      await this.ctx.platform.clipboard.write(String(tradeId))
-    } catch {
-      this.ctx.platform.ui.toast({ title: '复制失败', icon: 'none' })
-      return
-    }
-    this.ctx.platform.ui.toast({ title: '复制成功', icon: 'none', mask: true })
-  }
+  copy = () => copyTradeId(this.ctx.platform, this.state.order?.record.tradeId)
 
   service = () => this.ctx.nav.open('/pages/member/service')
 
