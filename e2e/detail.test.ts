@@ -1,32 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, devSession, expectNoErrors, navigate, openApp, openSignedIn, topPage, waitForPage } from './harness'
+import { closeBrowser, couponGoods, expectNoErrors, openGoodsDetail, navigate, openApp, openSignedIn, topPage, waitForPage } from './harness'
 import { BACKEND, TAOBAO } from './ports'
 
 afterAll(closeBrowser)
 
 const DETAIL = 'pages/detail/goodsinfo'
-
-/** A few list rows of the devserver, as the home feed hands them to the detail page. */
-async function goodsRows(): Promise<Record<string, unknown>[]> {
-  const session = await devSession('100003')
-  const res = await fetch(`${BACKEND}/goods/search`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', JSESSIONID: session },
-    body: 'pageNum=1&pageSize=10',
-  })
-  const body = (await res.json()) as { data: { list: Record<string, unknown>[] } }
-  return body.data.list.filter((g) => Number(g.couponMoney) > 0)
-}
-
-async function openDetail(page: Page, record: Record<string, unknown>) {
-  await page.waitForFunction(() => !!(window as any).__velumo)
-  await page.evaluate((r) => {
-    const v = (window as any).__velumo
-    return v.nav.open('/pages/detail/goodsinfo' + v.object2Query(r))
-  }, record)
-  await waitForPage(page, DETAIL)
-}
 
 describe('goods detail', () => {
   it('a row card opens the detail with both origins; signed out, buying asks for sign-in', async () => {
@@ -71,12 +49,12 @@ describe('goods detail', () => {
   })
 
   it('a user without a relation authorises with Taobao, and the next tap opens the coupon link in a new tab', async () => {
-    const [row] = await goodsRows()
+    const [row] = await couponGoods()
     const app = await openSignedIn('100004')
     const { page, context } = app
     // Start-up brings the home tab once the profile is in: the detail reads the level from it.
     await waitForPage(page, 'pages/home/home')
-    await openDetail(page, row)
+    await openGoodsDetail(page, row)
     const detail = topPage(page)
     await detail.getByRole('button', { name: /^购买省￥/ }).tap()
     // The refreshed profile has no tbAuthMsg: the confirmation dialog.
@@ -103,12 +81,12 @@ describe('goods detail', () => {
   })
 
   it('cancelling the authorisation shows "授权失败."', async () => {
-    const [row] = await goodsRows()
+    const [row] = await couponGoods()
     const app = await openSignedIn('100001')
     const { page } = app
     // Start-up brings the home tab once the profile is in: the detail reads the level from it.
     await waitForPage(page, 'pages/home/home')
-    await openDetail(page, row)
+    await openGoodsDetail(page, row)
     await topPage(page).getByRole('button', { name: /^领券购买￥/ }).tap()
     await page.locator('.van-dialog').filter({ hasText: '是否确认授权淘宝' }).getByRole('button', { name: '确定' }).tap()
     await page.locator('.van-dialog').filter({ hasText: '淘宝授权' }).getByRole('button', { name: '取消' }).tap()
@@ -118,14 +96,14 @@ describe('goods detail', () => {
   })
 
   it('a goods that Taobao cannot answer for still shows the record and backend data and can be bought', async () => {
-    const rows = await goodsRows()
+    const rows = await couponGoods()
     const row = rows[rows.length - 1]
     expect((await fetch(`${TAOBAO}/__dev/offline?itemId=${row.goodsId}`)).status).toBe(200)
     const app = await openSignedIn('100003')
     const { page, context } = app
     // Start-up brings the home tab once the profile is in: the detail reads the level from it.
     await waitForPage(page, 'pages/home/home')
-    await openDetail(page, row)
+    await openGoodsDetail(page, row)
     const detail = topPage(page)
     await expect.poll(() => detail.locator('img.detail__pic').count(), { timeout: 10000 }).toBe(3)
     expect(await detail.locator('.detail__title').innerText()).toContain(String(row.goodsName))

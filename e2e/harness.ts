@@ -95,6 +95,27 @@ export async function devSession(userId: string): Promise<string> {
   return body.data.sessionId
 }
 
+/** A few list rows of the devserver with a coupon, as the home feed hands them to the detail page. */
+export async function couponGoods(): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${BACKEND}/goods/search`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', JSESSIONID: await devSession('100003') },
+    body: 'pageNum=1&pageSize=10',
+  })
+  const body = (await res.json()) as { data: { list: Record<string, unknown>[] } }
+  return body.data.list.filter((g) => Number(g.couponMoney) > 0)
+}
+
+/** Opens the goods detail for a list row through the navigator, as a row card does. */
+export async function openGoodsDetail(page: Page, record: Record<string, unknown>) {
+  await page.waitForFunction(() => !!(window as any).__velumo)
+  await page.evaluate((r) => {
+    const v = (window as any).__velumo
+    return v.nav.open('/pages/detail/goodsinfo' + v.object2Query(r))
+  }, record)
+  await waitForPage(page, 'pages/detail/goodsinfo')
+}
+
 /** The app opened with a stored session of the given development user. */
 export async function openSignedIn(userId: string, opts: { storage?: Record<string, unknown>; path?: string } = {}) {
   const sessionId = await devSession(userId)

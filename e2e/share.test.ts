@@ -1,33 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, devSession, expectNoErrors, openSignedIn, topPage, waitForPage } from './harness'
-import { BACKEND } from './ports'
+import { closeBrowser, couponGoods, expectNoErrors, openGoodsDetail, openSignedIn, topPage, waitForPage } from './harness'
 
 afterAll(closeBrowser)
 
-async function aGoods(): Promise<Record<string, unknown>> {
-  const session = await devSession('100003')
-  const res = await fetch(`${BACKEND}/goods/search`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', JSESSIONID: session },
-    body: 'pageNum=1&pageSize=10',
-  })
-  const body = (await res.json()) as { data: { list: Record<string, unknown>[] } }
-  return body.data.list.find((g) => Number(g.couponMoney) > 0)!
-}
-
 describe('share page', () => {
   it('a VIP shares: the poster follows the selection, and the copied text is not offered back on the home tab', async () => {
-    const row = await aGoods()
+    const [row] = await couponGoods()
     const app = await openSignedIn('100003')
     const { page } = app
     // Start-up brings the home tab once the profile is in: the detail reads the level from it.
     await waitForPage(page, 'pages/home/home')
-    await page.waitForFunction(() => !!(window as any).__velumo)
-    await page.evaluate((r) => {
-      const v = (window as any).__velumo
-      return v.nav.open('/pages/detail/goodsinfo' + v.object2Query(r))
-    }, row)
-    await waitForPage(page, 'pages/detail/goodsinfo')
+    await openGoodsDetail(page, row)
     const detail = topPage(page)
     // Wait for Taobao's four pictures, so the share page gets them all.
     await expect.poll(() => detail.locator('.detail__swipe .van-swipe-item').count(), { timeout: 15000 }).toBe(4)
