@@ -53,12 +53,28 @@ const build = spawnSync(bin('vite'), ['build', '--outDir', OUT, '--emptyOutDir',
   env: { ...process.env, VITE_APIHOST: BACKEND, VITE_TAOBAO_HOST: `http://127.0.0.1:${PORTS.taobao}` },
 })
 if (build.status !== 0) process.exit(1)
+const floorBuild = spawnSync(bin('vite'), ['build', 'bench/vue-floor', '--base', '/vue/', '--outDir', path.join(root, OUT, 'vue'), '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+if (floorBuild.status !== 0) process.exit(1)
 
 const children = []
 const baselineHtml = readFileSync(path.join(root, 'bench/baseline.html'))
+// The baseline page at /, and the bare Vue page under /vue/.
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' }
 const baselineServer = createServer((req, res) => {
-  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
-  res.end(baselineHtml)
+  const url = new URL(req.url, BASELINE)
+  if (!url.pathname.startsWith('/vue/')) {
+    res.writeHead(200, { 'content-type': TYPES['.html'] })
+    return res.end(baselineHtml)
+  }
+  const file = url.pathname === '/vue/' ? 'index.html' : path.basename(url.pathname)
+  const dir = url.pathname === '/vue/' ? path.join(root, OUT, 'vue') : path.join(root, OUT, 'vue', 'assets')
+  try {
+    const body = readFileSync(path.join(dir, file))
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
+    res.end(body)
+  } catch {
+    res.writeHead(404).end()
+  }
 }).listen(PORTS.baseline, '127.0.0.1')
 children.push(
   await start('devserver', bin('tsx'), ['devserver/main.ts'], {
@@ -99,11 +115,12 @@ async function phone() {
       sessionStorage.setItem('__seeded', '1')
       localStorage.setItem('sessionId', JSON.stringify(sid))
     }
-    // The first goods row painted: the frame after it entered the document.
+    // The first goods row painted: the frame after it entered the document. It is told through the
+    // console, because Playwright's polling would parse its own large script in the page meanwhile.
     new MutationObserver((_, obs) => {
       if (!document.querySelector('.goods-row')) return
       obs.disconnect()
-      requestAnimationFrame(() => setTimeout(() => (window.__firstRow = performance.now()), 0))
+      requestAnimationFrame(() => setTimeout(() => console.debug(`__firstRow ${performance.now()}`), 0))
     }).observe(document, { childList: true, subtree: true })
     window.__longest = 0
     new PerformanceObserver((list) => {
@@ -120,9 +137,17 @@ const paintTime = (page) => page.evaluate(() => new Promise((r) => requestAnimat
 
 async function firstRow(url) {
   const { context, page } = await phone()
+  const painted = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no goods row at ${url}`)), 60000)
+    page.on('console', (m) => {
+      const [mark, at] = m.text().split(' ')
+      if (mark !== '__firstRow') return
+      clearTimeout(timer)
+      resolve(Number(at))
+    })
+  })
   await page.goto(url)
-  await page.waitForFunction(() => window.__firstRow, null, { timeout: 60000 })
-  const t = await page.evaluate(() => window.__firstRow)
+  const t = await painted
   await context.close()
   return t
 }
@@ -131,12 +156,17 @@ async function firstRow(url) {
 {
   const app = []
   const floor = []
+  const vue = []
+  const api = `?api=${encodeURIComponent(BACKEND)}`
   for (let i = 0; i < RUNS; i++) {
-    floor.push(await firstRow(`${BASELINE}/?api=${encodeURIComponent(BACKEND)}`))
+    floor.push(await firstRow(`${BASELINE}/${api}`))
+    vue.push(await firstRow(`${BASELINE}/vue/${api}`))
     app.push(await firstRow(`${APP}/`))
   }
   const ratio = median(app) / median(floor)
-  console.log(`start-up to the first goods row: app ${ms(median(app))}, baseline ${ms(median(floor))} (runs: ${app.map(Math.round).join(', ')} / ${floor.map(Math.round).join(', ')})`)
+  const runs = (xs) => xs.map(Math.round).join(', ')
+  console.log(`start-up to the first goods row: app ${ms(median(app))}, baseline ${ms(median(floor))} (runs: ${runs(app)} / ${runs(floor)})`)
+  console.log(`the same rows from one bare Vue component: ${ms(median(vue))}, ${(median(vue) / median(floor)).toFixed(2)}x the baseline (runs: ${runs(vue)})`)
   report('start-up / baseline', `${ratio.toFixed(2)}x (${ms(median(app))} vs ${ms(median(floor))})`, 'at most 1.5x', ratio <= 1.5)
 }
 
