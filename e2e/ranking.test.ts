@@ -66,7 +66,7 @@ describe('ranking list', () => {
     await waitForPage(page, 'pages/home/allList/allList')
     const list = topPage(page).locator('[data-scroll="allList"]')
     await list.locator('.goods-row').first().waitFor()
-    const total = () => list.locator('[data-rows]').getAttribute('data-rows').then(Number)
+    const total = () => list.locator('[data-total]').getAttribute('data-total').then(Number)
     // Page on to the end of the list (the list waits 500 ms before it takes the next page).
     for (let n = 0; n !== (await total()); ) {
       n = await total()

@@ -184,8 +184,8 @@ async function firstRow(url) {
 async function appendPages(page, scroller, pages) {
   const times = []
   // The list's goods count: rows far off screen are not in the page, so counting rows would not do.
-  const list = `section.page:not([style*="display: none"]) ${scroller} [data-rows]`
-  const count = () => page.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-rows') ?? 0), list)
+  const list = `section.page:not([style*="display: none"]) ${scroller} [data-total]`
+  const count = () => page.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-total') ?? 0), list)
   await page.evaluate(() => (window.__longest = 0))
   for (let i = 0; i < pages; i++) {
     const before = await count()
@@ -200,7 +200,16 @@ async function appendPages(page, scroller, pages) {
       return t
     }, scroller)
     try {
-      await page.waitForFunction(([sel, n]) => Number(document.querySelector(sel)?.getAttribute('data-rows') ?? 0) > n, [list, before], { timeout: 15000 })
+      // Until the new goods are all laid out: a page's rows come a few per frame.
+      await page.waitForFunction(
+        ([sel, n]) => {
+          const el = document.querySelector(sel)
+          const total = Number(el?.getAttribute('data-total') ?? 0)
+          return total > n && el.getAttribute('data-rows') === String(total)
+        },
+        [list, before],
+        { timeout: 15000 },
+      )
     } catch {
       break // the list ended
     }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { BLOCK_SIZE, blocksOf } from './GoodsRows'
+import { ARRIVAL_STEP, BLOCK_SIZE, blocksOf } from './GoodsRows'
 import GoodsRows from './GoodsRows.vue'
 
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `商品${from + i}` }))
@@ -21,16 +21,23 @@ describe('goods rows in blocks', () => {
     expect(blocksOf([], next)).toEqual([])
   })
 
-  it('renders every goods in order and shows the ones appended', async () => {
+  it('renders every goods in order and shows the ones appended, a few rows per frame', async () => {
     const state = reactive({ items: goods(BLOCK_SIZE + 3) })
     const w = mount(GoodsRows, { props: { items: state.items, nav: { open: () => undefined } } })
     expect(w.findAll('.goods-row')).toHaveLength(BLOCK_SIZE + 3)
     const firstRow = w.find('.goods-row').element
-    state.items.push(...goods(10, 100))
+    state.items.push(...goods(12, 100))
     await nextTick()
+    // The first rows of a page show at once, the rest on the frames after.
+    expect(w.findAll('.goods-row')).toHaveLength(BLOCK_SIZE + 3 + ARRIVAL_STEP)
+    await vi.waitFor(() => expect(w.findAll('.goods-row')).toHaveLength(BLOCK_SIZE + 15))
     const titles = w.findAll('.goods-row__title').map((t) => t.text())
-    expect(titles).toHaveLength(BLOCK_SIZE + 13)
-    expect(titles.at(-1)).toContain('商品109')
+    expect(titles.at(-1)).toContain('商品111')
     expect(w.find('.goods-row').element).toBe(firstRow)
+    expect(w.find('[data-rows]').attributes('data-rows')).toBe(String(BLOCK_SIZE + 15))
+    // A shorter list in its place shows whole at once.
+    state.items.splice(0, state.items.length, ...goods(4, 500))
+    await nextTick()
+    expect(w.findAll('.goods-row__title').map((t) => t.text())).toEqual(['商品500', '商品501', '商品502', '商品503'])
   })
 })

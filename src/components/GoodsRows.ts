@@ -1,5 +1,7 @@
 /** Rows of a long goods list are rendered in blocks, so a page appended renders only its own block. */
 export const BLOCK_SIZE = 20
+/** Rows a later page adds to the view per frame. */
+export const ARRIVAL_STEP = 5
 
 /**
  * The list cut into blocks of BLOCK_SIZE. A block whose goods are the same as in `previous` is
