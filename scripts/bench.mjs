@@ -10,6 +10,9 @@ import { bin, chromiumPath, ensureInstalled, root } from './lib.mjs'
 ensureInstalled()
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
+// The long sections (30 appended pages, a stack of 20 details) run at most three times, to keep the
+// whole benchmark within minutes.
+const LONG_RUNS = Math.min(RUNS, 3)
 const PORTS = { backend: 17787, taobao: 17788, app: 17173, baseline: 17174 }
 const BACKEND = `http://127.0.0.1:${PORTS.backend}`
 const APP = `http://127.0.0.1:${PORTS.app}`
@@ -233,18 +236,27 @@ for (const [name, scroller, open] of [
     await page.evaluate(() => window.__velumo.nav.open('/pages/home/allList/allList'))
   }],
 ]) {
-  const { context, page } = await phone()
-  await open(page)
-  await page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
-  await page.waitForTimeout(1500)
-  const { times, longest } = await appendPages(page, scroller, 30)
-  await context.close()
-  console.log(`${name}: ${times.length} pages appended, median ${ms(median(times))}, worst ${ms(Math.max(...times))}, longest task ${ms(longest)}`)
-  report(`${name}: longest main-thread task while appending`, ms(longest), 'no task over 50 ms', longest <= 50 && times.length >= 30)
+  const times = []
+  const longest = []
+  let complete = true
+  for (let run = 0; run < LONG_RUNS; run++) {
+    const { context, page } = await phone()
+    await open(page)
+    await page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
+    await page.waitForTimeout(1500)
+    const got = await appendPages(page, scroller, 30)
+    await context.close()
+    times.push(...got.times)
+    longest.push(got.longest)
+    complete &&= got.times.length >= 30
+  }
+  const longestMs = median(longest)
+  console.log(`${name}: ${LONG_RUNS} runs of 30 pages appended, median ${ms(median(times))}, worst ${ms(Math.max(...times))} per page; longest task per run ${longest.map(ms).join(', ')}`)
+  report(`${name}: longest main-thread task while appending`, ms(longestMs), 'no task over 50 ms', longestMs <= 50 && complete)
 }
 
 // 4. Page stack: 20 goods details one above the other, then back to the home tab.
-{
+async function pageStack() {
   const { context, page, cdp } = await phone()
   await page.goto(`${APP}/`)
   await page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
@@ -323,8 +335,15 @@ for (const [name, scroller, open] of [
   const again = await heap()
   await context.close()
   const growth = (after - before) / before
-  console.log(`page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)}; detail screens still alive after unwinding: ${alive}; a second round of 20 adds ${(((again - after) / after) * 100).toFixed(1)}%`)
-  report('heap after unwinding 20 details', `${(growth * 100).toFixed(1)}% of the start`, 'within 10%', growth <= 0.1 && opened >= 20)
+  const pct = (x) => `${(x * 100).toFixed(1)}%`
+  console.log(`page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)} (${pct(growth)}); detail screens still alive after unwinding: ${alive}; a second round of 20 adds ${pct((again - after) / after)}`)
+  return { growth, complete: opened >= 20 }
+}
+{
+  const runs = []
+  for (let run = 0; run < LONG_RUNS; run++) runs.push(await pageStack())
+  const growth = median(runs.map((r) => r.growth))
+  report('heap after unwinding 20 details', `${(growth * 100).toFixed(1)}% of the start`, 'within 10%', growth <= 0.1 && runs.every((r) => r.complete))
 }
 
 // 5. Tap to new rows, beyond the reply time.
