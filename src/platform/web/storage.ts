@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import type { StorageService } from '../types'
 
@@ -34,7 +35,6 @@ export interface SecretStore {
 
 async function systemSecretStore(): Promise<SecretStore | null> {
   try {
-    const { Capacitor } = await import('@capacitor/core')
     if (!Capacitor.isPluginAvailable('SecureStorage')) return null
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
     await SecureStorage.keys()
