@@ -61,23 +61,22 @@ if (floorBuild.status !== 0) process.exit(1)
 
 const children = []
 const baselineHtml = readFileSync(path.join(root, 'bench/baseline.html'))
-// The baseline page at /, and the bare Vue page under /vue/.
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' }
+// The baseline page at /; at /vue/ the same page with the bare Vue script in place of its own.
+const vueScript = /<script type="module"[^>]*><\/script>/.exec(readFileSync(path.join(root, OUT, 'vue', 'index.html'), 'utf8'))[0]
+const vueHtml = baselineHtml.toString().replace(/<script>[\s\S]*<\/script>/, vueScript)
 const baselineServer = createServer((req, res) => {
-  const url = new URL(req.url, BASELINE)
-  if (!url.pathname.startsWith('/vue/')) {
-    res.writeHead(200, { 'content-type': TYPES['.html'] })
-    return res.end(baselineHtml)
+  const { pathname } = new URL(req.url, BASELINE)
+  if (pathname.startsWith('/vue/assets/')) {
+    try {
+      const body = readFileSync(path.join(root, OUT, 'vue', 'assets', path.basename(pathname)))
+      res.writeHead(200, { 'content-type': 'text/javascript' })
+      return res.end(body)
+    } catch {
+      return res.writeHead(404).end()
+    }
   }
-  const file = url.pathname === '/vue/' ? 'index.html' : path.basename(url.pathname)
-  const dir = url.pathname === '/vue/' ? path.join(root, OUT, 'vue') : path.join(root, OUT, 'vue', 'assets')
-  try {
-    const body = readFileSync(path.join(dir, file))
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
-    res.end(body)
-  } catch {
-    res.writeHead(404).end()
-  }
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+  res.end(pathname.startsWith('/vue/') ? vueHtml : baselineHtml)
 }).listen(PORTS.baseline, '127.0.0.1')
 children.push(
   await start('devserver', bin('tsx'), ['devserver/main.ts'], {
@@ -251,7 +250,7 @@ for (const [name, scroller, open] of [
     complete &&= got.times.length >= 30
   }
   const longestMs = median(longest)
-  console.log(`${name}: ${LONG_RUNS} runs of 30 pages appended, median ${ms(median(times))}, worst ${ms(Math.max(...times))} per page; longest task per run ${longest.map(ms).join(', ')}`)
+  console.log(`${name}, ${LONG_RUNS} x 30 pages appended: median ${ms(median(times))}, worst ${ms(Math.max(...times))} per page; longest task per run ${longest.map(ms).join(', ')}`)
   report(`${name}: longest main-thread task while appending`, ms(longestMs), 'no task over 50 ms', longestMs <= 50 && complete)
 }
 

@@ -44,4 +44,4 @@ const App = defineComponent({
   },
 })
 
-createApp(App).mount('#app')
+createApp(App).mount('#list')
