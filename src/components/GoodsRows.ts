@@ -1,6 +1,6 @@
 /** Rows of a long goods list are rendered in blocks, so a page appended renders only its own block. */
 export const BLOCK_SIZE = 20
-/** Rows a later page adds to the view per frame. */
+/** Rows that arrive together are laid out this many per frame. */
 export const ARRIVAL_STEP = 5
 
 /**
