@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, expectNoErrors, navigate, openSignedIn, topPage, waitForPage } from './harness'
+import { closeBrowser, expectNoErrors, navigate, openSignedInOn, topPage, waitForPage } from './harness'
 
 afterAll(closeBrowser)
 
@@ -16,11 +16,8 @@ const toBottom = (page: Page, path: string) =>
 
 describe('index, category, tag and tutorial pages', () => {
   it('the index page shows banners and the grid; 女装 pages to its end', async () => {
-    const app = await openSignedIn('100002')
+    const app = await openSignedInOn('100002', '/pages/index/index')
     const { page } = app
-    await waitForPage(page, 'pages/home/home')
-    await navigate(page, 'open', '/pages/index/index')
-    await waitForPage(page, 'pages/index/index')
     const index = topPage(page)
     await index.locator('[data-goods-card]').first().waitFor()
     await expect.poll(() => index.locator('.van-swipe-item[data-banner]').count()).toBeGreaterThan(1)
@@ -59,11 +56,8 @@ describe('index, category, tag and tutorial pages', () => {
   })
 
   it('a NATIVE banner opens its page; the tag page for rush; the tutorial tab', async () => {
-    const app = await openSignedIn('100003')
+    const app = await openSignedInOn('100003', '/pages/index/tag?type=rush&title=%E7%83%AD%E9%97%A8%E6%8A%A2%E8%B4%AD')
     const { page } = app
-    await waitForPage(page, 'pages/home/home')
-    await navigate(page, 'open', '/pages/index/tag?type=rush&title=%E7%83%AD%E9%97%A8%E6%8A%A2%E8%B4%AD')
-    await waitForPage(page, 'pages/index/tag')
     const tag = topPage(page)
     expect(await tag.locator('.page__title').textContent()).toBe('热门抢购')
     await tag.locator('[data-goods-card]').first().waitFor()

@@ -121,3 +121,12 @@ export async function openSignedIn(userId: string, opts: { storage?: Record<stri
   const sessionId = await devSession(userId)
   return openApp({ ...opts, storage: { ...opts.storage, sessionId } })
 }
+
+/** Signed in, start-up done (the home tab is up), then `url` opened over it, as a user's tap would. */
+export async function openSignedInOn(userId: string, url: string) {
+  const app = await openSignedIn(userId)
+  await waitForPage(app.page, 'pages/home/home')
+  await navigate(app.page, 'open', url)
+  await waitForPage(app.page, url.replace(/^\//, '').replace(/\?.*/, ''))
+  return app
+}

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, expectNoErrors, navigate, openApp, openSignedIn, topPage, waitForPage } from './harness'
+import { closeBrowser, expectNoErrors, navigate, openApp, openSignedIn, openSignedInOn, topPage, waitForPage } from './harness'
 import { BACKEND } from './ports'
 import { backend } from './signin-helpers'
 
@@ -32,11 +32,8 @@ describe('guide pages', () => {
 
 describe('phone binding', () => {
   it('binds a number with the code from the development backend', async () => {
-    const app = await openSignedIn('100004')
+    const app = await openSignedInOn('100004', '/pages/member/bindMobile')
     const { page } = app
-    await waitForPage(page, 'pages/home/home')
-    await navigate(page, 'open', '/pages/member/bindMobile')
-    await waitForPage(page, 'pages/member/bindMobile')
     const mobile = `139${String(Date.now()).slice(-8)}`
     await page.getByPlaceholder('请输入您的手机号码').fill('12800000000')
     await page.getByRole('button', { name: '获取验证码' }).tap()
@@ -76,11 +73,8 @@ describe('web pages', () => {
   })
 
   it('the agreement page shows the version and says the app is up to date', async () => {
-    const app = await openSignedIn('100003')
+    const app = await openSignedInOn('100003', '/pages/member/agreement')
     const { page } = app
-    await waitForPage(page, 'pages/home/home')
-    await navigate(page, 'open', '/pages/member/agreement')
-    await waitForPage(page, 'pages/member/agreement')
     await expect.poll(() => topPage(page).getByText('v1.23').isVisible()).toBe(true)
     await page.screenshot({ path: 'e2e/screens/agreement.png' })
     await topPage(page).getByText('当前版本').tap()

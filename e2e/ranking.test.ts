@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, expectNoErrors, navigate, openSignedIn, topPage, waitForPage } from './harness'
+import { closeBrowser, expectNoErrors, openSignedIn, openSignedInOn, topPage, waitForPage } from './harness'
 
 afterAll(closeBrowser)
 
@@ -59,11 +59,8 @@ describe('ranking list', () => {
     await app.context.close()
   })
   it('keeps rows only near the view as the list grows, and brings them back when scrolled to', async () => {
-    const app = await openSignedIn('100003')
+    const app = await openSignedInOn('100003', '/pages/home/allList/allList')
     const { page } = app
-    await waitForPage(page, 'pages/home/home')
-    await navigate(page, 'open', '/pages/home/allList/allList')
-    await waitForPage(page, 'pages/home/allList/allList')
     const list = topPage(page).locator('[data-scroll="allList"]')
     await list.locator('.goods-row').first().waitFor()
     const total = () => list.locator('[data-total]').getAttribute('data-total').then(Number)

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, expectNoErrors, navigate, openSignedIn, topPage, waitForPage } from './harness'
+import { closeBrowser, expectNoErrors, navigate, openSignedIn, openSignedInOn, topPage, waitForPage } from './harness'
 import { BACKEND } from './ports'
 
 afterAll(closeBrowser)
@@ -91,11 +91,8 @@ describe('keyword search', () => {
 
 describe('filter search', () => {
   it('天猫 with a price range shows only matching rows; 101 % is refused', async () => {
-    const app = await openSignedIn('100003')
+    const app = await openSignedInOn('100003', '/pages/search/search')
     const { page } = app
-    await waitForPage(page, 'pages/home/home')
-    await navigate(page, 'open', '/pages/search/search')
-    await waitForPage(page, 'pages/search/search')
     const view = topPage(page)
     await view.locator('[data-panel="hot"] button').first().waitFor()
     const input = view.locator('.page__search input')
