@@ -117,7 +117,7 @@ describe('settings taps', () => {
 })
 
 describe('Taobao authorisation from the settings row', () => {
-  const authorise = (page: SettingPage, name: unknown) => {
+  const authorise = (page: ReturnType<typeof setting>, name: unknown) => {
     const http = page.bed.fake.http
     http.on('/taobaoBackUrl', { code: 'SUCCESS', data: 'http://127.0.0.1:8788/authorize' })
     http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { ...user, relationId: 'r-9' } })
