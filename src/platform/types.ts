@@ -334,6 +334,11 @@ export interface ShareRequest {
 }
 
 export interface ShareService {
+  /**
+   * Hands the picture (`imageUrl`: an exported file or a picture address), or else the text, to the
+   * platform's sharing; the app's page stays as it is. Rejects with `{ errMsg }` when nothing was
+   * shared (the picture cannot be read, the user cancelled, the platform cannot share).
+   */
   share(req: ShareRequest): Promise<void>
 }
 
