@@ -141,8 +141,9 @@ export class ClipboardModule {
     let request: Promise<unknown>
     try {
       request = getUserTbkLink(bridge, this, this.state.goodsid)
-    } catch (err) {
-      await platform.ui.alert(String(err instanceof Error ? err.message : err))
+    } catch {
+      // The system's own message ("Failed to fetch" and the like) means nothing to a user.
+      await platform.ui.alert('网络请求失败')
       return
     }
     return request.then(
