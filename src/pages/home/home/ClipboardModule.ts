@@ -27,8 +27,8 @@ export function ownTexts(value: unknown): string[] {
   return Object.keys(value).filter((k) => k !== '')
 }
 
-/** A coupon tag unless the amount is absent or "0". */
-export const hasCoupon = (info: unknown) => info !== undefined && info !== null && info !== '' && String(info) !== '0'
+// The coupon tag follows the one coupon rule of every goods card: "0" and "0.00" are no coupon.
+export { hasCoupon } from '../../../common/util/money'
 
 export const picUrl = (u: unknown) => {
   const s = typeof u === 'string' ? u : ''
