@@ -4,6 +4,7 @@ import { ORDER_TABS, copyTradeId, tabOfQuery, toTabRow, type OrderRecord, type T
 import { remarkOf, tryGet } from '@/common/util'
 import { object2Query } from '@/main/query'
 import { Screen, type Query } from '@/main/screen'
+import { needLogin } from '@/main/needLogin'
 
 const FEEDS = [
   { path: EndpointTable.school.wxHot, extra: {} },
@@ -27,6 +28,8 @@ export class OrdersTabPage extends Screen {
     loaded: false,
     /** Nothing could be loaded yet: offer a retry instead of an endless spinner. */
     failed: false,
+    /** A signed-out user (or an expired session) is offered sign-in instead of a failure. */
+    signIn: false,
     // Article feeds, kept per tab and not shown.
     feeds: FEEDS.map((): Feed => ({ pageNum: 0, hasNextPage: true, busy: false, list: [] })),
   })
@@ -39,6 +42,13 @@ export class OrdersTabPage extends Screen {
     this.loadFeed(0)
     return this.loadList(tab)
   }
+
+  /** Back from the sign-in screen: the orders of the user now signed in. */
+  onShow() {
+    if (this.state.signIn && this.ctx.store.state.isLogon) return this.loadList(this.state.current)
+  }
+
+  openSignIn = () => needLogin(this.ctx.nav)
 
   selectTab = (index: number) => {
     this.state.current = index
@@ -58,10 +68,12 @@ export class OrdersTabPage extends Screen {
     if (mine !== this.seq) return
     const list = tryGet<unknown>(reply, 'data.list')
     if (!Array.isArray(list)) {
-      if (!this.state.loaded) this.state.failed = true
+      if (!this.ctx.store.state.isLogon || tryGet(reply, 'code') === 'NOT_LOGIN') this.state.signIn = true
+      else if (!this.state.loaded) this.state.failed = true
       return
     }
     this.state.failed = false
+    this.state.signIn = false
     const rows = list.filter((o): o is OrderRecord => !!o && typeof o === 'object').slice(0, 5)
     this.state.rows = rows.map(toTabRow)
     this.state.showEmpty = rows.length === 0
