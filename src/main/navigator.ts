@@ -14,7 +14,7 @@ export interface PageEntry {
   readonly frame: { refreshing: boolean; title: string; searchText: string }
 }
 
-type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
+type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh'
 
 /**
  * Our own page stack. Pages beneath the top stay alive; tab pages stay alive once shown, even while

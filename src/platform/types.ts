@@ -149,7 +149,7 @@ export interface Platform {
   cache: CacheService
 }
 
-/** Registers a font family from an address; resolves once the face is usable. */
+/** Registers a font family from an address; resolves once the face has loaded (when first drawn), rejects when it cannot. */
 export interface FontService {
   register(family: string, url: string): Promise<void>
 }
@@ -334,6 +334,11 @@ export interface ShareRequest {
 }
 
 export interface ShareService {
+  /**
+   * Hands the picture (`imageUrl`: an exported file or a picture address), or else the text, to the
+   * platform's sharing; the app's page stays as it is. Rejects with `{ errMsg }` when nothing was
+   * shared (the picture cannot be read, the user cancelled, the platform cannot share).
+   */
   share(req: ShareRequest): Promise<void>
 }
 
