@@ -22,6 +22,8 @@ export interface PageDef {
   nativeView?: boolean
   buttons?: { text: string }[]
   searchInput?: { placeholder: string; autoFocus: boolean }
+  /** A transparent bar over a light page top: its title is drawn dark instead of white. */
+  darkTitle?: boolean
   load: () => Promise<{ default: PageModule }>
 }
 
@@ -136,6 +138,7 @@ export const PageRegistry: PageDef[] = [
     path: 'pages/login/register_password',
     title: '注册',
     bar: 'transparent',
+    darkTitle: true,
     load: () => import('../pages/login/register_password/index.ts'),
   },
   {
