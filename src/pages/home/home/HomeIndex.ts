@@ -169,7 +169,8 @@ export class HomeIndex {
       this.list.restart(),
       this.loadBanners(),
       this.post(EndpointTable.app.messageTips).then(
-        (r) => void (this.state.NotificationData = dataList<unknown>(r).map((l) => String(l ?? ''))),
+        // Only text lines: a record or number in the list would read as "[object Object]" or a bare figure.
+        (r) => void (this.state.NotificationData = dataList<unknown>(r).filter((l): l is string => typeof l === 'string' && l.trim() !== '')),
         () => undefined,
       ),
       this.loadStrip('WOMANWEAR', 'hotWomenData'),

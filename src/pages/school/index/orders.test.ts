@@ -56,6 +56,35 @@ describe('orders tab', () => {
     expect([page.orders.rows, page.showEmpty]).toEqual([[], true])
   })
 
+  it.each([
+    ['a signed-out user', false, { code: 'NOT_LOGIN', data: null, remark: '请先登录' }, true],
+    ['an expired session', true, { code: 'NOT_LOGIN', data: null, remark: '请先登录' }, true],
+    ['a signed-in user with an HTML reply', true, '<html>502</html>', false],
+  ])('%s is offered sign-in: %s', async (_name, signedIn, reply, offered) => {
+    const page = tab()
+    if (signedIn) page.bed.ctx.store.doLogin()
+    page.bed.fake.http.on(PAGE, reply)
+    page.onLoad({})
+    await settle()
+    expect([page.state.signIn, page.failed]).toEqual([offered, !offered])
+  })
+
+  it('asks a signed-out user to sign in and shows the orders on the way back', async () => {
+    const page = tab()
+    page.bed.fake.http.on(PAGE, { code: 'NOT_LOGIN', data: null, remark: '请先登录' })
+    page.onLoad({ id: '2' })
+    await settle()
+    await page.openSignIn()
+    expect(page.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+    await page.onShow()
+    expect(page.bed.fake.http.sent(PAGE)).toHaveLength(1)
+    page.bed.ctx.store.doLogin()
+    page.bed.fake.http.on(PAGE, listOf(order('1', 3)))
+    await page.onShow()
+    expect(page.bed.fake.http.last(PAGE)!.form.tbkOrderStatus).toBe('SETTLED')
+    expect([page.state.signIn, page.orders.rows.length]).toEqual([false, 1])
+  })
+
   it('applies only the reply to the latest tab tap', async () => {
     const page = tab()
     page.onLoad({})

@@ -5,6 +5,7 @@ import { ORDER_TABS, copyTradeId, tabOfQuery, toTabRow, type OrderRecord, type T
 import { remarkOf, tryGet } from '@/common/util'
 import { object2Query } from '@/main/query'
 import { Screen, type Query } from '@/main/screen'
+import { needLogin } from '@/main/needLogin'
 
 const FEEDS = [
   { path: EndpointTable.school.wxHot, extra: {} },
@@ -16,6 +17,8 @@ export class OrdersTabPage extends Screen {
   readonly state = reactive({
     tabs: ORDER_TABS.map((t) => t.text),
     current: 0,
+    /** A signed-out user (or an expired session) is offered sign-in instead of a failure. */
+    signIn: false,
   })
 
   /** The first five orders of the selected tab: one page, filled only by the latest tab's reply. */
@@ -24,7 +27,11 @@ export class OrdersTabPage extends Screen {
     // A reply without a list keeps the orders shown.
     read: (reply) => {
       const list = tryGet<unknown>(reply, 'data.list')
-      if (!Array.isArray(list)) return null
+      if (!Array.isArray(list)) {
+        if (reply !== undefined && (!this.ctx.store.state.isLogon || tryGet(reply, 'code') === 'NOT_LOGIN')) this.state.signIn = true
+        return null
+      }
+      this.state.signIn = false
       const rows = list.filter((o): o is OrderRecord => !!o && typeof o === 'object').slice(0, 5)
       return { rows: rows.map(toTabRow), end: true }
     },
@@ -44,7 +51,7 @@ export class OrdersTabPage extends Screen {
 
   /** Nothing could be loaded yet: offer a retry instead of an endless spinner. */
   get failed() {
-    return this.orders.status === 'failed' && this.orders.rows.length === 0
+    return this.orders.status === 'failed' && this.orders.rows.length === 0 && !this.state.signIn
   }
 
   get showEmpty() {
@@ -61,6 +68,13 @@ export class OrdersTabPage extends Screen {
     void this.feeds[0]!.restart()
     return this.orders.restart()
   }
+
+  /** Back from the sign-in screen: the orders of the user now signed in. */
+  onShow() {
+    if (this.state.signIn && this.ctx.store.state.isLogon) return this.orders.restart()
+  }
+
+  openSignIn = () => needLogin(this.ctx.nav)
 
   selectTab = (index: number) => {
     this.state.current = index
