@@ -35,6 +35,21 @@ describe('ranking list', () => {
     expect(http.sent('/goods/search')).toHaveLength(3)
   })
 
+  it.each([
+    ['an empty page', false],
+    ['no reply', true],
+  ])('is querying, not empty, until the first page arrives (%s)', async (_name, fails) => {
+    const { http, list } = setup()
+    http.hold = true
+    if (fails) http.fail('/goods/search')
+    else http.on('/goods/search', page(0))
+    const done = list.startAsPage('BABY')
+    expect([list.state.querying, list.state.goods]).toEqual([true, []])
+    http.flush()
+    await done
+    expect(list.state.querying).toBe(false)
+  })
+
   it('waits 500 ms before a next page and asks only once while loading', async () => {
     const { http, list } = setup()
     http.on('/goods/search', page(10))

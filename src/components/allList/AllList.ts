@@ -18,6 +18,8 @@ export interface AllListState {
   hasNextPage: boolean
   goods: GoodsListItem[]
   isLoading: boolean
+  /** A search's first page is on its way: the list is not known to be empty yet. */
+  querying: boolean
 }
 
 export type AllListContext = Pick<AppContext, 'api' | 'platform' | 'nav'>
@@ -36,6 +38,7 @@ export class AllList {
     hasNextPage: true,
     goods: [],
     isLoading: false,
+    querying: false,
   })
   readonly categoryList = categoryList
 
@@ -62,6 +65,7 @@ export class AllList {
     s.pageNum = 1
     s.searchKey = key
     s.hasNextPage = true
+    s.querying = true
     this.ctx.platform.ui.showLoading({ title: '正在查询...', mask: false })
     return this.request(1)
   }
@@ -97,13 +101,17 @@ export class AllList {
       (reply) => {
         this.ctx.platform.ui.hideLoading()
         s.isLoading = false
+        if (pageNum === 1) s.querying = false
         const list = listOf(reply)
         if (list.length < PAGE_SIZE) s.hasNextPage = false
         if (pageNum === 1) s.goods = list
         else s.goods.push(...list)
       },
       // The goods stay; after a failed next page the footer stays and paging waits for a new search.
-      () => this.ctx.platform.ui.hideLoading(),
+      () => {
+        this.ctx.platform.ui.hideLoading()
+        if (pageNum === 1) s.querying = false
+      },
     )
   }
 }
