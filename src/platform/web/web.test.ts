@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createLocalStorage } from './storage'
 import { createFetchHttp } from './http'
 import { createPush } from './push'
-import { device } from './device'
+import { createRuntime, device } from './device'
 
 describe('localStorage service', () => {
   it('round-trips values as JSON and reads unreadable text as absent', () => {
@@ -55,5 +55,22 @@ describe('identifiers kept by the browser build', () => {
     expect(uuid).toMatch(/^[0-9a-f-]{36}$/)
     // What was made is kept: the next read gives the same ids.
     expect([createPush({ error: () => {} }).clientId(), (await device.info()).uuid]).toEqual([cid, uuid])
+  })
+})
+
+describe('app state in a browser', () => {
+  it('reports each visibility change once, as background and front', () => {
+    let state: DocumentVisibilityState = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    const seen: boolean[] = []
+    const stop = createRuntime('app', '1.2.3').onAppStateChange((active) => seen.push(active))
+    for (const next of ['hidden', 'hidden', 'visible', 'visible', 'hidden'] as const) {
+      state = next
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    stop()
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(seen).toEqual([false, true, false])
   })
 })
