@@ -1,12 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
-<<<<<<< HEAD
 import type { Route } from 'playwright-core'
-import { closeBrowser, expectNoErrors, openApp, openSignedIn, waitForPage } from './harness'
-import { BACKEND } from './ports'
-=======
 import { closeBrowser, expectNoErrors, getBrowser, openApp, openSignedIn, topPage, waitForPage } from './harness'
-import { APP } from './ports'
->>>>>>> main
+import { APP, BACKEND } from './ports'
 import { pagesSeen, recordPages, sessionWith } from './signin-helpers'
 
 afterAll(closeBrowser)
@@ -90,7 +85,6 @@ describe('start-up', () => {
     await context.close()
   })
 
-<<<<<<< HEAD
   it('lets the user sign in over a 2 MB push id and device id left in storage', async () => {
     const huge = 'x'.repeat(2 * 1024 * 1024)
     const app = await openApp({ rawStorage: { velumo_web_cid: huge, _capuid: huge } })
@@ -108,7 +102,8 @@ describe('start-up', () => {
     expect(await pagesSeen(page)).not.toContain('pages/login/login')
     expectNoErrors(app)
     await app.context.close()
-=======
+  })
+
   it('opens the update address when the "MUST" prompt is closed with the back key, and stays on the page beneath', async () => {
     const app = await openApp({ storage: { sessionId: await sessionWith({ updateType: 'MUST' }) } })
     const { page, context } = app
@@ -155,6 +150,5 @@ describe('start-up', () => {
     expect(await topPage(page).getAttribute('data-page')).toBe('pages/index/startup')
     expect(errors).toEqual([])
     await context.close()
->>>>>>> main
   })
 })
