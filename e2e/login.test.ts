@@ -46,6 +46,17 @@ describe('sign-in', () => {
     const { page } = app
     await waitForPage(page, 'pages/login/login')
     await page.getByRole('button', { name: '微信登录' }).tap()
+    const rows = page.locator('.van-action-sheet__item')
+    await expect.poll(() => rows.count()).toBeGreaterThan(3)
+    await page.waitForFunction(() => !document.querySelector('.van-popup-slide-bottom-enter-active'))
+    // "正在授权..." may still be up: every row, the middle ones too, takes the tap itself.
+    const covered = await rows.evaluateAll((els) =>
+      els.filter((el) => {
+        const r = el.getBoundingClientRect()
+        return !el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+      }).length,
+    )
+    expect(covered).toBe(0)
     await page.locator('.van-action-sheet').getByText('陈思远（100003）', { exact: false }).tap()
     await waitForPage(page, 'pages/home/home')
     expect(await page.evaluate(() => (window as any).__velumo.store.state.userInfo.id)).toBe('100003')

@@ -145,6 +145,14 @@ describe('goSwper', () => {
     expect(bed.navigations).toEqual([nav])
   })
 
+  it.each(['http:javascript:alert(1)', 'httpx://partner', 'https//partner'])('%s, not a web address, opens nothing and keeps no address', async (u) => {
+    const { bed, f } = feed()
+    await f.goSwper(u)
+    expect(bed.navigations).toEqual([])
+    expect(bed.ctx.store.state.superUrl).toBe('')
+    expect(bed.fake.http.sent('/user/userEntryCondition')).toHaveLength(0)
+  })
+
   it('a web address refreshes the profile, keeps the address and opens the rules page with the entry data', async () => {
     const { bed, f } = feed()
     const data = { userId: '1', userWangAccount: 'w', userName: '林', mobile: '138', city: '杭州市', address: '' }

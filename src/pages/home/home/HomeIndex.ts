@@ -8,6 +8,7 @@ import { PagedList } from '../../../common/pagedList'
 import { isSuccess, remarkOf, tryGet } from '../../../common/util/envelope'
 import type { GoodsListItem } from '../../../common/util/goods'
 import { refreshMirroredProfile } from './profile'
+import { isWebAddress } from '../../../common/webPage'
 
 export interface IndexTab {
   name: string
@@ -231,7 +232,7 @@ export class HomeIndex {
   goSwper(u: unknown) {
     const url = typeof u === 'string' ? u : ''
     const { nav, store, api, platform } = this.ctx
-    if (url.startsWith('http')) {
+    if (isWebAddress(url)) {
       void refreshMirroredProfile(this.ctx)
       store.state.superUrl = url
       return api.post(EndpointTable.user.userEntryCondition, {}, { showLoading: true }).then(
@@ -243,6 +244,8 @@ export class HomeIndex {
         () => platform.ui.hideLoading(),
       )
     }
+    // An address that only looks like one ("http:javascript…", "httpx") opens nothing.
+    if (url.startsWith('http')) return
     if (url === 'nine_nine_yuan') return this.goRanking('nine_nine_yuan')
     if (url === '/pages/activity/oneMin') return nav.switchTab(url)
     return nav.open('/pages/member/service')
