@@ -27,6 +27,8 @@ export interface BackendOptions {
   maxSessions?: number
   /** Largest request body accepted, bytes. */
   maxBodyBytes?: number
+  /** Added before every answer, to stand in for a phone network's round trip (benchmarks). */
+  latencyMs?: number
 }
 
 /** Options after defaults; `audit`, `updateType` and `claimOrders` may be changed at run time through `/__dev/config`. */
@@ -41,6 +43,7 @@ export interface Config {
   taobaoPort: number
   devTools: boolean
   maxBodyBytes: number
+  latencyMs: number
 }
 
 export function resolveOptions(o: BackendOptions): Config {
@@ -55,5 +58,6 @@ export function resolveOptions(o: BackendOptions): Config {
     taobaoPort: o.taobaoPort ?? 8788,
     devTools: o.devTools ?? true,
     maxBodyBytes: o.maxBodyBytes ?? 1_000_000,
+    latencyMs: o.latencyMs ?? 0,
   }
 }

@@ -28,6 +28,8 @@ export class Navigator {
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private context!: AppContext
+  /** False while the app is in the background. */
+  private active = true
 
   constructor(
     private readonly runtime: RuntimeService,
@@ -91,6 +93,18 @@ export class Navigator {
         this.fire(top, 'onUnload')
       }
       this.fire(this.top, 'onShow')
+    })
+  }
+
+  /**
+   * The app went to the background (false) or came back (true): the top page is hidden and shown
+   * again, as when another page covers it and closes.
+   */
+  setAppActive(active: boolean) {
+    return this.run(async () => {
+      if (active === this.active) return
+      this.active = active
+      this.fire(this.top, active ? 'onShow' : 'onHide')
     })
   }
 

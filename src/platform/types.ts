@@ -74,6 +74,11 @@ export interface RuntimeService {
   restart(): void
   openURL(url: string): void
   openAppSettings(): void
+  /**
+   * Calls `handler` with false when the app goes to the background and true when it comes back to
+   * the front (each change once); returns the function that unsubscribes.
+   */
+  onAppStateChange(handler: (active: boolean) => void): () => void
 }
 
 export interface ToastOptions {
@@ -109,6 +114,8 @@ export interface UiService {
   /** Resolves with the chosen index, or -1 when the sheet is dismissed. */
   actionSheet(opts: ActionSheetOptions): Promise<number>
   alert(content: string, title?: string): Promise<void>
+  /** The back key: closes the prompt on top as a cancel. False when no prompt is open. */
+  dismiss(): boolean
 }
 
 export interface LogService {
@@ -327,6 +334,11 @@ export interface ShareRequest {
 }
 
 export interface ShareService {
+  /**
+   * Hands the picture (`imageUrl`: an exported file or a picture address), or else the text, to the
+   * platform's sharing; the app's page stays as it is. Rejects with `{ errMsg }` when nothing was
+   * shared (the picture cannot be read, the user cancelled, the platform cannot share).
+   */
   share(req: ShareRequest): Promise<void>
 }
 

@@ -79,53 +79,70 @@ export const mirrorFlavour: AuthFlavour = {
   },
 }
 
-function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour) {
-  ctx.api.post(EndpointTable.user.getCurrentUser).then(
+function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour): Promise<boolean> {
+  return ctx.api.post(EndpointTable.user.getCurrentUser).then(
     (reply) => {
       ctx.platform.ui.hideLoading()
       const data = isSuccess(reply) ? reply.data : undefined
-      if (isSuccess(reply) && data && typeof data === 'object') flavour.refreshed(ctx, data as UserInfo)
-      else text(ctx, '授权失败')
+      if (isSuccess(reply) && data && typeof data === 'object') {
+        flavour.refreshed(ctx, data as UserInfo)
+        return true
+      }
+      text(ctx, '授权失败')
+      return false
     },
     () => {
       ctx.platform.ui.hideLoading()
       text(ctx, '授权失败')
+      return false
     },
   )
 }
 
-/** Runs the authorisation with a flavour; `taobaoAuth` of `common/taobaoAuth` is the other one. */
-export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): void {
-  ctx.api.post(EndpointTable.login.taobaoBackUrl).then(
-    (reply) => {
-      ctx.platform.ui.hideLoading()
-      if (!isSuccess(reply)) {
-        text(ctx, flavour.refusal(reply))
-        return
-      }
-      const url = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '')
-      const trade = ctx.platform.trade
-      trade.login(() => {
-        trade.getpublisher({ url }, (result) => {
-          if (result?.status === true) {
-            ctx.platform.ui.showLoading({ title: '正在授权, 请稍后...' })
-            setTimeout(() => refreshProfile(ctx, flavour), 500)
-          } else {
-            text(ctx, '授权失败.')
-          }
+/**
+ * Runs the authorisation with a flavour; `taobaoAuth` of `common/taobaoAuth` is the other one.
+ * Resolves true once the refreshed profile is taken, false on any failure; a plugin that never
+ * calls back leaves it pending.
+ */
+export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise<boolean> {
+  return new Promise((done) => {
+    ctx.api.post(EndpointTable.login.taobaoBackUrl).then(
+      (reply) => {
+        ctx.platform.ui.hideLoading()
+        if (!isSuccess(reply)) {
+          text(ctx, flavour.refusal(reply))
+          done(false)
+          return
+        }
+        const url = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '')
+        const trade = ctx.platform.trade
+        trade.login(() => {
+          trade.getpublisher({ url }, (result) => {
+            if (result?.status === true) {
+              ctx.platform.ui.showLoading({ title: '正在授权, 请稍后...' })
+              setTimeout(() => refreshProfile(ctx, flavour).then(done), 500)
+            } else {
+              text(ctx, '授权失败.')
+              done(false)
+            }
+          })
         })
-      })
-    },
-    () => {
-      ctx.platform.ui.hideLoading()
-      text(ctx, NO_ADDRESS)
-    },
-  )
+      },
+      () => {
+        ctx.platform.ui.hideLoading()
+        text(ctx, NO_ADDRESS)
+        done(false)
+      },
+    )
+  })
 }
 
-/** The affiliate authorisation; the profile lands in the mirror only. `_id` is the user's id (not needed). */
-export function taobaoAuth(ctx: BridgeContext, _id?: unknown): void {
-  runTaobaoAuth(ctx, mirrorFlavour)
+/**
+ * The affiliate authorisation; the profile lands in the mirror only, so the caller reloads its own
+ * once this resolves true. `_id` is the user's id (not needed).
+ */
+export function taobaoAuth(ctx: BridgeContext, _id?: unknown): Promise<boolean> {
+  return runTaobaoAuth(ctx, mirrorFlavour)
 }
 
 /**
