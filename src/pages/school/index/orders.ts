@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { ORDER_TABS, copyTradeId, tabOfQuery, toTabRow, type OrderRecord, type TabRow } from '@/common/orders'
+import { markSeen, newOrderIds, orderId, takeArrived } from '@/common/newOrders'
+import { claimKnown } from '@/common/orderClaim'
 import { remarkOf, tryGet } from '@/common/util'
 import { object2Query } from '@/main/query'
 import { Screen, type Query } from '@/main/screen'
@@ -27,11 +29,17 @@ export class OrdersTabPage extends Screen {
     loaded: false,
     /** Nothing could be loaded yet: offer a retry instead of an endless spinner. */
     failed: false,
+    /** Orders marked "新" until the user has seen them. */
+    fresh: [] as string[],
+    /** The backend has the claim endpoint: offer "找回订单". */
+    canClaim: false,
     // Article feeds, kept per tab and not shown.
     feeds: FEEDS.map((): Feed => ({ pageNum: 0, hasNextPage: true, busy: false, list: [] })),
   })
 
   private seq = 0
+  /** 'no' once the backend said it has no claim endpoint; a failed probe is asked again. */
+  private claimProbe: 'idle' | 'asking' | 'done' = 'idle'
 
   onLoad(query: Query) {
     const tab = tabOfQuery(query?.id)
@@ -66,7 +74,58 @@ export class OrdersTabPage extends Screen {
     this.state.rows = rows.map(toTabRow)
     this.state.showEmpty = rows.length === 0
     this.state.loaded = true
+    this.noteFresh(newOrderIds(this.ctx.platform.storage, this.userId(), rows, ORDER_TABS[tab]!.filter === 'ALL'))
   }
+
+  /** New orders shown since the tab came up; leaving the tab marks them seen. */
+  private shown = new Map<string, OrderRecord>()
+
+  private noteFresh(ids: string[]) {
+    this.state.fresh = ids
+    for (const r of this.state.rows) if (ids.includes(orderId(r.record))) this.shown.set(orderId(r.record), r.record)
+  }
+
+  private userId = () => String(this.ctx.store.state.userInfo.id ?? '')
+
+  async onShow() {
+    this.probeClaim()
+    const arrived = takeArrived(this.ctx.platform.storage, this.userId())
+    if (!arrived.length) return
+    // A claimed order shows at once on top of "全部", whatever its status.
+    if (this.state.current !== 0 || !this.state.loaded) {
+      this.state.current = 0
+      await this.loadList(0)
+    }
+    const ids = new Set(arrived.map(orderId))
+    this.state.rows = [...arrived.map(toTabRow), ...this.state.rows.filter((r) => !ids.has(orderId(r.record)))]
+    this.noteFresh([...new Set([...ids, ...this.state.fresh])])
+    this.state.showEmpty = false
+    this.state.failed = false
+    this.state.loaded = true
+  }
+
+  /** Leaving the tab (another tab, a page on top) counts as having seen what it showed. */
+  onHide() {
+    if (!this.shown.size) return
+    markSeen(this.ctx.platform.storage, this.userId(), [...this.shown.values()])
+    this.shown.clear()
+    this.state.fresh = []
+  }
+
+  /** Asks the claim endpoint with no number: a backend without it answers as for an unknown path. */
+  private async probeClaim() {
+    if (this.claimProbe !== 'idle') return
+    this.claimProbe = 'asking'
+    try {
+      const reply = await this.ctx.api.post(EndpointTable.order.claimOrder, { tradeId: '' })
+      this.state.canClaim = claimKnown(reply)
+      this.claimProbe = 'done'
+    } catch {
+      this.claimProbe = 'idle'
+    }
+  }
+
+  openClaim = () => this.ctx.nav.open('/pages/school/claim')
 
   retry = () => {
     this.state.failed = false
