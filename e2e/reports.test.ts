@@ -56,6 +56,8 @@ describe('earnings and fans', () => {
     await page.locator('.van-picker__confirm').tap()
     await expect.poll(() => screen.locator('[data-test="empty"]').innerText()).toBe('暂无月报')
     expect(await screen.locator('[data-test="chosen"]').innerText()).toBe(`${year}年${month}月月报`)
+    await page.locator('.van-picker').waitFor({ state: 'hidden' })
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await page.screenshot({ path: 'e2e/screens/month-report-empty.png' })
     await screen.getByRole('button', { name: '选择月份' }).tap()
     await expect.poll(picked).toEqual([year, month])

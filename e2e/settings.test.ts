@@ -66,6 +66,7 @@ describe('settings', () => {
     // The indicator of the completed authorisation shows here too; only the toast is the detail page's.
     await page.getByText('正在授权, 请稍后...').waitFor({ state: 'visible' })
     await expect.poll(() => value.textContent(), { timeout: 10000 }).toMatch(/^淘宝用户\d{4}$/)
+    await page.getByText('正在授权, 请稍后...').waitFor({ state: 'hidden' })
     expect(await page.locator('.van-toast:visible').filter({ hasText: '授权成功' }).count()).toBe(0)
     expect((await profile(page)).relationId).toBeTruthy()
     await page.screenshot({ path: 'e2e/screens/settings-authorised.png' })

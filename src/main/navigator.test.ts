@@ -36,6 +36,17 @@ function setup() {
 const short = (p: string) => p.replace('pages/', '')
 
 describe('Navigator', () => {
+  it.each([
+    ['/pages/member/setting', '个人信息'],
+    ['/pages/member/fans', ''],
+    ['/pages/index/categery', '分类'],
+    ['/pages/home/home', ''],
+  ])('gives %s the title bar text %j', async (url, title) => {
+    const { nav } = setup()
+    await nav.open(url)
+    expect(nav.top?.frame.title).toBe(title)
+  })
+
   it('fires load once and show/hide as pages come and go, and keeps pages beneath alive', async () => {
     const { nav } = setup()
     await nav.replaceAll('/pages/home/home')

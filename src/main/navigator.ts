@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { LogService, RuntimeService } from '../platform/types'
-import { findPage, type PageDef } from './registry'
+import { DEFAULT_TITLE, findPage, type PageDef } from './registry'
 import { parseUrl } from './query'
 import type { AppContext, PageContext, Query, Screen } from './screen'
 
@@ -14,7 +14,7 @@ export interface PageEntry {
   readonly frame: { refreshing: boolean; title: string; searchText: string }
 }
 
-type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
+type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh'
 
 /**
  * Our own page stack. Pages beneath the top stay alive; tab pages stay alive once shown, even while
@@ -158,7 +158,7 @@ export class Navigator {
 
   private async create(def: PageDef, query: Query): Promise<PageEntry> {
     const mod = (await def.load()).default
-    const frame = reactive({ refreshing: false, title: def.title, searchText: '' })
+    const frame = reactive({ refreshing: false, title: def.title ?? (def.bar === 'native' ? DEFAULT_TITLE : ''), searchText: '' })
     const page: PageContext['page'] = {
       path: def.path,
       stopPullDownRefresh: () => (frame.refreshing = false),

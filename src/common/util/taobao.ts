@@ -5,7 +5,7 @@ import { object2Query } from '../../main/query'
 import { needLogin as openSignIn } from '../../main/needLogin'
 import { EndpointTable } from '../endpoints'
 import { userInfoTrans, type UserInfo } from '../store'
-import { isSuccess, type ApiResponse } from './envelope'
+import { isSuccess, remarkOf, type ApiResponse } from './envelope'
 import { setStorageState } from './mirror'
 import { bcIOS } from './device'
 
@@ -56,24 +56,16 @@ export function needLogin(ctx: BridgeContext) {
   return openSignIn(ctx.nav)
 }
 
-/** The two flavours of the authorisation: where the refreshed profile goes and how a refusal reads. */
+/** The two flavours of the authorisation differ in where the refreshed profile goes. */
 export interface AuthFlavour {
-  /** The toast of a refused authorisation address. */
-  refusal(reply: unknown): string
   /** Takes the refreshed profile. */
   refreshed(ctx: BridgeContext, user: UserInfo): void
 }
 
 const NO_ADDRESS = '获取授权地址失败'
 
-const remark = (reply: unknown): unknown => (reply && typeof reply === 'object' ? (reply as ApiResponse).remark : undefined)
-
 /** Settings and the clipboard pop-up: the mirror only, the calling screen reloads its own profile. */
 export const mirrorFlavour: AuthFlavour = {
-  refusal(reply) {
-    const r = remark(reply)
-    return typeof r === 'string' && r ? r : NO_ADDRESS
-  },
   refreshed(ctx, user) {
     setStorageState(ctx.platform.storage, { userInfo: userInfoTrans(user) })
   },
@@ -110,7 +102,8 @@ export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise
       (reply) => {
         ctx.platform.ui.hideLoading()
         if (!isSuccess(reply)) {
-          text(ctx, flavour.refusal(reply))
+          // The remark as words (never its JSON form, never "null"), or the fixed text without one.
+          text(ctx, remarkOf(reply, NO_ADDRESS))
           done(false)
           return
         }

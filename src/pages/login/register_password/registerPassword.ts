@@ -43,7 +43,7 @@ export class RegisterPasswordPage extends Screen {
       ui.toast({ title: remarkOf(reply, '注册失败'), icon: 'none', duration: 2000 })
       return
     }
-    ui.toast({ title: '注册成功' })
+    ui.toast({ title: '注册成功', icon: 'success' })
     await nav.open('/pages/login/login_password')
   })
 }

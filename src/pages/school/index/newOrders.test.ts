@@ -60,7 +60,7 @@ describe('new orders on the orders tab', () => {
     page.onHide()
     await page.onShow()
     expect(page.state.current).toBe(0)
-    expect(page.state.rows.map((r) => [r.record.id, r.record.tkStatus])).toEqual([['9', '待结算'], ['2', '已失效'], ['1', '待结算']])
+    expect(page.orders.rows.map((r) => [r.record.id, r.record.tkStatus])).toEqual([['9', '待结算'], ['2', '已失效'], ['1', '待结算']])
     expect(page.state.fresh).toEqual(['9'])
     // Back from the detail: the same list, seen now.
     page.onHide()
