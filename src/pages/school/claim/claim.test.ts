@@ -52,6 +52,20 @@ describe('claim a missing order', () => {
     expect(takeArrived(page.bed.fake.storage, '100005')).toEqual([])
   })
 
+  it('keeps a claim won after the page was closed, without going back a second time', async () => {
+    const page = claimPage()
+    page.bed.fake.http.hold = true
+    page.bed.fake.http.on(CLAIM, { code: 'SUCCESS', data: { id: '78', tradeId: NO } })
+    page.setInput(NO)
+    const sent = page.submit()
+    await settle()
+    page.onUnload()
+    page.bed.fake.http.flush()
+    await sent
+    expect(page.bed.navigations).toEqual([])
+    expect(takeArrived(page.bed.fake.storage, '100005')).toEqual([{ id: '78', tradeId: NO }])
+  })
+
   it('sends a signed-out user to sign in first', async () => {
     const page = claimPage(false)
     page.setInput(NO)

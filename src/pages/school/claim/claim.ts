@@ -18,6 +18,12 @@ export interface ClaimState {
 /** "找回订单": ties a missing order to the user by its Taobao order number. */
 export class ClaimOrderPage extends Screen<ClaimState> {
   readonly state = reactive<ClaimState>({ input: '', error: '', busy: false, result: null })
+  /** Closed while a claim was on its way: its answer must not close the page beneath. */
+  private closed = false
+
+  onUnload() {
+    this.closed = true
+  }
 
   setInput = (value: string) => {
     this.state.input = value
@@ -71,6 +77,6 @@ export class ClaimOrderPage extends Screen<ClaimState> {
     // The orders tab lists it when it shows again, marked as new.
     recordClaim(this.ctx.platform.storage, String(this.ctx.store.state.userInfo.id ?? ''), result.order)
     this.ctx.platform.ui.toast({ title: result.message, icon: 'success' })
-    await this.ctx.nav.back()
+    if (!this.closed) await this.ctx.nav.back()
   })
 }
