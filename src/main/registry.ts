@@ -165,6 +165,12 @@ export const PageRegistry: PageDef[] = [
     load: () => import('../pages/school/schoolDetail/index.ts'),
   },
   {
+    path: 'pages/school/claim',
+    title: '找回订单',
+    bar: 'native',
+    load: () => import('../pages/school/claim/index.ts'),
+  },
+  {
     path: 'pages/member/index',
     title: '我的',
     bar: 'none',
