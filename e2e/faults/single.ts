@@ -40,7 +40,7 @@ export const SCREENS: { page: string; requests: string[] }[] = [
   },
   { page: 'pages/search/search_new', requests: ['/goods/hotSearchKey', '/goods/searchVe'] },
   { page: 'pages/member/index', requests: ['/user/userCenter'] },
-  { page: 'pages/school/index', requests: ['/index/wxHot', '/tbkOrder/tbkOrderPage'] },
+  { page: 'pages/school/index', requests: ['/index/wxHot', '/tbkOrder/tbkOrderPage', '/tbkOrder/claimOrder'] },
   { page: 'pages/member/wide/report', requests: ['/user/userProfitReport'] },
   { page: 'pages/member/profit', requests: ['/userAsserts/getProfitHistoryDaily', '/userAsserts/getCurrMonthProfit'] },
   { page: 'pages/member/dayReport', requests: ['/userAsserts/getProfitHistoryDaily'] },
@@ -131,11 +131,17 @@ async function runPair(page: string, request: string, faults: SingleFault[]): Pr
       await navigate(tab, 'replaceAll', `/${page}${OPENERS[page] ?? ''}`)
       await tab.waitForTimeout(1200 + (f === 'delay' ? DELAY_MS : 0))
       if (!hits) problems.push(`${name}: the request was not sent`)
-      if (await indicatorStuck(tab, 4000)) problems.push(`${name}: a loading indicator stays after the reply`)
-      else {
-        const blocker = await blockedBy(tab)
-        if (blocker) problems.push(`${name}: covered by ${blocker}`)
+      // The keyword search starts its request a second after it opens, so look twice.
+      let blocker = ''
+      for (let look = 0; look < 2; look++) {
+        if (await indicatorStuck(tab, 4000)) {
+          blocker = 'a loading indicator that stays after the reply'
+          break
+        }
+        blocker = await blockedBy(tab)
+        if (!blocker) break
       }
+      if (blocker) problems.push(`${name}: covered by ${blocker}`)
       const top = await tab.evaluate(() => (window as any).__velumo.nav.top?.def.path)
       if (top !== page) problems.push(`${name}: ${top} on top instead`)
       for (const raw of await rawValues(tab)) problems.push(`${name}: shows "${raw}"`)
