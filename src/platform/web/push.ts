@@ -1,9 +1,11 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import type { LocalNotification, PushEvent, PushMessage, PushService } from '../types'
+import { isSaneId } from './ids'
 
 type Handler = (msg: PushMessage) => void
 
 const CID_KEY = 'velumo_web_cid'
+const WEB_CID = /^web-[0-9a-f]{24}$/
 
 function randomId() {
   const bytes = new Uint8Array(12)
@@ -33,7 +35,8 @@ export function createPush(log: { error(...a: unknown[]): void }): PushService {
     ;(async () => {
       const [{ PushNotifications }, { LocalNotifications }] = await Promise.all([import('@capacitor/push-notifications'), import('@capacitor/local-notifications')])
       const subs: Promise<PluginListenerHandle>[] = [
-        PushNotifications.addListener('registration', (t) => (cid = t.value)),
+        // A push token is a few hundred characters at most; anything else is not one.
+        PushNotifications.addListener('registration', (t) => (cid = isSaneId(t.value, 4096) ? t.value : '')),
         PushNotifications.addListener('pushNotificationReceived', (n) => emit('receive', fromRemote(n.data, n.body))),
         PushNotifications.addListener('pushNotificationActionPerformed', (a) => emit('click', fromRemote(a.notification.data, a.notification.body))),
         LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
@@ -46,8 +49,9 @@ export function createPush(log: { error(...a: unknown[]): void }): PushService {
     })().catch((err) => log.error('push unavailable', err))
   } else {
     try {
-      cid = localStorage.getItem(CID_KEY) || ''
-      if (!cid) localStorage.setItem(CID_KEY, (cid = `web-${randomId()}`))
+      // Checked when read: a stored value not of the form this build makes is made anew.
+      cid = localStorage.getItem(CID_KEY) ?? ''
+      if (!WEB_CID.test(cid)) localStorage.setItem(CID_KEY, (cid = `web-${randomId()}`))
     } catch {
       cid = `web-${randomId()}`
     }
