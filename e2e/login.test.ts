@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { closeBrowser, expectNoErrors, navigate, openApp, topPage, waitForPage } from './harness'
 import { BACKEND } from './ports'
 import { inviteCodeOf, pagesSeen, recordPages, sessionWith } from './signin-helpers'
@@ -63,13 +64,22 @@ describe('sign-in', () => {
     await app.context.close()
   })
 
-  it('shows "微信授权失败" when the WeChat sheet is dismissed', async () => {
+  it.each([
+    ['its cancel button', (page: Page) => page.locator('.van-action-sheet__cancel').tap()],
+    ['a tap on the cover', (page: Page) => page.touchscreen.tap(195, 120)],
+    ['the back key', (page: Page) => page.goBack()],
+  ])('shows "微信授权失败" when the WeChat sheet is dismissed with %s, and stays on the sign-in screen', async (_how, dismiss) => {
     const app = await openApp()
     const { page } = app
     await waitForPage(page, 'pages/login/login')
     await page.getByRole('button', { name: '微信登录' }).tap()
-    await page.locator('.van-action-sheet__cancel').tap()
+    const sheet = page.locator('.van-action-sheet')
+    await sheet.getByText('陈思远（100003）', { exact: false }).waitFor()
+    await page.waitForTimeout(400)
+    await dismiss(page)
     await expect.poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 }).toContain('微信授权失败')
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    expect(await topPage(page).getAttribute('data-page')).toBe('pages/login/login')
     expectNoErrors(app)
     await app.context.close()
   })

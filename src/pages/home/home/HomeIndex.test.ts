@@ -73,13 +73,17 @@ describe('home index feed', () => {
   })
 
   it.each([
-    [200, false, false],
-    [201, true, false],
-    [839, true, false],
-    [840, true, true],
-  ])('scroll offset %i: floating bar %s, tabs in the bar %s', (y, bar, inBar) => {
+    [200, undefined, false, false],
+    [201, undefined, true, false],
+    [839, undefined, true, false],
+    [840, undefined, true, true],
+    // Where the in-page tabs meet the floating search bar earlier, they move into it there.
+    [759, 760, true, false],
+    [760, 760, true, true],
+    [840, 900, true, true],
+  ])('scroll offset %i, tabs meeting the bar at %s: floating bar %s, tabs in the bar %s', (y, meet, bar, inBar) => {
     const { f } = feed()
-    f.onScroll(y)
+    f.onScroll(y, meet)
     expect([f.state.theShowtop, f.state.showNavs, f.state.mainNavShow]).toEqual([bar, inBar, !inBar])
   })
 

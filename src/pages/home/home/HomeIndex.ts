@@ -179,9 +179,13 @@ export class HomeIndex {
     ])
   }
 
-  onScroll(y: number) {
+  /**
+   * `tabsMeetBar`: the offset at which the in-page tabs reach the floating search bar. The tabs move
+   * into the bar there when that comes before 840, so they never slide under it.
+   */
+  onScroll(y: number, tabsMeetBar = Infinity) {
     const s = this.state
-    const inBar = y >= TABS_IN_BAR_FROM
+    const inBar = y >= Math.min(TABS_IN_BAR_FROM, tabsMeetBar)
     if (s.showNavs !== inBar) {
       s.showNavs = inBar
       s.mainNavShow = !inBar
