@@ -1,10 +1,12 @@
 // Deployment settings, fixed at build time from VITE_* variables. The defaults point at the local
 // development backend started by `npm start`.
+import { DEV_APIHOST, DEV_TAOBAO_HOST } from './transport'
+
 const env = import.meta.env as Record<string, string | undefined>
 const pick = (key: string, fallback: string) => (env[`VITE_${key}`] ?? '').trim() || fallback
 
-const APIHOST = pick('APIHOST', 'http://127.0.0.1:8787').replace(/\/+$/, '')
-const TAOBAO_HOST = pick('TAOBAO_HOST', 'http://127.0.0.1:8788').replace(/\/+$/, '')
+const APIHOST = pick('APIHOST', DEV_APIHOST).replace(/\/+$/, '')
+const TAOBAO_HOST = pick('TAOBAO_HOST', DEV_TAOBAO_HOST).replace(/\/+$/, '')
 
 export const AppConfig = {
   APIHOST,
