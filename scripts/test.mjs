@@ -9,6 +9,7 @@ const steps = [
   ['type check (devserver)', bin('tsc'), ['--noEmit', '-p', 'devserver/tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
   ['unit tests', bin('vitest'), ['run']],
+  ['phone plugin lists', 'node', ['scripts/plugins.mjs']],
   ['production build', bin('vite'), ['build']],
   ['bundle size', 'node', ['scripts/size.mjs', '--check']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],

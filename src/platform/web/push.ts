@@ -1,4 +1,3 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import type { LocalNotification, PushEvent, PushMessage, PushService } from '../types'
 
 type Handler = (msg: PushMessage) => void
@@ -11,16 +10,11 @@ function randomId() {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** A record's field when it is one, else undefined. */
-const field = (rec: unknown, key: string) => (rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined)
-
 /**
- * Push on a phone: Capacitor push notifications (the registration token is the client id) and local
- * notifications. A remote message's `data` carries `content`, `payload` and, on iOS, `aps`.
  * In a browser there is no push service: the client id is a random id kept for this browser, nothing
  * arrives, and a local notification is shown through the Notification API when it is allowed.
  */
-export function createPush(log: { error(...a: unknown[]): void }): PushService {
+export function createPush(): PushService {
   const handlers = new Map<PushEvent, Set<Handler>>([
     ['click', new Set()],
     ['receive', new Set()],
@@ -29,28 +23,11 @@ export function createPush(log: { error(...a: unknown[]): void }): PushService {
   let cid = ''
   let nextId = 1
 
-  if (Capacitor.isNativePlatform()) {
-    ;(async () => {
-      const [{ PushNotifications }, { LocalNotifications }] = await Promise.all([import('@capacitor/push-notifications'), import('@capacitor/local-notifications')])
-      const subs: Promise<PluginListenerHandle>[] = [
-        PushNotifications.addListener('registration', (t) => (cid = t.value)),
-        PushNotifications.addListener('pushNotificationReceived', (n) => emit('receive', fromRemote(n.data, n.body))),
-        PushNotifications.addListener('pushNotificationActionPerformed', (a) => emit('click', fromRemote(a.notification.data, a.notification.body))),
-        LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
-          emit('click', { content: a.notification.body, payload: field(a.notification.extra, 'payload') }),
-        ),
-      ]
-      await Promise.all(subs)
-      const perm = await PushNotifications.requestPermissions()
-      if (perm.receive === 'granted') await PushNotifications.register()
-    })().catch((err) => log.error('push unavailable', err))
-  } else {
-    try {
-      cid = localStorage.getItem(CID_KEY) || ''
-      if (!cid) localStorage.setItem(CID_KEY, (cid = `web-${randomId()}`))
-    } catch {
-      cid = `web-${randomId()}`
-    }
+  try {
+    cid = localStorage.getItem(CID_KEY) || ''
+    if (!cid) localStorage.setItem(CID_KEY, (cid = `web-${randomId()}`))
+  } catch {
+    cid = `web-${randomId()}`
   }
 
   return {
@@ -61,12 +38,6 @@ export function createPush(log: { error(...a: unknown[]): void }): PushService {
     },
     async createLocal(note: LocalNotification) {
       const id = nextId++
-      if (Capacitor.isNativePlatform()) {
-        const { LocalNotifications } = await import('@capacitor/local-notifications')
-        // Each notification gets its own id, so none replaces an earlier one unless asked to.
-        await LocalNotifications.schedule({ notifications: [{ id: note.cover ? 1 : id + 1, title: note.content, body: note.content, extra: { payload: note.payload } }] })
-        return
-      }
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
       const n = new Notification(note.content, { tag: note.cover ? 'velumo' : `velumo-${id}`, data: note.payload })
       n.onclick = () => emit('click', { content: note.content, payload: note.payload })
@@ -74,10 +45,3 @@ export function createPush(log: { error(...a: unknown[]): void }): PushService {
   }
 }
 
-function fromRemote(data: unknown, body: unknown): PushMessage {
-  return {
-    content: field(data, 'content') ?? body,
-    payload: field(data, 'payload'),
-    ...(field(data, 'aps') !== undefined ? { aps: field(data, 'aps') } : {}),
-  }
-}

@@ -15,6 +15,7 @@ export function isWebAddress(url: string): boolean {
  * page of the app's own origin; a page of another origin keeps its content untouched.
  */
 export const webview: WebViewService = {
+  // A frame has no close button of its own, so `onClosed` never fires.
   open(host, url): WebViewHandle {
     const frame = document.createElement('iframe')
     frame.className = 'webview__frame'
