@@ -3,13 +3,40 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 
+/**
+ * Vant's icon stylesheet carries its font inline as base64 (about 28 KB gzip in every page that shows
+ * an icon, and a CDN address as its fallback). The font is written out as a file of its own under
+ * public/, which the browser fetches only when an icon is drawn.
+ */
+function vantIconFont(): Plugin {
+  const FONT = /src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/
+  const PUBLIC_PATH = '/static/fonts/vant-icon.woff2'
+  return {
+    name: 'velumo:vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return
+      const m = FONT.exec(code)
+      if (!m) return
+      const file = fileURLToPath(new URL(`./public${PUBLIC_PATH}`, import.meta.url))
+      const font = Buffer.from(m[1], 'base64')
+      if (!existsSync(file) || !readFileSync(file).equals(font)) {
+        mkdirSync(fileURLToPath(new URL('./public/static/fonts/', import.meta.url)), { recursive: true })
+        writeFileSync(file, font)
+      }
+      return { code: code.replace(FONT, `src:url(${PUBLIC_PATH}) format("woff2")`), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },

@@ -87,6 +87,11 @@ export async function createBackend(options: BackendOptions & BackendExtras = {}
     console.error('[devserver]', err)
     return c.json(fail(`服务器内部错误: ${err.message}`, 'SERVER_ERROR'), 500)
   })
+  // A round trip added to every answer, preflights and pictures included, as a phone network would.
+  app.use('*', async (_c, next) => {
+    if (config.latencyMs > 0) await new Promise((r) => setTimeout(r, config.latencyMs))
+    await next()
+  })
   app.use('*', cors(() => config.allowedOrigins, (p) => p.startsWith('/img/')))
   app.all('/__echo', echo)
   mountPictures(app, db)

@@ -2,7 +2,8 @@
  * Development backend: `npx tsx devserver/main.ts` (or `npm run devserver`).
  * BACKEND_PORT (8787) serves the API and pictures; TAOBAO_PORT (8788) stands in for Taobao.
  * APP_ORIGINS: comma list of the app's origins allowed by CORS.
- * DEVSERVER_AUDIT=1 starts in review mode; DEVSERVER_UPDATE=MUST|SHOULD|AUTO|UNNECESSARY; DEVSERVER_SEED; DEVSERVER_LOG=1.
+ * DEVSERVER_AUDIT=1 starts in review mode; DEVSERVER_UPDATE=MUST|SHOULD|AUTO|UNNECESSARY; DEVSERVER_SEED; DEVSERVER_LOG=1;
+ * DEVSERVER_LATENCY_MS delays every answer (a phone network's round trip, for the benchmarks).
  */
 import { serve } from '@hono/node-server'
 import { createBackend, createTaobao } from './app.ts'
@@ -26,6 +27,7 @@ const backend = await createBackend({
   taobaoPort,
   audit: env.DEVSERVER_AUDIT === '1',
   updateType,
+  latencyMs: env.DEVSERVER_LATENCY_MS ? Number(env.DEVSERVER_LATENCY_MS) : undefined,
   log: env.DEVSERVER_LOG === '1' ? (line) => console.log(`[devserver] ${line}`) : undefined,
 })
 const taobao = createTaobao({ db, allowedOrigins })

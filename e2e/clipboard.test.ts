@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, expectNoErrors, navigate, openSignedIn, waitForPage } from './harness'
+import { closeBrowser, expectNoErrors, navigate, openSignedIn, setAppVisible, waitForPage } from './harness'
 import { BACKEND } from './ports'
 
 afterAll(closeBrowser)
@@ -47,6 +47,33 @@ describe('clipboard goods detection', () => {
     await waitForPage(page, 'pages/search/search_new')
     expect(await page.evaluate(() => (window as any).__velumo.nav.top.query.name)).toBe(text)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('')
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('offers a share code copied while the app was in the background when it comes back, and drops the pop-up when it leaves', async () => {
+    const app = await openSignedIn('100003')
+    const { page } = app
+    await waitForPage(page, 'pages/home/home')
+    await page.locator('[data-goods] .goods-row').first().waitFor()
+    const g = await goodsWithCoupon()
+    const pop = page.locator('[data-popup="clipboard"]')
+
+    await setAppVisible(page, false)
+    // Copied in the Taobao app meanwhile.
+    await page.evaluate((t) => navigator.clipboard.writeText(t), `【${g.itemName}】http://m.tb.cn/h.y?tk=EfGh 复制这条信息￥EfGh5678￥后打开手机淘宝`)
+    const parse = page.waitForRequest((r) => r.url().endsWith('/goods/parseUrl'))
+    await setAppVisible(page, true)
+    expect(new URLSearchParams((await parse).postData() ?? '').get('key')).toContain(g.itemName)
+    await pop.waitFor()
+    await expect.poll(() => pop.locator('.clip__name').textContent()).toBe(g.itemName)
+
+    // Leaving the app again takes the pop-up away; the parse cleared the clipboard, so none comes back.
+    await setAppVisible(page, false)
+    await pop.waitFor({ state: 'detached' })
+    await setAppVisible(page, true)
+    await page.waitForTimeout(500)
+    expect(await pop.count()).toBe(0)
     expectNoErrors(app)
     await app.context.close()
   })

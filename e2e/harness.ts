@@ -130,3 +130,15 @@ export async function openSignedInOn(userId: string, url: string) {
   await waitForPage(app.page, url.replace(/^\//, '').replace(/\?.*/, ''))
   return app
 }
+
+/**
+ * The app goes to the background (false) or comes back to the front (true). A headless browser never
+ * hides its tab, so this makes the document report itself hidden or visible as a phone's does.
+ */
+export async function setAppVisible(page: Page, visible: boolean) {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}

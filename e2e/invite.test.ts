@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, expectNoErrors, topPage } from './harness'
+import { APP, closeBrowser, expectNoErrors, topPage } from './harness'
 import { openSignedInAt } from './account-helpers'
 
 afterAll(closeBrowser)
@@ -56,6 +56,43 @@ describe('invitation', () => {
     await screen.locator('[data-test="panel"]').waitFor({ state: 'detached' })
     await screen.locator('[data-test="poster"]').tap()
     await screen.locator('[data-test="panel"]').waitFor()
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('shares the server poster as a saved picture: the page stays and the panel closes', async () => {
+    const app = await openSignedInAt('100003', '/pages/member/newShare?isShare=true')
+    const { page } = app
+    const screen = topPage(page)
+    const download = page.waitForEvent('download', { timeout: 10000 })
+    await screen.getByRole('button', { name: '微信' }).tap()
+    expect((await download).suggestedFilename()).toMatch(/^velumo-\d+\.(jpg|png)$/)
+    await screen.locator('[data-test="panel"]').waitFor({ state: 'detached' })
+    expect(new URL(page.url()).origin).toBe(APP)
+    expect(await screen.getAttribute('data-page')).toBe('pages/member/newShare')
+    expect(await screen.locator('[data-test="poster"]').isVisible()).toBe(true)
+    await page.screenshot({ path: 'e2e/screens/invite-server-poster-shared.png' })
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('hands the server poster to Web Share as a file where the browser can share files', async () => {
+    const app = await openSignedInAt('100003', '/pages/member/newShare?isShare=true')
+    const { page } = app
+    await page.evaluate(() => {
+      const shared: { name: string; type: string; size: number }[] = ((window as any).__shared = [])
+      navigator.canShare = (d?: ShareData) => !!d?.files?.length
+      navigator.share = async (d?: ShareData) => {
+        for (const f of d?.files ?? []) shared.push({ name: f.name, type: f.type, size: f.size })
+      }
+    })
+    const screen = topPage(page)
+    await screen.getByRole('button', { name: '朋友圈' }).tap()
+    await screen.locator('[data-test="panel"]').waitFor({ state: 'detached' })
+    const shared = await page.evaluate(() => (window as any).__shared as { name: string; type: string; size: number }[])
+    expect(shared).toEqual([{ name: expect.stringMatching(/^velumo-\d+\.(jpg|png)$/), type: expect.stringMatching(/^image\//), size: expect.any(Number) }])
+    expect(shared[0]!.size).toBeGreaterThan(1000)
+    expect(await screen.getAttribute('data-page')).toBe('pages/member/newShare')
     expectNoErrors(app)
     await app.context.close()
   })

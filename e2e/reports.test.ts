@@ -35,6 +35,37 @@ describe('earnings and fans', () => {
     await app.context.close()
   })
 
+  it('a month without a report keeps the picker, which opens on that month; the chart units stand upright', async () => {
+    const app = await memberTabAs('100003')
+    const { page } = app
+    await navigate(page, 'open', '/pages/member/monthReport')
+    await waitForPage(page, 'pages/member/monthReport')
+    const screen = topPage(page)
+    await screen.locator('[data-test="profit-card"]').waitFor()
+    expect(await screen.locator('[data-test="units"]').innerText()).toMatch(/^元\s*人$/)
+    const picked = () => page.locator('.van-picker-column__item--selected').allInnerTexts()
+    const last = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1)
+    await screen.getByRole('button', { name: '选择月份' }).tap()
+    await page.locator('.van-picker').waitFor()
+    await expect.poll(picked).toEqual([String(last.getFullYear()), String(last.getMonth() + 1).padStart(2, '0')])
+    // Two years back the development backend has no earnings.
+    const year = String(new Date().getFullYear() - 2)
+    await page.locator('.van-picker-column').nth(0).getByText(year, { exact: true }).tap()
+    await expect.poll(picked).toEqual([year, expect.any(String)])
+    const month = (await picked())[1]!
+    await page.locator('.van-picker__confirm').tap()
+    await expect.poll(() => screen.locator('[data-test="empty"]').innerText()).toBe('暂无月报')
+    expect(await screen.locator('[data-test="chosen"]').innerText()).toBe(`${year}年${month}月月报`)
+    await page.locator('.van-picker').waitFor({ state: 'hidden' })
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.screenshot({ path: 'e2e/screens/month-report-empty.png' })
+    await screen.getByRole('button', { name: '选择月份' }).tap()
+    await expect.poll(picked).toEqual([year, month])
+    await page.locator('.van-picker__cancel').tap()
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
   it('the earnings report, record, day report and ledger show the backend figures', async () => {
     const app = await memberTabAs('100003')
     const { page } = app
@@ -51,7 +82,7 @@ describe('earnings and fans', () => {
     await topPage(page).getByRole('button', { name: '查看日报' }).tap()
     await waitForPage(page, 'pages/member/dayReport')
     await expect.poll(() => topPage(page).locator('.p-card__title').textContent()).toMatch(/^\d{2}月\d{2}日日报$/)
-    await topPage(page).locator('[data-test="calendar"]').tap()
+    await topPage(page).getByRole('button', { name: '选择日期' }).tap()
     await page.locator('.van-picker').waitFor()
     await page.screenshot({ path: 'e2e/screens/day-report-picker.png' })
     await page.locator('.van-picker__cancel').tap()

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, expectNoErrors, navigate, openSignedIn, topPage, waitForPage } from './harness'
+import { closeBrowser, expectNoErrors, navigate, openApp, openSignedIn, topPage, waitForPage } from './harness'
 import { profile } from './account-helpers'
+import { backend, inviteCodeOf } from './signin-helpers'
 import { APP } from './ports'
 
 afterAll(closeBrowser)
@@ -44,5 +45,32 @@ describe('settings', () => {
     expect((await profile(page)).wxAccount).toBe('zhou_e2e')
     expectNoErrors(app)
     await context.close()
+  })
+
+  it('"去绑定" authorises Taobao without the detail page\'s toasts, and the row then names the member', async () => {
+    // A user of its own: the authorisation sticks to the account for the rest of the run.
+    const grant = (await backend('/__dev/oauth', { provider: 'weixin' })).data
+    const reg = await backend('/regist', { wxAccessToken: grant.access_token, wxOpenId: grant.openid, inviterCode: await inviteCodeOf('100005') })
+    expect(reg.code).toBe('SUCCESS')
+    const app = await openApp({ storage: { sessionId: reg.data.sessionId } })
+    const { page } = app
+    await waitForPage(page, 'pages/home/home')
+    await navigate(page, 'open', '/pages/member/setting')
+    await waitForPage(page, 'pages/member/setting')
+    const screen = topPage(page)
+    const value = screen.locator('[data-test="row-taobao"] [data-test="value"]')
+    await expect.poll(() => value.textContent()).toContain('去绑定')
+    await value.tap()
+    const publisher = page.locator('.van-dialog').filter({ hasText: '淘宝授权' })
+    await publisher.getByRole('button', { name: '授权' }).tap()
+    // The indicator of the completed authorisation shows here too; only the toast is the detail page's.
+    await page.getByText('正在授权, 请稍后...').waitFor({ state: 'visible' })
+    await expect.poll(() => value.textContent(), { timeout: 10000 }).toMatch(/^淘宝用户\d{4}$/)
+    await page.getByText('正在授权, 请稍后...').waitFor({ state: 'hidden' })
+    expect(await page.locator('.van-toast:visible').filter({ hasText: '授权成功' }).count()).toBe(0)
+    expect((await profile(page)).relationId).toBeTruthy()
+    await page.screenshot({ path: 'e2e/screens/settings-authorised.png' })
+    expectNoErrors(app)
+    await app.context.close()
   })
 })

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, expectNoErrors, getBrowser, openApp, openSignedIn, waitForPage } from './harness'
+import { closeBrowser, expectNoErrors, getBrowser, openApp, openSignedIn, topPage, waitForPage } from './harness'
 import { APP } from './ports'
 import { pagesSeen, recordPages, sessionWith } from './signin-helpers'
 
@@ -68,6 +68,54 @@ describe('start-up', () => {
     await page.goto(APP + '/')
     await waitForPage(page, 'pages/login/login')
     expect(await page.evaluate(() => localStorage.getItem('sessionId'))).toBe('"some-session"')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('opens the update address when the "MUST" prompt is closed with the back key, and stays on the page beneath', async () => {
+    const app = await openApp({ storage: { sessionId: await sessionWith({ updateType: 'MUST' }) } })
+    const { page, context } = app
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain('应用需要升级')
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['立即升级'])
+    const opened = context.waitForEvent('request', (r) => r.url().includes('/download/'))
+    await page.goBack()
+    expect((await opened).url()).toMatch(/\/download\/velumo-[\d.]+\.wgt$/)
+    await expect.poll(() => dialog.isVisible(), { timeout: 5000 }).toBe(false)
+    // The back key only closed the prompt; start-up still goes on to the sign-in screen.
+    await waitForPage(page, 'pages/login/login')
+    expectNoErrors(app)
+    await context.close()
+  })
+
+  it('leaves the app, without opening the settings, when the no-network prompt is closed with the back key', async () => {
+    const b = await getBrowser()
+    const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false })
+      // Record what start-up asks of the app runtime once the app is up.
+      const w = window as any
+      w.__asked = []
+      const timer = setInterval(() => {
+        const rt = w.__velumo?.platform.runtime
+        if (!rt) return
+        clearInterval(timer)
+        rt.quit = () => w.__asked.push('quit')
+        rt.openAppSettings = () => w.__asked.push('settings')
+      }, 5)
+    })
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => m.text().includes('[velumo] fault:') && errors.push(m.text()))
+    await page.goto(APP + '/')
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain('您需要打开网络，才可以使用Velumo哦')
+    await page.screenshot({ path: 'e2e/screens/no-network.png' })
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => (window as any).__asked)).toEqual(['quit'])
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    expect(await topPage(page).getAttribute('data-page')).toBe('pages/index/startup')
     expect(errors).toEqual([])
     await context.close()
   })

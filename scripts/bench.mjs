@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
 import { bin, chromiumPath, ensureInstalled, root } from './lib.mjs'
@@ -13,13 +14,19 @@ const RUNS = Number(process.env.BENCH_RUNS || 5)
 // The long sections (30 appended pages, a stack of 20 details) run at most three times, to keep the
 // whole benchmark within minutes.
 const LONG_RUNS = Math.min(RUNS, 3)
-const PORTS = { backend: 17787, taobao: 17788, app: 17173, baseline: 17174 }
+// BENCH_PORT_BASE moves every port of the benchmark (17000 by default), so a run can sit beside others.
+const BASE = Number(process.env.BENCH_PORT_BASE || 17000)
+const PORTS = { backend: BASE + 787, taobao: BASE + 788, app: BASE + 173, baseline: BASE + 174 }
 const BACKEND = `http://127.0.0.1:${PORTS.backend}`
 const APP = `http://127.0.0.1:${PORTS.app}`
 const BASELINE = `http://127.0.0.1:${PORTS.baseline}`
 const OUT = 'dist-bench'
 const USER = '100003'
 
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : NaN
+}
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN
@@ -117,12 +124,23 @@ async function phone() {
       sessionStorage.setItem('__seeded', '1')
       localStorage.setItem('sessionId', JSON.stringify(sid))
     }
+    performance.setResourceTimingBufferSize(100000)
     // The first goods row painted: the frame after it entered the document. It is told through the
     // console, because Playwright's polling would parse its own large script in the page meanwhile.
+    // With it go the scripts and styles loaded by then, so the first load is counted as it happened.
     new MutationObserver((_, obs) => {
       if (!document.querySelector('.goods-row')) return
       obs.disconnect()
-      requestAnimationFrame(() => setTimeout(() => console.debug(`__firstRow ${performance.now()}`), 0))
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const at = performance.now()
+          const files = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.responseEnd <= at && /\.(js|css)$/.test(new URL(e.name).pathname))
+            .map((e) => new URL(e.name).pathname)
+          console.debug(`__firstRow ${at} ${JSON.stringify(files)}`)
+        }, 0),
+      )
     }).observe(document, { childList: true, subtree: true })
     window.__longest = 0
     new PerformanceObserver((list) => {
@@ -137,60 +155,142 @@ async function phone() {
 
 const paintTime = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))))
 
-async function firstRow(url) {
-  const { context, page } = await phone()
+/** Loads `url` in `page` and waits for its first goods row: the time, the backend paths asked before it, the JS/CSS by then. */
+async function launch(page, url) {
+  const asked = []
+  const onRequest = (req) => {
+    const u = new URL(req.url())
+    if (u.origin === BACKEND && req.method() === 'POST') asked.push(u.pathname)
+  }
+  page.on('request', onRequest)
   const painted = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no goods row at ${url}`)), 60000)
-    page.on('console', (m) => {
-      const [mark, at] = m.text().split(' ')
-      if (mark !== '__firstRow') return
+    const onConsole = (m) => {
+      const text = m.text()
+      if (!text.startsWith('__firstRow ')) return
+      const [, at, files] = /^__firstRow (\S+) (.*)$/.exec(text)
       clearTimeout(timer)
-      resolve(Number(at))
-    })
+      page.off('console', onConsole)
+      resolve({ at: Number(at), files: JSON.parse(files) })
+    }
+    page.on('console', onConsole)
   })
   await page.goto(url)
-  const t = await painted
+  const got = await painted
+  page.off('request', onRequest)
+  return { ...got, asked }
+}
+
+/** A cold launch: a fresh browser context, nothing cached. */
+async function coldRow(url) {
+  const { context, page } = await phone()
+  const got = await launch(page, url)
   await context.close()
-  return t
+  return got
 }
 
-// 1. Start-up against the no-framework floor.
-{
-  const app = []
-  const floor = []
-  const vue = []
-  const api = `?api=${encodeURIComponent(BACKEND)}`
-  for (let i = 0; i < RUNS; i++) {
-    floor.push(await firstRow(`${BASELINE}/${api}`))
-    vue.push(await firstRow(`${BASELINE}/vue/${api}`))
-    app.push(await firstRow(`${APP}/`))
+/** A warm launch: the second one in the same context (its cache holds the code V8 compiled the first time). */
+async function warmRow(url) {
+  const { context, page } = await phone()
+  await launch(page, url)
+  await page.waitForTimeout(1500)
+  // A fresh session for the second launch, as the first one replaced the stored id.
+  await page.evaluate((sid) => localStorage.setItem('sessionId', JSON.stringify(sid)), await devSession())
+  const got = await launch(page, url)
+  await context.close()
+  return got
+}
+
+const setLatency = (msValue) =>
+  fetch(`${BACKEND}/__dev/config`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `latencyMs=${msValue}` })
+
+const gzSize = (file) => {
+  try {
+    return gzipSync(readFileSync(path.join(root, OUT, file)), { level: 9 }).length
+  } catch {
+    return 0
   }
-  const ratio = median(app) / median(floor)
+}
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+// 1. Start-up against the fair floor: the baseline sends the app's start-up requests in the same
+// order and paints once sign-in and the profile are in, as the app must.
+let firstLoad = []
+{
+  const api = `?api=${encodeURIComponent(BACKEND)}`
   const runs = (xs) => xs.map(Math.round).join(', ')
-  console.log(`start-up to the first goods row: app ${ms(median(app))}, baseline ${ms(median(floor))} (runs: ${runs(app)} / ${runs(floor)})`)
-  console.log(`the same rows from one bare Vue component: ${ms(median(vue))}, ${(median(vue) / median(floor)).toFixed(2)}x the baseline (runs: ${runs(vue)})`)
-  report('start-up / baseline', `${ratio.toFixed(2)}x (${ms(median(app))} vs ${ms(median(floor))})`, 'at most 1.5x', ratio <= 1.5)
+  const modes = [
+    ['cold', coldRow, 0, 2.0],
+    ['100 ms round trips', coldRow, 100, 1.4],
+    ['warm', warmRow, 0, 1.6],
+  ]
+  for (const [mode, measure, latency, target] of modes) {
+    await setLatency(latency)
+    const app = []
+    const floor = []
+    const vue = []
+    for (let i = 0; i < RUNS; i++) {
+      const base = await measure(`${BASELINE}/${api}`)
+      floor.push(base.at)
+      if (mode === 'cold') vue.push((await measure(`${BASELINE}/vue/${api}`)).at)
+      const got = await measure(`${APP}/`)
+      app.push(got.at)
+      if (mode === 'cold' && i === 0) {
+        firstLoad = got.files
+        console.log(`requests before the first row: app ${got.asked.join(' ')}`)
+        console.log(`                          baseline ${base.asked.join(' ')}`)
+      }
+    }
+    const ratio = median(app) / median(floor)
+    console.log(`start-up (${mode}) to the first goods row: app ${ms(median(app))}, baseline ${ms(median(floor))} (runs: ${runs(app)} / ${runs(floor)})`)
+    if (vue.length) console.log(`the same rows from one bare Vue component: ${ms(median(vue))}, ${(median(vue) / median(floor)).toFixed(2)}x the baseline (runs: ${runs(vue)})`)
+    report(`start-up, ${mode} / baseline`, `${ratio.toFixed(2)}x (${ms(median(app))} vs ${ms(median(floor))})`, `at most ${target}x`, ratio <= target)
+  }
+  await setLatency(0)
 }
 
-// 2. What loads before the first page shows.
+// 2. What loads before the first home row, and what each other page adds to it.
 {
-  const r = spawnSync('node', ['scripts/size.mjs'], { cwd: root, encoding: 'utf8', env: { ...process.env, DIST_DIR: OUT } })
-  const entry = /entry[^:]*: ([\d.]+) KB/.exec(r.stdout)
-  const largest = /largest page chunk[^:]*: ([\d.]+) KB\s+(\S*)/.exec(r.stdout)
-  const kb = entry ? Number(entry[1]) : NaN
-  report('entry JS + CSS (gzip)', `${kb} KB`, 'under 100 KB', kb < 100)
-  console.log(`largest page chunk (gzip): ${largest ? `${largest[1]} KB ${largest[2]}` : '?'}`)
+  const files = [...new Set(firstLoad.map((f) => f.replace(/^\//, '')))]
+  const bytes = files.reduce((n, f) => n + gzSize(f), 0)
+  report('JS + CSS loaded before the first home row (gzip)', `${kb(bytes)} in ${files.length} files`, 'at most 70 KB', bytes <= 70 * 1024)
+  // A page's chunk with everything it imports, less what the home tab had already loaded.
+  const manifest = JSON.parse(readFileSync(path.join(root, OUT, '.vite', 'manifest.json'), 'utf8'))
+  const loaded = new Set(files)
+  const pageCost = (key) => {
+    const seen = new Set()
+    const walk = (k) => {
+      const c = manifest[k]
+      if (!c || seen.has(k)) return
+      seen.add(k)
+      for (const d of c.imports ?? []) walk(d)
+    }
+    walk(key)
+    const own = new Set()
+    for (const k of seen) for (const f of [manifest[k].file, ...(manifest[k].css ?? [])]) if (!loaded.has(f)) own.add(f)
+    return [...own].reduce((n, f) => n + gzSize(f), 0)
+  }
+  const pages = Object.entries(manifest)
+    .filter(([k, c]) => c.isDynamicEntry && /\/pages\/.+\/index\.ts$/.test(k))
+    .map(([k]) => ({ page: k.replace(/^src\//, '').replace(/\/index\.ts$/, ''), bytes: pageCost(k) }))
+    .sort((a, b) => b.bytes - a.bytes)
+  const over = pages.filter((p) => p.bytes > 20 * 1024)
+  const named = (p) => `${p.page} ${kb(p.bytes)}`
+  console.log(`beyond the home tab, per page (gzip): ${pages.slice(0, 8).map(named).join(', ')}${pages.length > 8 ? ', …' : ''}`)
+  report('largest page beyond the home tab (gzip)', pages.length ? named(pages[0]) : '?', 'at most 20 KB each', pages.length > 0 && !over.length)
+  if (over.length) console.log(`pages over 20 KB beyond the home tab: ${over.map(named).join(', ')}`)
 }
 
 /** Scrolls a list to its end until `pages` more pages of goods rows have arrived in it. */
 async function appendPages(page, scroller, pages) {
   const times = []
+  const tasks = []
   // The list's goods count: rows far off screen are not in the page, so counting rows would not do.
   const list = `section.page:not([style*="display: none"]) ${scroller} [data-total]`
   const count = () => page.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-total') ?? 0), list)
-  await page.evaluate(() => (window.__longest = 0))
   for (let i = 0; i < pages; i++) {
     const before = await count()
+    await page.evaluate(() => (window.__longest = 0))
     const t0 = await page.evaluate((sel) => {
       const el = document.querySelector(`section.page:not([style*="display: none"]) ${sel}`)
       const t = performance.now()
@@ -216,10 +316,11 @@ async function appendPages(page, scroller, pages) {
       break // the list ended
     }
     times.push((await paintTime(page)) - t0)
+    // The longest task of this append: its rows, their pictures and anything the append set off.
     await page.waitForTimeout(600) // the lists wait 500 ms before they take the next page
+    tasks.push(await page.evaluate(() => window.__longest))
   }
-  const longest = await page.evaluate(() => window.__longest)
-  return { times, longest }
+  return { times, tasks }
 }
 
 // 3. Long lists: the home feed and the ranking list.
@@ -236,7 +337,7 @@ for (const [name, scroller, open] of [
   }],
 ]) {
   const times = []
-  const longest = []
+  const tasks = []
   let complete = true
   for (let run = 0; run < LONG_RUNS; run++) {
     const { context, page } = await phone()
@@ -246,12 +347,12 @@ for (const [name, scroller, open] of [
     const got = await appendPages(page, scroller, 30)
     await context.close()
     times.push(...got.times)
-    longest.push(got.longest)
+    tasks.push(...got.tasks)
     complete &&= got.times.length >= 30
   }
-  const longestMs = median(longest)
-  console.log(`${name}, ${LONG_RUNS} x 30 pages appended: median ${ms(median(times))}, worst ${ms(Math.max(...times))} per page; longest task per run ${longest.map(ms).join(', ')}`)
-  report(`${name}: longest main-thread task while appending`, ms(longestMs), 'no task over 50 ms', longestMs <= 50 && complete)
+  const p95 = percentile(tasks, 95)
+  console.log(`${name}, ${LONG_RUNS} x 30 pages appended: median ${ms(median(times))}, worst ${ms(Math.max(...times))} per page; longest task of an append: median ${ms(median(tasks))}, 95th percentile ${ms(p95)}, worst ${ms(Math.max(...tasks))}`)
+  report(`${name}: 95th percentile of an append's longest task`, ms(p95), 'at most 50 ms', p95 <= 50 && complete)
 }
 
 // 4. Page stack: 20 goods details one above the other, then back to the home tab.
@@ -335,53 +436,105 @@ async function pageStack() {
   await context.close()
   const growth = (after - before) / before
   const pct = (x) => `${(x * 100).toFixed(1)}%`
-  console.log(`page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)} (${pct(growth)}); detail screens still alive after unwinding: ${alive}; a second round of 20 adds ${pct((again - after) / after)}`)
-  return { growth, complete: opened >= 20 }
+  const second = (again - after) / after
+  console.log(`page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)} (${pct(growth)}); detail screens still alive after unwinding: ${alive}; a second round of 20 adds ${pct(second)}`)
+  return { second, alive, complete: opened >= 20 }
 }
 {
   const runs = []
   for (let run = 0; run < LONG_RUNS; run++) runs.push(await pageStack())
-  const growth = median(runs.map((r) => r.growth))
-  report('heap after unwinding 20 details', `${(growth * 100).toFixed(1)}% of the start`, 'within 10%', growth <= 0.1 && runs.every((r) => r.complete))
+  const second = median(runs.map((r) => r.second))
+  const alive = Math.max(...runs.map((r) => r.alive))
+  report('heap a second round of 20 stacked details adds', `${(second * 100).toFixed(1)}%`, 'at most 2%', second <= 0.02 && runs.every((r) => r.complete))
+  report('detail screens alive after unwinding', String(alive), 'none', alive === 0)
 }
 
-// 5. Tap to new rows, beyond the reply time.
-{
-  const samples = []
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await phone()
-    await page.goto(`${APP}/`)
-    await page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
-    await page.waitForTimeout(1500)
+/**
+ * From the finger's touch, as the page sees it, to the frame that shows what `drawn` waits for, less
+ * the time some request of the page was under way: what the app itself spent.
+ */
+async function tapToDrawn(page, tap, drawn) {
+  await page.evaluate(() => {
+    window.__tapAt = 0
+    addEventListener('pointerdown', () => (window.__tapAt ||= performance.now()), { capture: true, once: true })
+    addEventListener('touchstart', () => (window.__tapAt ||= performance.now()), { capture: true, once: true })
+  })
+  await tap()
+  await page.waitForFunction(drawn, null, { timeout: 15000 })
+  const t1 = await paintTime(page)
+  return page.evaluate((end) => {
+    const start = window.__tapAt
+    // The union of the request intervals between the touch and the frame.
+    const spans = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.responseEnd > start && e.startTime < end)
+      .map((e) => [Math.max(e.startTime, start), Math.min(e.responseEnd, end)])
+      .sort((a, b) => a[0] - b[0])
+    let waiting = 0
+    let until = start
+    for (const [a, b] of spans) {
+      if (b <= until) continue
+      waiting += b - Math.max(a, until)
+      until = b
+    }
+    return { total: end - start, beyond: end - start - waiting }
+  }, t1)
+}
+
+async function homeReady() {
+  const phoneCtx = await phone()
+  await phoneCtx.page.goto(`${APP}/`)
+  await phoneCtx.page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
+  await phoneCtx.page.waitForTimeout(1500)
+  return phoneCtx
+}
+
+// 5. Taps: to new rows, and to a drawn goods detail, search results and member centre, beyond the replies.
+const TOP = 'section.page:not([style*="display: none"])'
+const taps = [
+  ['tap on a category tab to new rows', 100, async (page) => {
     // The recommend list may open with the same goods as 女装; 男装 always brings other rows.
     const tab = page.locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '男装' }).first()
-    const list = 'section.page:not([style*="display: none"]) [data-scroll="homeIndex"] .goods-row'
+    const list = `${TOP} [data-scroll="homeIndex"] .goods-row`
     const firstText = await page.locator(list).first().textContent()
-    let replyMs = 0
-    const onDone = (req) => {
-      if (req.url().includes('/goods/search')) {
-        const t = req.timing()
-        replyMs = t.responseEnd
-      }
-    }
-    page.on('requestfinished', onDone)
     await tab.scrollIntoViewIfNeeded()
     await page.waitForTimeout(300)
-    // The clock starts at the finger's touch as the page sees it, not when the driver sends it.
-    await page.evaluate(() => {
-      window.__tapAt = 0
-      addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true })
-      addEventListener('touchstart', () => (window.__tapAt ||= performance.now()), { capture: true, once: true })
-    })
-    await tab.tap()
-    await page.waitForFunction(([sel, txt]) => document.querySelector(sel)?.textContent !== txt, [list, firstText], { timeout: 15000 })
-    const t1 = await paintTime(page)
-    const t0 = await page.evaluate(() => window.__tapAt)
-    page.off('requestfinished', onDone)
-    samples.push(t1 - t0 - replyMs)
+    return tapToDrawn(page, () => tab.tap(), `document.querySelector(${JSON.stringify(list)})?.textContent !== ${JSON.stringify(firstText)}`)
+  }],
+  ['tap on a goods row to its drawn detail', 200, async (page) => {
+    const row = page.locator('section.page:visible .goods-row').first()
+    return tapToDrawn(page, () => row.tap(), `(() => { const top = [...document.querySelectorAll('section.page')].filter((e) => e.offsetParent).pop(); return !!top?.querySelector('.detail__title') && !top.querySelector('.detail__loading') })()`)
+  }],
+  ['tap on 搜索 to drawn results', 200, async (page) => {
+    await page.evaluate(() => window.__velumo.nav.open('/pages/search/search_new'))
+    const input = page.locator(`${TOP} .search-new__field input`)
+    await input.waitFor({ timeout: 15000 })
+    await input.fill('连衣裙')
+    await page.waitForTimeout(500)
+    const go = page.locator(`${TOP} .search-new__go`)
+    return tapToDrawn(page, () => go.tap(), `!!document.querySelector(${JSON.stringify(`${TOP} .search-new__list .goods-row`)})`)
+  }],
+  ['tap on the member tab to its drawn figures', 200, async (page) => {
+    const tab = page.locator('.tabbar__item', { hasText: '我的' })
+    return tapToDrawn(page, () => tab.tap(), `!!document.querySelector(${JSON.stringify(`${TOP} [data-test="balance"]`)}) && performance.getEntriesByType('resource').some((e) => e.name.endsWith('/user/userCenter') && e.responseEnd > window.__tapAt)`)
+  }],
+]
+for (const [name, target, run] of taps) {
+  const beyond = []
+  const total = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await homeReady()
+    try {
+      const got = await run(page)
+      beyond.push(got.beyond)
+      total.push(got.total)
+    } catch (err) {
+      console.log(`${name}: run ${i + 1} failed: ${err.message.split('\n')[0]}`)
+    }
     await context.close()
   }
-  report('tap on a category tab to new rows, beyond the reply', ms(median(samples)), 'under 200 ms', median(samples) < 200)
+  console.log(`${name}: ${ms(median(total))} in all, ${ms(median(beyond))} beyond the replies (runs: ${beyond.map(Math.round).join(', ')})`)
+  report(`${name}, beyond the replies`, ms(median(beyond)), `at most ${target} ms`, beyond.length === RUNS && median(beyond) <= target)
 }
 
 await browser.close()

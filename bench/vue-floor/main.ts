@@ -1,5 +1,5 @@
 // The framework's own floor: the baseline page's requests and rows, drawn by one bare Vue component
-// (no Vant, no navigator, no sign-in chain), so the start-up figure can be read against both.
+// (no Vant, no navigator), so the start-up figure can be read against both.
 import { createApp, defineComponent, h, ref } from 'vue'
 
 interface Goods {
@@ -24,13 +24,15 @@ const App = defineComponent({
     const rows = ref<Goods[]>([])
     post('/app/appBanner/queryAppBanners', { pageNum: '1', pageSize: '5' })
     post('/index/banner')
+    const goods = post('/app/goodsRecommend/queryRecommendGoodsByPage', { pageNum: '1', pageSize: '5' })
     post('/clientVersion/latestVerson', { version: '123' })
-    post('/app/goodsRecommend/queryRecommendGoodsByPage', { pageNum: '1', pageSize: '5' }).then((reply) => (rows.value = reply.data?.list ?? []))
-    post('/loginWithToken', { sessionId, timestamp: String(Date.now()), sign: 'vm' }).then((r) => {
+    // The rows wait for the stored session to be taken back and the profile, as the app's must.
+    const signedIn = post('/loginWithToken', { sessionId, timestamp: String(Date.now()), sign: 'vm' }).then((r) => {
       if (r.code !== 'SUCCESS') return
       localStorage.setItem('sessionId', JSON.stringify(r.data.sessionId))
       return post('/user/getCurrentUser', {}, r.data.sessionId)
     })
+    Promise.all([goods, signedIn]).then(([reply]) => (rows.value = reply.data?.list ?? []))
     return () =>
       h(
         'div',

@@ -25,6 +25,8 @@ export interface BackendOptions {
   maxSessions?: number
   /** Largest request body accepted, bytes. */
   maxBodyBytes?: number
+  /** Added before every answer, to stand in for a phone network's round trip (benchmarks). */
+  latencyMs?: number
 }
 
 /** Options after defaults; `audit` and `updateType` may be changed at run time through `/__dev/config`. */
@@ -38,6 +40,7 @@ export interface Config {
   taobaoPort: number
   devTools: boolean
   maxBodyBytes: number
+  latencyMs: number
 }
 
 export function resolveOptions(o: BackendOptions): Config {
@@ -51,5 +54,6 @@ export function resolveOptions(o: BackendOptions): Config {
     taobaoPort: o.taobaoPort ?? 8788,
     devTools: o.devTools ?? true,
     maxBodyBytes: o.maxBodyBytes ?? 1_000_000,
+    latencyMs: o.latencyMs ?? 0,
   }
 }

@@ -54,8 +54,12 @@ export default {
     if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
     const audit = c.text('audit')
     const updateType = c.text('updateType')
+    const latency = c.text('latencyMs')
+    if (latency && !/^\d{1,5}$/.test(latency)) return c.fail('参数错误: latencyMs 应为毫秒数', 'BAD_PARAM')
     if (audit && audit !== '0' && audit !== '1') return c.fail('参数错误: audit 应为 0 或 1', 'BAD_PARAM')
     if (updateType && !UPDATE_TYPES.includes(updateType as UpdateType)) return c.fail(`参数错误: updateType 应为 ${UPDATE_TYPES.join('/')}`, 'BAD_PARAM')
+    // The added round trip is the whole backend's, as a network's would be.
+    if (latency) c.opts.latencyMs = Number(latency)
     // With `session`, the switch holds for that session only (browser tests share one backend).
     const session = c.text('session')
     if (session) {
@@ -65,6 +69,6 @@ export default {
     }
     if (audit) c.opts.audit = audit === '1'
     if (updateType) c.opts.updateType = updateType as UpdateType
-    return c.ok({ audit: c.opts.audit ? 1 : 0, updateType: c.opts.updateType })
+    return c.ok({ audit: c.opts.audit ? 1 : 0, updateType: c.opts.updateType, latencyMs: c.opts.latencyMs })
   },
 } satisfies Routes

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createTaobao } from '../app.ts'
+import { RETIRED_GRACE_MS, SessionStore } from '../core/sessions.ts'
 import { backend, NOW, post, signedIn } from './helpers.ts'
 
 describe('sessions', () => {
@@ -20,10 +21,30 @@ describe('sessions', () => {
     expect(me.data).toMatchObject({ id: '100003', level: 20, mobile: '13800000003' })
     expect(decodeURIComponent(me.data.name)).toBe('陈思远')
     expect(me.data.name).not.toBe('陈思远') // sent URL-encoded, as the app decodes it
-    expect((await post(b, '/user/getCurrentUser', {}, id)).code).toBe('NOT_LOGIN')
+    // Requests already under way with the old id still find the user for a short grace.
+    expect((await post(b, '/user/getCurrentUser', {}, id)).data).toMatchObject({ id: '100003' })
 
     const company = await post(b, '/user/getCurrentCompany', {}, fresh)
     expect(decodeURIComponent(company.data.name)).toBe('Velumo省钱联盟')
+  })
+
+  it('lets a retired id answer for its successor until the grace ends', () => {
+    let t = 1000
+    const store = new SessionStore(10, () => t)
+    const first = store.create('100003')
+    const second = store.rotate(first.id)!
+    t += RETIRED_GRACE_MS - 1
+    // A retry of the swap with the old id, and requests sent with either id, reach the newest session.
+    const third = store.rotate(store.get(first.id)!.id)!
+    expect([store.get(first.id)?.id, store.get(second.id)?.id]).toEqual([third.id, third.id])
+    store.signOut(first.id)
+    expect(store.get(third.id)?.userId).toBeNull()
+    t += 1
+    expect(store.get(first.id)).toBeNull()
+    expect(store.get(second.id)?.id).toBe(third.id)
+    t += RETIRED_GRACE_MS
+    expect(store.get(second.id)).toBeNull()
+    expect(store.get(third.id)?.id).toBe(third.id)
   })
 
   it('hands out random, unguessable ids', async () => {

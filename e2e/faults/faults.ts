@@ -11,7 +11,7 @@ export type Fault = 'envelope' | 'html502' | 'abort' | 'slow'
 
 const CORS = { 'access-control-allow-origin': APP, 'access-control-allow-credentials': 'true' }
 
-async function misbehave(route: Route, fault: Fault) {
+export async function misbehave(route: Route, fault: Fault) {
   switch (fault) {
     case 'envelope':
       return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify({ code: 'SYSTEM_ERROR', remark: '服务繁忙' }) })
@@ -35,7 +35,7 @@ export async function injectFault(context: BrowserContext, origin: 'backend' | '
 }
 
 /** What the user sees at the middle of the screen: the page, or something laid over it. */
-async function blockedBy(page: Page): Promise<string> {
+export async function blockedBy(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
     if (!el) return 'nothing'
@@ -55,7 +55,7 @@ const indicatorShown = () =>
   [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none')
 
 /** An indicator may show while a request runs or a toast fades; stuck is one that outlasts the grace. */
-async function indicatorStuck(page: Page, grace: number) {
+export async function indicatorStuck(page: Page, grace: number) {
   try {
     await page.waitForFunction(`!(${indicatorShown.toString()})()`, null, { timeout: grace, polling: 100 })
     return false

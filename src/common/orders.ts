@@ -1,5 +1,6 @@
 // Order status tables and the order logic the three order screens share.
 import type { Platform } from '../platform/types'
+import { decimalText, moneyText } from './util/money'
 
 export type OrderRecord = Record<string, unknown> & {
   id?: string | number
@@ -90,7 +91,7 @@ export function toDetail(order: OrderRecord): DetailView {
     statusText,
     header: statusText + (s?.extra ?? ''),
     pic: s?.pic ?? '',
-    reward: blank(order.selfReward) ? '0.00' : String(order.selfReward),
+    reward: blank(order.selfReward) || !decimalText(order.selfReward) ? '0.00' : String(order.selfReward),
     image: withScheme(order.itemImg, 'http:'),
   }
 }
@@ -138,7 +139,8 @@ export function toFullRow(order: OrderRecord, userId: unknown): FullRow {
   const img = typeof order.itemImg === 'string' ? order.itemImg.trim() : ''
   const own = userId !== undefined && userId !== null && userId !== '' && String(order.userId ?? '') === String(userId)
   const raw = own ? order.selfReward : order.invitReward
-  const reward = raw === undefined || raw === null || raw === '' ? '0' : String(raw)
+  // A reward that is not a decimal reads as missing.
+  const reward = moneyText(raw, '0')
   return {
     record: order,
     image: img ? withScheme(img, 'https:') : '/static/img/default.jpg',

@@ -1,5 +1,6 @@
 import { object2Query } from '../main/query'
 import type { GoodsListItem } from '../common/util/goods'
+import { couponWhole } from '../common/util/money'
 
 /** What the card needs of the navigator. */
 export interface GoodsOpener {
@@ -19,14 +20,10 @@ export const shopBadge = (item: GoodsListItem) => (item.shoptype === 'TB' ? BADG
 
 export const rowTitle = (item: GoodsListItem) => TITLE_INDENT + String(item.itemDesc || item.itemName || '')
 
-/** "5元券" for "5.00"; empty when there is no coupon ("0", "0.00", empty, absent or not a number). */
+/** "5元券" for "5.00"; empty when there is no coupon ("0", "0.00", empty, absent or not a decimal). */
 export function couponTag(couponMoney: unknown): string {
-  if (couponMoney === undefined || couponMoney === null) return ''
-  const text = String(couponMoney).trim()
-  const value = Number(text)
-  if (!text || !Number.isFinite(value) || value === 0) return ''
-  const dot = text.indexOf('.')
-  return `${dot < 0 ? text : text.slice(0, dot)}元券`
+  const whole = couponWhole(couponMoney)
+  return whole ? `${whole}元券` : ''
 }
 
 /** Addresses without a scheme ("//img...") get "https:" in front. */

@@ -25,8 +25,8 @@ export const AppConfig = {
   APP_VERSION: pick('APP_VERSION', __APP_VERSION__),
   /** Icon font with the sort arrows; ships with the app. */
   ALI_FONT: pick('ALI_FONT', '/static/fonts/aliFont.woff2'),
-  /** Font of the big figures in the member centre. */
-  FIGURE_FONT: pick('FIGURE_FONT', '/static/fonts/figures.woff2'),
+  /** Font of the big figures in the member centre; none ships with the app, so none is asked for. */
+  FIGURE_FONT: pick('FIGURE_FONT', ''),
   /** The service agreement page (sign-in screen, agreement page). */
   AGREEMENT_URL: pick('AGREEMENT_URL', `${pick('ROOT_H5', APIHOST)}/h5/agreement`),
   /** The privacy policy page on the maker's website (account sign-in). */

@@ -39,11 +39,12 @@ export async function launch(el: HTMLElement) {
   app.component('LoadMore', LoadMore)
   app.mount(el)
 
-  // The browser's back button is the system back key: keep one history entry armed and map it to back.
+  // The browser's back button is the system back key: keep one history entry armed and map it to
+  // back. As on a phone, it first closes an open prompt, and only that.
   history.pushState({ velumo: true }, '')
   window.addEventListener('popstate', () => {
     history.pushState({ velumo: true }, '')
-    nav.back()
+    if (!platform.ui.dismiss()) void nav.back()
   })
 
   startLifecycle(ctx)

@@ -47,9 +47,11 @@ export function startLifecycle(ctx: AppContext) {
   platform.push.on('click', onPush)
   platform.push.on('receive', onPush)
 
-  if (typeof document !== 'undefined') {
-    document.addEventListener('visibilitychange', () => log.info(document.visibilityState === 'hidden' ? 'app hide' : 'app show'))
-  }
+  // Leaving for another app and coming back hides and shows the top page, as another page would.
+  platform.runtime.onAppStateChange((active) => {
+    log.info(active ? 'app show' : 'app hide')
+    void ctx.nav.setAppActive(active)
+  })
   if (typeof window !== 'undefined') {
     window.addEventListener('error', (e) => log.error({ type: 'errorApp', message: '系统异常' }, e.message))
   }

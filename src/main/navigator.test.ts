@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createFakePlatform } from '../platform/fake'
 import { createAppContext } from './context'
+import { startLifecycle } from './lifecycle'
 import { PageRegistry } from './registry'
 import { Screen, type PageModule, type Query } from './screen'
 
@@ -29,12 +30,23 @@ function setup() {
   for (const def of PageRegistry) vi.spyOn(def, 'load').mockResolvedValue({ default: probe })
   const fake = createFakePlatform()
   const ctx = createAppContext(fake)
-  return { fake, nav: ctx.nav }
+  return { fake, ctx, nav: ctx.nav }
 }
 
 const short = (p: string) => p.replace('pages/', '')
 
 describe('Navigator', () => {
+  it.each([
+    ['/pages/member/setting', '个人信息'],
+    ['/pages/member/fans', ''],
+    ['/pages/index/categery', '分类'],
+    ['/pages/home/home', ''],
+  ])('gives %s the title bar text %j', async (url, title) => {
+    const { nav } = setup()
+    await nav.open(url)
+    expect(nav.top?.frame.title).toBe(title)
+  })
+
   it('fires load once and show/hide as pages come and go, and keeps pages beneath alive', async () => {
     const { nav } = setup()
     await nav.replaceAll('/pages/home/home')
@@ -55,6 +67,19 @@ describe('Navigator', () => {
       'detail/goodsinfo:unload',
       'detail/goodsinfo:show',
     ])
+  })
+
+  it('hides the top page when the app goes to the background and shows it on return, logging both', async () => {
+    const { fake, ctx, nav } = setup()
+    startLifecycle(ctx)
+    await nav.replaceAll('/pages/home/home')
+    await nav.open('/pages/detail/goodsinfo?goodsId=1')
+    events.length = 0
+    fake.runtime.setActive(false)
+    fake.runtime.setActive(true)
+    await nav.back()
+    expect(events.map(short)).toEqual(['detail/goodsinfo:hide', 'detail/goodsinfo:show', 'detail/goodsinfo:unload', 'home/home:show'])
+    expect(fake.log.infos.filter(([m]) => String(m).startsWith('app '))).toEqual([['app launched'], ['app hide'], ['app show']])
   })
 
   it('keeps tab pages alive across switches and closes other pages', async () => {

@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { LogService, RuntimeService } from '../platform/types'
-import { findPage, type PageDef } from './registry'
+import { DEFAULT_TITLE, findPage, type PageDef } from './registry'
 import { parseUrl } from './query'
 import type { AppContext, PageContext, Query, Screen } from './screen'
 
@@ -14,7 +14,7 @@ export interface PageEntry {
   readonly frame: { refreshing: boolean; title: string; searchText: string }
 }
 
-type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
+type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh'
 
 /**
  * Our own page stack. Pages beneath the top stay alive; tab pages stay alive once shown, even while
@@ -28,6 +28,8 @@ export class Navigator {
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private context!: AppContext
+  /** False while the app is in the background. */
+  private active = true
 
   constructor(
     private readonly runtime: RuntimeService,
@@ -94,6 +96,18 @@ export class Navigator {
     })
   }
 
+  /**
+   * The app went to the background (false) or came back (true): the top page is hidden and shown
+   * again, as when another page covers it and closes.
+   */
+  setAppActive(active: boolean) {
+    return this.run(async () => {
+      if (active === this.active) return
+      this.active = active
+      this.fire(this.top, active ? 'onShow' : 'onHide')
+    })
+  }
+
   /** Events the frame forwards from the view layer (pull-down, bottom reached). */
   dispatch(entry: PageEntry, hook: Hook) {
     return this.fire(entry, hook)
@@ -144,7 +158,7 @@ export class Navigator {
 
   private async create(def: PageDef, query: Query): Promise<PageEntry> {
     const mod = (await def.load()).default
-    const frame = reactive({ refreshing: false, title: def.title, searchText: '' })
+    const frame = reactive({ refreshing: false, title: def.title ?? (def.bar === 'native' ? DEFAULT_TITLE : ''), searchText: '' })
     const page: PageContext['page'] = {
       path: def.path,
       stopPullDownRefresh: () => (frame.refreshing = false),

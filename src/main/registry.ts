@@ -10,8 +10,8 @@ export interface PullOptions {
 
 export interface PageDef {
   path: string
-  /** Title bar text; pages whose bar is 'none' draw their own top. */
-  title: string
+  /** Title bar text; pages whose bar is 'none' draw their own top. Absent: the default title. */
+  title?: string
   bar: Bar
   pull?: PullOptions
   /** Shown under the tab bar; reached by switching tabs or replacing all pages. */
@@ -293,7 +293,6 @@ export const PageRegistry: PageDef[] = [
   },
   {
     path: 'pages/index/tag',
-    title: '',
     bar: 'native',
     pull: { style: 'circle', offset: 60 },
     buttons: [{ text: '搜索' }],
@@ -301,7 +300,6 @@ export const PageRegistry: PageDef[] = [
   },
   {
     path: 'pages/index/categery',
-    title: '',
     bar: 'native',
     pull: { style: 'circle', offset: 60 },
     buttons: [{ text: '搜索' }],

@@ -45,7 +45,6 @@ export abstract class Screen<S extends object = object> {
   onHide?(): unknown
   onUnload?(): unknown
   onPullDownRefresh?(): unknown
-  onReachBottom?(): unknown
   onNavigationBarButtonTap?(button: TitleButtonTap): unknown
   onSearchInput?(text: string): unknown
   onSearchConfirm?(text: string): unknown

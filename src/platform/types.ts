@@ -74,6 +74,11 @@ export interface RuntimeService {
   restart(): void
   openURL(url: string): void
   openAppSettings(): void
+  /**
+   * Calls `handler` with false when the app goes to the background and true when it comes back to
+   * the front (each change once); returns the function that unsubscribes.
+   */
+  onAppStateChange(handler: (active: boolean) => void): () => void
 }
 
 export interface ToastOptions {
@@ -109,6 +114,8 @@ export interface UiService {
   /** Resolves with the chosen index, or -1 when the sheet is dismissed. */
   actionSheet(opts: ActionSheetOptions): Promise<number>
   alert(content: string, title?: string): Promise<void>
+  /** The back key: closes the prompt on top as a cancel. False when no prompt is open. */
+  dismiss(): boolean
 }
 
 export interface LogService {
@@ -142,7 +149,7 @@ export interface Platform {
   cache: CacheService
 }
 
-/** Registers a font family from an address; resolves once the face is usable. */
+/** Registers a font family from an address; resolves once the face has loaded (when first drawn), rejects when it cannot. */
 export interface FontService {
   register(family: string, url: string): Promise<void>
 }
@@ -333,6 +340,11 @@ export interface ShareRequest {
 }
 
 export interface ShareService {
+  /**
+   * Hands the picture (`imageUrl`: an exported file or a picture address), or else the text, to the
+   * platform's sharing; the app's page stays as it is. Rejects with `{ errMsg }` when nothing was
+   * shared (the picture cannot be read, the user cancelled, the platform cannot share).
+   */
   share(req: ShareRequest): Promise<void>
 }
 

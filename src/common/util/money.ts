@@ -11,9 +11,10 @@ function scaled(a: number | string, b: number | string) {
   return { places, scale, x: Math.round(Number(a) * scale), y: Math.round(Number(b) * scale) }
 }
 
-export function AddSum(a: number | string, b: number | string): number {
-  const { scale, x, y } = scaled(a, b)
-  return (x + y) / scale
+/** The sum as text with as many decimals as the longer argument: "4.50" + "0.20" is "4.70", not 4.7. */
+export function AddSum(a: number | string, b: number | string): string {
+  const { places, scale, x, y } = scaled(a, b)
+  return ((x + y) / scale).toFixed(places)
 }
 
 export function Subtr(a: number | string, b: number | string): string {
@@ -37,4 +38,45 @@ export function toWan<T>(count: T): T | string {
   const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN
   if (Number.isNaN(n) || n < 10000) return count
   return `${Math.ceil(n / 10000)}万`
+}
+
+/**
+ * A money value's own text when it is a plain decimal ("15.80", 2.51, "-3"); undefined for anything
+ * else the backend might send: other text, an object, null, NaN, or a number too large to print
+ * without an exponent (1e21).
+ */
+export function decimalText(value: unknown): string | undefined {
+  if (typeof value === 'number') {
+    const text = String(value)
+    return Number.isFinite(value) && !/e/i.test(text) ? text : undefined
+  }
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  return /^-?\d+(\.\d+)?$/.test(text) ? text : undefined
+}
+
+/** A money value as the backend sent it, or `missing` when it is not a decimal. */
+export const moneyText = (value: unknown, missing = ''): string => decimalText(value) ?? missing
+
+/** Two decimals, rounded half up on the decimal text itself (no binary residue); `missing` when not a decimal. */
+export function money2(value: unknown, missing = '0'): string {
+  const text = decimalText(value)
+  if (text === undefined) return missing
+  const negative = text.startsWith('-')
+  const [whole, frac = ''] = text.replace('-', '').split('.')
+  let cents = BigInt(whole + (frac + '00').slice(0, 2))
+  if ((frac[2] ?? '0') >= '5') cents += 1n
+  const digits = cents.toString().padStart(3, '0')
+  return `${negative && cents > 0n ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
+}
+
+/** Goods have a coupon only when the amount is a decimal other than 0 ("0", "0.00", empty or absent: none). */
+export function hasCoupon(amount: unknown): boolean {
+  const text = decimalText(amount)
+  return text !== undefined && Number(text) !== 0
+}
+
+/** The coupon amount without decimals ("5.00" gives "5"), empty when the goods have no coupon. */
+export function couponWhole(amount: unknown): string {
+  return hasCoupon(amount) ? decimalText(amount)!.split('.')[0]! : ''
 }

@@ -92,16 +92,17 @@ describe('taobaoAuth, both twins', () => {
   })
 
   it.each([
-    ['a remark text', { code: 'FAIL', remark: '请先登录' }, '请先登录', '"请先登录"'],
-    ['a null remark', { code: 'FAIL', remark: null }, '获取授权地址失败', 'null'],
-    ['no remark', { code: 'FAIL' }, '获取授权地址失败', '获取授权地址失败'],
-    ['an HTML page', '<html>502</html>', '获取授权地址失败', '获取授权地址失败'],
-  ])('a refused address with %s: util and twin toasts differ as intended', async (_name, body, utilText, twinText) => {
+    ['a remark text', { code: 'FAIL', remark: '授权地址暂不可用' }, '授权地址暂不可用'],
+    ['a null remark', { code: 'FAIL', remark: null }, '获取授权地址失败'],
+    ['a remark that is a record', { code: 'FAIL', remark: { why: 'x' } }, '获取授权地址失败'],
+    ['no remark', { code: 'FAIL' }, '获取授权地址失败'],
+    ['an HTML page', '<html>502</html>', '获取授权地址失败'],
+  ])('a refused address with %s: both twins show the plain words', async (_name, body, words) => {
     bed.fake.http.on('/taobaoBackUrl', body)
     util.taobaoAuth(bed.ctx)
     twin.taobaoAuth(bed.ctx)
     await settle()
-    expect(toasts()).toEqual([utilText, twinText])
+    expect(toasts()).toEqual([words, words])
     expect(bed.fake.trade.calls).toEqual([])
   })
 

@@ -5,7 +5,7 @@ import { object2Query } from '../../main/query'
 import { needLogin as openSignIn } from '../../main/needLogin'
 import { EndpointTable } from '../endpoints'
 import { userInfoTrans, type UserInfo } from '../store'
-import { isSuccess, type ApiResponse } from './envelope'
+import { isSuccess, remarkOf, type ApiResponse } from './envelope'
 import { setStorageState } from './mirror'
 import { bcIOS } from './device'
 
@@ -56,76 +56,86 @@ export function needLogin(ctx: BridgeContext) {
   return openSignIn(ctx.nav)
 }
 
-/** The two flavours of the authorisation: where the refreshed profile goes and how a refusal reads. */
+/** The two flavours of the authorisation differ in where the refreshed profile goes. */
 export interface AuthFlavour {
-  /** The toast of a refused authorisation address. */
-  refusal(reply: unknown): string
   /** Takes the refreshed profile. */
   refreshed(ctx: BridgeContext, user: UserInfo): void
 }
 
 const NO_ADDRESS = '获取授权地址失败'
 
-const remark = (reply: unknown): unknown => (reply && typeof reply === 'object' ? (reply as ApiResponse).remark : undefined)
-
 /** Settings and the clipboard pop-up: the mirror only, the calling screen reloads its own profile. */
 export const mirrorFlavour: AuthFlavour = {
-  refusal(reply) {
-    const r = remark(reply)
-    return typeof r === 'string' && r ? r : NO_ADDRESS
-  },
   refreshed(ctx, user) {
     setStorageState(ctx.platform.storage, { userInfo: userInfoTrans(user) })
   },
 }
 
-function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour) {
-  ctx.api.post(EndpointTable.user.getCurrentUser).then(
+function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour): Promise<boolean> {
+  return ctx.api.post(EndpointTable.user.getCurrentUser).then(
     (reply) => {
       ctx.platform.ui.hideLoading()
       const data = isSuccess(reply) ? reply.data : undefined
-      if (isSuccess(reply) && data && typeof data === 'object') flavour.refreshed(ctx, data as UserInfo)
-      else text(ctx, '授权失败')
+      if (isSuccess(reply) && data && typeof data === 'object') {
+        flavour.refreshed(ctx, data as UserInfo)
+        return true
+      }
+      text(ctx, '授权失败')
+      return false
     },
     () => {
       ctx.platform.ui.hideLoading()
       text(ctx, '授权失败')
+      return false
     },
   )
 }
 
-/** Runs the authorisation with a flavour; `taobaoAuth` of `common/taobaoAuth` is the other one. */
-export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): void {
-  ctx.api.post(EndpointTable.login.taobaoBackUrl).then(
-    (reply) => {
-      ctx.platform.ui.hideLoading()
-      if (!isSuccess(reply)) {
-        text(ctx, flavour.refusal(reply))
-        return
-      }
-      const url = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '')
-      const trade = ctx.platform.trade
-      trade.login(() => {
-        trade.getpublisher({ url }, (result) => {
-          if (result?.status === true) {
-            ctx.platform.ui.showLoading({ title: '正在授权, 请稍后...' })
-            setTimeout(() => refreshProfile(ctx, flavour), 500)
-          } else {
-            text(ctx, '授权失败.')
-          }
+/**
+ * Runs the authorisation with a flavour; `taobaoAuth` of `common/taobaoAuth` is the other one.
+ * Resolves true once the refreshed profile is taken, false on any failure; a plugin that never
+ * calls back leaves it pending.
+ */
+export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise<boolean> {
+  return new Promise((done) => {
+    ctx.api.post(EndpointTable.login.taobaoBackUrl).then(
+      (reply) => {
+        ctx.platform.ui.hideLoading()
+        if (!isSuccess(reply)) {
+          // The remark as words (never its JSON form, never "null"), or the fixed text without one.
+          text(ctx, remarkOf(reply, NO_ADDRESS))
+          done(false)
+          return
+        }
+        const url = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '')
+        const trade = ctx.platform.trade
+        trade.login(() => {
+          trade.getpublisher({ url }, (result) => {
+            if (result?.status === true) {
+              ctx.platform.ui.showLoading({ title: '正在授权, 请稍后...' })
+              setTimeout(() => refreshProfile(ctx, flavour).then(done), 500)
+            } else {
+              text(ctx, '授权失败.')
+              done(false)
+            }
+          })
         })
-      })
-    },
-    () => {
-      ctx.platform.ui.hideLoading()
-      text(ctx, NO_ADDRESS)
-    },
-  )
+      },
+      () => {
+        ctx.platform.ui.hideLoading()
+        text(ctx, NO_ADDRESS)
+        done(false)
+      },
+    )
+  })
 }
 
-/** The affiliate authorisation; the profile lands in the mirror only. `_id` is the user's id (not needed). */
-export function taobaoAuth(ctx: BridgeContext, _id?: unknown): void {
-  runTaobaoAuth(ctx, mirrorFlavour)
+/**
+ * The affiliate authorisation; the profile lands in the mirror only, so the caller reloads its own
+ * once this resolves true. `_id` is the user's id (not needed).
+ */
+export function taobaoAuth(ctx: BridgeContext, _id?: unknown): Promise<boolean> {
+  return runTaobaoAuth(ctx, mirrorFlavour)
 }
 
 /**

@@ -11,7 +11,7 @@ function setup() {
 }
 
 async function next(list: AllList) {
-  list.onScrollToEnd()
+  void list.list.reachBottom()
   await vi.advanceTimersByTimeAsync(500)
   await settle()
 }
@@ -29,8 +29,8 @@ describe('ranking list', () => {
     expect(bed.fake.ui.loading).toBeNull()
     await next(list)
     await next(list)
-    expect(list.state.goods.map((g) => g.itemId)).toEqual(goods(23).map((g) => g.itemId))
-    expect(list.state.hasNextPage).toBe(false)
+    expect(list.list.rows.map((g) => g.itemId)).toEqual(goods(23).map((g) => g.itemId))
+    expect(list.list.status).toBe('done')
     await next(list)
     expect(http.sent('/goods/search')).toHaveLength(3)
   })
@@ -39,15 +39,15 @@ describe('ranking list', () => {
     const { http, list } = setup()
     http.on('/goods/search', page(10))
     await list.startAsPage('MANWEAR')
-    list.onScrollToEnd()
-    list.onScrollToEnd()
-    expect(list.state.isLoading).toBe(true)
+    void list.list.reachBottom()
+    void list.list.reachBottom()
+    expect(list.list.loadingMore).toBe(true)
     await vi.advanceTimersByTimeAsync(499)
     expect(http.sent('/goods/search')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(http.sent('/goods/search').map((r) => r.form.pageNum)).toEqual(['1', '2'])
-    expect(list.state.isLoading).toBe(false)
+    expect(list.list.loadingMore).toBe(false)
   })
 
   it('a page of exactly 10 asks again; an empty page ends paging; another column pages again', async () => {
@@ -55,11 +55,11 @@ describe('ranking list', () => {
     http.on('/goods/search', page(10), page(0), page(10), page(10, 10))
     await list.startAsPage(undefined)
     await next(list)
-    expect(list.state.hasNextPage).toBe(false)
+    expect(list.list.status).toBe('done')
     await list.selectColumn('FOOD')
     await next(list)
     expect(http.last('/goods/search').form).toMatchObject({ cat: 'FOOD', pageNum: '2' })
-    expect(list.state.goods).toHaveLength(20)
+    expect(list.list.rows).toHaveLength(20)
   })
 
   it('the 9.9 column always sends TOTAL_SALES_DOWN to /goods/sales; the sort chosen stays for another column', async () => {
@@ -75,23 +75,41 @@ describe('ranking list', () => {
     expect(http.last('/goods/search').form).toEqual({ pageNum: '1', pageSize: '10', cat: 'BABY', sort: 'PRICE_DOWN' })
   })
 
-  it('a failed next page keeps the goods and the footer, and stops paging until a search succeeds', async () => {
+  it('a failed next page keeps the goods, leaves the loading footer and is asked again at the next end', async () => {
     const { bed, http, list } = setup()
     http.on('/goods/search', page(10))
     await list.startAsPage(undefined)
     http.fail('/goods/search')
     await next(list)
-    expect(list.state.goods).toHaveLength(10)
-    expect(list.state.isLoading).toBe(true)
+    expect(list.list.rows).toHaveLength(10)
+    expect(list.list.status).toBe('failed')
+    expect(list.list.loadingMore).toBe(false)
     expect(bed.fake.ui.loading).toBeNull()
-    await next(list)
-    expect(http.sent('/goods/search')).toHaveLength(2)
     http.on('/goods/search', page(10, 50))
-    await list.search('TK_RATE_DOWN')
-    expect(list.state.isLoading).toBe(false)
-    expect(list.state.goods[0].itemId).toBe('50')
     await next(list)
-    expect(http.sent('/goods/search')).toHaveLength(4)
+    expect(http.sent('/goods/search').map((r) => r.form.pageNum)).toEqual(['1', '2', '2'])
+    expect(list.list.rows.map((g) => g.itemId)).toEqual([...goods(10), ...goods(10, 50)].map((g) => g.itemId))
+  })
+
+  it('a column chosen while a next page waits or is on its way gets neither that page nor a page 2', async () => {
+    const { http, list } = setup()
+    http.on('/goods/search', (r: { form: Record<string, string> }) => page(10, r.form.cat === 'MANWEAR' ? 100 : 0))
+    await list.startAsPage(undefined)
+    // Chosen during the 500 ms wait: the timer then asks nothing.
+    void list.list.reachBottom()
+    await list.selectColumn('MANWEAR')
+    await vi.advanceTimersByTimeAsync(600)
+    await settle()
+    // Chosen while page 2 is on its way: the page arriving after the new column's is dropped.
+    void list.list.reachBottom()
+    http.hold = true
+    await vi.advanceTimersByTimeAsync(500)
+    void list.selectColumn('WOMANWEAR')
+    http.flush([1, 0])
+    await settle()
+    expect(http.sent('/goods/search').map((r) => `${r.form.cat} ${r.form.pageNum}`)).toEqual(['WOMANWEAR 1', 'MANWEAR 1', 'MANWEAR 2', 'WOMANWEAR 1'])
+    expect(list.state.category).toBe('WOMANWEAR')
+    expect(list.list.rows.map((g) => g.itemId)).toEqual(goods(10).map((g) => g.itemId))
   })
 
   it.each([
@@ -103,7 +121,7 @@ describe('ranking list', () => {
     http.on('/goods/search', page(10), body)
     await list.startAsPage(undefined)
     await list.search('')
-    expect(list.state.goods).toEqual([])
+    expect(list.list.rows).toEqual([])
   })
 
   it('as the home page: activation loads once, with the column the user chose', async () => {

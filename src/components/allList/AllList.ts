@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../main/screen'
 import { EndpointTable } from '../../common/endpoints'
 import { categoryList } from '../../common/categories'
+import { PagedList } from '../../common/pagedList'
 import { tryGet } from '../../common/util/envelope'
 import type { GoodsListItem } from '../../common/util/goods'
 
@@ -13,11 +14,7 @@ const NEXT_PAGE_WAIT = 500
 export interface AllListState {
   category: string
   searchKey: string
-  pageNum: number
   pageSize: number
-  hasNextPage: boolean
-  goods: GoodsListItem[]
-  isLoading: boolean
 }
 
 export type AllListContext = Pick<AppContext, 'api' | 'platform' | 'nav'>
@@ -31,15 +28,33 @@ export class AllList {
   readonly state: AllListState = reactive({
     category: 'WOMANWEAR',
     searchKey: '',
-    pageNum: 1,
     pageSize: PAGE_SIZE,
-    hasNextPage: true,
-    goods: [],
-    isLoading: false,
   })
   readonly categoryList = categoryList
 
-  constructor(private readonly ctx: AllListContext) {}
+  /** The goods of the column and sort in force; a short page ends them. */
+  readonly list: PagedList<GoodsListItem>
+
+  constructor(private readonly ctx: AllListContext) {
+    this.list = new PagedList<GoodsListItem>({
+      fetch: (pageNum) => {
+        const s = this.state
+        const nine = s.category === NINE_NINE
+        const params: Record<string, unknown> = nine
+          ? { pageNum, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' }
+          : { pageNum, pageSize: PAGE_SIZE, cat: s.category, ...(s.searchKey ? { sort: s.searchKey } : {}) }
+        return this.ctx.api.post(nine ? EndpointTable.goods.goodsSale : EndpointTable.goods.search, params)
+      },
+      // A failed page keeps the goods and is asked for again at the next end of the list.
+      read: (reply) => {
+        if (reply === undefined) return null
+        const rows = listOf(reply)
+        return { rows, end: rows.length < PAGE_SIZE }
+      },
+      settle: () => this.ctx.platform.ui.hideLoading(),
+      nextPageDelay: NEXT_PAGE_WAIT,
+    })
+  }
 
   /** The row cards open the detail page through this. */
   get nav() {
@@ -54,16 +69,13 @@ export class AllList {
 
   /** As the home tab's second page: the first activation with an empty list loads it. */
   activate() {
-    if (this.state.goods.length === 0) return this.search(this.state.searchKey)
+    if (this.list.rows.length === 0 && this.list.status !== 'loading') return this.search(this.state.searchKey)
   }
 
   search = (key: string) => {
-    const s = this.state
-    s.pageNum = 1
-    s.searchKey = key
-    s.hasNextPage = true
+    this.state.searchKey = key
     this.ctx.platform.ui.showLoading({ title: '正在查询...', mask: false })
-    return this.request(1)
+    return this.list.restart()
   }
 
   selectColumn(cat: string) {
@@ -71,39 +83,7 @@ export class AllList {
     return this.search(this.state.searchKey)
   }
 
-  /** The list reports its end is near. */
-  onScrollToEnd() {
-    const s = this.state
-    if (!s.hasNextPage || s.isLoading) return
-    s.isLoading = true
-    setTimeout(() => {
-      s.pageNum += 1
-      void this.request(s.pageNum)
-    }, NEXT_PAGE_WAIT)
-  }
-
   goSearch() {
     return this.ctx.nav.open('/pages/search/search_new')
-  }
-
-  private request(pageNum: number) {
-    const s = this.state
-    const nine = s.category === NINE_NINE
-    const params: Record<string, unknown> = nine
-      ? { pageNum, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' }
-      : { pageNum, pageSize: PAGE_SIZE, cat: s.category, ...(s.searchKey ? { sort: s.searchKey } : {}) }
-    const path = nine ? EndpointTable.goods.goodsSale : EndpointTable.goods.search
-    return this.ctx.api.post(path, params).then(
-      (reply) => {
-        this.ctx.platform.ui.hideLoading()
-        s.isLoading = false
-        const list = listOf(reply)
-        if (list.length < PAGE_SIZE) s.hasNextPage = false
-        if (pageNum === 1) s.goods = list
-        else s.goods.push(...list)
-      },
-      // The goods stay; after a failed next page the footer stays and paging waits for a new search.
-      () => this.ctx.platform.ui.hideLoading(),
-    )
   }
 }

@@ -1,7 +1,8 @@
 // The category and tag pages: one paged goods list of a kind, with the item sort bar.
 import { reactive } from 'vue'
-import { Screen, type Query, type TitleButtonTap } from '../../main/screen'
+import { Screen, type PageContext, type Query, type TitleButtonTap } from '../../main/screen'
 import { EndpointTable } from '../../common/endpoints'
+import { PagedList } from '../../common/pagedList'
 import { isSuccess, type GoodsDetail } from '../../common/util'
 import { replyRows } from './search'
 import { fixGoods } from './goods'
@@ -13,16 +14,11 @@ export interface BrowseState {
   type: string
   value: string
   title: string
-  pageNum: number
   pageSize: number
-  loadingType: 0 | 1 | 2
-  goodsList: GoodsDetail[]
   sort: SortItem[]
   isVip: boolean
   level: string
   hasTask: boolean
-  /** A first reply has come (the empty block shows only then). */
-  loaded: boolean
 }
 
 export interface BrowseCodes {
@@ -52,16 +48,34 @@ export abstract class BrowsePage extends Screen<BrowseState> {
     type: '',
     value: '',
     title: '',
-    pageNum: 1,
     pageSize: PAGE_SIZE,
-    loadingType: 0,
-    goodsList: [],
     sort: [],
     isVip: false,
     level: '10',
     hasTask: false,
-    loaded: false,
   })
+
+  /** The goods; a short first page does not end it, a short later one does. */
+  readonly list: PagedList<GoodsDetail>
+
+  constructor(ctx: PageContext) {
+    super(ctx)
+    this.list = new PagedList<GoodsDetail>({
+      fetch: (pageNum) => {
+        const s = this.state
+        const params: Record<string, string | number> = { pageNum, pageSize: s.pageSize, sort: this.sortCode() }
+        if (s.value) params[this.codes.valueParam] = s.value
+        return this.ctx.api.post(browsePath(s.type), params, { showLoading: true })
+      },
+      // A failure or failure code keeps the list; the page is asked for again at the next end.
+      read: (reply, pageNum) => {
+        if (!isSuccess(reply)) return null
+        const rows = fixGoods(replyRows<GoodsDetail>(reply))
+        return { rows, end: pageNum > 1 && rows.length < this.state.pageSize }
+      },
+      settle: () => this.ctx.page.stopPullDownRefresh(),
+    })
+  }
 
   /** What the goods cards open the detail page with. */
   readonly opener = { open: (url: string) => this.ctx.nav.open(url) }
@@ -83,20 +97,11 @@ export abstract class BrowsePage extends Screen<BrowseState> {
     s.isVip = !!user.isVip
     s.level = user.level === undefined || user.level === '' ? '10' : String(user.level)
     s.hasTask = user.taskStatus === 'ENABLE'
-    s.pageNum = 1
-    return this.load()
+    return this.list.restart()
   }
 
   onPullDownRefresh() {
-    this.state.pageNum = 1
-    return this.load()
-  }
-
-  onReachBottom() {
-    // Also wait while a page is on its way, so pages arrive in order.
-    if (this.state.loadingType !== 0) return
-    this.state.pageNum++
-    return this.load()
+    return this.list.restart()
   }
 
   onNavigationBarButtonTap(_button: TitleButtonTap) {
@@ -105,42 +110,8 @@ export abstract class BrowsePage extends Screen<BrowseState> {
 
   tapSort = (index: number) => {
     tapItem(this.state.sort, index)
-    this.state.pageNum = 1
-    return this.load()
+    return this.list.restart()
   }
 
   sortCode = () => activeCode(this.state.sort, this.codes.none)
-
-  private requestId = 0
-
-  load = async () => {
-    const s = this.state
-    const pageNum = s.pageNum
-    const id = ++this.requestId
-    const params: Record<string, string | number> = { pageNum, pageSize: s.pageSize, sort: this.sortCode() }
-    if (s.value) params[this.codes.valueParam] = s.value
-    s.loadingType = 1
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(browsePath(s.type), params, { showLoading: true })
-    } catch {
-      reply = undefined
-    }
-    this.ctx.page.stopPullDownRefresh()
-    // A newer request (sort change, pull-down) owns the list now.
-    if (id !== this.requestId) return
-    s.loadingType = 0
-    s.loaded = true
-    if (!isSuccess(reply)) {
-      // The page is asked for again on the next approach to the end.
-      if (pageNum > 1) s.pageNum = pageNum - 1
-      return
-    }
-    const rows = fixGoods(replyRows<GoodsDetail>(reply))
-    if (pageNum === 1) s.goodsList = rows
-    else {
-      s.goodsList.push(...rows)
-      if (rows.length < s.pageSize) s.loadingType = 2
-    }
-  }
 }

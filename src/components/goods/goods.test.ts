@@ -32,8 +32,8 @@ describe('goods card rebates', () => {
 
   it.each([
     ['5.00', true],
-    ['0', true],
-    [0, true],
+    ['0', false],
+    [0, false],
     ['', false],
     [undefined, false],
     [null, false],

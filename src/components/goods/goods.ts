@@ -26,8 +26,8 @@ export function taskBonus(goods: GoodsDetail, level: unknown, hasTask: boolean):
   return floatSub(total as string | number, rebate as string | number)
 }
 
-/** Only an absent or empty amount hides the badge; "0" still shows it. */
-export const hasCoupon = (actMoney: unknown) => !blank(actMoney)
+// The badge follows the one coupon rule of every goods card: "0" and "0.00" are no coupon.
+export { hasCoupon } from '../../common/util'
 
 /** Pictures without a scheme get "https:"; the fixed address is written back into the record. */
 export function fixGoods<T extends GoodsDetail>(rows: T[]): T[] {

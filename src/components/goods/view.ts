@@ -1,5 +1,5 @@
 // Small view-side effects the screens ask for through counters in their state.
-import { watch, type Ref } from 'vue'
+import { nextTick, watch, type Ref } from 'vue'
 
 /** Hides the soft keyboard whenever the counter changes. */
 export function blurOnChange(seq: () => number) {
@@ -9,10 +9,32 @@ export function blurOnChange(seq: () => number) {
   })
 }
 
-/** Scrolls the page body holding `root` to its top whenever the counter changes. */
+/** Scrolls `el` to its top over `ms` milliseconds (at once for 0), easing out. */
+export function scrollToTop(el: HTMLElement, ms: number) {
+  const from = el.scrollTop
+  if (ms <= 0 || from === 0) {
+    el.scrollTop = 0
+    return
+  }
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms)
+    el.scrollTop = Math.round(from * (1 - t) ** 3)
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
+}
+
+/**
+ * Scrolls the page body holding `root` to its top whenever the counter changes, over 300 ms when
+ * `smooth`. It waits for the whole DOM update, so a page that has just been shown is visible again:
+ * a hidden page cannot scroll.
+ */
 export function scrollTopOnChange(seq: () => number, root: Ref<HTMLElement | undefined>, smooth = true) {
-  watch(seq, () => {
-    const body = root.value?.closest('.page__body')
-    if (body) body.scrollTo({ top: 0, behavior: smooth ? 'smooth' : 'auto' })
-  })
+  watch(seq, () =>
+    nextTick(() => {
+      const body = root.value?.closest<HTMLElement>('.page__body')
+      if (body) scrollToTop(body, smooth ? 300 : 0)
+    }),
+  )
 }

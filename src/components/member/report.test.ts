@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figure, monthRange, sumProfit } from './report'
+import { creditedTotal, figure, monthRange, profitFigure, sumProfit } from './report'
 
 describe('month segments', () => {
   it.each([
@@ -16,14 +16,15 @@ describe('month segments', () => {
 })
 
 describe('daily sums', () => {
-  it('adds each figure over the rows, decimal-exact, missing as 0', () => {
+  it('adds each figure over the rows, decimal-exact, keeping the decimals; what is not a decimal adds nothing', () => {
     const rows = [
       { preProfit: '0.10', tbkProfit: '1.05', vipProfit: 2, vipFansNum: 1, normalFansNum: 2 },
       { preProfit: '0.20', tbkProfit: '2.10', vipFansNum: '3' },
       null,
-      { preProfit: 'n/a' },
+      { preProfit: 'n/a', tbkProfit: 1e21, vipProfit: { yuan: 1 } },
+      { preProfit: '4.40', tbkProfit: '0.30' },
     ]
-    expect(sumProfit(rows)).toEqual({ preProfit: 0.3, tbkProfit: 3.15, vipProfit: 2, vipFansNum: 4, normalFansNum: 2 })
+    expect(sumProfit(rows)).toEqual({ preProfit: '4.70', tbkProfit: '3.45', vipProfit: '2', vipFansNum: '4', normalFansNum: '2' })
   })
 
   it.each([[[]], [undefined], ['<html>'], [{ list: [] }]])('reads %j as zeros', (rows) => {
@@ -38,5 +39,30 @@ describe('daily sums', () => {
     [{}, '0'],
     ['12.50', '12.50'],
     [7, '7'],
+    ['abc', '0'],
+    [1e21, '0'],
+    [NaN, '0'],
   ])('figure %j shows %s', (v, shown) => expect(figure(v)).toBe(shown))
+
+  it.each([
+    ['preProfit', '4.7', '4.70'],
+    ['tbkProfit', 1, '1.00'],
+    ['vipProfit', '10.655', '10.66'],
+    ['preProfit', 'abc', '0'],
+    ['vipFansNum', '3', '3'],
+    ['normalFansNum', 0, '0'],
+    ['vipFansNum', { n: 1 }, '0'],
+  ] as const)('a card shows %s %j as %s', (key, v, shown) => expect(profitFigure(key, v)).toBe(shown))
+})
+
+describe('累计到账', () => {
+  it.each([
+    ['balance, withdrawn and in withdrawal', { balance: '256.30', totalWithdraw: '580.00', withdrawUndone: '13.70' }, '850.00'],
+    ['numbers and texts mixed', { balance: 0.1, totalWithdraw: '0.2' }, '0.3'],
+    ['missing fields count nothing', { balance: '6.30' }, '6.30'],
+    ['an empty profile', {}, '0'],
+    ['a field that is not a decimal', { balance: '6.30', totalWithdraw: 'abc' }, undefined],
+    ['a figure too large to print', { balance: 1e21 }, undefined],
+    ['a record in a money field', { withdrawUndone: { yuan: 1 } }, undefined],
+  ])('%s: %j gives %s', (_, user, sum) => expect(creditedTotal(user)).toBe(sum))
 })

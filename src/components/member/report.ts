@@ -1,8 +1,8 @@
 // Figures shared by the member pages: "0" for missing values, the five profit figures, sums.
-import { AddSum, getMonth, getMonthEnd, isEmpty } from '@/common/util'
+import { AddSum, decimalText, getMonth, getMonthEnd, isEmpty, money2 } from '@/common/util'
 
-/** A figure as shown: missing, zero or empty reads "0"; anything else as the backend sent it. */
-export const figure = (value: unknown): string => (isEmpty(value) || (typeof value === 'object' && value !== null) ? '0' : String(value))
+/** A figure as shown: missing, zero, empty or not a decimal reads "0"; a decimal as the backend sent it. */
+export const figure = (value: unknown): string => (isEmpty(value) ? '0' : (decimalText(value) ?? '0'))
 
 export const PROFIT_FIELDS = [
   { key: 'preProfit', label: '预估淘客收益（元）' },
@@ -13,11 +13,14 @@ export const PROFIT_FIELDS = [
 ] as const
 
 export type ProfitKey = (typeof PROFIT_FIELDS)[number]['key']
+
+const MONEY_KEYS: ReadonlySet<ProfitKey> = new Set(['preProfit', 'tbkProfit', 'vipProfit'])
+
+/** A profit figure as a card shows it: money with two decimals, fan counts as whole numbers. */
+export const profitFigure = (key: ProfitKey, value: unknown): string => (MONEY_KEYS.has(key) ? money2(value) : figure(value))
 export type Profit = Record<ProfitKey, string | number>
 
 export const zeroProfit = (): Profit => ({ preProfit: 0, tbkProfit: 0, vipProfit: 0, vipFansNum: 0, normalFansNum: 0 })
-
-const numeric = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
 
 /** The five figures of one record; 0 for a missing one. */
 export function profitOf(record: unknown): Profit {
@@ -25,7 +28,7 @@ export function profitOf(record: unknown): Profit {
   if (!record || typeof record !== 'object') return out
   for (const { key } of PROFIT_FIELDS) {
     const v = (record as Record<string, unknown>)[key]
-    if (numeric(v)) out[key] = v as string | number
+    if (decimalText(v) !== undefined) out[key] = v as string | number
   }
   return out
 }
@@ -39,6 +42,22 @@ export function sumProfit(rows: unknown): Profit {
     for (const { key } of PROFIT_FIELDS) out[key] = AddSum(out[key], p[key])
   }
   return out
+}
+
+/**
+ * "累计到账": everything credited to the account so far, which is what is still there (`balance`),
+ * what was paid out (`totalWithdraw`) and what is on its way out (`withdrawUndone`), summed exactly.
+ * A field that is there but not a decimal makes the sum unsound: then nothing (the page shows "0").
+ */
+export function creditedTotal(user: { balance?: unknown; totalWithdraw?: unknown; withdrawUndone?: unknown }): string | undefined {
+  let sum = '0'
+  for (const v of [user.balance, user.totalWithdraw, user.withdrawUndone]) {
+    if (v === undefined || v === null || v === '') continue
+    const text = decimalText(v)
+    if (text === undefined) return undefined
+    sum = AddSum(sum, text)
+  }
+  return sum
 }
 
 export const MONTH_SEGMENTS = ['上个月', '近3个月', '近6个月'] as const

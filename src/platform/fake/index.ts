@@ -176,6 +176,10 @@ export class FakeUi {
     this.alerts.push(content)
     return Promise.resolve()
   }
+  /** Fake prompts answer at once, so none is ever left open for the back key. */
+  dismiss() {
+    return false
+  }
 }
 
 export class FakeClipboard {
@@ -214,6 +218,15 @@ export class FakeRuntime {
   }
   openAppSettings() {
     this.settingsOpened++
+  }
+  private readonly stateHandlers = new Set<(active: boolean) => void>()
+  onAppStateChange(handler: (active: boolean) => void) {
+    this.stateHandlers.add(handler)
+    return () => void this.stateHandlers.delete(handler)
+  }
+  /** The app goes to the background (false) or comes back to the front (true). */
+  setActive(active: boolean) {
+    for (const h of [...this.stateHandlers]) h(active)
   }
 }
 

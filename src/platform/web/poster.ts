@@ -69,42 +69,76 @@ export const qr: QrService = {
   },
 }
 
-async function fileOf(path: string, name: string): Promise<File> {
-  const blob = await (await fetch(path)).blob()
-  return new File([blob], name, { type: blob.type || 'image/jpeg' })
+/**
+ * The bytes of a picture, fetched into the app (an exported poster's object URL or a picture
+ * address that allows the app's origin). Rejects with `{ errMsg }` when it cannot be read.
+ */
+export async function fetchPicture(path: string, get: typeof fetch = fetch): Promise<Blob> {
+  try {
+    const res = await get(path)
+    if (!res.ok) throw new Error(`status ${res.status}`)
+    return await res.blob()
+  } catch (err) {
+    throw { errMsg: `picture not readable (${(err as Error)?.message ?? err})` }
+  }
 }
 
-function download(path: string, name: string) {
+export const pictureName = (blob: Blob) => `velumo-${Date.now()}.${blob.type.includes('png') ? 'png' : 'jpg'}`
+
+/** A download of bytes already in the app: an object URL never sends the page to another origin. */
+function saveBlob(blob: Blob, name: string) {
+  const url = URL.createObjectURL(blob)
   const a = document.createElement('a')
-  a.href = path
+  a.href = url
   a.download = name
-  a.rel = 'noopener'
   document.body.appendChild(a)
   a.click()
   a.remove()
+  // The download has its bytes once the click is handled.
+  setTimeout(() => URL.revokeObjectURL(url), 10000)
 }
 
-const fileName = (type: string) => `velumo-${Date.now()}.${type.includes('png') ? 'png' : 'jpg'}`
+export interface WebShareEnv {
+  fetch: typeof fetch
+  navigator: Pick<Navigator, 'share' | 'canShare'>
+}
 
 /**
- * WeChat is out of reach of a browser: a picture goes to the system share sheet when the browser
- * can share files, else it is saved as a download.
+ * WeChat is out of reach of a browser: a picture goes to the system share sheet as a file where the
+ * browser can share files, else it is saved as a download. Either way the app stays where it is.
  */
-export const share: ShareService = {
-  async share(req) {
-    if (!req.imageUrl) {
-      if (navigator.share) await navigator.share({ title: req.title, text: req.summary, url: req.href })
-      return
-    }
-    const file = await fileOf(req.imageUrl, fileName(req.imageUrl))
-    const data = { files: [file] }
-    if (typeof navigator.canShare === 'function' && navigator.canShare(data) && navigator.share) await navigator.share(data)
-    else download(req.imageUrl, file.name)
-  },
+export function createWebShare(env: WebShareEnv = { fetch: (...a) => fetch(...a), navigator }): ShareService {
+  return {
+    async share(req) {
+      const nav = env.navigator
+      if (!req.imageUrl) {
+        if (typeof nav.share !== 'function') throw { errMsg: 'share:fail not available' }
+        await nav.share({ title: req.title, text: req.summary, url: req.href })
+        return
+      }
+      const blob = await fetchPicture(req.imageUrl, env.fetch)
+      const name = pictureName(blob)
+      const data = { files: [new File([blob], name, { type: blob.type || 'image/jpeg' })] }
+      if (typeof nav.canShare === 'function' && typeof nav.share === 'function' && nav.canShare(data)) {
+        try {
+          await nav.share(data)
+          return
+        } catch (err) {
+          // The user closed the sheet: nothing more. Any other refusal (the tap's activation ran
+          // out while the picture loaded) still gets the picture saved.
+          if ((err as Error)?.name === 'AbortError') throw { errMsg: 'share:fail cancel' }
+        }
+      }
+      saveBlob(blob, name)
+    },
+  }
 }
+
+export const share = createWebShare()
 
 export const album: AlbumService = {
   async saveImage(path) {
-    download(path, fileName(path))
+    const blob = await fetchPicture(path)
+    saveBlob(blob, pictureName(blob))
   },
 }

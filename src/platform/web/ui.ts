@@ -2,17 +2,68 @@ import { reactive } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '../types'
 
-// Toasts and dialogs load with their styles on first use, so they cost nothing at start-up.
+// Toasts load with their styles on first use, so they cost nothing at start-up.
 let vant: Promise<typeof import('./vantUi')> | undefined
 const load = () => (vant ??= import('./vantUi'))
 
-/** The action sheet has no function API in Vant, so UiHost.vue renders this record. */
-export const sheet = reactive({
-  used: false,
-  show: false,
+/** An open dialog or action sheet, as UiHost.vue renders it. */
+export interface Prompt {
+  readonly id: number
+  readonly kind: 'dialog' | 'sheet'
+  show: boolean
+  title: string
+  message: string
+  showCancel: boolean
+  confirmText: string
+  cancelText: string
+  actions: { name: string }[]
+  /**
+   * Closes the prompt with a choice: the index of the action (0 is a dialog's confirm), -1 when no
+   * button was pressed. Only the first close counts, whatever closed it.
+   */
+  settle(choice: number): void
+}
+
+type PromptFields = Omit<Prompt, 'id' | 'show' | 'settle'>
+
+/** The prompts UiHost.vue renders, oldest first; `used` mounts the host on first use. */
+export const prompts = reactive({ used: false, open: [] as Prompt[] })
+let nextId = 1
+
+function openPrompt(fields: PromptFields): Promise<number> {
+  return new Promise<number>((resolve) => {
+    let settled = false
+    const prompt: Prompt = reactive({
+      ...fields,
+      id: nextId++,
+      show: true,
+      settle(choice: number) {
+        if (settled) return
+        settled = true
+        prompt.show = false
+        resolve(choice)
+      },
+    })
+    prompts.used = true
+    prompts.open.push(prompt)
+  })
+}
+
+/** Drops a closed prompt once its closing animation is over. */
+export function forgetPrompt(prompt: Prompt) {
+  const i = prompts.open.indexOf(prompt)
+  if (i >= 0 && !prompt.show) prompts.open.splice(i, 1)
+}
+
+const dialog = (fields: Partial<PromptFields>): PromptFields => ({
+  kind: 'dialog',
   title: '',
-  actions: [] as { name: string }[],
-  resolve: (_index: number) => {},
+  message: '',
+  showCancel: false,
+  confirmText: '确定',
+  cancelText: '取消',
+  actions: [],
+  ...fields,
 })
 
 export function createVantUi(): UiService {
@@ -42,41 +93,27 @@ export function createVantUi(): UiService {
       loading = Promise.resolve(undefined)
     },
     async modal(opts: ModalOptions): Promise<ModalResult> {
-      const { showDialog } = await load()
-      return showDialog({
-        title: opts.title || undefined,
-        message: opts.content ?? '',
-        showCancelButton: opts.showCancel !== false,
-        confirmButtonText: opts.confirmText || '确定',
-        cancelButtonText: opts.cancelText || '取消',
-        confirmButtonColor: '#f2433f',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
+      const choice = await openPrompt(
+        dialog({
+          title: opts.title ?? '',
+          message: opts.content ?? '',
+          showCancel: opts.showCancel !== false,
+          confirmText: opts.confirmText || '确定',
+          cancelText: opts.cancelText || '取消',
+        }),
       )
+      return { confirm: choice === 0, cancel: choice !== 0 }
     },
     actionSheet(opts: ActionSheetOptions) {
-      sheet.resolve(-1)
-      return new Promise<number>((resolve) => {
-        Object.assign(sheet, {
-          used: true,
-          show: true,
-          title: opts.title ?? '',
-          actions: opts.itemList.map((name) => ({ name })),
-          resolve: (index: number) => {
-            sheet.show = false
-            sheet.resolve = () => {}
-            resolve(index)
-          },
-        })
-      })
+      return openPrompt({ ...dialog({ title: opts.title ?? '' }), kind: 'sheet', actions: opts.itemList.map((name) => ({ name })) })
     },
     async alert(content, title) {
-      const { showDialog } = await load()
-      return showDialog({ title, message: content, confirmButtonColor: '#f2433f' }).then(
-        () => undefined,
-        () => undefined,
-      )
+      await openPrompt(dialog({ title: title ?? '', message: content }))
+    },
+    dismiss() {
+      const top = [...prompts.open].reverse().find((p) => p.show)
+      top?.settle(-1)
+      return !!top
     },
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createLocalStorage } from './storage'
 import { createFetchHttp } from './http'
+import { createRuntime } from './device'
 
 describe('localStorage service', () => {
   it('round-trips values as JSON and reads unreadable text as absent', () => {
@@ -36,5 +37,22 @@ describe('fetch HTTP service', () => {
         new Promise((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
     )
     await expect(slow.request(req)).rejects.toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('app state in a browser', () => {
+  it('reports each visibility change once, as background and front', () => {
+    let state: DocumentVisibilityState = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    const seen: boolean[] = []
+    const stop = createRuntime('app', '1.2.3').onAppStateChange((active) => seen.push(active))
+    for (const next of ['hidden', 'hidden', 'visible', 'visible', 'hidden'] as const) {
+      state = next
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    stop()
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(seen).toEqual([false, true, false])
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
 import { reply } from '@/platform/fake'
 import { readItemDesc, readItemDetail } from '@/common/util/taobao'
-import { GoodsInfoPage, amounts, completeFromBackend, pickItemId } from './goodsinfo'
+import { GoodsInfoPage, amounts, completeFromBackend, detailFigures, pickItemId } from './goodsinfo'
 
 const DETAIL = '/goods/taobaoGoodsDetailV2'
 const ITEM = '/h5/mtop.taobao.detail.getdetail/6.0/'
@@ -142,6 +142,39 @@ describe('amounts', () => {
     ['no reward at all', { actMoney: '' }, {}, 30, 0, 0],
   ])('%s', (_n, goods, user, level, save, share) => {
     expect(amounts(goods, user, String(level))).toEqual({ saveMoney: save, shareSaveMoney: share })
+  })
+})
+
+describe('what the price line, rebate box and coupon box show', () => {
+  // A "猜你喜欢" row as columnToGoodsDetail hands it over: price after coupon and the rebates per level.
+  const converted = { goodsId: '7', lastPrice: '110.00', goodsPrice: '115.00', actMoney: '5.00', userReward: '5.50', vipReward: '7.20', partnerReward: '9.00', totalReward: '12.00' }
+  it.each([
+    ['a list row: its own figures', { priceAfterReward: '19.90', couponLastPrice: '19.90', rewardMoney: '1.20', goodsPrice: '29.90', actMoney: '10.00' }, {}, 10,
+      { afterReward: '19.90', rebate: '1.20', listPrice: '29.90', coupon: '10.00' }],
+    ['a converted row, level 10: the card\'s ￥104.50', converted, {}, 10, { afterReward: '104.50', rebate: '5.50', listPrice: '115.00', coupon: '5.00' }],
+    ['a converted row, level 20', converted, {}, 20, { afterReward: '102.80', rebate: '7.20', listPrice: '115.00', coupon: '5.00' }],
+    ['a converted row with tasks on', converted, { taskStatus: 'ENABLE' }, 40, { afterReward: '98.00', rebate: '12.00', listPrice: '115.00', coupon: '5.00' }],
+    ['an order completed by the backend: shop price less coupon less rebate', { itemId: '7', goodsPrice: '120.00', actMoney: '10.00', userReward: '2.00' }, {}, 10,
+      { afterReward: '108.00', rebate: '2.00', listPrice: '120.00', coupon: '10.00' }],
+    ['no coupon ("0.00")', { ...converted, actMoney: '0.00' }, {}, 10, { afterReward: '104.50', rebate: '5.50', listPrice: '115.00', coupon: '' }],
+    ['an order without coupon', { itemId: '7', goodsPrice: '120.00', actMoney: '', userReward: '2.00' }, {}, 10, { afterReward: '118.00', rebate: '2.00', listPrice: '120.00', coupon: '' }],
+    ['nothing but the identifier', { goodsId: '7' }, {}, 10, { afterReward: '', rebate: '', listPrice: '', coupon: '' }],
+    ['figures that are not decimals', { goodsId: '7', lastPrice: 'abc', goodsPrice: '[object Object]', actMoney: '1e21', userReward: 'null' }, {}, 10,
+      { afterReward: '', rebate: '', listPrice: '', coupon: '' }],
+  ])('%s', (_n, goods, user, level, shown) => {
+    expect(detailFigures(goods as Record<string, string>, user, String(level))).toEqual(shown)
+  })
+
+  it.each([
+    ['a coupon, level 10', { actMoney: '5', userReward: '2.5' }, 10, '领券购买￥7.50'],
+    ['no coupon, level 10', { actMoney: '0', userReward: '2.5' }, 10, '购买省￥2.50'],
+    ['no coupon and no rebate', { actMoney: '0.00' }, 10, '立即购买'],
+    ['level 20', { actMoney: '5', vipReward: '1.1' }, 20, '购买省￥6.10'],
+    ['level 20, nothing saved', { actMoney: '' }, 20, '立即购买'],
+  ])('the buy button with %s reads %s', (_n, goods, level, label) => {
+    const { page } = open({}, { id: '1', level })
+    page.onLoad(goods)
+    expect(page.buyText).toBe(label)
   })
 })
 
@@ -303,11 +336,11 @@ describe('buying', () => {
     expect(refused.ui.loading).toBeNull()
 
     const failed = open(query, user)
-    failed.http.fail('/goods/getCoupon', 'request:fail timeout')
+    failed.http.fail('/goods/getCoupon', 'request:fail Failed to fetch')
     failed.page.onLoad(query)
     await failed.page.onBuy()
-    expect(failed.ui.alerts).toEqual(['request:fail timeout'])
-    expect(failed.ui.toasts).toEqual([{ title: '人气大爆发', icon: 'success' }])
+    expect(failed.ui.alerts).toEqual(['网络请求失败'])
+    expect(failed.ui.toasts).toEqual([{ title: '人气大爆发', icon: 'none' }])
     expect(failed.ui.loading).toBeNull()
   })
 })
@@ -347,7 +380,7 @@ describe('footer and sharing', () => {
     await noRel.page.onShare()
     await settle()
     expect(noRel.bed.navigations).toEqual([])
-    expect(noRel.ui.lastToast).toBe('"稍后"')
+    expect(noRel.ui.lastToast).toBe('稍后')
   })
 
   it('the rebate box switches to the tutorial tab, signed in or not', async () => {

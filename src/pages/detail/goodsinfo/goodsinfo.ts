@@ -3,7 +3,7 @@ import { Screen, type Query } from '@/main/screen'
 import { object2Query } from '@/main/query'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
-import { AddSum, columnToGoodsDetail, dateFormat, isSuccess, rewardField, type ColumnGoods } from '@/common/util'
+import { AddSum, Subtr, columnToGoodsDetail, dateFormat, decimalText, hasCoupon, isSuccess, money2, moneyText, rewardField, type ColumnGoods } from '@/common/util'
 import { fixUrl, itemDescUrl, itemDetailUrl, readItemDesc, readItemDetail } from '@/common/util/taobao'
 import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } from '@/common/taobaoAuth'
 import type { UserInfo } from '@/common/store'
@@ -26,12 +26,8 @@ export interface GoodsInfoState {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-/** Empty text and anything that is not a number read as 0. */
-const num = (v: unknown) => {
-  const n = Number(text(v).trim() || 0)
-  return Number.isFinite(n) ? n : 0
-}
-const isNumeric = (v: string) => v.trim() !== '' && Number.isFinite(Number(v))
+/** Empty text and anything that is not a decimal read as 0. */
+const num = (v: unknown) => Number(decimalText(v) ?? 0)
 
 /** The identifier every request uses: `itemId`, else `goodsId`, else `itemid`. */
 export function pickItemId(goods: Record<string, unknown>): string {
@@ -59,13 +55,31 @@ export function completeFromBackend(goods: GoodsRecord, data: Record<string, unk
   return pics ? pics.split(',').map(fixUrl) : []
 }
 
+/** The member's own rebate for the goods: the task total with tasks on, else the level's field. */
+const memberReward = (goods: GoodsRecord, user: UserInfo, level: string) =>
+  user.taskStatus === 'ENABLE' ? goods.totalReward : goods[rewardField(level)]
+
 /** The amounts on the buttons: the member's rebate, plus the coupon on the buy button. */
 export function amounts(goods: GoodsRecord, user: UserInfo, level: string) {
-  const reward = user.taskStatus === 'ENABLE' ? goods.totalReward : goods[rewardField(level)]
-  const shareSaveMoney = num(reward)
-  const act = text(goods.actMoney)
-  const saveMoney = isNumeric(act) ? AddSum(act, shareSaveMoney) : shareSaveMoney
+  const shareSaveMoney = num(memberReward(goods, user, level))
+  const act = decimalText(goods.actMoney)
+  const saveMoney = act === undefined ? shareSaveMoney : Number(AddSum(act, shareSaveMoney))
   return { saveMoney, shareSaveMoney }
+}
+
+/**
+ * The figures of the price line and the rebate box, the same way a list card shows them. A list row
+ * brings its own `priceAfterReward` and `rewardMoney`; a converted or order record brings the price
+ * after the coupon (or the shop price and the coupon) and the rebates per level, so the page works
+ * the same two figures out. An empty text means the record lacks the figure and its label stays out.
+ */
+export function detailFigures(goods: GoodsRecord, user: UserInfo, level: string) {
+  const rebate = moneyText(goods.rewardMoney) || moneyText(memberReward(goods, user, level))
+  const price = decimalText(goods.goodsPrice)
+  const coupon = hasCoupon(goods.actMoney) ? decimalText(goods.actMoney)! : '0'
+  const afterCoupon = moneyText(goods.lastPrice) || (price === undefined ? '' : Subtr(price, coupon))
+  const afterReward = moneyText(goods.couponLastPrice) || (afterCoupon && rebate ? Subtr(afterCoupon, rebate) : '')
+  return { afterReward, rebate, listPrice: moneyText(goods.goodsPrice), coupon: hasCoupon(goods.actMoney) ? moneyText(goods.actMoney) : '' }
 }
 
 export class GoodsInfoPage extends Screen<GoodsInfoState> {
@@ -87,11 +101,23 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     return this.ctx.store.state.userInfo
   }
 
-  /** Amounts show as the number's shortest decimal form. */
-  money = (n: number) => String(n)
+  /** Amounts read like money: two decimals. */
+  money = (n: number) => money2(n)
 
   get showShare() {
     return Number(this.state.level) > 10
+  }
+
+  get figures() {
+    return detailFigures(this.state.goods, this.user, this.state.level)
+  }
+
+  /** The buy button: with a coupon it takes the coupon; without one it says what the purchase saves, if anything. */
+  get buyText() {
+    const s = this.state
+    const save = s.saveMoney ? `购买省￥${this.money(s.saveMoney)}` : '立即购买'
+    if (this.showShare) return save
+    return this.figures.coupon ? `领券购买￥${this.money(s.saveMoney)}` : save
   }
 
   onLoad(query: Query) {
@@ -101,6 +127,10 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     s.level = text(this.user.level) || '10'
     this.ctx.store.state.detailData = { ...this.ctx.store.state.detailData, data: { ...query } }
     goods.couponLastPrice = text(goods.priceAfterReward)
+    // Order and list records name the title and picture their own way; the card showed them.
+    goods.goodsName ||= goods.itemName || goods.itemTitle || ''
+    const pic = goods.imgUrl || goods.itemMainPic || goods.itemImg
+    if (pic) goods.imgUrl = goods.imgUrl || fixUrl(pic)
     s.goods = goods
     s.mainImages = goods.imgUrl ? [goods.imgUrl] : []
     this.refreshAmounts()
@@ -218,10 +248,11 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     let reply: unknown
     try {
       reply = await getUserTbkLink(this.ctx, this, this.state.itemid)
-    } catch (err) {
+    } catch {
       platform.ui.hideLoading()
-      await platform.ui.alert(text(record(err).errMsg) || '网络请求失败')
-      platform.ui.toast({ title: '人气大爆发', icon: 'success' })
+      // The transport's own message ("request:fail ...") means nothing to a user.
+      await platform.ui.alert('网络请求失败')
+      platform.ui.toast({ title: '人气大爆发', icon: 'none' })
       return
     }
     platform.ui.hideLoading()

@@ -46,6 +46,11 @@ describe('the poster layout', () => {
     expect(plain.ops.find((o) => o.kind === 'text' && o.text === '￥')).toMatchObject({ fontSize: 10 })
     expect(posterOps({ pictures: [], W: 245, qrImg: 'qr', couponMoney: '5.00', priceAfterReward: '1' })).toEqual({ width: 245, height: 0, ops: [] })
   })
+
+  it.each(['0', '0.00', '', 'abc'])('goods whose coupon is %j get no coupon label on the poster', (couponMoney) => {
+    const { ops } = posterOps({ pictures: ['a'], W: 245, qrImg: '', couponMoney, priceAfterReward: '1' })
+    expect(ops.some((o) => (o.kind === 'image' && o.src.includes('actMoney')) || (o.kind === 'text' && o.text.includes('元券')))).toBe(false)
+  })
 })
 
 describe('the share page', () => {

@@ -4,7 +4,7 @@ import { AppConfig } from '@/main/config'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import { StorageKeys, channels } from '@/common/storageKeys'
-import { isIOS, isSuccess } from '@/common/util'
+import { couponWhole, hasCoupon, isIOS, isSuccess } from '@/common/util'
 import { itemDetailUrl, readItemDetail } from '@/common/util/taobao'
 import { getUserTbkLink } from '@/common/taobaoAuth'
 import type { CanvasOp } from '@/platform/types'
@@ -96,10 +96,10 @@ export function posterOps(p: PosterInput): { width: number; height: number; ops:
   boxes.forEach(([x, y, width, height], i) => ops.push({ kind: 'image', src: p.pictures[i], x, y, width, height }))
   if (p.qrImg) ops.push({ kind: 'image', src: p.qrImg, x: W - 50, y: H - 56, width: 40, height: 40 })
   let font = CANVAS_DEFAULT_FONT
-  if (p.couponMoney) {
+  if (hasCoupon(p.couponMoney)) {
     ops.push({ kind: 'image', src: COUPON_BG, x: W - 230, y: H - 38, width: 54, height: 22 })
     font = 12
-    const whole = p.couponMoney.split('.')[0]
+    const whole = couponWhole(p.couponMoney)
     ops.push({ kind: 'text', text: `${whole}元券`, x: W - 201, y: H - 21, fontSize: font, color: '#ffffff', align: 'center', maxWidth: 40 })
   }
   ops.push({ kind: 'text', text: '￥', x: 5, y: H - 120, fontSize: font, color: PRICE_COLOR, align: 'left' })

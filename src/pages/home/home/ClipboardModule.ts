@@ -27,8 +27,8 @@ export function ownTexts(value: unknown): string[] {
   return Object.keys(value).filter((k) => k !== '')
 }
 
-/** A coupon tag unless the amount is absent or "0". */
-export const hasCoupon = (info: unknown) => info !== undefined && info !== null && info !== '' && String(info) !== '0'
+// The coupon tag follows the one coupon rule of every goods card: "0" and "0.00" are no coupon.
+export { hasCoupon } from '../../../common/util/money'
 
 export const picUrl = (u: unknown) => {
   const s = typeof u === 'string' ? u : ''
@@ -141,8 +141,9 @@ export class ClipboardModule {
     let request: Promise<unknown>
     try {
       request = getUserTbkLink(bridge, this, this.state.goodsid)
-    } catch (err) {
-      await platform.ui.alert(String(err instanceof Error ? err.message : err))
+    } catch {
+      // The system's own message ("Failed to fetch" and the like) means nothing to a user.
+      await platform.ui.alert('网络请求失败')
       return
     }
     return request.then(

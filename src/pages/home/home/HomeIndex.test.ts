@@ -33,7 +33,7 @@ describe('home index feed', () => {
       '/goods/search pageNum=1&pageSize=10&cat=ACCESSORIES',
     ])
     expect(f.state).toMatchObject({ NotificationData: ['a', 'b'], isTextOn: true, indexBanner: [{ img: '/img/banner/1.png' }] })
-    expect(f.state.itemData).toHaveLength(5)
+    expect(f.list.rows).toHaveLength(5)
     expect(f.state.hotWomenData).toHaveLength(10)
   })
 
@@ -42,7 +42,7 @@ describe('home index feed', () => {
     bed.ctx.store.state.dataInfo = { gridData: [{ bannerName: 'x' }], dataList: [{ itemId: 'p' }], indexBanner: [{ img: '/p.png' }] }
     const f = new HomeIndex(bed.ctx)
     expect(f.state.bannerData).toEqual([{ bannerName: 'x' }])
-    expect(f.state.itemData).toEqual([{ itemId: 'p' }])
+    expect(f.list.rows).toEqual([{ itemId: 'p' }])
     expect(f.state.indexBanner).toEqual([{ img: '/p.png' }])
     expect(new HomeIndex(testBed().ctx).state.indexBanner).toEqual(BUILT_IN_BANNERS)
     bed.fake.http.on('/app/message/messageTips', '<html>')
@@ -50,24 +50,24 @@ describe('home index feed', () => {
     expect(f.state.bannerData).toEqual([])
     expect(f.state.indexBanner).toEqual([])
     expect(f.state.NotificationData).toEqual([])
-    expect(f.state.itemData).toEqual([{ itemId: 'p' }])
+    expect(f.list.rows).toEqual([{ itemId: 'p' }])
   })
 
   it('selecting 女装 pages by reaching the bottom; 男装 then asks its page 2; 推荐 never pages', async () => {
     const { http, f } = feed()
     await f.selectTab(2)
-    await f.onReachBottom()
-    await f.onReachBottom()
-    expect(f.state.itemData).toHaveLength(30)
+    await f.list.reachBottom()
+    await f.list.reachBottom()
+    expect(f.list.rows).toHaveLength(30)
     await f.selectTab(3)
-    await f.onReachBottom()
+    await f.list.reachBottom()
     expect(http.last('/goods/search').form).toEqual({ pageNum: '2', pageSize: '5', cat: 'MANWEAR' })
     await f.selectTab(0)
     const before = http.requests.length
-    await f.onReachBottom()
+    await f.list.reachBottom()
     expect(http.requests.length).toBe(before)
     await f.selectTab(1)
-    await f.onReachBottom()
+    await f.list.reachBottom()
     expect(http.last('/goods/sales').form).toEqual({ pageNum: '2', pageSize: '5', sort: 'TOTAL_SALES_DOWN' })
     expect(f.state.navIndex).toBe(1)
   })
@@ -83,16 +83,37 @@ describe('home index feed', () => {
     expect([f.state.theShowtop, f.state.showNavs, f.state.mainNavShow]).toEqual([bar, inBar, !inBar])
   })
 
-  it('pull-to-refresh resends three requests and hides its control after 1000 ms', async () => {
+  it('pull-to-refresh resends three requests, the goods one for the selected tab, and hides its control after 1000 ms', async () => {
     const { http, f } = feed()
+    await f.selectTab(2)
+    await f.list.reachBottom()
+    http.requests.length = 0
     void f.onRefresh()
     expect(f.state.refreshing).toBe(true)
     await settle()
-    expect(http.requests.map((r) => r.path)).toEqual(['/app/appBanner/queryAppBanners', '/app/goodsRecommend/queryRecommendGoodsByPage', '/index/banner'])
+    expect(http.requests.map((r) => `${r.path} ${new URLSearchParams(r.form)}`)).toEqual([
+      '/app/appBanner/queryAppBanners pageNum=1&pageSize=5',
+      '/goods/search pageNum=1&pageSize=5&cat=WOMANWEAR',
+      '/index/banner ',
+    ])
+    expect(f.list.rows).toHaveLength(10)
+    expect(f.state.navIndex).toBe(2)
     await vi.advanceTimersByTimeAsync(999)
     expect(f.state.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(f.state.refreshing).toBe(false)
+  })
+
+  it('fills the list with the tab marked last, whatever order the replies come in', async () => {
+    const { http, f } = feed()
+    http.on('/goods/search', (r: { form: Record<string, string> }) => list(5, r.form.cat === 'MANWEAR' ? 100 : 0))
+    http.hold = true
+    void f.selectTab(2)
+    void f.selectTab(3)
+    http.flush([1, 0])
+    await settle()
+    expect(f.state.navIndex).toBe(3)
+    expect(f.list.rows.map((g) => g.itemId)).toEqual(['100', '101', '102', '103', '104'])
   })
 
   it('hides the shortcut row only on iOS in review mode', async () => {

@@ -4,6 +4,7 @@ import type { AppContext } from '../../../main/screen'
 import { object2Query } from '../../../main/query'
 import { EndpointTable } from '../../../common/endpoints'
 import { isReviewMode } from '../../../common/store'
+import { PagedList } from '../../../common/pagedList'
 import { isSuccess, remarkOf, tryGet } from '../../../common/util/envelope'
 import type { GoodsListItem } from '../../../common/util/goods'
 import { refreshMirroredProfile } from './profile'
@@ -52,10 +53,8 @@ export interface HomeIndexState {
   NotificationData: string[]
   hotWomenData: GoodsListItem[]
   accessoryData: GoodsListItem[]
-  itemData: GoodsListItem[]
   ListType: '1' | '2' | '3'
   catType: string
-  page: number
   navIndex: number
   isTextOn: boolean
   theShowtop: boolean
@@ -76,6 +75,11 @@ export type HomeIndexContext = Pick<AppContext, 'api' | 'platform' | 'nav' | 'st
 export class HomeIndex {
   readonly tabs = indexTabs
   readonly state: HomeIndexState
+  /**
+   * The goods of the selected tab (`itemData`). The recommend list is a single page; the other
+   * tabs have no end mark, and an empty page appends nothing.
+   */
+  readonly list: PagedList<GoodsListItem>
 
   constructor(private readonly ctx: HomeIndexContext) {
     const pre = ctx.store.state.dataInfo || undefined
@@ -85,10 +89,8 @@ export class HomeIndex {
       NotificationData: [],
       hotWomenData: [],
       accessoryData: [],
-      itemData: arr<GoodsListItem>(pre?.dataList) ?? [],
       ListType: '1',
       catType: '',
-      page: 1,
       navIndex: 0,
       isTextOn: false,
       theShowtop: false,
@@ -97,6 +99,26 @@ export class HomeIndex {
       refreshing: false,
       isApple: false,
     }) as HomeIndexState
+    this.list = new PagedList<GoodsListItem>(
+      {
+        fetch: (pageNum) => {
+          const s = this.state
+          if (s.ListType === '1') return this.post(EndpointTable.app.goodsRecommend, { pageNum, pageSize: PAGE_SIZE })
+          if (s.ListType === '2') return this.post(EndpointTable.goods.goodsSale, { pageNum, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' })
+          return this.post(EndpointTable.goods.search, { pageNum, pageSize: PAGE_SIZE, cat: s.catType })
+        },
+        // No message on a failure: the goods stay, and the page is asked for again at the next end.
+        read: (reply) => {
+          if (reply === undefined) return null
+          const recommend = this.state.ListType === '1'
+          if (recommend) this.state.isTextOn = true
+          const rows = goodsList(reply)
+          return { rows: rows ?? [], end: recommend, keep: !rows }
+        },
+        settle: () => ctx.platform.ui.hideLoading(),
+      },
+      arr<GoodsListItem>(pre?.dataList) ?? [],
+    )
   }
 
   get nav() {
@@ -116,19 +138,6 @@ export class HomeIndex {
     return this.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: PAGE_SIZE }).then(
       (r) => void (this.state.bannerData = dataList<Shortcut>(r)),
       () => undefined,
-    )
-  }
-
-  private loadRecommend() {
-    const ui = this.ctx.platform.ui
-    return this.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: PAGE_SIZE }).then(
-      (r) => {
-        const list = goodsList(r)
-        if (list) this.state.itemData = list
-        ui.hideLoading()
-        this.state.isTextOn = true
-      },
-      () => ui.hideLoading(),
     )
   }
 
@@ -157,10 +166,11 @@ export class HomeIndex {
     )
     return Promise.all([
       this.loadShortcuts(),
-      this.loadRecommend(),
+      this.list.restart(),
       this.loadBanners(),
       this.post(EndpointTable.app.messageTips).then(
-        (r) => void (this.state.NotificationData = dataList<unknown>(r).map((l) => String(l ?? ''))),
+        // Only text lines: a record or number in the list would read as "[object Object]" or a bare figure.
+        (r) => void (this.state.NotificationData = dataList<unknown>(r).filter((l): l is string => typeof l === 'string' && l.trim() !== '')),
         () => undefined,
       ),
       this.loadStrip('WOMANWEAR', 'hotWomenData'),
@@ -179,68 +189,22 @@ export class HomeIndex {
     if (s.theShowtop !== top) s.theShowtop = top
   }
 
+  /** Marks tab i and loads its page 1; the goods shown stay until the reply comes. */
   selectTab(i: number) {
     const tab = this.tabs[i]
     if (!tab) return
     const s = this.state
-    const ui = this.ctx.platform.ui
     s.navIndex = i
-    s.page = 1
-    if (i === 0) {
-      s.ListType = '1'
-      return this.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: PAGE_SIZE }).then(
-        (r) => {
-          const list = goodsList(r)
-          if (list) s.itemData = list
-          ui.hideLoading()
-        },
-        () => ui.hideLoading(),
-      )
-    }
-    if (i === 1) {
-      s.ListType = '2'
-      return this.post(EndpointTable.goods.goodsSale, { pageNum: 1, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' }).then(
-        (r) => {
-          const list = goodsList(r)
-          if (list) s.itemData = list
-        },
-        () => undefined,
-      )
-    }
-    s.ListType = '3'
-    s.catType = tab.cat ?? ''
-    return this.post(EndpointTable.goods.search, { pageNum: 1, pageSize: PAGE_SIZE, cat: s.catType }).then(
-      (r) => {
-        const list = goodsList(r)
-        if (list) s.itemData = list
-        ui.hideLoading()
-      },
-      () => ui.hideLoading(),
-    )
+    s.ListType = i === 0 ? '1' : i === 1 ? '2' : '3'
+    if (s.ListType === '3') s.catType = tab.cat ?? ''
+    return this.list.restart()
   }
 
-  /** Every arrival at the bottom asks for the next page; an empty page appends nothing. */
-  onReachBottom() {
-    const s = this.state
-    if (s.ListType === '1') return
-    s.page += 1
-    const request =
-      s.ListType === '3'
-        ? this.post(EndpointTable.goods.search, { pageNum: s.page, pageSize: PAGE_SIZE, cat: s.catType })
-        : this.post(EndpointTable.goods.goodsSale, { pageNum: s.page, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' })
-    return request.then(
-      (r) => {
-        const list = goodsList(r)
-        if (list?.length) s.itemData.push(...list)
-      },
-      () => undefined,
-    )
-  }
-
+  /** Page 1 of the selected tab again, with the shortcuts and banners. */
   onRefresh() {
     this.state.refreshing = true
     setTimeout(() => (this.state.refreshing = false), REFRESH_SHOWN)
-    return Promise.all([this.loadShortcuts(), this.loadRecommend(), this.loadBanners()])
+    return Promise.all([this.loadShortcuts(), this.list.restart(), this.loadBanners()])
   }
 
   goSearch() {

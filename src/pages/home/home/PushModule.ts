@@ -4,7 +4,16 @@ import type { AppContext } from '../../../main/screen'
 import { object2Query } from '../../../main/query'
 import { EndpointTable } from '../../../common/endpoints'
 import { StorageKeys } from '../../../common/storageKeys'
-import { tryGet } from '../../../common/util/envelope'
+import { isSuccess, remarkOf } from '../../../common/util/envelope'
+
+/** The goods record of a reply, or null when it is a refusal or carries no goods to open. */
+export function replyGoods(reply: unknown): Record<string, unknown> | null {
+  if (!isSuccess(reply)) return null
+  const data = reply.data
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const goods = data as Record<string, unknown>
+  return ['itemId', 'goodsId', 'itemid'].some((k) => goods[k] !== undefined && goods[k] !== null && String(goods[k]).trim() !== '') ? goods : null
+}
 
 export class PushModule {
   readonly state = reactive({ isShow: true })
@@ -21,9 +30,11 @@ export class PushModule {
     this.state.isShow = false
     return this.ctx.api.post(EndpointTable.app.getLastGoodsBySort).then(
       (reply) => {
-        const data = tryGet<unknown>(reply, 'data', {})
-        const record = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
-        return this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(record)}`)
+        // A refusal or an empty reply would open a detail page without goods.
+        const goods = replyGoods(reply)
+        if (goods) return this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(goods)}`)
+        const remark = remarkOf(reply, '')
+        if (remark) this.ctx.platform.ui.toast({ title: remark, icon: 'none' })
       },
       () => undefined,
     )

@@ -93,7 +93,7 @@ describe('push-module', () => {
   it('close and buy store setID "one"; buy opens the detail page with every field of the reply', async () => {
     const bed = testBed()
     const data = { itemId: '9', itemName: 'a&b', salePrice: '9.90' }
-    bed.fake.http.on('/app/goodsRecommend/getLastGoodsBySort', { code: 'WHATEVER', data })
+    bed.fake.http.on('/app/goodsRecommend/getLastGoodsBySort', { code: 'SUCCESS', data })
     const p = new PushModule(bed.ctx)
     const buying = p.buy()
     expect(p.state.isShow).toBe(false)
@@ -106,6 +106,21 @@ describe('push-module', () => {
     bed.fake.storage.set('setID', 'two')
     q.close()
     expect([q.state.isShow, bed.fake.storage.get('setID')]).toEqual([false, 'one'])
+  })
+
+  it.each([
+    ['a refusal with goods', { code: 'SYSTEM_ERROR', data: { itemId: '9' } }, []],
+    ['a refusal with a remark', { code: 'SYSTEM_ERROR', remark: '活动已结束' }, ['活动已结束']],
+    ['a success without data', { code: 'SUCCESS' }, []],
+    ['a success with an empty record', { code: 'SUCCESS', data: {} }, []],
+    ['a success with a list', { code: 'SUCCESS', data: [{ itemId: '9' }] }, []],
+    ['an HTML page', '<html>502</html>', []],
+  ])('%s opens no detail page', async (_, reply, toasts) => {
+    const bed = testBed()
+    bed.fake.http.on('/app/goodsRecommend/getLastGoodsBySort', reply)
+    await new PushModule(bed.ctx).buy()
+    expect(bed.navigations).toEqual([])
+    expect(bed.fake.ui.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
   it('a failed request after buying shows nothing', async () => {

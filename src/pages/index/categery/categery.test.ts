@@ -31,7 +31,7 @@ describe('category and tag pages', () => {
     expect(s.page.title).toBe(query.title)
     expect(s.bed.fake.ui.loadingHistory).toEqual(['加载中'])
     // Pictures are fixed in the records themselves.
-    expect(s.state.goodsList[0].imgUrl).toBe('https://127.0.0.1/img/0.png')
+    expect(s.list.rows[0].imgUrl).toBe('https://127.0.0.1/img/0.png')
   })
 
   it.each([
@@ -47,28 +47,28 @@ describe('category and tag pages', () => {
 
   it('a short first page leaves the footer idle; the short second page ends the list', async () => {
     const s = await open(CategeryPage, { type: 'cate', value: 'WOMANWEAR', title: '女装' }, page(6), page(3, 6))
-    expect(s.state.loadingType).toBe(0)
-    await s.onReachBottom()
-    expect(s.state.goodsList).toHaveLength(9)
-    expect(s.state.loadingType).toBe(2)
-    await s.onReachBottom()
+    expect(s.list.status).toBe('idle')
+    await s.list.reachBottom()
+    expect(s.list.rows).toHaveLength(9)
+    expect(s.list.status).toBe('done')
+    await s.list.reachBottom()
     expect(s.bed.fake.http.requests.map((r) => r.form.pageNum)).toEqual(['1', '2'])
   })
 
   it('keeps the list on a failure and asks for the same page again; pull-down restarts at page 1', async () => {
     const s = await open(CategeryPage, { type: 'cate', value: 'WOMANWEAR', title: '女装' }, page(10), { code: 'FAIL' }, '<html>', page(10, 10), page(10, 50))
-    await s.onReachBottom()
+    await s.list.reachBottom()
     s.bed.fake.http.fail('/goods/search')
-    await s.onReachBottom()
-    expect(s.state.goodsList).toHaveLength(10)
-    expect(s.state.loadingType).toBe(0)
+    await s.list.reachBottom()
+    expect(s.list.rows).toHaveLength(10)
+    expect(s.list.status).toBe('failed')
     s.bed.fake.http.on('/goods/search', page(10, 10), page(10, 50))
-    await s.onReachBottom()
-    expect(s.state.goodsList).toHaveLength(20)
+    await s.list.reachBottom()
+    expect(s.list.rows).toHaveLength(20)
     s.page.refreshing = true
     await s.onPullDownRefresh()
     expect(s.page.refreshing).toBe(false)
-    expect(s.state.goodsList.map((g) => g.goodsId)[0]).toBe('50')
+    expect(s.list.rows.map((g) => g.goodsId)[0]).toBe('50')
     expect(s.bed.fake.http.requests.map((r) => r.form.pageNum)).toEqual(['1', '2', '2', '2', '1'])
   })
 
@@ -80,7 +80,7 @@ describe('category and tag pages', () => {
     void s.tapSort(3)
     s.bed.fake.http.flush([1, 0])
     await settle()
-    expect(s.state.goodsList[0].goodsId).toBe('200')
+    expect(s.list.rows[0].goodsId).toBe('200')
   })
 
   it('"搜索" opens the filter search page', async () => {

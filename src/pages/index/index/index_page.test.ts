@@ -82,10 +82,10 @@ describe('index page lists', () => {
   it('pages the hot list; a short page ends it', async () => {
     const s = await open((b) => b.bed.fake.http.on('/goods/hot', page(10), page(4, 10)))
     expect(s.bed.fake.http.last('/goods/hot')?.form).toEqual({ pageNum: '1', pageSize: '10' })
-    await s.onReachBottom()
-    expect(s.state.goodsList).toHaveLength(14)
-    expect(s.state.loadingType).toBe(2)
-    await s.onReachBottom()
+    await s.list.reachBottom()
+    expect(s.list.rows).toHaveLength(14)
+    expect(s.list.status).toBe('done')
+    await s.list.reachBottom()
     expect(s.bed.fake.http.sent('/goods/hot')).toHaveLength(2)
   })
 

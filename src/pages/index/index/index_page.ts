@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { Screen } from '../../../main/screen'
+import { Screen, type PageContext } from '../../../main/screen'
+import { PagedList } from '../../../common/pagedList'
 import { findPage } from '../../../main/registry'
 import { object2Query, parseUrl } from '../../../main/query'
 import { EndpointTable } from '../../../common/endpoints'
@@ -30,12 +31,9 @@ const ROW_FIRST = 3
 
 export interface IndexState {
   banner: Banner[]
-  goodsList: GoodsDetail[]
   qgGoodsList: GoodsDetail[]
   jjGoodsList: GoodsDetail[]
-  pageNum: number
   pageSize: number
-  loadingType: 0 | 1 | 2
   categoryList: CategoryRow[]
   statusBarHeight: number
   isVip: boolean
@@ -57,12 +55,9 @@ function registryUrl(url: unknown): string | null {
 export class IndexPage extends Screen<IndexState> {
   readonly state = reactive<IndexState>({
     banner: [{ ...DEFAULT_BANNER }],
-    goodsList: [],
     qgGoodsList: [],
     jjGoodsList: [],
-    pageNum: 1,
     pageSize: PAGE_SIZE,
-    loadingType: 0,
     categoryList: categoryList.map((c) => ({ cat_id: c.cat_id, title: c.title, img: c.icon })),
     statusBarHeight: 0,
     isVip: false,
@@ -71,7 +66,22 @@ export class IndexPage extends Screen<IndexState> {
   })
 
   private timers: ReturnType<typeof setTimeout>[] = []
-  private requestId = 0
+
+  /** The hot goods; a short page ends them. */
+  readonly list: PagedList<GoodsDetail>
+
+  constructor(ctx: PageContext) {
+    super(ctx)
+    this.list = new PagedList<GoodsDetail>({
+      fetch: (pageNum) => this.ctx.api.post(EndpointTable.goods.googsHot, { pageNum, pageSize: this.state.pageSize }, { showLoading: true }),
+      read: (reply) => {
+        if (!isSuccess(reply)) return null
+        const rows = fixGoods(replyRows<GoodsDetail>(reply))
+        return { rows, end: rows.length < this.state.pageSize }
+      },
+      settle: () => this.ctx.page.stopPullDownRefresh(),
+    })
+  }
 
   get noticeText() {
     return this.ctx.store.state.noticeText
@@ -89,8 +99,7 @@ export class IndexPage extends Screen<IndexState> {
     s.statusBarHeight = this.ctx.platform.screen?.statusBarHeight() ?? 0
     void this.loadBanners()
     this.readRows()
-    s.pageNum = 1
-    return this.load()
+    return this.list.restart()
   }
 
   onUnload() {
@@ -98,14 +107,7 @@ export class IndexPage extends Screen<IndexState> {
   }
 
   onPullDownRefresh() {
-    this.state.pageNum = 1
-    return this.load()
-  }
-
-  onReachBottom() {
-    if (this.state.loadingType !== 0) return
-    this.state.pageNum++
-    return this.load()
+    return this.list.restart()
   }
 
   /** A stored non-empty list is used as it is; the backend is asked only when there is none. */
@@ -171,28 +173,4 @@ export class IndexPage extends Screen<IndexState> {
     this.ctx.nav.open(`/pages/index/tag${object2Query({ type, title: type === 'rush' ? '热门抢购' : '9.9精选' })}`)
 
   openGoods = (g: GoodsDetail) => this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(g as Record<string, unknown>)}`)
-
-  load = async () => {
-    const s = this.state
-    const pageNum = s.pageNum
-    const id = ++this.requestId
-    s.loadingType = 1
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(EndpointTable.goods.googsHot, { pageNum, pageSize: s.pageSize }, { showLoading: true })
-    } catch {
-      reply = undefined
-    }
-    this.ctx.page.stopPullDownRefresh()
-    if (id !== this.requestId) return
-    s.loadingType = 0
-    if (!isSuccess(reply)) {
-      if (pageNum > 1) s.pageNum = pageNum - 1
-      return
-    }
-    const rows = fixGoods(replyRows<GoodsDetail>(reply))
-    if (pageNum === 1) s.goodsList = rows
-    else s.goodsList.push(...rows)
-    if (rows.length < s.pageSize) s.loadingType = 2
-  }
 }

@@ -98,6 +98,18 @@ describe('start-up network check', () => {
     expect(fake.storage.get('version')).toBeUndefined()
   })
 
+  it('closed without its button (the back key) leaves the app without opening settings', async () => {
+    const page = startup((bed) => {
+      bed.fake.network.type = 'none'
+      bed.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
+    })
+    await launch(page)
+    const { fake, navigations } = page.bed
+    expect(fake.ui.modals).toHaveLength(1)
+    expect([fake.runtime.settingsOpened, fake.runtime.quits]).toEqual([0, 1])
+    expect(navigations).toEqual([])
+  })
+
   it('on iOS asks the user to restart instead of quitting', async () => {
     const page = startup((bed) => {
       bed.fake.network.type = 'none'

@@ -90,7 +90,12 @@ export class StartupPage extends Screen {
     const type = await network.connectionType().catch(() => 'unknown' as const)
     if (type !== 'none' && type !== 'unknown') return true
     this.state.network = false
-    await ui.modal({ title: '网络已关闭', content: '您需要打开网络，才可以使用Velumo哦', showCancel: false, confirmText: '去设置' })
+    const answer = await ui.modal({ title: '网络已关闭', content: '您需要打开网络，才可以使用Velumo哦', showCancel: false, confirmText: '去设置' })
+    // Closed without its button (the back key): the back key on the entry page leaves the app.
+    if (!answer.confirm) {
+      runtime.quit()
+      return false
+    }
     runtime.openAppSettings()
     const platform = await device.info().then((d) => d.platform, () => 'android')
     if (platform === 'ios') await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })

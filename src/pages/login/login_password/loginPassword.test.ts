@@ -59,7 +59,7 @@ describe('account sign-in', () => {
 
 describe('account registration', () => {
   it.each([
-    [{ code: 'SUCCESS', data: null }, { title: '注册成功' }, ['open /pages/login/login_password']],
+    [{ code: 'SUCCESS', data: null }, { title: '注册成功', icon: 'success' }, ['open /pages/login/login_password']],
     [{ code: 'FAIL', remark: '该账号已被注册' }, { title: '该账号已被注册', icon: 'none', duration: 2000 }, []],
     [null, { title: '未注册成功，请稍后再试', icon: 'none', duration: 2000 }, []],
   ])('reply %j', async (reply, toast, navigations) => {

@@ -3,6 +3,7 @@ import { Screen } from '@/main/screen'
 import { object2Query } from '@/main/query'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { oneAtATime } from '@/common/util/single'
 import { versionDigits } from '@/common/update'
 import { finishWithProfile } from '@/common/signIn'
 
@@ -22,7 +23,7 @@ export class LoginPasswordPage extends Screen {
 
   privacy = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.PRIVACY_URL })}`)
 
-  submit = async () => {
+  submit = oneAtATime(async () => {
     const { platform, api } = this.ctx
     const { ui } = platform
     const { account, password } = this.state
@@ -47,5 +48,5 @@ export class LoginPasswordPage extends Screen {
       return
     }
     await finishWithProfile(this.ctx, reply)
-  }
+  })
 }

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/main/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { oneAtATime } from '@/common/util/single'
 
 /** The first check that fails, in order; empty when all pass. */
 export function accountRegisterCheck(account: string, password: string, repeat: string): string {
@@ -19,7 +20,7 @@ export class RegisterPasswordPage extends Screen {
     this.state[field] = value
   }
 
-  submit = async () => {
+  submit = oneAtATime(async () => {
     const { platform, api, nav } = this.ctx
     const { ui } = platform
     const { account, password, repeat } = this.state
@@ -42,7 +43,7 @@ export class RegisterPasswordPage extends Screen {
       ui.toast({ title: remarkOf(reply, '注册失败'), icon: 'none', duration: 2000 })
       return
     }
-    ui.toast({ title: '注册成功' })
+    ui.toast({ title: '注册成功', icon: 'success' })
     await nav.open('/pages/login/login_password')
-  }
+  })
 }

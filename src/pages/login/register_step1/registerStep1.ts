@@ -3,6 +3,7 @@ import { Screen } from '@/main/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
 import { isSuccess, remarkOf, tryGet } from '@/common/util/envelope'
+import { oneAtATime } from '@/common/util/single'
 import { finishWithProfile } from '@/common/signIn'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
@@ -48,7 +49,7 @@ export class RegisterStep1Page extends Screen {
     )
   }
 
-  submit = async () => {
+  submit = oneAtATime(async () => {
     const { platform, api } = this.ctx
     const { storage, ui, push } = platform
     const stored = (key: string) => text(storage.get(key))
@@ -82,5 +83,5 @@ export class RegisterStep1Page extends Screen {
     }
     ui.toast({ title: '注册成功', icon: 'none' })
     await finishWithProfile(this.ctx, reply)
-  }
+  })
 }

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/main/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { oneAtATime } from '@/common/util/single'
 
 /** "1" and 3–9, or "9" and 2 or 8, then nine digits: the whole text. */
 export const MOBILE_PATTERN = /^(?:1[3-9]\d{9}|9[28]\d{9})$/
@@ -31,7 +32,7 @@ export class BindMobilePage extends Screen {
     this.state[field] = value
   }
 
-  requestCode = async () => {
+  requestCode = oneAtATime(async () => {
     const { ui } = this.ctx.platform
     const button = this.state.codeButton
     if (button.counting) return
@@ -65,9 +66,9 @@ export class BindMobilePage extends Screen {
         button.counting = false
       }
     }, 1000)
-  }
+  })
 
-  bind = async () => {
+  bind = oneAtATime(async () => {
     const { platform, api, store, nav } = this.ctx
     const { ui } = platform
     const mobile = this.state.mobile
@@ -92,7 +93,7 @@ export class BindMobilePage extends Screen {
     void ui.modal({ title: '提示', content: '绑定成功', showCancel: false })
     store.setUserInfo({ account: mobile, mobile })
     await nav.back()
-  }
+  })
 
   private stopCountDown() {
     if (this.timer !== undefined) clearInterval(this.timer)

@@ -20,7 +20,7 @@ describe('day report', () => {
     expect(page.title).toBe('03月14日日报')
     expect(http.last(DAILY)!.form).toEqual({ endDay: '2024-03-14', startDay: '2024-03-14' })
     expect(page.bed.fake.ui.loadingHistory).toEqual(['加载中'])
-    expect(page.state.profit).toEqual({ preProfit: 3.3, tbkProfit: 0.3, vipProfit: 0, vipFansNum: 3, normalFansNum: 0 })
+    expect(page.state.profit).toEqual({ preProfit: '3.30', tbkProfit: '0.30', vipProfit: '0', vipFansNum: '3', normalFansNum: '0' })
     expect(page.maxDate).toEqual(new Date(2024, 2, 14))
 
     page.openPicker()

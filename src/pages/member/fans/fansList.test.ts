@@ -48,7 +48,7 @@ describe('fans list', () => {
     expect(page.state.tabs.map((t) => t.text)).toEqual(['专属粉丝(14)', '普通粉丝(23)'])
     expect(page.state.invitedNum).toBe(37)
     expect(page.strip.cells.map((c) => c.label)).toEqual(['普通', 'VIP'])
-    expect(page.tab.list[0]).toMatchObject({ title: '粉丝1', note: 'VIP', inviterLabel: '邀请码', inviterValue: 'C1' })
+    expect(page.list.rows[0]).toMatchObject({ title: '粉丝1', note: 'VIP', inviterLabel: '邀请码', inviterValue: 'C1' })
   })
 
   it('keeps one list and page per tab, reloading page 1 of the tapped tab', async () => {
@@ -57,43 +57,43 @@ describe('fans list', () => {
     http.on(GET, (req: { form: Record<string, string> }) => (req.form.fansType === 'SELF_FANS' ? rows(100 + Number(req.form.pageNum) * 10, 10, true) : rows(500 + Number(req.form.pageNum) * 10, 10, true)))
     page.onLoad()
     await settle()
-    await page.onReachBottom()
-    expect(page.state.tabs[0]!.list).toHaveLength(20)
-    expect(page.state.tabs[0]!.pageNum).toBe(2)
+    await page.list.reachBottom()
+    expect(page.lists[0]!.rows).toHaveLength(20)
+    expect(page.lists[0]!.state.pageNum).toBe(2)
 
     await page.selectTab(1)
     expect(http.last(GET)!.form).toEqual({ pageNum: '1', pageSize: '10', fansType: 'NORMAL_FANS' })
     expect(page.strip.cells.map((c) => c.label)).toEqual(['普通', 'VIP', '合伙人', '联合创始人'])
     expect(page.strip.task).toBe(1)
-    expect(page.tab.list[0]).toMatchObject({ inviterLabel: '邀请人', inviterValue: '周一鸣' })
-    await page.onReachBottom()
+    expect(page.list.rows[0]).toMatchObject({ inviterLabel: '邀请人', inviterValue: '周一鸣' })
+    await page.list.reachBottom()
     expect(http.last(GET)!.form).toEqual({ pageNum: '2', pageSize: '10', fansType: 'NORMAL_FANS' })
 
     // Back on tab 0: its rows are replaced by a fresh page 1.
     await page.selectTab(0)
-    expect(page.state.tabs[0]!.list).toHaveLength(10)
-    expect(page.state.tabs[1]!.list).toHaveLength(20)
+    expect(page.lists[0]!.rows).toHaveLength(10)
+    expect(page.lists[1]!.rows).toHaveLength(20)
   })
 
-  it('sets the shared end mark from the last page and clears it on a tab tap and on pull-down', async () => {
+  it('ends a tab at its last page and starts it again on a tab tap and on pull-down', async () => {
     const page = screen()
     const http = page.bed.fake.http
     http.on(GET, rows(1, 4, false))
     page.onLoad()
     await settle()
-    expect(page.state.noMore).toBe(true)
+    expect(page.list.status).toBe('done')
     const sent = http.sent(GET).length
-    await page.onReachBottom()
+    await page.list.reachBottom()
     expect(http.sent(GET).length).toBe(sent)
 
     http.hold = true
     page.selectTab(1)
-    expect(page.state.noMore).toBe(false)
+    expect(page.list.status).toBe('loading')
     http.flush()
     await settle()
     page.page.startPullDownRefresh()
     page.onPullDownRefresh()
-    expect(page.state.noMore).toBe(false)
+    expect(page.list.status).toBe('loading')
     http.flush()
     await settle()
     expect(http.last(COUNT)).toBeDefined()
@@ -112,8 +112,8 @@ describe('fans list', () => {
     page.selectTab(0)
     http.flush([1, 0])
     await settle()
-    expect(page.state.tabs[1]!.list[0]).toMatchObject({ title: '粉丝900', inviterLabel: '邀请人' })
-    expect(page.state.tabs[0]!.list[0]).toMatchObject({ title: '粉丝1', inviterLabel: '邀请码' })
+    expect(page.lists[1]!.rows[0]).toMatchObject({ title: '粉丝900', inviterLabel: '邀请人' })
+    expect(page.lists[0]!.rows[0]).toMatchObject({ title: '粉丝1', inviterLabel: '邀请码' })
   })
 
   it('leaves everything as it was on failed requests', async () => {
@@ -126,7 +126,7 @@ describe('fans list', () => {
     http.on(COUNT, { code: 'SUCCESS', data: {} })
     await page.onPullDownRefresh()
     await settle()
-    expect(page.tab.list).toHaveLength(3)
+    expect(page.list.rows).toHaveLength(3)
     expect(page.state.invitedNum).toBe(37)
   })
 })

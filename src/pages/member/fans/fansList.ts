@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
+import { PagedList } from '@/common/pagedList'
 import { decodeText } from '@/common/store'
 import { isSuccess, tryGet } from '@/common/util'
 import { Screen } from '@/main/screen'
@@ -61,25 +62,30 @@ export function toFanItem(raw: Record<string, unknown>, tab: number): FanItem {
   }
 }
 
-interface TabState {
-  text: string
-  list: FanItem[]
-  pageNum: number
-  loading: boolean
-}
-
 export class FansListPage extends Screen {
   readonly state = reactive({
     current: 0,
-    tabs: FAN_TABS.map((t): TabState => ({ text: t.text, list: [], pageNum: 1, loading: false })),
+    tabs: FAN_TABS.map((t) => ({ text: t.text as string })),
     invitedNum: 0,
     sets: { inviterFansCount: null, rootFansCount: null } as Record<string, Record<string, unknown> | null>,
-    hasNextPage: false,
-    /** The end-of-list mark, shared by both tabs. */
-    noMore: false,
-    loaded: false,
     emptyPic: `${this.ctx.config.OSS_PATH}/h5-resource/no_data.png`,
   })
+
+  /** One list and page number per tab, each paged while its last reply said `hasNextPage`. */
+  readonly lists = FAN_TABS.map(
+    (def, index) =>
+      new PagedList<FanItem>({
+        fetch: (pageNum) => this.ctx.api.post(EndpointTable.user.getFans, { pageNum, pageSize: 10, fansType: def.fansType }),
+        read: (reply) => {
+          const list = tryGet<unknown>(reply, 'data.list')
+          if (!isSuccess(reply) || !Array.isArray(list)) return null
+          // Rows belong to the tab they were asked for, even when the user has switched since.
+          const rows = list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object').map((r) => toFanItem(r, index))
+          return { rows, end: !tryGet(reply, 'data.hasNextPage', false) }
+        },
+        settle: () => this.ctx.page.stopPullDownRefresh(),
+      }),
+  )
 
   get inviterName() {
     return String(this.ctx.store.state.userInfo.inviterName ?? '')
@@ -89,59 +95,24 @@ export class FansListPage extends Screen {
     return countStrip(this.state.sets[FAN_TABS[this.state.current]!.countSet] ?? null)
   }
 
-  get tab() {
-    return this.state.tabs[this.state.current]!
+  /** The selected tab's list. */
+  get list() {
+    return this.lists[this.state.current]!
   }
 
   onLoad() {
     this.loadCounts()
-    return this.loadRows(0, 1)
+    return this.lists[0]!.restart()
   }
 
   selectTab = (index: number) => {
     this.state.current = index
-    this.state.tabs[index]!.pageNum = 1
-    this.state.noMore = false
-    return this.loadRows(index, 1)
-  }
-
-  onReachBottom() {
-    const tab = this.tab
-    if (!this.state.hasNextPage || tab.loading) return
-    return this.loadRows(this.state.current, tab.pageNum + 1)
+    return this.list.restart()
   }
 
   onPullDownRefresh() {
-    this.state.tabs[this.state.current]!.pageNum = 1
-    this.state.noMore = false
     this.loadCounts()
-    return this.loadRows(this.state.current, 1)
-  }
-
-  async loadRows(index: number, pageNum: number) {
-    const tab = this.state.tabs[index]!
-    tab.loading = true
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(EndpointTable.user.getFans, { pageNum, pageSize: 10, fansType: FAN_TABS[index]!.fansType })
-    } catch {
-      reply = undefined
-    } finally {
-      tab.loading = false
-      this.state.loaded = true
-      this.ctx.page.stopPullDownRefresh()
-    }
-    const list = tryGet<unknown>(reply, 'data.list')
-    if (!isSuccess(reply) || !Array.isArray(list)) return
-    // Rows belong to the tab they were asked for, even when the user has switched since.
-    const items = list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object').map((r) => toFanItem(r, index))
-    tab.pageNum = pageNum
-    if (pageNum === 1) tab.list = items
-    else tab.list.push(...items)
-    if (index === this.state.current) {
-      this.state.hasNextPage = !!tryGet(reply, 'data.hasNextPage', false)
-      this.state.noMore = !this.state.hasNextPage
-    }
+    return this.list.restart()
   }
 
   async loadCounts() {

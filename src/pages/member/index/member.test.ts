@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { makeScreen, settle, testBed } from '@/main/testing'
+import { AppConfig } from '@/main/config'
 import { MemberPage, USER_CENTER } from './member'
 import { isItemVisible, MENU_ITEMS, type MenuItem } from './menu'
 
@@ -44,7 +45,15 @@ describe('member centre', () => {
     await settle()
     expect(page.figures.balance).toBe('256.30')
     expect(page.bed.fake.ui.toasts).toEqual([])
-    expect(page.bed.fake.font.registered).toEqual([{ family: 'DINPro-Regular', url: page.bed.ctx.config.FIGURE_FONT }])
+  })
+
+  it.each([
+    ['', []],
+    ['/fonts/din.woff2', [{ family: 'DINPro-Regular', url: '/fonts/din.woff2' }]],
+  ])('asks for the figure font %j only when one is set', (face, registered) => {
+    const page = makeScreen(MemberPage, testBed({ ...AppConfig, FIGURE_FONT: face }))
+    page.onLoad()
+    expect(page.bed.fake.font.registered).toEqual(registered)
   })
 
   it('shows the crown only above level 10', () => {

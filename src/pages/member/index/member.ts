@@ -51,8 +51,9 @@ export class MemberPage extends Screen {
   }
 
   onLoad() {
-    // The figures fall back to the system font when the face cannot load.
-    this.ctx.platform.font.register(FIGURE_FAMILY, this.ctx.config.FIGURE_FONT).catch((err) => this.ctx.platform.log.info('figure font unavailable', err))
+    // The figures fall back to the system font when no face is set or it cannot load.
+    const face = this.ctx.config.FIGURE_FONT
+    if (face) this.ctx.platform.font.register(FIGURE_FAMILY, face).catch((err) => this.ctx.platform.log.info('figure font unavailable', err))
     return this.loadSummary()
   }
 

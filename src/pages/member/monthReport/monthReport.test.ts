@@ -53,6 +53,31 @@ describe('month report', () => {
     expect(page.state.cards).toHaveLength(1)
   })
 
+  it('opens the picker on the chosen month and keeps it reachable when that month has no report', async () => {
+    const page = makeScreen(MonthReportPage)
+    const http = page.bed.fake.http
+    http.on(MONTHLY, (req: { form: Record<string, string> }) => ({ code: 'SUCCESS', data: req.form.startMonth === '2023-05-01' ? [] : [month(req.form.startMonth, '1')] }))
+    page.onLoad()
+    await settle()
+    page.openPicker()
+    expect(page.state.pickerValue).toEqual(['2024', '02'])
+    await page.pickMonth(['2023', '05'])
+    expect(page.state.cards).toEqual([])
+    expect([page.emptyCalendar, page.chosenTitle]).toEqual([true, '2023年05月月报'])
+    page.openPicker()
+    expect(page.state.pickerValue).toEqual(['2023', '05'])
+    await page.pickMonth(['2023', '11'])
+    expect(page.state.cards.map((c) => [c.title, c.calendar])).toEqual([['2023年11月月报', true]])
+    expect(page.emptyCalendar).toBe(false)
+    // Another segment without months has no calendar to offer; "上个月" stands on last month again.
+    http.on(MONTHLY, { code: 'SUCCESS', data: [] })
+    await page.selectSegment(1)
+    expect(page.emptyCalendar).toBe(false)
+    await page.selectSegment(0)
+    page.openPicker()
+    expect([page.emptyCalendar, page.state.pickerValue]).toEqual([true, ['2024', '02']])
+  })
+
   it('keeps the cards on a refusal or a missing reply, and ignores a slower earlier reply', async () => {
     const page = makeScreen(MonthReportPage)
     const http = page.bed.fake.http

@@ -21,6 +21,8 @@ export class MonthReportPage extends Screen {
     loaded: false,
     pickerShow: false,
     pickerValue: [] as string[],
+    /** The month the calendar picker stands on: last month, or the one picked since. */
+    chosen: '',
   })
 
   private seq = 0
@@ -45,18 +47,29 @@ export class MonthReportPage extends Screen {
     }
   }
 
+  /** "上个月" keeps its calendar even when the chosen month has no report, so another can be picked. */
+  get emptyCalendar() {
+    return this.state.segment === 0 && this.state.loaded && !this.state.cards.length
+  }
+
+  get chosenTitle() {
+    return dateFormat(this.state.chosen, 'YYYY年MM月月报')
+  }
+
   onLoad() {
     return this.selectSegment(0)
   }
 
   selectSegment = (index: number) => {
     this.state.segment = index
-    return this.request(monthRange(index), index === 0)
+    const range = monthRange(index)
+    if (index === 0) this.state.chosen = range.startMonth
+    return this.request(range, index === 0)
   }
 
   openPicker = () => {
-    const now = new Date()
-    this.state.pickerValue = [String(now.getFullYear()), pad(now.getMonth() + 1)]
+    const [year, month] = (this.state.chosen || monthRange(0).startMonth).split('-')
+    this.state.pickerValue = [year!, month!]
     this.state.pickerShow = true
   }
 
@@ -77,6 +90,7 @@ export class MonthReportPage extends Screen {
     const [year, month] = values.map(String)
     if (!/^\d{4}$/.test(year ?? '') || !/^\d{2}$/.test(month ?? '')) return
     const first = `${year}-${month}-01`
+    this.state.chosen = first
     // The picker leaves the segment as it is.
     return this.request({ startMonth: first, endMonth: first }, this.state.segment === 0)
   }

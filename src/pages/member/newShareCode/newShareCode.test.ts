@@ -31,12 +31,31 @@ describe('invitation posters', () => {
     const { fake } = page.bed
     expect(fake.qr.generated).toEqual([{ text: `${AppConfig.ROOT_H5}/#/download?code=AB12CD`, size: 480 }])
     expect(fake.http.sent('/app/sharePicture/queryPictures')).toHaveLength(2)
-    expect(fake.ui.loadingHistory).toEqual(['请稍后...', '请稍后...'])
+    expect(fake.ui.loadingHistory).toEqual(['请稍后...'])
     expect(fake.ui.loading).toBeNull()
     expect(page.state.posters.map((p) => p.canvasId)).toEqual(['myCanvas0', 'myCanvas1', 'myCanvas2'])
     expect(page.state.posters.every((p) => p.drawn)).toBe(true)
     const withQr = fake.canvas.renders.filter((r) => r.picture.ops.some((op) => op.kind === 'image' && op.src === 'fake://qr/1.png'))
     expect(withQr).toHaveLength(3)
+  })
+
+  it('keeps one indicator while overlapping poster lists load, until the last reply', async () => {
+    const page = invite()
+    const { http, ui } = page.bed.fake
+    const gates: (() => void)[] = []
+    http.on('/app/sharePicture/queryPictures', () => new Promise((resolve) => gates.push(() => resolve(pictures))))
+    const load = page.onLoad()
+    const show = page.onShow()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(gates).toHaveLength(2)
+    gates[0]!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.loading?.title).toBe('请稍后...')
+    gates[1]!()
+    await vi.runAllTimersAsync()
+    await Promise.all([load, show])
+    expect(ui.loading).toBeNull()
+    expect(ui.loadingHistory).toEqual(['请稍后...'])
   })
 
   it('lays out a poster as the design has it', () => {

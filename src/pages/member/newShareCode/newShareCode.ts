@@ -80,9 +80,12 @@ export class NewShareCodePage extends Screen<NewShareCodeState> {
     await this.fetchPosters()
   }
 
+  /** Poster lists on their way: the load and the QR picture's redraw overlap, under one indicator. */
+  private fetching = 0
+
   async fetchPosters() {
     const ui = this.ctx.platform.ui
-    ui.showLoading({ title: '请稍后...' })
+    if (this.fetching++ === 0) ui.showLoading({ title: '请稍后...' })
     let reply: unknown
     try {
       reply = await this.ctx.api.post(EndpointTable.app.queryPictures)
@@ -90,7 +93,7 @@ export class NewShareCodePage extends Screen<NewShareCodeState> {
       ui.toast({ title: '获取分享海报失败， 请稍后重试', icon: 'none' })
       return
     } finally {
-      ui.hideLoading()
+      if (--this.fetching === 0) ui.hideLoading()
     }
     // The code is not judged: whatever list stands under `data` is drawn.
     const data = tryGet<unknown>(reply, 'data', [])

@@ -14,36 +14,48 @@ describe('full order list', () => {
     http.on(PAGE, reply(1, 10, true), reply(11, 3, false))
     await page.onLoad()
     expect(http.last(PAGE)!.form).toEqual({ pageNum: '1', pageSize: '10', tbkOrderStatus: '' })
-    expect(page.state.rows.slice(0, 2).map((r) => [r.reward, r.fee, r.image, r.statusText])).toEqual([
+    expect(page.list.rows.slice(0, 2).map((r) => [r.reward, r.fee, r.image, r.statusText])).toEqual([
       ['12.34', '1.234', 'https://img/x.png', '订单结算'],
       ['2.50', '0.25', 'https://img/x.png', '订单结算'],
     ])
-    await page.onReachBottom()
+    await page.list.reachBottom()
     expect(http.last(PAGE)!.form.pageNum).toBe('2')
-    expect(page.state.rows).toHaveLength(13)
-    await page.onReachBottom()
+    expect(page.list.rows).toHaveLength(13)
+    await page.list.reachBottom()
     expect(http.sent(PAGE)).toHaveLength(2)
   })
 
-  it('restarts at page 1 on pull-down and empties itself on any failure', async () => {
+  it('restarts at page 1 on pull-down and empties itself when page 1 fails', async () => {
     const page = makeScreen(FullOrderListPage)
     const http = page.bed.fake.http
     http.on(PAGE, reply(1, 10, true))
     await page.onLoad()
-    await page.onReachBottom()
-    expect(page.state.rows).toHaveLength(20)
+    await page.list.reachBottom()
+    expect(page.list.rows).toHaveLength(20)
     page.page.startPullDownRefresh()
     await page.onPullDownRefresh()
-    expect([page.state.rows.length, page.page.refreshing]).toEqual([10, false])
+    expect([page.list.rows.length, page.page.refreshing]).toEqual([10, false])
     http.on(PAGE, { code: 'FAIL', remark: '请先登录' })
     await page.onPullDownRefresh()
-    expect(page.state.rows).toEqual([])
+    expect(page.list.rows).toEqual([])
     http.on(PAGE, reply(1, 10, true))
     await page.onLoad()
     http.fail(PAGE)
     page.page.startPullDownRefresh()
     await page.onPullDownRefresh()
     await settle()
-    expect([page.state.rows.length, page.state.hasNextPage, page.page.refreshing]).toEqual([0, false, false])
+    expect([page.list.rows.length, page.list.status, page.page.refreshing]).toEqual([0, 'done', false])
+  })
+
+  it('keeps the orders when a later page fails and asks for that page again at the next end', async () => {
+    const page = makeScreen(FullOrderListPage)
+    const http = page.bed.fake.http
+    http.on(PAGE, reply(1, 10, true), { code: 'FAIL', remark: 'x' }, reply(11, 2, false))
+    await page.onLoad()
+    await page.list.reachBottom()
+    expect([page.list.rows.length, page.list.status]).toEqual([10, 'failed'])
+    await page.list.reachBottom()
+    expect(http.sent(PAGE).map((r) => r.form.pageNum)).toEqual(['1', '2', '2'])
+    expect([page.list.rows.length, page.list.status]).toEqual([12, 'done'])
   })
 })

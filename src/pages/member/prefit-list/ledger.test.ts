@@ -11,13 +11,13 @@ describe('settlement detail', () => {
     const http = page.bed.fake.http
     http.on(TRADES, { code: 'SUCCESS', data: { list: [entry(1), entry(2)], hasNextPage: true } }, { code: 'SUCCESS', data: { list: [entry(3)], hasNextPage: false } })
     await page.onLoad()
-    await page.onReachBottom()
-    await page.onReachBottom()
+    await page.list.reachBottom()
+    await page.list.reachBottom()
     expect(http.sent(TRADES).map((r) => r.form)).toEqual([
       { pageNum: '1', pageSize: '10' },
       { pageNum: '2', pageSize: '10' },
     ])
-    expect(page.state.list.map((r) => r.userName)).toEqual(['u1', 'u2', 'u3'])
+    expect(page.list.rows.map((r) => r.userName)).toEqual(['u1', 'u2', 'u3'])
   })
 
   it('shows the empty state for an empty first page and stops the pull-down on any reply', async () => {
@@ -25,7 +25,7 @@ describe('settlement detail', () => {
     page.bed.fake.http.on(TRADES, { code: 'SUCCESS', data: { list: [], hasNextPage: false } })
     page.page.startPullDownRefresh()
     await page.onPullDownRefresh()
-    expect([page.state.loaded, page.state.list, page.page.refreshing]).toEqual([true, [], false])
+    expect([page.list.state.loaded, page.list.rows, page.page.refreshing]).toEqual([true, [], false])
     page.bed.fake.http.fail(TRADES)
     page.page.startPullDownRefresh()
     await page.onPullDownRefresh()

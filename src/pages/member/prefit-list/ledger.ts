@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
+import { PagedList } from '@/common/pagedList'
 import { isSuccess, tryGet } from '@/common/util'
-import { PagedPage, type PagedState } from '@/components/member/pagedPage'
+import { Screen } from '@/main/screen'
 
 export interface LedgerRow {
   headUrl?: string
@@ -12,24 +13,26 @@ export interface LedgerRow {
   [k: string]: unknown
 }
 
-interface LedgerState extends PagedState {
-  list: LedgerRow[]
-}
+export class LedgerPage extends Screen {
+  readonly state = reactive({})
 
-export class LedgerPage extends PagedPage<LedgerState> {
-  readonly state: LedgerState = reactive({ list: [] as LedgerRow[], pageNum: 1, hasNextPage: false, loading: false, loaded: false })
+  /** The settlement entries, paged while the reply says `hasNextPage`; a refusal changes nothing. */
+  readonly list = new PagedList<LedgerRow>({
+    fetch: (pageNum) => this.ctx.api.post(EndpointTable.user.tradeList, { pageNum, pageSize: 10 }),
+    read: (reply) => {
+      if (!isSuccess(reply)) return null
+      const list = tryGet<unknown>(reply, 'data.list')
+      const rows = Array.isArray(list) ? list.filter((r): r is LedgerRow => !!r && typeof r === 'object') : []
+      return { rows, end: !tryGet(reply, 'data.hasNextPage', false) }
+    },
+    settle: () => this.ctx.page.stopPullDownRefresh(),
+  })
 
-  protected request(pageNum: number) {
-    return this.ctx.api.post(EndpointTable.user.tradeList, { pageNum, pageSize: 10 })
+  onLoad() {
+    return this.list.restart()
   }
 
-  protected apply(reply: unknown, pageNum: number) {
-    if (!isSuccess(reply)) return
-    const list = tryGet<unknown>(reply, 'data.list')
-    const rows = Array.isArray(list) ? list.filter((r): r is LedgerRow => !!r && typeof r === 'object') : []
-    this.state.pageNum = pageNum
-    this.state.hasNextPage = !!tryGet(reply, 'data.hasNextPage', false)
-    if (pageNum === 1) this.state.list = rows
-    else this.state.list.push(...rows)
+  onPullDownRefresh() {
+    return this.list.restart()
   }
 }

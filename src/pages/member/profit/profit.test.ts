@@ -15,11 +15,12 @@ describe('earnings record', () => {
     page.bed.ctx.store.getUserInfo({ balance: '256.30', totalWithdraw: '580.00' })
     await page.onLoad()
     expect(http.last('/userAsserts/getProfitHistoryDaily')!.form).toEqual({ endDay: '2023-12-31', startDay: '2023-12-31' })
-    expect(page.state.day).toMatchObject({ preProfit: 0.3, normalFansNum: 1 })
+    expect(page.state.day).toMatchObject({ preProfit: '0.30', normalFansNum: '1' })
     expect(page.state.month).toEqual({ preProfit: '5.00', tbkProfit: 0, vipProfit: 0, vipFansNum: 2, normalFansNum: 0 })
-    expect(page.header).toEqual({ balance: '256.30', credited: '580.00', withdrawn: '580.00', undone: '0' })
-    page.bed.ctx.store.setUserInfo({ balance: '6.30', withdrawUndone: '250.00' })
-    expect(page.header).toMatchObject({ balance: '6.30', undone: '250.00' })
+    // "累计到账" is what the account has taken in: still there, paid out, and on its way out.
+    expect(page.header).toEqual({ balance: '256.30', credited: '836.30', withdrawn: '580.00', undone: '0' })
+    page.bed.ctx.store.setUserInfo({ balance: '6.3', withdrawUndone: '250.00' })
+    expect(page.header).toMatchObject({ balance: '6.30', credited: '836.30', undone: '250.00' })
   })
 
   it('ends the pull-down with the month reply even when it fails, and keeps the figures', async () => {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
-import { getDay, isSuccess } from '@/common/util'
+import { getDay, isSuccess, money2 } from '@/common/util'
 import { Screen } from '@/main/screen'
-import { figure, profitOf, sumProfit, zeroProfit } from '@/components/member/report'
+import { creditedTotal, profitOf, sumProfit, zeroProfit } from '@/components/member/report'
 
 export class EarningsRecordPage extends Screen {
   readonly state = reactive({ day: zeroProfit(), month: zeroProfit() })
@@ -10,7 +10,7 @@ export class EarningsRecordPage extends Screen {
   // Read from the profile on every render: a withdrawal changes these fields.
   get header() {
     const u = this.ctx.store.state.userInfo
-    return { balance: figure(u.balance), credited: figure(u.totalWithdraw), withdrawn: figure(u.totalWithdraw), undone: figure(u.withdrawUndone) }
+    return { balance: money2(u.balance), credited: money2(creditedTotal(u)), withdrawn: money2(u.totalWithdraw), undone: money2(u.withdrawUndone) }
   }
 
   onLoad() {

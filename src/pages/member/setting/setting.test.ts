@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { makeScreen, settle } from '@/main/testing'
 import type { UserInfo } from '@/common/store'
 import { SettingPage } from './setting'
@@ -99,7 +99,7 @@ describe('settings taps', () => {
   it('starts the Taobao authorisation from "去绑定", asks a signed-out user to sign in, and ignores a named member', async () => {
     const page = setting()
     page.bed.fake.http.on('/taobaoBackUrl', { code: 'SUCCESS', data: 'http://127.0.0.1:8788/authorize' })
-    await page.bindTaobao()
+    void page.bindTaobao()
     await settle()
     expect(page.bed.fake.http.sent('/taobaoBackUrl')).toHaveLength(1)
 
@@ -113,6 +113,49 @@ describe('settings taps', () => {
     await settle()
     expect(named.bed.fake.http.sent('/taobaoBackUrl')).toHaveLength(0)
     expect(named.bed.navigations).toEqual([])
+  })
+})
+
+describe('Taobao authorisation from the settings row', () => {
+  const authorise = (page: ReturnType<typeof setting>, name: unknown) => {
+    const http = page.bed.fake.http
+    http.on('/taobaoBackUrl', { code: 'SUCCESS', data: 'http://127.0.0.1:8788/authorize' })
+    http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { ...user, relationId: 'r-9' } })
+    http.on('/user/getUserTbVipName', name)
+  }
+
+  it.each([
+    ['the member name', { code: 'SUCCESS', data: { tbVipName: '淘宝用户0002' } }, '淘宝用户0002'],
+    ['no name yet', { code: 'FAIL', remark: '未授权淘宝' }, '已授权'],
+  ])('a completed authorisation shows no toast and the row then holds %s', async (_n, name, shown) => {
+    vi.useFakeTimers()
+    try {
+      const page = setting()
+      await page.onLoad()
+      authorise(page, name)
+      const done = page.bindTaobao()
+      await vi.advanceTimersByTimeAsync(500)
+      await done
+      expect(page.bed.fake.ui.loadingHistory).toEqual(['正在授权, 请稍后...'])
+      expect(page.bed.fake.ui.toasts).toEqual([])
+      expect(values(page)['淘宝授权']).toBe(shown)
+      expect(page.bed.ctx.store.state.userInfo.relationId).toBe('r-9')
+      await page.bindTaobao()
+      expect(page.bed.fake.http.sent('/taobaoBackUrl')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a cancelled authorisation leaves "去绑定" and asks for nothing more', async () => {
+    const page = setting()
+    await page.onLoad()
+    authorise(page, { code: 'SUCCESS', data: { tbVipName: 'x' } })
+    page.bed.fake.trade.publisherResult = { status: false }
+    await page.bindTaobao()
+    expect(page.bed.fake.ui.lastToast).toBe('授权失败.')
+    expect(values(page)['淘宝授权']).toBe('去绑定')
+    expect(page.bed.fake.http.sent('/user/getUserTbVipName')).toHaveLength(1)
   })
 })
 

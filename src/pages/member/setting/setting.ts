@@ -2,9 +2,8 @@ import { reactive } from 'vue'
 import { Screen } from '@/main/screen'
 import { needLogin } from '@/main/needLogin'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, tryGet } from '@/common/util'
+import { isSuccess, taobaoAuth, tryGet } from '@/common/util'
 import { fetchUpdateRecord, readDisplayVersion, updateOffered } from '@/common/update'
-import { taobaoAuth } from '@/common/taobaoAuth'
 import type { UserInfo } from '@/common/store'
 import { reloadProfile } from '@/common/signIn'
 import { bindAlipayUrl, phoneOf } from '@/components/account/bindRule'
@@ -16,6 +15,8 @@ export interface SettingState {
   version: string
   tbName: string
   clientUpdateType: string
+  /** Set by a completed authorisation, for a backend that has no member name yet. */
+  tbAuthorised: boolean
   wxDialog: { open: boolean; text: string }
   saving: boolean
 }
@@ -36,6 +37,7 @@ export class SettingPage extends Screen<SettingState> {
     version: '1.00.00',
     tbName: '',
     clientUpdateType: '',
+    tbAuthorised: false,
     wxDialog: { open: false, text: '' },
     saving: false,
   })
@@ -49,7 +51,7 @@ export class SettingPage extends Screen<SettingState> {
     const u = this.user
     const bound = (key: SettingRow['key'], label: string, value: string): SettingRow => ({ key, label, value: value || '去绑定', unbound: !value, dot: false })
     return [
-      bound('taobao', '淘宝授权', this.state.tbName),
+      bound('taobao', '淘宝授权', this.state.tbName || (this.state.tbAuthorised ? '已授权' : '')),
       bound('alipay', '绑定支付宝', text(u.alipayAccount)),
       bound('wechat', '绑定微信', text(u.wxAccount)),
       bound('mobile', '手机号', phoneOf(u)),
@@ -102,11 +104,16 @@ export class SettingPage extends Screen<SettingState> {
     }
   }
 
-  /** Only "去绑定" reacts; a named Taobao member is left alone. */
-  bindTaobao = () => {
-    if (this.state.tbName) return
+  /**
+   * Only "去绑定" reacts; a named Taobao member is left alone. The authorisation puts the profile in
+   * the mirror only: once it succeeds the row asks for the member name again and the profile reloads.
+   */
+  bindTaobao = async () => {
+    if (this.state.tbName || this.state.tbAuthorised) return
     if (!this.ctx.store.state.isLogon) return needLogin(this.ctx.nav)
-    taobaoAuth(this.ctx, this.user.id)
+    if (!(await taobaoAuth(this.ctx, this.user.id))) return
+    this.state.tbAuthorised = true
+    await Promise.all([this.loadTbName(), reloadProfile(this.ctx)])
   }
 
   setWx = (value: string) => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/main/screen'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, remarkOf } from '@/common/util'
+import { isSuccess, moneyText, remarkOf } from '@/common/util'
 import type { UserInfo } from '@/common/store'
 import { reloadProfile } from '@/common/signIn'
 import { bindAlipayUrl, phoneOf } from '@/components/account/bindRule'
@@ -40,7 +40,7 @@ export class WithdrawPage extends Screen<WithdrawState> {
     this.state.alipayAccount = text(user.alipayAccount)
     this.state.alipayRealName = text(user.alipayRealName)
     this.state.mobile = phoneOf(user)
-    this.state.placeholder = `可提现${text(user.balance) || 0}元`
+    this.state.placeholder = `可提现${moneyText(user.balance) || 0}元`
     this.refreshReady()
     return this.loadProfile()
   }
@@ -76,7 +76,7 @@ export class WithdrawPage extends Screen<WithdrawState> {
   }
 
   withdrawAll = () => {
-    this.setAmount(text(this.user.balance) || '0')
+    this.setAmount(moneyText(this.user.balance) || '0')
   }
 
   private refreshReady() {

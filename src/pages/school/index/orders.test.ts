@@ -34,14 +34,14 @@ describe('orders tab', () => {
     page.bed.fake.http.on(PAGE, listOf(order('1', 14), order('2', '12'), order('3', 13), order('4', 3), order('5', 77), order('6', 14)))
     page.onLoad({})
     await settle()
-    expect(page.state.rows.map((r) => [r.record.tkStatus, r.tag, r.canDelete])).toEqual([
+    expect(page.orders.rows.map((r) => [r.record.tkStatus, r.tag, r.canDelete])).toEqual([
       ['待结算', 'red', false],
       ['待结算', 'gray', false],
       ['已失效', 'gray', true],
       ['已结算', 'gray', false],
       [77, '', false],
     ])
-    expect(page.state.showEmpty).toBe(false)
+    expect(page.showEmpty).toBe(false)
   })
 
   it('shows the empty state for an empty list and keeps the rows on a reply without a list', async () => {
@@ -50,10 +50,39 @@ describe('orders tab', () => {
     await settle()
     page.bed.fake.http.on(PAGE, '<html>502</html>')
     await page.selectTab(2)
-    expect(page.state.rows).toHaveLength(3)
+    expect(page.orders.rows).toHaveLength(3)
     page.bed.fake.http.on(PAGE, listOf())
     await page.selectTab(2)
-    expect([page.state.rows, page.state.showEmpty]).toEqual([[], true])
+    expect([page.orders.rows, page.showEmpty]).toEqual([[], true])
+  })
+
+  it.each([
+    ['a signed-out user', false, { code: 'NOT_LOGIN', data: null, remark: '请先登录' }, true],
+    ['an expired session', true, { code: 'NOT_LOGIN', data: null, remark: '请先登录' }, true],
+    ['a signed-in user with an HTML reply', true, '<html>502</html>', false],
+  ])('%s is offered sign-in: %s', async (_name, signedIn, reply, offered) => {
+    const page = tab()
+    if (signedIn) page.bed.ctx.store.doLogin()
+    page.bed.fake.http.on(PAGE, reply)
+    page.onLoad({})
+    await settle()
+    expect([page.state.signIn, page.failed]).toEqual([offered, !offered])
+  })
+
+  it('asks a signed-out user to sign in and shows the orders on the way back', async () => {
+    const page = tab()
+    page.bed.fake.http.on(PAGE, { code: 'NOT_LOGIN', data: null, remark: '请先登录' })
+    page.onLoad({ id: '2' })
+    await settle()
+    await page.openSignIn()
+    expect(page.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+    await page.onShow()
+    expect(page.bed.fake.http.sent(PAGE)).toHaveLength(1)
+    page.bed.ctx.store.doLogin()
+    page.bed.fake.http.on(PAGE, listOf(order('1', 3)))
+    await page.onShow()
+    expect(page.bed.fake.http.last(PAGE)!.form.tbkOrderStatus).toBe('SETTLED')
+    expect([page.state.signIn, page.orders.rows.length]).toEqual([false, 1])
   })
 
   it('applies only the reply to the latest tab tap', async () => {
@@ -69,7 +98,7 @@ describe('orders tab', () => {
     http.flush([1, 0])
     await settle()
     expect(page.state.current).toBe(3)
-    expect(page.state.rows.map((r) => r.record.id)).toEqual(['INVLAID'])
+    expect(page.orders.rows.map((r) => r.record.id)).toEqual(['INVLAID'])
   })
 
   it('deletes after "删除", shows the remark and goes back to "全部"', async () => {
@@ -78,7 +107,7 @@ describe('orders tab', () => {
     await settle()
     const http = page.bed.fake.http
     http.on('/tbkOrder/appDeleteOrder', { code: 'SUCCESS', data: null, remark: '删除成功' })
-    await page.remove(page.state.rows[2]!)
+    await page.remove(page.orders.rows[2]!)
     expect(page.bed.fake.ui.modals[0]).toMatchObject({ title: '提示', content: '是否删除该订单？', confirmText: '删除', cancelText: '取消' })
     expect(http.last('/tbkOrder/appDeleteOrder')!.form).toEqual({ id: '3' })
     expect(page.bed.fake.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', mask: true })
@@ -92,16 +121,16 @@ describe('orders tab', () => {
     await settle()
     const http = page.bed.fake.http
     http.on('/tbkOrder/appDeleteOrder', { code: 'FAIL', remark: '订单不存在' })
-    await page.remove(page.state.rows[0]!)
+    await page.remove(page.orders.rows[0]!)
     expect(page.bed.fake.ui.lastToast).toBe('订单不存在')
     expect(page.state.current).toBe(0)
 
     page.state.current = 3
     const sent = http.requests.length
     page.bed.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
-    await page.remove(page.state.rows[0]!)
+    await page.remove(page.orders.rows[0]!)
     http.fail('/tbkOrder/appDeleteOrder')
-    await page.remove(page.state.rows[0]!)
+    await page.remove(page.orders.rows[0]!)
     expect(http.requests.length).toBe(sent + 1)
     expect(page.state.current).toBe(3)
   })
@@ -112,15 +141,15 @@ describe('orders tab', () => {
     http.on('/index/fansArticleList', { code: 'SUCCESS', data: { list: [], hasNextPage: false } })
     page.onLoad({})
     await settle()
-    await page.onReachBottom()
+    await page.feed?.reachBottom()
     expect(http.last('/index/wxHot')!.form).toEqual({ pageNum: '2', pageSize: '10' })
     await page.selectTab(1)
-    await page.onReachBottom()
-    await page.onReachBottom()
+    await page.feed?.reachBottom()
+    await page.feed?.reachBottom()
     expect(http.sent('/index/fansArticleList').map((r) => r.form)).toEqual([{ type: 'DIRUV_ARTICLE', pageNum: '1', pageSize: '10' }])
     await page.selectTab(3)
     const sent = http.requests.length
-    await page.onReachBottom()
+    await page.feed?.reachBottom()
     expect(http.requests.length).toBe(sent)
   })
 
@@ -128,7 +157,7 @@ describe('orders tab', () => {
     const page = tab()
     page.onLoad({})
     await settle()
-    const row = page.state.rows[2]!
+    const row = page.orders.rows[2]!
     await page.copy(row)
     expect(page.bed.fake.clipboard.writes).toEqual(['T3'])
     expect(page.bed.fake.ui.toasts.at(-1)).toMatchObject({ title: '复制成功', mask: true })

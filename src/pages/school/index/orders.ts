@@ -1,9 +1,11 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
+import { PagedList } from '@/common/pagedList'
 import { ORDER_TABS, copyTradeId, tabOfQuery, toTabRow, type OrderRecord, type TabRow } from '@/common/orders'
 import { remarkOf, tryGet } from '@/common/util'
 import { object2Query } from '@/main/query'
 import { Screen, type Query } from '@/main/screen'
+import { needLogin } from '@/main/needLogin'
 
 const FEEDS = [
   { path: EndpointTable.school.wxHot, extra: {} },
@@ -11,92 +13,75 @@ const FEEDS = [
   { path: EndpointTable.school.schoolArticleList, extra: {} },
 ] as const
 
-interface Feed {
-  pageNum: number
-  hasNextPage: boolean
-  busy: boolean
-  list: unknown[]
-}
-
 export class OrdersTabPage extends Screen {
   readonly state = reactive({
     tabs: ORDER_TABS.map((t) => t.text),
     current: 0,
-    rows: [] as TabRow[],
-    showEmpty: false,
-    loaded: false,
-    /** Nothing could be loaded yet: offer a retry instead of an endless spinner. */
-    failed: false,
-    // Article feeds, kept per tab and not shown.
-    feeds: FEEDS.map((): Feed => ({ pageNum: 0, hasNextPage: true, busy: false, list: [] })),
+    /** A signed-out user (or an expired session) is offered sign-in instead of a failure. */
+    signIn: false,
   })
 
-  private seq = 0
+  /** The first five orders of the selected tab: one page, filled only by the latest tab's reply. */
+  readonly orders = new PagedList<TabRow>({
+    fetch: () => this.ctx.api.post(EndpointTable.order.tbkOrderPage, { pageNum: '1', pageSize: '5', tbkOrderStatus: ORDER_TABS[this.state.current]!.filter }),
+    // A reply without a list keeps the orders shown.
+    read: (reply) => {
+      const list = tryGet<unknown>(reply, 'data.list')
+      if (!Array.isArray(list)) {
+        if (reply !== undefined && (!this.ctx.store.state.isLogon || tryGet(reply, 'code') === 'NOT_LOGIN')) this.state.signIn = true
+        return null
+      }
+      this.state.signIn = false
+      const rows = list.filter((o): o is OrderRecord => !!o && typeof o === 'object').slice(0, 5)
+      return { rows: rows.map(toTabRow), end: true }
+    },
+  })
+
+  /** Article feeds per tab (the invalid tab has none), paged at the bottom and not shown. */
+  readonly feeds = FEEDS.map(
+    (def) =>
+      new PagedList<unknown>({
+        fetch: (pageNum) => this.ctx.api.post(def.path, { ...def.extra, pageNum, pageSize: 10 }),
+        read: (reply) => {
+          const list = tryGet<unknown>(reply, 'data.list')
+          return Array.isArray(list) ? { rows: list, end: !tryGet(reply, 'data.hasNextPage', false) } : null
+        },
+      }),
+  )
+
+  /** Nothing could be loaded yet: offer a retry instead of an endless spinner. */
+  get failed() {
+    return this.orders.status === 'failed' && this.orders.rows.length === 0 && !this.state.signIn
+  }
+
+  get showEmpty() {
+    return this.orders.status === 'done' && this.orders.rows.length === 0
+  }
+
+  /** The selected tab's feed, paged when the end of the orders comes into view. */
+  get feed(): PagedList<unknown> | undefined {
+    return this.feeds[this.state.current]
+  }
 
   onLoad(query: Query) {
-    const tab = tabOfQuery(query?.id)
-    this.state.current = tab
-    this.loadFeed(0)
-    return this.loadList(tab)
+    this.state.current = tabOfQuery(query?.id)
+    void this.feeds[0]!.restart()
+    return this.orders.restart()
   }
+
+  /** Back from the sign-in screen: the orders of the user now signed in. */
+  onShow() {
+    if (this.state.signIn && this.ctx.store.state.isLogon) return this.orders.restart()
+  }
+
+  openSignIn = () => needLogin(this.ctx.nav)
 
   selectTab = (index: number) => {
     this.state.current = index
-    return this.loadList(index)
+    return this.orders.restart()
   }
 
-  async loadList(tab: number) {
-    // Only the latest request may fill the list, so a slow reply cannot show another tab's orders.
-    const mine = ++this.seq
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(EndpointTable.order.tbkOrderPage, { pageNum: '1', pageSize: '5', tbkOrderStatus: ORDER_TABS[tab]!.filter })
-    } catch {
-      if (mine === this.seq && !this.state.loaded) this.state.failed = true
-      return
-    }
-    if (mine !== this.seq) return
-    const list = tryGet<unknown>(reply, 'data.list')
-    if (!Array.isArray(list)) {
-      if (!this.state.loaded) this.state.failed = true
-      return
-    }
-    this.state.failed = false
-    const rows = list.filter((o): o is OrderRecord => !!o && typeof o === 'object').slice(0, 5)
-    this.state.rows = rows.map(toTabRow)
-    this.state.showEmpty = rows.length === 0
-    this.state.loaded = true
-  }
-
-  retry = () => {
-    this.state.failed = false
-    return this.loadList(this.state.current)
-  }
-
-  onReachBottom() {
-    return this.loadFeed(this.state.current)
-  }
-
-  /** Next page of the tab's article feed; the invalid tab has none. */
-  async loadFeed(tab: number) {
-    const def = FEEDS[tab as 0 | 1 | 2]
-    const feed = this.state.feeds[tab]
-    if (!def || !feed || !feed.hasNextPage || feed.busy) return
-    feed.busy = true
-    try {
-      const reply = await this.ctx.api.post(def.path, { ...def.extra, pageNum: feed.pageNum + 1, pageSize: 10 })
-      const list = tryGet<unknown>(reply, 'data.list')
-      if (Array.isArray(list)) {
-        feed.pageNum++
-        feed.list = feed.list.concat(list)
-        feed.hasNextPage = !!tryGet(reply, 'data.hasNextPage', false)
-      }
-    } catch {
-      // The feed is not shown; a failed page is simply asked again at the next bottom.
-    } finally {
-      feed.busy = false
-    }
-  }
+  retry = () => this.orders.restart()
 
   copy = (row: TabRow) => copyTradeId(this.ctx.platform, row.record.tradeId)
 
@@ -116,6 +101,6 @@ export class OrdersTabPage extends Screen {
     const remark = remarkOf(reply, '')
     if (remark) this.ctx.platform.ui.toast({ title: remark, icon: 'none', mask: true })
     this.state.current = 0
-    await this.loadList(0)
+    await this.orders.restart()
   }
 }

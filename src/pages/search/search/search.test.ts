@@ -103,13 +103,13 @@ describe('filter panel', () => {
 
   it('applying the filter on page 3 searches page 1 and replaces the rows', async () => {
     const s = await open({ keywords: '裙' }, [page(10), page(10, 10), page(10, 20), page(2, 90)])
-    await s.onReachBottom()
-    await s.onReachBottom()
-    expect(s.state.goodsList).toHaveLength(30)
+    await s.list.reachBottom()
+    await s.list.reachBottom()
+    expect(s.list.rows).toHaveLength(30)
     s.toggleTag('tmall')
     await s.confirmScreen()
     expect(last(s)).toMatchObject({ pageNum: '1', tmall: '1' })
-    expect(s.state.goodsList.map((g) => g.goodsId)).toEqual(['90', '91'])
+    expect(s.list.rows.map((g) => g.goodsId)).toEqual(['90', '91'])
   })
 
   it('"重置" clears everything and searches with the panel open; a new title-bar keyword clears without an extra search', async () => {
@@ -143,22 +143,28 @@ describe('search results and history', () => {
     await s.tapKeyword('裙')
     expect(JSON.parse(s.bed.fake.storage.get<string>(HISTORY)!)).toEqual(['裙'])
     expect(s.state.histories).toEqual(['裙'])
-    expect(s.state.loadingType).toBe(2)
+    expect(s.list.status).toBe('done')
   })
 
   it('a failed later search leaves earlier rows; toasts tell first page, later page and failure apart', async () => {
     const s = await open({ keywords: '裙' }, [page(10), { code: 'FAIL', remark: 'x' }])
-    await s.onReachBottom()
+    await s.list.reachBottom()
     expect(toasts(s)).toEqual(['已经到最后了|success'])
-    expect(s.state.loadingType).toBe(2)
+    expect(s.list.status).toBe('done')
     await s.tapKeyword('鞋')
     expect(toasts(s).at(-1)).toBe('没有找到商品|success')
-    expect(s.state.goodsList).toHaveLength(10)
+    expect(s.list.rows).toHaveLength(10)
     s.bed.fake.http.fail('/goods/searchVe')
     await s.tapKeyword('包')
     expect(toasts(s).at(-1)).toBe('没有找到商品.|success')
-    expect(s.state.goodsList).toHaveLength(10)
+    expect(s.list.rows).toHaveLength(10)
     expect(s.bed.fake.ui.loading).toBeNull()
+    // No reply is no end: the next end of the list asks again.
+    expect(s.list.status).toBe('failed')
+    s.bed.fake.http.on('/goods/searchVe', page(3, 40))
+    await s.list.reachBottom()
+    expect(last(s)).toMatchObject({ key: '包', pageNum: '1' })
+    expect(s.list.rows.map((g) => g.goodsId)).toEqual(['40', '41', '42'])
   })
 
   it('stops paging at a short page and never searches an empty keyword', async () => {
@@ -166,16 +172,15 @@ describe('search results and history', () => {
     s.page.refreshing = true
     await s.onPullDownRefresh()
     expect(s.page.refreshing).toBe(false)
-    await s.onReachBottom()
     expect(sent(s)).toHaveLength(0)
     await s.onSearchConfirm('  ')
     expect(sent(s)).toHaveLength(0)
     await s.onSearchConfirm('裙')
-    await s.onReachBottom()
-    expect(s.state.loadingType).toBe(2)
-    await s.onReachBottom()
+    await s.list.reachBottom()
+    expect(s.list.status).toBe('done')
+    await s.list.reachBottom()
     expect(sent(s).map((f) => f.pageNum)).toEqual(['1', '2'])
-    expect(s.state.goodsList).toHaveLength(14)
+    expect(s.list.rows).toHaveLength(14)
   })
 
   it('reads the profile flags and goes back on "取消"', async () => {

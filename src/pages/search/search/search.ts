@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { Screen, type Query, type TitleButtonTap } from '../../../main/screen'
+import { Screen, type PageContext, type Query, type TitleButtonTap } from '../../../main/screen'
+import { PagedList } from '../../../common/pagedList'
 import { isSuccess, type GoodsDetail } from '../../../common/util'
 import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, replyRows } from '../../../components/goods/search'
 import { activeCode, item, tapItem, type SortItem } from '../../../components/goods/sortItems'
@@ -30,10 +31,7 @@ export interface Choice {
 
 export interface SearchState {
   keywords: string
-  pageNum: number
   pageSize: number
-  loadingType: 0 | 1 | 2
-  goodsList: GoodsDetail[]
   sort: SortItem[]
   synthesize: Choice[]
   pullList: boolean
@@ -62,10 +60,7 @@ export const choiceTitle = (title: string) => (title.length > 2 ? title.slice(0,
 export class SearchPage extends Screen<SearchState> {
   readonly state = reactive<SearchState>({
     keywords: '',
-    pageNum: 1,
     pageSize: PAGE_SIZE,
-    loadingType: 0,
-    goodsList: [],
     sort: [
       item('综合', 'zh', 'TOTAL_DOWN'),
       item('销量', 'saleCount', 'TOTAL_SALES_DOWN', { active: true }),
@@ -90,7 +85,39 @@ export class SearchPage extends Screen<SearchState> {
     blurSeq: 0,
   })
 
-  private searchId = 0
+  /** The result rows of the keyword, sort and filter in force. */
+  readonly list: PagedList<GoodsDetail>
+
+  constructor(ctx: PageContext) {
+    super(ctx)
+    const { ui } = ctx.platform
+    this.list = new PagedList<GoodsDetail>({
+      fetch: (pageNum) => {
+        const s = this.state
+        ui.showLoading({ title: '正在查询...' })
+        return postSearch(this.ctx.api, { pageNum, pageSize: s.pageSize, key: s.keywords, sort: this.calsSort(), coupon: 0, ...this.filterParams() })
+      },
+      read: (reply, pageNum) => {
+        if (reply === undefined) {
+          // No reply: the page is asked for again at the next end of the list.
+          ui.toast({ title: '没有找到商品.', icon: 'success' })
+          return null
+        }
+        const rows = isSuccess(reply) ? replyRows<GoodsDetail>(reply) : []
+        if (rows.length === 0) {
+          ui.toast({ title: pageNum === 1 ? '没有找到商品' : '已经到最后了', icon: 'success' })
+          return { rows, end: true, keep: true }
+        }
+        this.state.histories = addHistory(this.ctx.platform.storage, this.state.keywords)
+        return { rows, end: rows.length < this.state.pageSize }
+      },
+      settle: () => {
+        this.state.blurSeq++
+        ui.hideLoading()
+        this.ctx.page.stopPullDownRefresh()
+      },
+    })
+  }
 
   /** What the goods cards open the detail page with. */
   readonly opener = { open: (url: string) => this.ctx.nav.open(url) }
@@ -104,21 +131,11 @@ export class SearchPage extends Screen<SearchState> {
     void loadHotKeys(this.ctx.api).then((hots) => (this.state.hots = hots))
     if (query.keywords) {
       this.state.keywords = query.keywords
-      this.state.pageNum = 1
       void this.searchGoods()
     }
   }
 
   onPullDownRefresh() {
-    this.state.pageNum = 1
-    return this.searchGoods()
-  }
-
-  onReachBottom() {
-    const s = this.state
-    // Also wait while a page is on its way, so pages arrive in order.
-    if (!s.keywords || s.loadingType !== 0) return
-    s.pageNum++
     return this.searchGoods()
   }
 
@@ -132,14 +149,12 @@ export class SearchPage extends Screen<SearchState> {
     this.state.blurSeq++
     this.clearFilter()
     this.state.keywords = keywords
-    this.state.pageNum = 1
     return this.searchGoods()
   }
 
   /** A history or hot entry: sort and filter stay. */
   tapKeyword = (text: string) => {
     this.state.keywords = text
-    this.state.pageNum = 1
     return this.searchGoods()
   }
 
@@ -163,7 +178,6 @@ export class SearchPage extends Screen<SearchState> {
     }
     s.synthesize.forEach((c) => (c.active = false))
     tapItem(s.sort, index)
-    s.pageNum = 1
     return this.searchGoods()
   }
 
@@ -174,7 +188,6 @@ export class SearchPage extends Screen<SearchState> {
     s.synthesize.forEach((c, i) => (c.active = i === index))
     s.sort.forEach((it) => (it.active = false))
     Object.assign(s.sort[0], { title: choiceTitle(choice.title), name: choice.name, orderBy: choice.orderBy, canOrder: false, active: true })
-    s.pageNum = 1
     s.pullList = false
     return this.searchGoods()
   }
@@ -203,14 +216,12 @@ export class SearchPage extends Screen<SearchState> {
     }
     s.ifScreen = true
     s.boolShow = false
-    s.pageNum = 1
     s.blurSeq++
     return this.searchGoods()
   }
 
   resetScreen = () => {
     this.clearFilter()
-    this.state.pageNum = 1
     return this.searchGoods()
   }
 
@@ -236,46 +247,12 @@ export class SearchPage extends Screen<SearchState> {
     return out
   }
 
-  searchGoods = async () => {
-    const s = this.state
-    const { ui } = this.ctx.platform
-    if (!s.keywords) {
+  /** Page 1 of the keyword with the sort and filter in force; without a keyword nothing is sent. */
+  searchGoods = () => {
+    if (!this.state.keywords) {
       this.ctx.page.stopPullDownRefresh()
       return
     }
-    const id = ++this.searchId
-    const pageNum = s.pageNum
-    const keywords = s.keywords
-    s.loadingType = 1
-    ui.showLoading({ title: '正在查询...' })
-    const ended = () => {
-      s.blurSeq++
-      ui.hideLoading()
-      this.ctx.page.stopPullDownRefresh()
-    }
-    let reply: unknown
-    try {
-      reply = await postSearch(this.ctx.api, { pageNum, pageSize: s.pageSize, key: keywords, sort: this.calsSort(), coupon: 0, ...this.filterParams() })
-    } catch {
-      ended()
-      if (id !== this.searchId) return
-      ui.toast({ title: '没有找到商品.', icon: 'success' })
-      s.loadingType = 2
-      return
-    }
-    ended()
-    // A newer search owns the list now.
-    if (id !== this.searchId) return
-    s.loadingType = 0
-    const rows = isSuccess(reply) ? replyRows<GoodsDetail>(reply) : []
-    if (rows.length === 0) {
-      ui.toast({ title: pageNum === 1 ? '没有找到商品' : '已经到最后了', icon: 'success' })
-      s.loadingType = 2
-      return
-    }
-    s.histories = addHistory(this.ctx.platform.storage, keywords)
-    if (pageNum === 1) s.goodsList = rows
-    else s.goodsList.push(...rows)
-    if (rows.length < s.pageSize) s.loadingType = 2
+    return this.list.restart()
   }
 }

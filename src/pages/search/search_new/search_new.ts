@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { Screen, type Query } from '../../../main/screen'
+import { Screen, type PageContext, type Query } from '../../../main/screen'
+import { PagedList } from '../../../common/pagedList'
 import type { GoodsListItem } from '../../../common/util'
 import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, replyRows, shortEntry } from '../../../components/goods/search'
 
@@ -11,10 +12,9 @@ export interface SearchNewState {
   currentKeyword: string
   searchKey: string
   isCoupon: boolean
-  pageNum: number
   pageSize: number
-  hasNextPage: boolean
-  goodsData: { data: GoodsListItem[]; isLoading: boolean; loadingText: string }
+  /** Shown under the rows while a further page is loading. */
+  loadingText: string
   isFocus: boolean
   isText: boolean
   histories: string[]
@@ -33,10 +33,8 @@ export class SearchNewPage extends Screen<SearchNewState> {
     currentKeyword: '',
     searchKey: START_SORT,
     isCoupon: false,
-    pageNum: 1,
     pageSize: PAGE_SIZE,
-    hasNextPage: true,
-    goodsData: { data: [], isLoading: false, loadingText: '加载更多...' },
+    loadingText: '加载更多...',
     isFocus: true,
     isText: false,
     histories: [],
@@ -47,8 +45,34 @@ export class SearchNewPage extends Screen<SearchNewState> {
   })
 
   private timers = new Set<ReturnType<typeof setTimeout>>()
-  /** Counts searches, so a late reply of an earlier search cannot mix into the current one. */
-  private searchId = 0
+  /** The keyword the rows shown were searched with (the input may have been cleared since). */
+  private searched = ''
+
+  /** The result rows; a short page ends them until the next search. */
+  readonly list: PagedList<GoodsListItem>
+
+  constructor(ctx: PageContext) {
+    super(ctx)
+    const { ui } = ctx.platform
+    const done = () => {
+      this.state.blurSeq++
+      ui.hideLoading()
+    }
+    this.list = new PagedList<GoodsListItem>({
+      fetch: (pageNum) => {
+        const s = this.state
+        return postSearch(this.ctx.api, { pageNum, pageSize: s.pageSize, key: this.searched, sort: s.searchKey, coupon: s.isCoupon ? 1 : 0 })
+      },
+      // A failed page keeps the rows and is asked for again at the next end of the list.
+      read: (reply) => {
+        if (reply === undefined) return null
+        const rows = replyRows<GoodsListItem>(reply)
+        return { rows, end: rows.length < this.state.pageSize }
+      },
+      settle: done,
+      nextPageDelay: 500,
+    })
+  }
 
   private later(ms: number, fn: () => void) {
     const t = setTimeout(() => {
@@ -74,10 +98,7 @@ export class SearchNewPage extends Screen<SearchNewState> {
   onUnload() {
     for (const t of this.timers) clearTimeout(t)
     this.timers.clear()
-  }
-
-  onReachBottom() {
-    this.loadMore()
+    this.list.clear()
   }
 
   back = () => this.ctx.nav.back()
@@ -105,18 +126,15 @@ export class SearchNewPage extends Screen<SearchNewState> {
     if (!keyword) return
     this.later(50, () => (this.state.isFocus = false))
     this.state.searchKey = code
-    this.state.pageNum = 1
-    this.state.hasNextPage = true
+    this.searched = keyword
     this.ctx.platform.ui.showLoading({ title: '正在查询...', mask: false })
     this.state.histories = addHistory(this.ctx.platform.storage, keyword).map(shortEntry)
     this.state.isText = true
-    this.searchId++
-    void this.loadPage()
+    void this.list.restart()
   }
 
   setCoupon = (on: boolean) => {
     this.state.isCoupon = on
-    this.state.pageNum = 1
     this.state.scrollSeq++
     this.search(this.state.searchKey)
   }
@@ -125,43 +143,5 @@ export class SearchNewPage extends Screen<SearchNewState> {
     if (!(await confirmClearHistory(this.ctx.platform.ui, this.ctx.platform.storage))) return
     this.state.histories = []
     this.state.isText = false
-  }
-
-  /** The next page, 500 ms after the list nears its end. */
-  loadMore = () => {
-    const s = this.state
-    if (!s.keyword || !s.hasNextPage || s.goodsData.isLoading || s.isFocus) return
-    s.goodsData.isLoading = true
-    const id = this.searchId
-    this.later(500, () => {
-      if (id !== this.searchId) return
-      s.pageNum++
-      void this.loadPage()
-    })
-  }
-
-  private async loadPage() {
-    const s = this.state
-    const id = this.searchId
-    const pageNum = s.pageNum
-    const { ui } = this.ctx.platform
-    try {
-      const reply = await postSearch(this.ctx.api, { pageNum, pageSize: s.pageSize, key: s.keyword, sort: s.searchKey, coupon: s.isCoupon ? 1 : 0 })
-      s.blurSeq++
-      ui.hideLoading()
-      if (id !== this.searchId) return
-      s.goodsData.isLoading = false
-      const rows = replyRows<GoodsListItem>(reply)
-      if (rows.length < s.pageSize) s.hasNextPage = false
-      if (pageNum === 1) s.goodsData.data = rows
-      else s.goodsData.data.push(...rows)
-    } catch {
-      s.blurSeq++
-      ui.hideLoading()
-      if (id !== this.searchId) return
-      // Unlocks paging, and the failed page is asked for again on the next approach to the end.
-      s.goodsData.isLoading = false
-      if (pageNum > 1) s.pageNum = pageNum - 1
-    }
   }
 }
