@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const core = vi.hoisted(() => ({ platform: 'ios' }))
 const net = vi.hoisted(() => ({ getStatus: vi.fn() }))
-const app = vi.hoisted(() => ({ getInfo: vi.fn(), exitApp: vi.fn() }))
+const app = vi.hoisted(() => ({ getInfo: vi.fn(), exitApp: vi.fn(), addListener: vi.fn() }))
 const launcher = vi.hoisted(() => ({ openUrl: vi.fn() }))
 const browser = vi.hoisted(() => ({ openInExternalBrowser: vi.fn() }))
 const live = vi.hoisted(() => ({ reload: vi.fn() }))
@@ -56,6 +56,22 @@ describe('device services on a phone', () => {
     expect(launcher.openUrl).toHaveBeenCalledTimes(opened)
     if (opened) expect(launcher.openUrl).toHaveBeenCalledWith({ url: 'app-settings:' })
     expect(log.error).toHaveBeenCalledTimes(logged)
+  })
+
+  it('passes each background and front change on once, however the phone reports it', async () => {
+    const on = new Map<string, (e?: { isActive: boolean }) => void>()
+    const removed: string[] = []
+    app.addListener.mockImplementation(async (name: string, fn: (e?: { isActive: boolean }) => void) => (on.set(name, fn), { remove: async () => void removed.push(name) }))
+    const seen: boolean[] = []
+    const stop = createRuntime(log).onAppStateChange((active) => seen.push(active))
+    on.get('pause')!()
+    on.get('appStateChange')!({ isActive: false })
+    on.get('resume')!()
+    on.get('appStateChange')!({ isActive: true })
+    expect(seen).toEqual([false, true])
+    stop()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(removed.sort()).toEqual(['appStateChange', 'pause', 'resume'])
   })
 
   it('locks upright portrait and never rejects', async () => {

@@ -43,5 +43,20 @@ export function createRuntime(log: { error(...a: unknown[]): void }): RuntimeSer
       if (Capacitor.getPlatform() === 'ios') AppLauncher.openUrl({ url: 'app-settings:' }).catch(() => undefined)
       else log.error('app settings: no address on this system')
     },
+    onAppStateChange(handler) {
+      // A phone reports the change both as pause/resume and as appStateChange: pass each change on once.
+      let active = true
+      const report = (now: boolean) => {
+        if (now === active) return
+        active = now
+        handler(now)
+      }
+      const handles = [
+        App.addListener('appStateChange', (e) => report(e.isActive)),
+        App.addListener('pause', () => report(false)),
+        App.addListener('resume', () => report(true)),
+      ]
+      return () => handles.forEach((h) => h.then((x) => x.remove(), () => undefined))
+    },
   }
 }

@@ -42,10 +42,12 @@ describe('sharing on a phone', () => {
     expect(fs.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://oss.example/p.png', path: expect.stringMatching(/\.png$/) }))
   })
 
-  it('a share that fails rejects, for the screen to decide', async () => {
-    fs.writeFile.mockRejectedValue(new Error('disk full'))
-    await expect(createNativeShare({ ready: async () => true }).share(req({ imageUrl: poster }))).rejects.toThrow('disk full')
+  it('a share that fails or is cancelled rejects with an error record, for the screen to decide', async () => {
+    fs.writeFile.mockRejectedValueOnce(new Error('disk full'))
+    await expect(createNativeShare({ ready: async () => true }).share(req({ imageUrl: poster }))).rejects.toEqual({ errMsg: 'share:fail disk full' })
     expect(wechat.share).not.toHaveBeenCalled()
+    share.share.mockRejectedValueOnce(new Error('Share canceled'))
+    await expect(createNativeShare({ ready: async () => false }).share(req({ imageUrl: poster }))).rejects.toEqual({ errMsg: 'share:fail cancel' })
   })
 
   it('saving a picture offers it to the share sheet as a file', async () => {

@@ -1,7 +1,7 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import type { AlbumService, ShareService } from '../types'
+import type { AlbumService, ShareRequest, ShareService } from '../types'
 import type { WechatLink } from './wechat'
 
 /** The Moments scene keeps the SDK's own spelling. */
@@ -38,18 +38,23 @@ export async function pictureFile(src: string): Promise<string> {
  */
 export function createNativeShare(wechat: WechatLink): ShareService {
   return {
-    async share(req) {
-      const scene = WECHAT_SCENE[req.scene] ?? 0
-      const toWechat = req.provider === 'weixin' && (await wechat.ready())
-      if (!req.imageUrl) {
-        if (toWechat) await CapacitorWechat.share({ scene, type: 'link', title: req.title, description: req.summary, link: req.href })
-        else await Share.share({ title: req.title, text: req.summary, url: req.href })
-        return
-      }
-      const file = await pictureFile(req.imageUrl)
-      if (toWechat) await CapacitorWechat.share({ scene, type: 'image', imageUrl: file })
-      else await Share.share({ title: req.title, files: [file] })
-    },
+    share: (req) =>
+      send(req).catch((err) => {
+        throw { errMsg: /cancel/i.test(String((err as Error)?.message ?? err)) ? 'share:fail cancel' : `share:fail ${(err as Error)?.message ?? ''}`.trim() }
+      }),
+  }
+
+  async function send(req: ShareRequest) {
+    const scene = WECHAT_SCENE[req.scene] ?? 0
+    const toWechat = req.provider === 'weixin' && (await wechat.ready())
+    if (!req.imageUrl) {
+      if (toWechat) await CapacitorWechat.share({ scene, type: 'link', title: req.title, description: req.summary, link: req.href })
+      else await Share.share({ title: req.title, text: req.summary, url: req.href })
+      return
+    }
+    const file = await pictureFile(req.imageUrl)
+    if (toWechat) await CapacitorWechat.share({ scene, type: 'image', imageUrl: file })
+    else await Share.share({ title: req.title, files: [file] })
   }
 }
 

@@ -51,22 +51,14 @@ export function createRuntime(appId: string, version: string): RuntimeService {
       console.info('[velumo] app settings are not available on the web')
     },
     onAppStateChange(handler) {
-      // A phone reports the change both as pause/resume and as appStateChange: pass each change on once.
-      let active = native || typeof document === 'undefined' ? true : document.visibilityState !== 'hidden'
-      const report = (now: boolean) => {
+      // The tab going out of sight is the browser's background.
+      let active = typeof document === 'undefined' ? true : document.visibilityState !== 'hidden'
+      const onVisibility = () => {
+        const now = document.visibilityState !== 'hidden'
         if (now === active) return
         active = now
         handler(now)
       }
-      if (native) {
-        const handles = [
-          App.addListener('appStateChange', (e) => report(e.isActive)),
-          App.addListener('pause', () => report(false)),
-          App.addListener('resume', () => report(true)),
-        ]
-        return () => handles.forEach((h) => h.then((x) => x.remove(), () => undefined))
-      }
-      const onVisibility = () => report(document.visibilityState !== 'hidden')
       document.addEventListener('visibilitychange', onVisibility)
       return () => document.removeEventListener('visibilitychange', onVisibility)
     },
