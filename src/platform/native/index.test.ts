@@ -53,4 +53,17 @@ describe('the platform bundle', () => {
     expect(calls.sort()).toEqual(['package ready', 'splash hidden'])
     await expect(p.updater.install('x')).rejects.toEqual({ errMsg: 'install:fail not a downloaded package' })
   })
+
+  it('the launch screen goes after a while even when no page ever shows', async () => {
+    vi.useFakeTimers()
+    core.native = true
+    await createPlatform(opts)
+    vi.advanceTimersByTime(7999)
+    expect(calls).not.toContain('splash hidden')
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    expect(calls).toContain('splash hidden')
+    // The running package is not vouched for: only a page on screen does that.
+    expect(calls).not.toContain('package ready')
+  })
 })
