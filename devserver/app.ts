@@ -99,6 +99,15 @@ export async function createBackend(options: BackendOptions & BackendExtras = {}
     const title = H5_PAGES[c.req.param('name')]
     return title ? c.html(placeholderPage(title, '开发服务器的占位网页。')) : c.html(placeholderPage('页面不存在', c.req.path), 404)
   })
+  // A hostile page for the browser tests (dev tools only): it tries to take the whole app over,
+  // at once and on a tap, as a page linked from a shortcut could. Its own line says what happened.
+  app.get('/__dev/takeover', (c) => {
+    if (!config.devTools) return c.html(placeholderPage('页面不存在', c.req.path), 404)
+    const script = `function takeOver(){try{top.location.href=${JSON.stringify('/__dev/taken')};document.getElementById('r').textContent='sent'}catch(e){document.getElementById('r').textContent='refused'}}takeOver();`
+    return c.html(
+      `<!doctype html><html><head><meta charset="utf-8"><title>接管测试</title></head><body><h1>接管测试</h1><button id="b" onclick="takeOver()" style="font-size:20px;padding:16px">点我</button><p id="r">-</p><script>${script}</script></body></html>`,
+    )
+  })
   // Update packages named by /clientVersion/latestVerson: placeholders, so a download gets a 200.
   app.get('/download/:file', (c) => {
     const file = c.req.param('file')

@@ -71,4 +71,38 @@ describe('home tab', () => {
     expectNoErrors(app)
     await app.context.close()
   })
+
+  it('keeps the category tabs reachable at the end of the five-row recommend list, never under the floating search bar', async () => {
+    const app = await openSignedIn('100003')
+    const { page } = app
+    await openHome(page)
+    await expect.poll(() => page.locator('.exhibition__tile').count()).toBe(20)
+    expect(await page.locator('[data-goods] .goods-row').count()).toBe(5)
+    const end = await feed(page).evaluate((el) => el.scrollHeight - el.clientHeight)
+    // Wherever the scroll stops, the tabs are either clear of the floating search bar or inside it.
+    for (let y = 200; y <= end; y = Math.min(end, y + 25)) {
+      await scrollFeed(page, y)
+      const seen = await page.evaluate(() => {
+        const tabs = document.querySelector('[data-tabs="page"]')!
+        const bar = document.querySelector('[data-float-bar] .home-index__search')
+        const floating = document.querySelector('[data-tabs="float"]')
+        return {
+          floating: !!floating,
+          inPage: getComputedStyle(tabs).visibility === 'visible',
+          clear: !bar || tabs.getBoundingClientRect().top >= bar.getBoundingClientRect().bottom - 0.5,
+        }
+      })
+      expect(seen, `at ${y}`).toEqual(seen.floating ? { floating: true, inPage: false, clear: seen.clear } : { floating: false, inPage: true, clear: true })
+      if (y === end) break
+    }
+    await page.screenshot({ path: 'e2e/screens/home-end.png' })
+    const float = page.locator('[data-tabs="float"]')
+    expect(await float.isVisible()).toBe(true)
+    const search = page.waitForRequest((r) => r.url().endsWith('/goods/search') && new URLSearchParams(r.postData() ?? '').get('cat') === 'MANWEAR')
+    await float.locator('.home-tabs__tab', { hasText: '男装' }).tap()
+    await search
+    await expect.poll(() => float.locator('.home-tabs__tab--on').textContent()).toContain('男装')
+    expectNoErrors(app)
+    await app.context.close()
+  })
 })

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { closeBrowser, expectNoErrors, navigate, openApp, topPage, waitForPage } from './harness'
 import { BACKEND } from './ports'
 import { inviteCodeOf, pagesSeen, recordPages, sessionWith } from './signin-helpers'
@@ -45,6 +46,17 @@ describe('sign-in', () => {
     const { page } = app
     await waitForPage(page, 'pages/login/login')
     await page.getByRole('button', { name: '微信登录' }).tap()
+    const rows = page.locator('.van-action-sheet__item')
+    await expect.poll(() => rows.count()).toBeGreaterThan(3)
+    await page.waitForFunction(() => !document.querySelector('.van-popup-slide-bottom-enter-active'))
+    // "正在授权..." may still be up: every row, the middle ones too, takes the tap itself.
+    const covered = await rows.evaluateAll((els) =>
+      els.filter((el) => {
+        const r = el.getBoundingClientRect()
+        return !el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+      }).length,
+    )
+    expect(covered).toBe(0)
     await page.locator('.van-action-sheet').getByText('陈思远（100003）', { exact: false }).tap()
     await waitForPage(page, 'pages/home/home')
     expect(await page.evaluate(() => (window as any).__velumo.store.state.userInfo.id)).toBe('100003')
@@ -52,13 +64,22 @@ describe('sign-in', () => {
     await app.context.close()
   })
 
-  it('shows "微信授权失败" when the WeChat sheet is dismissed', async () => {
+  it.each([
+    ['its cancel button', (page: Page) => page.locator('.van-action-sheet__cancel').tap()],
+    ['a tap on the cover', (page: Page) => page.touchscreen.tap(195, 120)],
+    ['the back key', (page: Page) => page.goBack()],
+  ])('shows "微信授权失败" when the WeChat sheet is dismissed with %s, and stays on the sign-in screen', async (_how, dismiss) => {
     const app = await openApp()
     const { page } = app
     await waitForPage(page, 'pages/login/login')
     await page.getByRole('button', { name: '微信登录' }).tap()
-    await page.locator('.van-action-sheet__cancel').tap()
+    const sheet = page.locator('.van-action-sheet')
+    await sheet.getByText('陈思远（100003）', { exact: false }).waitFor()
+    await page.waitForTimeout(400)
+    await dismiss(page)
     await expect.poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 }).toContain('微信授权失败')
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    expect(await topPage(page).getAttribute('data-page')).toBe('pages/login/login')
     expectNoErrors(app)
     await app.context.close()
   })

@@ -83,14 +83,18 @@ describe('pages that show themselves', () => {
     })
     await expect.poll(() => title().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 51, 51)')
     await page.screenshot({ path: 'e2e/screens/title-goodsinfo-scrolled.png' })
-    for (const [path, text] of [
-      ['pages/member/newShare', '邀请分享'],
-      ['pages/login/login_password', '登录'],
-      ['pages/login/register_step1', '注册'],
+    // White over the pictures at the top of these pages, dark over the plain white one.
+    const white = 'rgb(255, 255, 255)'
+    for (const [path, text, color] of [
+      ['pages/member/newShare', '邀请分享', white],
+      ['pages/login/login_password', '登录', white],
+      ['pages/login/register_step1', '注册', white],
+      ['pages/login/register_password', '注册', 'rgb(51, 51, 51)'],
     ]) {
       await navigate(page, 'open', `/${path}`)
       await waitForPage(page, path)
       await shot(path.split('/').pop()!, text)
+      expect(await title().evaluate((el) => getComputedStyle(el).color)).toBe(color)
     }
     expectNoErrors(app)
     await app.context.close()

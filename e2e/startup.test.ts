@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
 import { closeBrowser, expectNoErrors, getBrowser, openApp, openSignedIn, topPage, waitForPage } from './harness'
-import { APP } from './ports'
+import { APP, BACKEND } from './ports'
 import { pagesSeen, recordPages, sessionWith } from './signin-helpers'
 
 afterAll(closeBrowser)
@@ -55,21 +56,52 @@ describe('start-up', () => {
     await app.context.close()
   })
 
-  it('opens the sign-in screen, without errors, when the backend cannot be reached', async () => {
-    const b = await getBrowser()
-    const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    page.on('console', (m) => m.text().includes('[velumo] fault:') && errors.push(m.text()))
-    await context.addInitScript(() => localStorage.setItem('sessionId', '"some-session"'))
-    // Every backend call fails as if the server were down.
-    await context.route(/127\.0\.0\.1:\d+\/(?!assets|static)/, (route) => (route.request().url().startsWith(APP) ? route.continue() : route.abort('connectionrefused')))
-    await page.goto(APP + '/')
-    await waitForPage(page, 'pages/login/login')
-    expect(await page.evaluate(() => localStorage.getItem('sessionId'))).toBe('"some-session"')
-    expect(errors).toEqual([])
+  it('keeps the session and offers a retry when the token sign-in gets no reply; the retry opens home', async () => {
+    const app = await openSignedIn('100003')
+    const { page, context } = app
+    await waitForPage(page, 'pages/home/home')
+    await recordPages(context)
+    const stored = await page.evaluate(() => localStorage.getItem('sessionId'))
+    const down = (route: Route) => route.abort('connectionaborted')
+    await context.route(`${BACKEND}/loginWithToken`, down)
+    await page.reload()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.textContent(), { timeout: 10000 }).toContain('网络连接失败，请重试')
+    await page.waitForFunction(() => !document.querySelector('.van-dialog-bounce-enter-active'))
+    await page.screenshot({ path: 'e2e/screens/startup-retry.png' })
+    expect(await page.evaluate(() => localStorage.getItem('sessionId'))).toBe(stored)
+    expect(await pagesSeen(page)).not.toContain('pages/login/login')
+
+    // Still down: the retry asks again.
+    await dialog.getByRole('button', { name: '重试' }).tap()
+    await expect.poll(() => dialog.textContent(), { timeout: 10000 }).toContain('网络连接失败，请重试')
+    await context.unroute(`${BACKEND}/loginWithToken`, down)
+    await page.waitForFunction(() => !document.querySelector('.van-dialog-bounce-enter-active'))
+    await dialog.getByRole('button', { name: '重试' }).tap()
+    await waitForPage(page, 'pages/home/home')
+    expect(await page.evaluate(() => (window as any).__velumo.store.state.userInfo.id)).toBe('100003')
+    expect(await pagesSeen(page)).not.toContain('pages/login/login')
+    expectNoErrors(app)
     await context.close()
+  })
+
+  it('lets the user sign in over a 2 MB push id and device id left in storage', async () => {
+    const huge = 'x'.repeat(2 * 1024 * 1024)
+    const app = await openApp({ rawStorage: { velumo_web_cid: huge, _capuid: huge } })
+    const { page } = app
+    await waitForPage(page, 'pages/login/login')
+    await page.getByRole('button', { name: '微信登录' }).tap()
+    await page.locator('.van-action-sheet').getByText('陈思远（100003）', { exact: false }).tap()
+    await waitForPage(page, 'pages/home/home')
+    const ids = await page.evaluate(() => [localStorage.getItem('velumo_web_cid')!, localStorage.getItem('_capuid')!, localStorage.getItem('uid')!])
+    expect(ids.map((v) => v.length < 100)).toEqual([true, true, true])
+    // The next launch restores the sign-in with the new ids.
+    await recordPages(app.context)
+    await page.reload()
+    await waitForPage(page, 'pages/home/home')
+    expect(await pagesSeen(page)).not.toContain('pages/login/login')
+    expectNoErrors(app)
+    await app.context.close()
   })
 
   it('opens the update address when the "MUST" prompt is closed with the back key, and stays on the page beneath', async () => {

@@ -17,6 +17,8 @@ export interface BackendOptions {
   /** Origin of the Taobao stand-in used in item and coupon links; default: the request's host on `taobaoPort`. */
   taobaoOrigin?: string
   taobaoPort?: number
+  /** Offers `/tbkOrder/claimOrder`; off, the backend answers it as an unknown path. */
+  claimOrders?: boolean
   /** Fixture seed and clock, for repeatable tests. */
   seed?: number
   now?: number
@@ -29,11 +31,12 @@ export interface BackendOptions {
   latencyMs?: number
 }
 
-/** Options after defaults; `audit` and `updateType` may be changed at run time through `/__dev/config`. */
+/** Options after defaults; `audit`, `updateType` and `claimOrders` may be changed at run time through `/__dev/config`. */
 export interface Config {
   allowedOrigins: string[]
   audit: boolean
   updateType: UpdateType
+  claimOrders: boolean
   latestVersion: string | undefined
   publicOrigin: string | undefined
   taobaoOrigin: string | undefined
@@ -48,6 +51,7 @@ export function resolveOptions(o: BackendOptions): Config {
     allowedOrigins: o.allowedOrigins ?? DEFAULT_APP_ORIGINS,
     audit: o.audit ?? false,
     updateType: o.updateType ?? 'UNNECESSARY',
+    claimOrders: o.claimOrders ?? true,
     latestVersion: o.latestVersion,
     publicOrigin: o.publicOrigin?.replace(/\/+$/, ''),
     taobaoOrigin: o.taobaoOrigin?.replace(/\/+$/, ''),

@@ -1,5 +1,5 @@
 /**
- * Review mode and update type for one session only, so a browser test can switch them without
+ * Review mode, update type and order claims for one session only, so a browser test can switch them without
  * touching the other tests that share the development backend. (Not a route module.)
  */
 import type { Ctx } from '../core/context.ts'
@@ -9,6 +9,7 @@ import type { Db } from '../fixtures/types.ts'
 export interface Overrides {
   audit?: boolean
   updateType?: UpdateType
+  claim?: boolean
 }
 
 const tables = new WeakMap<Db, Map<string, Overrides>>()
@@ -20,8 +21,8 @@ export function setOverrides(db: Db, sessionId: string, o: Overrides) {
   while (t.size > 500) t.delete(t.keys().next().value!)
 }
 
-/** The review flag and update type this request sees. */
-export function effective(c: Ctx): { audit: boolean; updateType: UpdateType } {
+/** The review flag, update type and order claims this request sees. */
+export function effective(c: Ctx): { audit: boolean; updateType: UpdateType; claim: boolean } {
   const o = c.session ? tables.get(c.db)?.get(c.session.id) : undefined
-  return { audit: o?.audit ?? c.opts.audit, updateType: o?.updateType ?? c.opts.updateType }
+  return { audit: o?.audit ?? c.opts.audit, updateType: o?.updateType ?? c.opts.updateType, claim: o?.claim ?? c.opts.claimOrders }
 }

@@ -2,6 +2,7 @@ import type { Routes } from '../core/context.ts'
 import { UPDATE_TYPES, type UpdateType } from '../core/options.ts'
 import { grant, peekSmsCode } from './_accounts.ts'
 import { setOverrides } from './_overrides.ts'
+import { poolClock } from '../fixtures/orders.ts'
 
 /**
  * Development helpers (only with `devTools`, on by default in main.ts). Not part of the real backend:
@@ -32,6 +33,17 @@ export default {
     return c.ok({ access_token: g.accessToken, openid: g.openId, unionid: g.unionId })
   },
 
+  /** Trade numbers of the unclaimed orders: those that have reached the backend, and those still on their way. */
+  '/__dev/claimPool': (c) => {
+    if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
+    const now = poolClock(c.db)
+    const open = c.db.claimPool.entries.filter((e) => !e.order.userId)
+    return c.ok({
+      arrived: open.filter((e) => e.arrivesMs <= now).map((e) => e.order.tradeId),
+      late: open.filter((e) => e.arrivesMs > now).map((e) => e.order.tradeId),
+    })
+  },
+
   /** The live SMS code of a number (the log prints it too). */
   '/__dev/smsCode': (c) => {
     if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
@@ -49,14 +61,19 @@ export default {
     return c.ok({ sessionId: session.id, userId: user.id })
   },
 
-  /** Switches review mode (`audit` 0/1) and the update type at run time, for everyone or for one `session`. */
+  /**
+   * Switches review mode (`audit` 0/1), the update type and order claims (`claim` 0/1: off, the claim
+   * endpoint answers as an unknown path) at run time, for everyone or for one `session`.
+   */
   '/__dev/config': (c) => {
     if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
     const audit = c.text('audit')
     const updateType = c.text('updateType')
+    const claim = c.text('claim')
     const latency = c.text('latencyMs')
     if (latency && !/^\d{1,5}$/.test(latency)) return c.fail('参数错误: latencyMs 应为毫秒数', 'BAD_PARAM')
     if (audit && audit !== '0' && audit !== '1') return c.fail('参数错误: audit 应为 0 或 1', 'BAD_PARAM')
+    if (claim && claim !== '0' && claim !== '1') return c.fail('参数错误: claim 应为 0 或 1', 'BAD_PARAM')
     if (updateType && !UPDATE_TYPES.includes(updateType as UpdateType)) return c.fail(`参数错误: updateType 应为 ${UPDATE_TYPES.join('/')}`, 'BAD_PARAM')
     // The added round trip is the whole backend's, as a network's would be.
     if (latency) c.opts.latencyMs = Number(latency)
@@ -64,11 +81,16 @@ export default {
     const session = c.text('session')
     if (session) {
       if (!c.sessions.get(session)) return c.fail('参数错误: 没有这个会话', 'BAD_PARAM')
-      setOverrides(c.db, session, { ...(audit ? { audit: audit === '1' } : {}), ...(updateType ? { updateType: updateType as UpdateType } : {}) })
-      return c.ok({ session: true, audit: audit || undefined, updateType: updateType || undefined })
+      setOverrides(c.db, session, {
+        ...(audit ? { audit: audit === '1' } : {}),
+        ...(updateType ? { updateType: updateType as UpdateType } : {}),
+        ...(claim ? { claim: claim === '1' } : {}),
+      })
+      return c.ok({ session: true, audit: audit || undefined, updateType: updateType || undefined, claim: claim || undefined })
     }
     if (audit) c.opts.audit = audit === '1'
     if (updateType) c.opts.updateType = updateType as UpdateType
-    return c.ok({ audit: c.opts.audit ? 1 : 0, updateType: c.opts.updateType, latencyMs: c.opts.latencyMs })
+    if (claim) c.opts.claimOrders = claim === '1'
+    return c.ok({ audit: c.opts.audit ? 1 : 0, updateType: c.opts.updateType, latencyMs: c.opts.latencyMs, claim: c.opts.claimOrders ? 1 : 0 })
   },
 } satisfies Routes

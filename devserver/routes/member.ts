@@ -10,13 +10,13 @@ const feed = (kind: Article['kind']): Routes[string] => (c) => {
 export default {
   /**
    * Earnings summary of the member centre. `balance` is read from the user record each time (the
-   * withdrawal changes it); the credited total follows the ledger, the pending one the open orders.
+   * withdrawal changes it); the credited total follows the ledger, the pending one the orders not credited yet.
    */
   '/user/userCenter': (c) => {
     const user = c.requireUser()
     const credited = ledgerOf(c.db, user).reduce((s, e) => s + e.amountFen, 0)
     const pending = ownAndFanOrders(c.db, user)
-      .filter((o) => o.tkStatus === 12 || o.tkStatus === 14)
+      .filter((o) => o.tkStatus === 12 || o.tkStatus === 14 || (o.tkStatus === 3 && !o.creditedTime))
       .reduce((s, o) => s + rewardFen(o, user), 0)
     const coins = ownOrders(c.db, user).filter((o) => o.tkStatus !== 13).length * 10
     return c.ok({ balance: yuan(user.balanceFen), totalProfit: yuan(credited), totalPreProfit: yuan(pending), coinCount: coins })

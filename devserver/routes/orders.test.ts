@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { backend, post, signedIn } from '../test/helpers.ts'
+import { backend, NOW, post, signedIn } from '../test/helpers.ts'
 
 describe('orders, fans and ledger of the member pages', () => {
   it('lets only the buyer read or delete an order, and only an invalid one', async () => {
@@ -58,5 +58,78 @@ describe('orders, fans and ledger of the member pages', () => {
     const b = await backend()
     const me = await signedIn(b, '100003')
     expect((await post(b, path, params, me)).code).toBe('BAD_PARAM')
+  })
+})
+
+describe('order roads and claims', () => {
+  it('gives settled orders a credited time past the credit day, or the expected day, and invalid ones a time', async () => {
+    const b = await backend()
+    const me = await signedIn(b, '100003')
+    const all = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 100, tbkOrderStatus: 'ALL' }, me)).data.list
+    const settled = all.filter((o: { tkStatus: number }) => o.tkStatus === 3)
+    const credited = settled.filter((o: { creditedTime: string }) => o.creditedTime)
+    expect(credited.length).toBeGreaterThan(0)
+    expect(credited.length).toBeLessThan(settled.length)
+    for (const o of settled) {
+      // The 25th of the month after settlement, credited once it has passed.
+      const [y, m] = o.earningTime.split('-').map(Number)
+      const due = new Date(y, m, 25, 10).getTime()
+      if (o.creditedTime) expect([o.creditedTime.slice(8, 10), o.expectedCreditTime, due <= NOW]).toEqual(['25', '', true])
+      else expect([o.expectedCreditTime.slice(8), due > NOW]).toEqual(['25', true])
+    }
+    for (const o of all.filter((o: { tkStatus: number }) => o.tkStatus !== 3)) expect([o.earningTime, o.creditedTime, o.expectedCreditTime]).toEqual(['', '', ''])
+    const invalid = all.filter((o: { tkStatus: number }) => o.tkStatus === 13)
+    expect(invalid.every((o: { invalidTime: string; tkPaidTime: string }) => o.invalidTime > o.tkPaidTime)).toBe(true)
+    expect(invalid.some((o: { invalidReason: string }) => o.invalidReason) && invalid.some((o: { invalidReason: string }) => !o.invalidReason)).toBe(true)
+    // Only credited rebates are in the ledger, on their credit day.
+    const own = b.db.ledger.filter((e) => e.userId === '100003' && e.sourceUserId === '100003')
+    expect(own.map((e) => e.createTime).sort()).toEqual(credited.map((o: { creditedTime: string }) => o.creditedTime).sort())
+  })
+
+  it('ties an unclaimed order to the claimer, refuses it to anyone else and tells a late one to wait', async () => {
+    const b = await backend()
+    const me = await signedIn(b, '100005')
+    const other = await signedIn(b, '100002')
+    const pool = (await post(b, '/__dev/claimPool')).data
+    expect(pool.arrived.length).toBeGreaterThan(0)
+    expect(pool.late.length).toBeGreaterThan(0)
+    const claim = (tradeId: string, s = me) => post(b, '/tbkOrder/claimOrder', { tradeId }, s)
+
+    const won = await claim(pool.arrived[0])
+    expect(won).toMatchObject({ code: 'SUCCESS', remark: '找回成功', data: { tradeId: pool.arrived[0], userId: '100005' } })
+    const mine = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 100, tbkOrderStatus: 'ALL' }, me)).data.list
+    expect(mine.map((o: { id: string }) => o.id)).toContain(won.data.id)
+    expect((await post(b, '/tbkOrder/tbkOrderDetail', { id: won.data.id }, me)).code).toBe('SUCCESS')
+    expect(await claim(pool.arrived[0])).toMatchObject({ code: 'SUCCESS', data: { id: won.data.id } })
+    expect(await claim(pool.arrived[0], other)).toMatchObject({ code: 'ORDER_TAKEN', remark: '该订单已归属其他账号，无法找回。如有疑问请联系客服' })
+    // An order that came with a user's link belongs to that user.
+    const theirs = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 1, tbkOrderStatus: 'ALL' }, other)).data.list[0]
+    expect((await claim(theirs.tradeId)).code).toBe('ORDER_TAKEN')
+
+    const late = await claim(pool.late[0])
+    expect(late.code).toBe('ORDER_NOT_SYNCED')
+    expect(late.data.retryAfterMinutes).toBeGreaterThan(0)
+    expect(late.remark).toContain(`${late.data.retryAfterMinutes}分钟后再试`)
+    expect(await claim('123456789012345678')).toMatchObject({ code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: 30 } })
+  })
+
+  it.each([
+    ['', 'BAD_PARAM', '请输入订单号'],
+    ['12345', 'BAD_PARAM', '订单号应为15到20位数字'],
+    ['1234567890123456a', 'BAD_PARAM', '订单号应为15到20位数字'],
+  ])('refuses the claim of %j', async (tradeId, code, remark) => {
+    const b = await backend()
+    const me = await signedIn(b, '100005')
+    expect(await post(b, '/tbkOrder/claimOrder', { tradeId }, me)).toMatchObject({ code, remark })
+  })
+
+  it('answers as an unknown path when claims are switched off for a session, and asks for a sign-in', async () => {
+    const b = await backend()
+    const off = await signedIn(b, '100005')
+    const on = await signedIn(b, '100005')
+    expect((await post(b, '/__dev/config', { claim: '0', session: off })).code).toBe('SUCCESS')
+    expect(await post(b, '/tbkOrder/claimOrder', { tradeId: '' }, off)).toMatchObject({ code: 'NOT_FOUND', remark: '未知接口: /tbkOrder/claimOrder' })
+    expect((await post(b, '/tbkOrder/claimOrder', { tradeId: '' }, on)).code).toBe('BAD_PARAM')
+    expect((await post(b, '/tbkOrder/claimOrder', { tradeId: '' })).code).toBe('NOT_LOGIN')
   })
 })

@@ -34,6 +34,22 @@ describe('BackendClient.post', () => {
   })
 
   it.each([
+    ['x'.repeat(2_000_000), ''],
+    ['会话', ''],
+    ['S 1', ''],
+    ['S1\n', ''],
+    [{ id: 'S1' }, ''],
+    [12345, '12345'],
+    ['A'.repeat(512), 'A'.repeat(512)],
+  ])('sends a stored session of a shape no backend hands out as empty and drops it (%#)', async (stored, sent) => {
+    const { fake, api } = client()
+    fake.storage.set('sessionId', stored)
+    await api.post('/x')
+    expect(fake.http.requests[0].headers.JSESSIONID).toBe(sent)
+    expect(fake.storage.get('sessionId') === undefined).toBe(sent === '')
+  })
+
+  it.each([
     [`${HOST}/user/getCurrentUser`, true],
     [`${HOST}:443/user`, true],
     ['https://api.velumo.test.example.net/steal', false],

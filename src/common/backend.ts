@@ -1,4 +1,4 @@
-import type { HttpReply, Platform } from '../platform/types'
+import type { HttpReply, Platform, StorageService } from '../platform/types'
 import { StorageKeys } from './storageKeys'
 
 export interface RequestOptions {
@@ -21,6 +21,23 @@ export function formEncode(params: Params | undefined): string {
     form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
   }
   return form.toString()
+}
+
+/** Longest session id we take as one; real ids are a few dozen characters. */
+export const MAX_SESSION_LENGTH = 512
+
+/**
+ * The stored session id as text (empty when none). A value no backend hands out (too long, or
+ * with characters a request header cannot carry) would spoil every request for good, so it is
+ * dropped: the user signs in again.
+ */
+export function storedSession(storage: StorageService): string {
+  const value = storage.get<unknown>(StorageKeys.sessionId)
+  if (value === undefined || value === null || value === '') return ''
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  if (text.length <= MAX_SESSION_LENGTH && /^[\x21-\x7e]+$/.test(text)) return text
+  storage.remove(StorageKeys.sessionId)
+  return ''
 }
 
 function originOf(address: string): string | null {
@@ -54,27 +71,28 @@ export class BackendClient {
 
   private headers(address: string, opts: RequestOptions | undefined): Record<string, string> {
     const headers: Record<string, string> = { 'content-type': opts?.contentType || FORM }
-    if (this.carriesSession(address)) {
-      const session = this.platform.storage.get<unknown>(StorageKeys.sessionId)
-      headers.JSESSIONID = typeof session === 'string' ? session : session == null ? '' : String(session)
-    }
+    if (this.carriesSession(address)) headers.JSESSIONID = storedSession(this.platform.storage)
     return headers
   }
 
   async post<T = unknown>(path: string, params?: Params, opts?: RequestOptions): Promise<T> {
+    return (await this.postReply(path, params, opts)).data as T
+  }
+
+  /** `post` with the HTTP status beside the body, for a caller that tells a 5xx from a refusal. */
+  async postReply(path: string, params?: Params, opts?: RequestOptions): Promise<HttpReply> {
     const url = this.address(path)
     const headers = this.headers(url, opts)
     const loading = !!opts?.showLoading
     if (loading) this.platform.ui.showLoading({ title: opts?.loadingText || '加载中', mask: true })
     try {
-      const reply: HttpReply = await this.platform.http.request({
+      return await this.platform.http.request({
         method: 'POST',
         url,
         headers,
         body: formEncode(params),
         timeout: REQUEST_TIMEOUT,
       })
-      return reply.data as T
     } finally {
       if (loading) this.platform.ui.hideLoading()
     }

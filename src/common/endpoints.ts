@@ -88,6 +88,8 @@ export const EndpointTable = {
     tbkOrderDetail: '/tbkOrder/tbkOrderDetail',
     tbkOrderPage: '/tbkOrder/tbkOrderPage',
     tbkOrder: '/tbkOrder/appDeleteOrder',
+    /** Ties a missing order to the user by its Taobao number; not every backend has it. */
+    claimOrder: '/tbkOrder/claimOrder',
   },
   activity: {
     getActivityByKeyWord: '/activity/getActivityByKeyWord',

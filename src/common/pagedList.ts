@@ -80,6 +80,11 @@ export class PagedList<T> {
     return this.ask(s.pageNum + 1)
   }
 
+  /** Puts rows on top that came from elsewhere (an order claimed on another page), without duplicates. */
+  prepend(rows: T[], same: (a: T, b: T) => boolean) {
+    this.state.rows = [...rows, ...this.state.rows.filter((r) => !rows.some((n) => same(n, r)))]
+  }
+
   /** Forgets the rows and the end, as a list never loaded; an answer still on its way is dropped. */
   clear() {
     this.generation++

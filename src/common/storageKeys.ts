@@ -35,6 +35,8 @@ export const StorageKeys = {
   lastestVersion: 'lastestVersion',
   tbkPwd: 'tbkPwd',
   setID: 'setID',
+  /** Per user: orders seen on the orders tab and orders claimed in the app (see common/newOrders). */
+  orderMarks: 'order_marks',
 } as const
 
 /** The share channels, handed to the share service unchanged. */

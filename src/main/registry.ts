@@ -22,6 +22,8 @@ export interface PageDef {
   nativeView?: boolean
   buttons?: { text: string }[]
   searchInput?: { placeholder: string; autoFocus: boolean }
+  /** A transparent bar over a light page top: its title is drawn dark instead of white. */
+  darkTitle?: boolean
   load: () => Promise<{ default: PageModule }>
 }
 
@@ -136,6 +138,7 @@ export const PageRegistry: PageDef[] = [
     path: 'pages/login/register_password',
     title: '注册',
     bar: 'transparent',
+    darkTitle: true,
     load: () => import('../pages/login/register_password/index.ts'),
   },
   {
@@ -160,6 +163,12 @@ export const PageRegistry: PageDef[] = [
     pull: { style: 'circle', offset: 0 },
     nativeView: true,
     load: () => import('../pages/school/schoolDetail/index.ts'),
+  },
+  {
+    path: 'pages/school/claim',
+    title: '找回订单',
+    bar: 'native',
+    load: () => import('../pages/school/claim/index.ts'),
   },
   {
     path: 'pages/member/index',

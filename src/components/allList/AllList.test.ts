@@ -35,6 +35,21 @@ describe('ranking list', () => {
     expect(http.sent('/goods/search')).toHaveLength(3)
   })
 
+  it.each([
+    ['an empty page', false],
+    ['no reply', true],
+  ])('shows no empty picture until the first page has answered (%s)', async (_name, fails) => {
+    const { http, list } = setup()
+    http.hold = true
+    if (fails) http.fail('/goods/search')
+    else http.on('/goods/search', page(0))
+    const done = list.startAsPage('BABY')
+    expect(list.showEmpty).toBe(false)
+    http.flush()
+    await done
+    expect(list.showEmpty).toBe(true)
+  })
+
   it('waits 500 ms before a next page and asks only once while loading', async () => {
     const { http, list } = setup()
     http.on('/goods/search', page(10))

@@ -1,11 +1,11 @@
 // The goods card's rules: the member's own rebate, the task bonus "补￥" and the coupon badge.
 import { object2Query } from '../../main/query'
-import { floatSub, rewardField, withScheme, type GoodsDetail } from '../../common/util'
+import { decimalText, floatSub, rewardField, withScheme, type GoodsDetail } from '../../common/util'
 
 type Money = string | number | undefined | null
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const asNumber = (v: unknown) => (blank(v) ? NaN : Number(v))
+// Only a plain decimal counts as a number here: "1e21" or a record would print as nonsense.
+const asNumber = (v: unknown) => (decimalText(v) === undefined ? NaN : Number(v))
 
 /** The rebate shown after "省￥": the field the member's level names (level 10's when unknown). */
 export const levelRebate = (goods: GoodsDetail, level: unknown): Money => goods[rewardField(level)] as Money

@@ -14,8 +14,10 @@ vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }))
 vi.mock('@capacitor/inappbrowser', () => ({ InAppBrowser: browser }))
 vi.mock('@capawesome/capacitor-live-update', () => ({ LiveUpdate: live }))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: orient }))
+const dev = vi.hoisted(() => ({ getInfo: vi.fn(), getId: vi.fn() }))
+vi.mock('@capacitor/device', () => ({ Device: dev }))
 
-import { createRuntime, network, orientation } from './device'
+import { createRuntime, device, network, orientation } from './device'
 
 const log = { error: vi.fn() }
 beforeEach(() => {
@@ -32,6 +34,16 @@ describe('device services on a phone', () => {
   ])('network %j reads as %s', async (status, want) => {
     net.getStatus.mockResolvedValue(status)
     expect(await network.connectionType()).toBe(want)
+  })
+
+  it.each([
+    ['the system id', 'a1b2c3d4-e5f6', 'a1b2c3d4-e5f6'],
+    ['an id of no sane shape', 'x'.repeat(5000), ''],
+    ['no id', '', ''],
+  ])('the device record carries %s', async (_name, identifier, uuid) => {
+    dev.getInfo.mockResolvedValue({ platform: 'android', operatingSystem: 'android', osVersion: '14', manufacturer: 'Xiaomi', model: '23013RK75C' })
+    dev.getId.mockResolvedValue({ identifier })
+    expect(await device.info()).toEqual({ platform: 'android', osName: 'android', osVersion: '14', vendor: 'Xiaomi', model: '23013RK75C', uuid, imei: '', idfa: '' })
   })
 
   it('the runtime reads the installed app, ends it, and opens addresses in the system browser', async () => {

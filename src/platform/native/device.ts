@@ -5,7 +5,16 @@ import { InAppBrowser } from '@capacitor/inappbrowser'
 import { LiveUpdate } from '@capawesome/capacitor-live-update'
 import { Network } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { Device } from '@capacitor/device'
 import type { NetworkService, OrientationService, RuntimeService } from '../types'
+import { deviceService } from '../web/device'
+import { isSaneId } from '../web/ids'
+
+/** The phone's own id is taken as the system gives it, or left empty when it is of no sane shape. */
+export const device = deviceService(async () => {
+  const { identifier } = await Device.getId()
+  return isSaneId(identifier) ? identifier : ''
+})
 
 export const network: NetworkService = {
   async connectionType() {

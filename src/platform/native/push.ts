@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { PushNotifications } from '@capacitor/push-notifications'
 import type { LocalNotification, PushEvent, PushMessage, PushService } from '../types'
+import { isSaneId } from '../web/ids'
 
 type Handler = (msg: PushMessage) => void
 
@@ -31,7 +32,8 @@ export function createPush(log: { error(...a: unknown[]): void }): PushService {
 
   ;(async () => {
     const subs: Promise<PluginListenerHandle>[] = [
-      PushNotifications.addListener('registration', (t) => (cid = t.value)),
+      // A push token is a few hundred characters at most; anything else is not one.
+      PushNotifications.addListener('registration', (t) => (cid = isSaneId(t.value, 4096) ? t.value : '')),
       PushNotifications.addListener('pushNotificationReceived', (n) => emit('receive', fromRemote(n.data, n.body))),
       PushNotifications.addListener('pushNotificationActionPerformed', (a) => emit('click', fromRemote(a.notification.data, a.notification.body))),
       LocalNotifications.addListener('localNotificationActionPerformed', (a) =>

@@ -3,8 +3,12 @@ import { Preferences } from '@capacitor/preferences'
 import type { StorageService } from '../types'
 import { parse } from '../web/storage'
 
-/** Secrets: kept in the system's secure storage on a phone, never in plain preferences. */
-export const SECRET_KEYS: readonly string[] = ['sessionId', 'accessToken']
+/**
+ * Kept in the system's secure storage on a phone, never in plain preferences: the secrets (the
+ * session and the WeChat access token) and the personal data (the WeChat ids, and the profile
+ * mirror with mobile, Alipay account, real name, balance and invitation code).
+ */
+export const SECURE_KEYS: readonly string[] = ['sessionId', 'accessToken', 'openId', 'unionId', 'vue_state']
 
 /** The string-level part of a secure store we use (iOS Keychain / Android Keystore). */
 export interface SecretStore {
@@ -29,10 +33,11 @@ async function systemSecretStore(): Promise<SecretStore | null> {
  * The phone build: Capacitor Preferences is asynchronous, while screens read storage synchronously,
  * so everything is loaded into memory once at launch and written through afterwards.
  *
- * `sessionId` and the WeChat `accessToken` go to the system's secure storage instead (Keychain on
- * iOS, Keystore-encrypted on Android, through @aparajita/capacitor-secure-storage); a value an
- * older build left in Preferences moves there at launch. Where the phone project lacks that plugin
- * they stay in Preferences, as before. A browser has no secure store: the web build keeps them in
+ * The `SECURE_KEYS` go to the system's secure storage instead (Keychain on iOS, Keystore-encrypted
+ * on Android, through @aparajita/capacitor-secure-storage); a value an older build left in
+ * Preferences moves there when it is first read, at launch; its plain copy is removed once the
+ * secure copy is written (a failed move keeps it, so nothing is lost). Where the phone project
+ * lacks that plugin they stay in Preferences, as before. A browser has no secure store: the web build keeps them in
  * localStorage like everything else.
  */
 export async function createPreferencesStorage(secrets: SecretStore | null | undefined = undefined): Promise<StorageService> {
@@ -44,14 +49,15 @@ export async function createPreferencesStorage(secrets: SecretStore | null | und
     if (value != null) cache.set(key, value)
   }
   const fail = (err: unknown) => console.warn('[velumo] storage write failed', err instanceof Error ? err.name : 'error')
-  const isSecret = (key: string) => !!secure && SECRET_KEYS.includes(key)
+  const isSecret = (key: string) => !!secure && SECURE_KEYS.includes(key)
   if (secure) {
-    for (const key of SECRET_KEYS) {
+    for (const key of SECURE_KEYS) {
       const plain = cache.get(key)
       const stored = await secure.getItem(key).catch(() => null)
-      if (stored != null) cache.set(key, stored)
-      else if (plain != null) await secure.setItem(key, plain).catch(fail)
-      if (plain != null) await Preferences.remove({ key }).catch(fail)
+      let moved = stored != null
+      if (moved) cache.set(key, stored!)
+      else if (plain != null) moved = await secure.setItem(key, plain).then(() => true, (err) => (fail(err), false))
+      if (plain != null && moved) await Preferences.remove({ key }).catch(fail)
     }
   }
   return {

@@ -3,6 +3,7 @@ import type { LocalNotification, PushEvent, PushMessage, PushService } from '../
 type Handler = (msg: PushMessage) => void
 
 const CID_KEY = 'velumo_web_cid'
+const WEB_CID = /^web-[0-9a-f]{24}$/
 
 function randomId() {
   const bytes = new Uint8Array(12)
@@ -24,8 +25,9 @@ export function createPush(): PushService {
   let nextId = 1
 
   try {
-    cid = localStorage.getItem(CID_KEY) || ''
-    if (!cid) localStorage.setItem(CID_KEY, (cid = `web-${randomId()}`))
+    // Checked when read: a stored value not of the form this build makes is made anew.
+    cid = localStorage.getItem(CID_KEY) ?? ''
+    if (!WEB_CID.test(cid)) localStorage.setItem(CID_KEY, (cid = `web-${randomId()}`))
   } catch {
     cid = `web-${randomId()}`
   }

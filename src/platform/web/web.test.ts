@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createLocalStorage } from './storage'
 import { createFetchHttp } from './http'
-import { createRuntime } from './device'
+import { createPush } from './push'
+import { createRuntime, device } from './device'
 
 describe('localStorage service', () => {
   it('round-trips values as JSON and reads unreadable text as absent', () => {
@@ -37,6 +38,23 @@ describe('fetch HTTP service', () => {
         new Promise((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
     )
     await expect(slow.request(req)).rejects.toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('identifiers kept by the browser build', () => {
+  it.each([
+    ['a 2 MB text', 'x'.repeat(2_000_000)],
+    ['a record', '{"id":1}'],
+    ['an empty text', ''],
+  ])('makes the device id and the push client id anew when the stored one is %s', async (_name, stored) => {
+    localStorage.setItem('_capuid', stored)
+    localStorage.setItem('velumo_web_cid', stored)
+    const cid = createPush().clientId()
+    const { uuid } = await device.info()
+    expect(cid).toMatch(/^web-[0-9a-f]{24}$/)
+    expect(uuid).toMatch(/^[0-9a-f-]{36}$/)
+    // What was made is kept: the next read gives the same ids.
+    expect([createPush().clientId(), (await device.info()).uuid]).toEqual([cid, uuid])
   })
 })
 

@@ -11,6 +11,15 @@ export function isWebAddress(url: string): boolean {
 }
 
 /**
+ * What a page in the web view may do: run scripts, send forms, open pop-ups (which stay as
+ * contained) and keep its own origin, so its cookies and storage work. Never navigate the app
+ * itself: without `allow-top-navigation` a page's `top.location = …` is refused, tap or not.
+ * A page of another origin stays walled off from the app by the same-origin rule; only a page of
+ * the app's own origin can be reached by the parent, which is what the added script needs.
+ */
+export const WEBVIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin'
+
+/**
  * The embedded web view is an iframe in the page's host element. A script can be added only to a
  * page of the app's own origin; a page of another origin keeps its content untouched.
  */
@@ -20,6 +29,8 @@ export const webview: WebViewService = {
     const frame = document.createElement('iframe')
     frame.className = 'webview__frame'
     frame.setAttribute('title', 'web')
+    // Set before the address: the sandbox of a frame is fixed when its navigation starts.
+    frame.setAttribute('sandbox', WEBVIEW_SANDBOX)
     frame.style.cssText = 'position:absolute;left:0;width:100%;top:0;height:100%;border:0;background:#fff'
     if (isWebAddress(url)) frame.src = url
     host.appendChild(frame)

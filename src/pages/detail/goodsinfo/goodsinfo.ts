@@ -3,7 +3,7 @@ import { Screen, type Query } from '@/main/screen'
 import { object2Query } from '@/main/query'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
-import { AddSum, Subtr, columnToGoodsDetail, dateFormat, decimalText, hasCoupon, isSuccess, money2, moneyText, rewardField, type ColumnGoods } from '@/common/util'
+import { AddSum, Subtr, columnToGoodsDetail, dateFormat, decimalText, hasCoupon, isSuccess, money2, moneyText, remarkOf, rewardField, type ColumnGoods } from '@/common/util'
 import { fixUrl, itemDescUrl, itemDetailUrl, readItemDesc, readItemDetail } from '@/common/util/taobao'
 import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } from '@/common/taobaoAuth'
 import type { UserInfo } from '@/common/store'
@@ -260,8 +260,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
       openLinkByTaobao(this.ctx, text(record(reply.data).couponClickUrl))
     } else {
       // A refusal without a remark still tells the user something went wrong.
-      const remark = record(reply).remark
-      platform.ui.toast({ title: typeof remark === 'string' && remark ? remark : '人气大爆发', icon: 'none' })
+      platform.ui.toast({ title: remarkOf(reply, '人气大爆发'), icon: 'none' })
     }
   }
 

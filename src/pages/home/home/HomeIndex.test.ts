@@ -73,13 +73,17 @@ describe('home index feed', () => {
   })
 
   it.each([
-    [200, false, false],
-    [201, true, false],
-    [839, true, false],
-    [840, true, true],
-  ])('scroll offset %i: floating bar %s, tabs in the bar %s', (y, bar, inBar) => {
+    [200, undefined, false, false],
+    [201, undefined, true, false],
+    [839, undefined, true, false],
+    [840, undefined, true, true],
+    // Where the in-page tabs meet the floating search bar earlier, they move into it there.
+    [759, 760, true, false],
+    [760, 760, true, true],
+    [840, 900, true, true],
+  ])('scroll offset %i, tabs meeting the bar at %s: floating bar %s, tabs in the bar %s', (y, meet, bar, inBar) => {
     const { f } = feed()
-    f.onScroll(y)
+    f.onScroll(y, meet)
     expect([f.state.theShowtop, f.state.showNavs, f.state.mainNavShow]).toEqual([bar, inBar, !inBar])
   })
 
@@ -139,6 +143,14 @@ describe('goSwper', () => {
     const { bed, f } = feed()
     await f.goSwper(u)
     expect(bed.navigations).toEqual([nav])
+  })
+
+  it.each(['http:javascript:alert(1)', 'httpx://partner', 'https//partner'])('%s, not a web address, opens nothing and keeps no address', async (u) => {
+    const { bed, f } = feed()
+    await f.goSwper(u)
+    expect(bed.navigations).toEqual([])
+    expect(bed.ctx.store.state.superUrl).toBe('')
+    expect(bed.fake.http.sent('/user/userEntryCondition')).toHaveLength(0)
   })
 
   it('a web address refreshes the profile, keeps the address and opens the rules page with the entry data', async () => {

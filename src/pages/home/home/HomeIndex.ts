@@ -8,6 +8,7 @@ import { PagedList } from '../../../common/pagedList'
 import { isSuccess, remarkOf, tryGet } from '../../../common/util/envelope'
 import type { GoodsListItem } from '../../../common/util/goods'
 import { refreshMirroredProfile } from './profile'
+import { isWebAddress } from '../../../common/webPage'
 
 export interface IndexTab {
   name: string
@@ -178,9 +179,13 @@ export class HomeIndex {
     ])
   }
 
-  onScroll(y: number) {
+  /**
+   * `tabsMeetBar`: the offset at which the in-page tabs reach the floating search bar. The tabs move
+   * into the bar there when that comes before 840, so they never slide under it.
+   */
+  onScroll(y: number, tabsMeetBar = Infinity) {
     const s = this.state
-    const inBar = y >= TABS_IN_BAR_FROM
+    const inBar = y >= Math.min(TABS_IN_BAR_FROM, tabsMeetBar)
     if (s.showNavs !== inBar) {
       s.showNavs = inBar
       s.mainNavShow = !inBar
@@ -227,7 +232,7 @@ export class HomeIndex {
   goSwper(u: unknown) {
     const url = typeof u === 'string' ? u : ''
     const { nav, store, api, platform } = this.ctx
-    if (url.startsWith('http')) {
+    if (isWebAddress(url)) {
       void refreshMirroredProfile(this.ctx)
       store.state.superUrl = url
       return api.post(EndpointTable.user.userEntryCondition, {}, { showLoading: true }).then(
@@ -239,6 +244,8 @@ export class HomeIndex {
         () => platform.ui.hideLoading(),
       )
     }
+    // An address that only looks like one ("http:javascript…", "httpx") opens nothing.
+    if (url.startsWith('http')) return
     if (url === 'nine_nine_yuan') return this.goRanking('nine_nine_yuan')
     if (url === '/pages/activity/oneMin') return nav.switchTab(url)
     return nav.open('/pages/member/service')

@@ -71,6 +71,9 @@ describe('index page banners', () => {
     ['BASE_NATIVE', 'javascript:alert(1)'],
     ['NATIVE', 'http://127.0.0.1/evil'],
     ['NATIVE', '/pages/not/there'],
+    ['WEB', 'javascript:top.location="https://evil.example"'],
+    ['WEB', 'data:text/html,<script>top.location=1</script>'],
+    ['', '/pages/member/withdraw'],
   ])('a %s banner to %j opens nothing', async (type, url) => {
     const s = await open()
     await s.tapBanner({ color: '', img: '', type, url })

@@ -9,6 +9,7 @@ import { isSuccess, type GoodsDetail } from '../../../common/util'
 import { fixGoods } from '../../../components/goods/goods'
 import { replyRows } from '../../../components/goods/search'
 import { categoryList } from '../../../common/categories'
+import { isWebAddress } from '../../../common/webPage'
 
 /** A grid cell: a row of the shared category table with its picture. */
 export interface CategoryRow {
@@ -141,8 +142,9 @@ export class IndexPage extends Screen<IndexState> {
       if (!url) return
       return b.type === 'BASE_NATIVE' ? nav.replaceAll(url) : nav.open(url)
     }
-    if (typeof b.url !== 'string' || !b.url) return
-    return nav.open(`/pages/webview/index${object2Query({ url: b.url })}`)
+    // Anything else opens in the web view, and only when it is a web address.
+    if (typeof b.url !== 'string' || !isWebAddress(b.url)) return
+    return nav.open(`/pages/webview/index${object2Query({ url: b.url.trim() })}`)
   }
 
   private readRows() {

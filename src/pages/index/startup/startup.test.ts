@@ -40,8 +40,7 @@ describe('start-up sign-in decision', () => {
 
   it.each([
     ['a rejected session', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', { code: 'SESSION_EXPIRED', remark: '登录已失效' })],
-    ['an unreachable backend', (bed: ReturnType<typeof testBed>) => bed.fake.http.fail('/loginWithToken')],
-    ['a profile that does not load', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', ok({ sessionId: 'old-id' })).on('/user/getCurrentUser', '<html>502</html>')],
+    ['a refused profile', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', ok({ sessionId: 'old-id' })).on('/user/getCurrentUser', { code: 'NOT_LOGIN' })],
   ])('opens the sign-in screen on %s and keeps the stored session', async (_name, script) => {
     const page = startup((bed) => {
       bed.fake.storage.set('sessionId', 'old-id')
@@ -51,6 +50,57 @@ describe('start-up sign-in decision', () => {
     expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
     expect(page.bed.fake.storage.get('sessionId')).toBe('old-id')
     expect(page.bed.ctx.store.state.isLogon).toBe(false)
+    expect(page.bed.fake.ui.modals).toEqual([])
+  })
+
+  const RETRY = { title: '', content: '网络连接失败，请重试', showCancel: false, confirmText: '重试' }
+  const html502 = { status: 502, data: '<html>502 Bad Gateway</html>' }
+  it.each([
+    ['no reply to the token sign-in', (bed: ReturnType<typeof testBed>) => bed.fake.http.fail('/loginWithToken')],
+    ['an HTML page', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', { status: 200, data: '<html>proxy</html>' })],
+    ['a 5xx envelope', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', { status: 503, data: { code: 'SERVER_ERROR' } })],
+    ['a profile behind a 502', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', ok({ sessionId: 'old-id' })).on('/user/getCurrentUser', html502)],
+  ])('on %s keeps the session, offers a retry, and the retry opens home once the backend answers', async (_name, script) => {
+    const page = startup((bed) => {
+      bed.fake.storage.set('sessionId', 'old-id')
+      script(bed)
+    })
+    const { fake, navigations, ctx } = page.bed
+    // The first retry fails again, the second finds the backend back.
+    let retries = 0
+    fake.ui.modal = (opts) => {
+      fake.ui.modals.push(opts)
+      if (++retries === 2) fake.http.on('/loginWithToken', ok({ sessionId: 'new-id' })).on('/user/getCurrentUser', ok({ id: '7', level: 10 }))
+      return Promise.resolve({ confirm: true, cancel: false })
+    }
+    await launch(page)
+    expect(fake.ui.modals).toEqual([RETRY, RETRY])
+    expect(navigations).toEqual(['replaceAll /pages/home/home'])
+    expect(fake.storage.get('sessionId')).toBe('new-id')
+    expect(ctx.store.state.isLogon).toBe(true)
+  })
+
+  it('a retry prompt closed without retrying opens the sign-in screen and keeps the session for the next launch', async () => {
+    const page = startup((bed) => {
+      bed.fake.storage.set('sessionId', 'old-id')
+      bed.fake.http.fail('/loginWithToken')
+      bed.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
+    })
+    await launch(page)
+    expect(page.bed.fake.http.sent('/loginWithToken')).toHaveLength(1)
+    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.bed.fake.storage.get('sessionId')).toBe('old-id')
+  })
+
+  it('drops a stored session of impossible size and starts signed out', async () => {
+    const page = startup((bed) => {
+      bed.fake.storage.set('sessionId', 'x'.repeat(2_000_000))
+      bed.fake.http.on('/getCurrentSessionId', ok('anon-1'))
+    })
+    await launch(page)
+    expect(page.bed.fake.http.sent('/loginWithToken')).toHaveLength(0)
+    expect(page.bed.fake.storage.get('sessionId')).toBe('anon-1')
+    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
   })
 
   it('without a stored session stores a fresh anonymous one before the sign-in screen opens', async () => {

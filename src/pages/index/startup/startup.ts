@@ -7,6 +7,8 @@ import type { HomePreload } from '@/common/store'
 import { isSuccess, tryGet } from '@/common/util/envelope'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { profileOf, sessionOf } from '@/common/signIn'
+import { storedSession } from '@/common/backend'
+import type { HttpReply } from '@/platform/types'
 
 /** "5.00" gives "5": the coupon figure the home strip shows. */
 export function cutCouponMoney(value: unknown): unknown {
@@ -16,6 +18,10 @@ export function cutCouponMoney(value: unknown): unknown {
 }
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+
+/** The backend itself answered: an envelope below 500. No reply, an HTML page or a 5xx is the way there failing. */
+const answered = (r: HttpReply | undefined): r is HttpReply =>
+  !!r && r.status < 500 && !!r.data && typeof r.data === 'object' && typeof (r.data as { code?: unknown }).code === 'string'
 
 export class StartupPage extends Screen {
   readonly state = reactive({
@@ -35,7 +41,7 @@ export class StartupPage extends Screen {
     super(ctx)
     this.preload()
     // Fetch the page start-up will most likely open while the sign-in requests are under way.
-    const next = ctx.platform.storage.get(StorageKeys.sessionId) ? 'pages/home/home' : 'pages/login/login'
+    const next = storedSession(ctx.platform.storage) ? 'pages/home/home' : 'pages/login/login'
     findPage(next)?.load().catch(() => undefined)
   }
 
@@ -126,45 +132,57 @@ export class StartupPage extends Screen {
     )
   }
 
-  /** Restores the stored sign-in, or opens the sign-in screen. */
+  /**
+   * Restores the stored sign-in, or opens the sign-in screen. A refusal from the backend ends at the
+   * sign-in screen; a failed exchange (no reply, an HTML page, a 5xx) is no sign-out: the session
+   * stays stored and the user is offered another try.
+   */
   async decideSignIn() {
-    const { storage, runtime, device, push } = this.ctx.platform
-    const { api, store, nav, config } = this.ctx
+    const { storage } = this.ctx.platform
+    const { api, nav } = this.ctx
     const go = (url: string) => (this.closed ? undefined : nav.replaceAll(url))
     const login = () => go('/pages/login/login')
-    const stored = storage.get<unknown>(StorageKeys.sessionId)
-    if (!stored) {
+    if (!storedSession(storage)) {
       try {
         const reply = await api.post(EndpointTable.login.sessionId, {})
         if (isSuccess(reply)) storage.set(StorageKeys.sessionId, reply.data ?? '')
       } catch {}
       return login()
     }
+    for (;;) {
+      const outcome = await this.restoreSession()
+      if (outcome === 'home') return go('/pages/home/home')
+      if (outcome === 'refused' || this.closed) return login()
+      const { confirm } = await this.ctx.platform.ui.modal({ title: '', content: '网络连接失败，请重试', showCancel: false, confirmText: '重试' })
+      // Closed without a retry (the back key): signed out for now, the session still stored.
+      if (!confirm) return login()
+    }
+  }
+
+  /** One try of the token sign-in and the profile with the session stored at that moment. */
+  private async restoreSession(): Promise<'home' | 'refused' | 'offline'> {
+    const { storage, runtime, device, push } = this.ctx.platform
+    const { api, store, config } = this.ctx
+    const stored = storedSession(storage)
+    if (!stored) return 'refused'
+    let fields: Record<string, string>
     try {
       const [app, d] = await Promise.all([runtime.info(), device.info()])
-      const reply = await api.post(EndpointTable.login.loginWithToken, {
-        sessionId: String(stored),
-        timestamp: Date.now(),
-        CID: push.clientId(),
-        sign: config.LOGIN_SIGN,
-        imei: d.imei,
-        version: versionDigits(app.version),
-        os: d.osName,
-        osVersion: d.osVersion,
-        brand: d.vendor,
-        device: d.model,
-        uid: d.uuid,
-      })
-      if (!isSuccess(reply)) return login()
-      storage.set(StorageKeys.sessionId, sessionOf(reply))
-      const user = await api.post(EndpointTable.user.getCurrentUser)
-      if (!isSuccess(user)) return login()
-      store.getUserInfo(profileOf(user))
-      store.doLogin()
-      return go('/pages/home/home')
-    } catch {
-      // Unreachable backend: the stored session stays, so the next launch tries again.
-      return login()
+      fields = { imei: d.imei, version: versionDigits(app.version), os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: d.uuid }
+    } catch (err) {
+      this.ctx.platform.log.error('device identity unavailable', err)
+      return 'refused'
     }
+    const send = (path: string, params?: Record<string, unknown>) => api.postReply(path, params).catch(() => undefined)
+    const reply = await send(EndpointTable.login.loginWithToken, { sessionId: stored, timestamp: Date.now(), CID: push.clientId(), sign: config.LOGIN_SIGN, ...fields })
+    if (!answered(reply)) return 'offline'
+    if (!isSuccess(reply.data)) return 'refused'
+    storage.set(StorageKeys.sessionId, sessionOf(reply.data))
+    const user = await send(EndpointTable.user.getCurrentUser)
+    if (!answered(user)) return 'offline'
+    if (!isSuccess(user.data)) return 'refused'
+    store.getUserInfo(profileOf(user.data))
+    store.doLogin()
+    return 'home'
   }
 }

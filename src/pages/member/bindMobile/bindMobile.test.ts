@@ -20,9 +20,9 @@ describe('bind mobile', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  function page(mobile?: string) {
+  function page(mobile?: unknown) {
     const p = makeScreen(BindMobilePage)
-    if (mobile !== undefined) p.bed.ctx.store.getUserInfo({ mobile })
+    if (mobile !== undefined) p.bed.ctx.store.getUserInfo({ mobile: mobile as string })
     p.onLoad()
     return p
   }
@@ -31,6 +31,9 @@ describe('bind mobile', () => {
     ['13800000002', '13800000002'],
     ['1380000000', ''],
     ['', ''],
+    [13800000002, '13800000002'],
+    [1380000000, ''],
+    [{ n: 1 }, ''],
   ])('a profile mobile %j fills the field with %j', (m, shown) => expect(page(m).state.mobile).toBe(shown))
 
   it('counts down from 59S after a sent code, ignores taps meanwhile and is usable again at 60 s', async () => {

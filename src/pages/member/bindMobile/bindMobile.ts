@@ -3,6 +3,7 @@ import { Screen } from '@/main/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
+import { phoneOf } from '@/components/account/bindRule'
 
 /** "1" and 3–9, or "9" and 2 or 8, then nine digits: the whole text. */
 export const MOBILE_PATTERN = /^(?:1[3-9]\d{9}|9[28]\d{9})$/
@@ -20,8 +21,8 @@ export class BindMobilePage extends Screen {
   private timer: ReturnType<typeof setInterval> | undefined
 
   onLoad() {
-    const mobile = this.ctx.store.state.userInfo.mobile
-    this.state.mobile = typeof mobile === 'string' && mobile.length === 11 ? mobile : ''
+    // The backend may send the number as a number; the same rule as the settings row.
+    this.state.mobile = phoneOf(this.ctx.store.state.userInfo)
   }
 
   onUnload() {

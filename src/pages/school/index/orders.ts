@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
 import { ORDER_TABS, copyTradeId, tabOfQuery, toTabRow, type OrderRecord, type TabRow } from '@/common/orders'
+import { markSeen, newOrderIds, orderId, takeArrived } from '@/common/newOrders'
+import { claimKnown } from '@/common/orderClaim'
 import { remarkOf, tryGet } from '@/common/util'
 import { object2Query } from '@/main/query'
 import { Screen, type Query } from '@/main/screen'
@@ -19,7 +21,16 @@ export class OrdersTabPage extends Screen {
     current: 0,
     /** A signed-out user (or an expired session) is offered sign-in instead of a failure. */
     signIn: false,
+    /** Orders marked "新" until the user has seen them. */
+    fresh: [] as string[],
+    /** The backend has the claim endpoint: offer "找回订单". */
+    canClaim: false,
   })
+
+  /** 'done' once the backend answered the claim probe; a probe without a reply is asked again. */
+  private claimProbe: 'idle' | 'asking' | 'done' = 'idle'
+  /** New orders shown since the tab came up; leaving the tab marks them seen. */
+  private shown = new Map<string, OrderRecord>()
 
   /** The first five orders of the selected tab: one page, filled only by the latest tab's reply. */
   readonly orders = new PagedList<TabRow>({
@@ -33,6 +44,7 @@ export class OrdersTabPage extends Screen {
       }
       this.state.signIn = false
       const rows = list.filter((o): o is OrderRecord => !!o && typeof o === 'object').slice(0, 5)
+      this.noteFresh(rows, newOrderIds(this.ctx.platform.storage, this.userId(), rows, ORDER_TABS[this.state.current]!.filter === 'ALL'))
       return { rows: rows.map(toTabRow), end: true }
     },
   })
@@ -69,10 +81,54 @@ export class OrdersTabPage extends Screen {
     return this.orders.restart()
   }
 
-  /** Back from the sign-in screen: the orders of the user now signed in. */
-  onShow() {
-    if (this.state.signIn && this.ctx.store.state.isLogon) return this.orders.restart()
+  /** Back from the sign-in screen: the orders of the user now signed in; back from a claim: the order claimed. */
+  async onShow() {
+    this.probeClaim()
+    if (this.state.signIn && this.ctx.store.state.isLogon) await this.orders.restart()
+    await this.listClaimed()
   }
+
+  /** Leaving the tab (another tab, a page on top) counts as having seen what it showed. */
+  onHide() {
+    if (!this.shown.size) return
+    markSeen(this.ctx.platform.storage, this.userId(), [...this.shown.values()])
+    this.shown.clear()
+    this.state.fresh = []
+  }
+
+  private userId = () => String(this.ctx.store.state.userInfo.id ?? '')
+
+  private noteFresh(records: OrderRecord[], ids: string[]) {
+    this.state.fresh = ids
+    for (const r of records) if (ids.includes(orderId(r))) this.shown.set(orderId(r), r)
+  }
+
+  /** A claimed order shows at once on top of "全部", whatever its status, marked new. */
+  private async listClaimed() {
+    const arrived = takeArrived(this.ctx.platform.storage, this.userId())
+    if (!arrived.length) return
+    if (this.state.current !== 0 || !this.orders.state.loaded) {
+      this.state.current = 0
+      await this.orders.restart()
+    }
+    this.orders.prepend(arrived.map(toTabRow), (a, b) => orderId(a.record) === orderId(b.record))
+    this.noteFresh(arrived, [...new Set([...arrived.map(orderId), ...this.state.fresh])])
+  }
+
+  /** Asks the claim endpoint with no number: a backend without it answers as for an unknown path. */
+  private async probeClaim() {
+    if (this.claimProbe !== 'idle') return
+    this.claimProbe = 'asking'
+    try {
+      const reply = await this.ctx.api.post(EndpointTable.order.claimOrder, { tradeId: '' })
+      this.state.canClaim = claimKnown(reply)
+      this.claimProbe = 'done'
+    } catch {
+      this.claimProbe = 'idle'
+    }
+  }
+
+  openClaim = () => this.ctx.nav.open('/pages/school/claim')
 
   openSignIn = () => needLogin(this.ctx.nav)
 

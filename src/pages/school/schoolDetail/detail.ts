@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { copyTradeId, toDetail, type DetailView, type OrderRecord } from '@/common/orders'
+import { orderRoad, roadReached, type RoadStep } from '@/common/orderRoad'
 import { object2Query } from '@/main/query'
 import { Screen, type Query } from '@/main/screen'
 
@@ -8,6 +9,9 @@ export class OrderDetailPage extends Screen {
   readonly state = reactive({
     loading: true,
     order: null as DetailView | null,
+    road: [] as RoadStep[],
+    /** Index of the last step reached, for the step bar. */
+    reached: -1,
   })
 
   async onLoad(query: Query) {
@@ -22,6 +26,8 @@ export class OrderDetailPage extends Screen {
     const data = (reply as { data?: unknown } | null)?.data
     if (!data || typeof data !== 'object' || Array.isArray(data)) return
     this.state.order = toDetail(data as OrderRecord)
+    this.state.road = orderRoad(data as OrderRecord)
+    this.state.reached = roadReached(this.state.road)
   }
 
   back = () => this.ctx.nav.switchTab('/pages/school/index')

@@ -1,0 +1,82 @@
+import { reactive } from 'vue'
+import { EndpointTable } from '@/common/endpoints'
+import { recordClaim } from '@/common/newOrders'
+import { checkTradeId, claimResult, tradeIdInPaste } from '@/common/orderClaim'
+import { oneAtATime } from '@/common/util'
+import { needLogin } from '@/main/needLogin'
+import { Screen } from '@/main/screen'
+
+export interface ClaimState {
+  input: string
+  /** Why the number cannot be sent, shown under the field. */
+  error: string
+  busy: boolean
+  /** The answer to the last claim that did not make the order the user's. */
+  result: { kind: 'later' | 'refused' | 'failed'; message: string } | null
+}
+
+/** "找回订单": ties a missing order to the user by its Taobao order number. */
+export class ClaimOrderPage extends Screen<ClaimState> {
+  readonly state = reactive<ClaimState>({ input: '', error: '', busy: false, result: null })
+  /** Closed while a claim was on its way: its answer must not close the page beneath. */
+  private closed = false
+
+  onUnload() {
+    this.closed = true
+  }
+
+  setInput = (value: string) => {
+    this.state.input = value
+    this.state.error = ''
+  }
+
+  paste = async () => {
+    let text: string
+    try {
+      text = await this.ctx.platform.clipboard.read()
+    } catch {
+      this.ctx.platform.ui.toast({ title: '无法读取剪贴板，请长按输入框粘贴', icon: 'none' })
+      return
+    }
+    if (!text.trim()) {
+      this.ctx.platform.ui.toast({ title: '剪贴板里没有内容', icon: 'none' })
+      return
+    }
+    this.setInput(tradeIdInPaste(text))
+  }
+
+  submit = oneAtATime(async () => {
+    const s = this.state
+    const checked = checkTradeId(s.input)
+    if ('error' in checked) {
+      s.error = checked.error
+      return
+    }
+    if (!this.ctx.store.state.isLogon) {
+      await needLogin(this.ctx.nav)
+      return
+    }
+    s.input = checked.tradeId
+    s.error = ''
+    s.result = null
+    s.busy = true
+    let reply: unknown
+    try {
+      reply = await this.ctx.api.post(EndpointTable.order.claimOrder, { tradeId: checked.tradeId })
+    } catch {
+      s.result = { kind: 'failed', message: '网络不给力，请稍后再试' }
+      return
+    } finally {
+      s.busy = false
+    }
+    const result = claimResult(reply)
+    if (result.kind !== 'mine') {
+      s.result = result
+      return
+    }
+    // The orders tab lists it when it shows again, marked as new.
+    recordClaim(this.ctx.platform.storage, String(this.ctx.store.state.userInfo.id ?? ''), result.order)
+    this.ctx.platform.ui.toast({ title: result.message, icon: 'success' })
+    if (!this.closed) await this.ctx.nav.back()
+  })
+}

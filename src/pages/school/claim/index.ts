@@ -1,0 +1,5 @@
+import { definePage } from '@/main/screen'
+import { ClaimOrderPage } from './claim'
+import ClaimView from './ClaimView.vue'
+
+export default definePage(ClaimOrderPage, ClaimView)
