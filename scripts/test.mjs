@@ -9,8 +9,9 @@ const steps = [
   ['type check (devserver)', bin('tsc'), ['--noEmit', '-p', 'devserver/tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
   ['unit tests', bin('vitest'), ['run']],
-  ['phone plugin lists', 'node', ['scripts/plugins.mjs']],
   ['production build', bin('vite'), ['build']],
+  // After the build: the Capacitor CLI wants the web build in place before it rewrites the lists.
+  ['phone plugin lists', 'node', ['scripts/plugins.mjs']],
   ['bundle size', 'node', ['scripts/size.mjs', '--check']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ]
