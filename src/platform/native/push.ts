@@ -1,10 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { PushNotifications } from '@capacitor/push-notifications'
-import type { LocalNotification, PushEvent, PushMessage, PushService } from '../types'
+import type { LocalNotification, PushMessage, PushService } from '../types'
+import { pushEvents } from '../web/push'
 import { isSaneId } from '../web/ids'
-
-type Handler = (msg: PushMessage) => void
 
 /** A record's field when it is one, else undefined. */
 const field = (rec: unknown, key: string) => (rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined)
@@ -22,11 +21,7 @@ function fromRemote(data: unknown, body: unknown): PushMessage {
  * notifications. A remote message's `data` carries `content`, `payload` and, on iOS, `aps`.
  */
 export function createPush(log: { error(...a: unknown[]): void }): PushService {
-  const handlers = new Map<PushEvent, Set<Handler>>([
-    ['click', new Set()],
-    ['receive', new Set()],
-  ])
-  const emit = (event: PushEvent, msg: PushMessage) => handlers.get(event)!.forEach((h) => h(msg))
+  const { on, emit } = pushEvents()
   let cid = ''
   let nextId = 1
 
@@ -47,10 +42,7 @@ export function createPush(log: { error(...a: unknown[]): void }): PushService {
 
   return {
     clientId: () => cid,
-    on(event, handler) {
-      handlers.get(event)!.add(handler)
-      return () => handlers.get(event)!.delete(handler)
-    },
+    on,
     async createLocal(note: LocalNotification) {
       const id = nextId++
       // Each notification gets its own id, so none replaces an earlier one unless asked to.

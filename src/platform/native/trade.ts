@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher'
 import type { LogService, TradeService } from '../types'
-import { isWebLink } from '../web/trade'
+import { isAuthAddress, isWebLink, tradeStart } from '../web/trade'
 import type { InAppPages } from './browser'
 
 // The Taobao app's own addresses for the cart and the order list.
@@ -45,20 +45,11 @@ export function createNativeTrade(deps: NativeTradeDeps): TradeService {
   }
 
   return {
-    init(cb) {
-      cb(done())
-    },
-    login(cb) {
-      // Without the SDK there is no app-wide Taobao session: the authorisation page signs in itself.
-      cb({ type: 'success', code: 0 })
-    },
+    // The authorisation page signs in itself.
+    ...tradeStart,
     getpublisher(opts, cb) {
       const url = opts?.url
-      if (!isWebLink(url)) {
-        log.error('trade: authorisation address refused', String(url).slice(0, 80))
-        cb({ status: false })
-        return
-      }
+      if (!isAuthAddress(url, log, cb)) return
       let settled = false
       const finish = (status: boolean) => {
         if (settled) return

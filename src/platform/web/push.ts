@@ -2,6 +2,21 @@ import type { LocalNotification, PushEvent, PushMessage, PushService } from '../
 
 type Handler = (msg: PushMessage) => void
 
+/** The push events' subscribers: `on` as the push service offers it, `emit` for its source. */
+export function pushEvents() {
+  const handlers = new Map<PushEvent, Set<Handler>>([
+    ['click', new Set()],
+    ['receive', new Set()],
+  ])
+  return {
+    on(event: PushEvent, handler: Handler) {
+      handlers.get(event)!.add(handler)
+      return () => void handlers.get(event)!.delete(handler)
+    },
+    emit: (event: PushEvent, msg: PushMessage) => handlers.get(event)!.forEach((h) => h(msg)),
+  }
+}
+
 const CID_KEY = 'velumo_web_cid'
 const WEB_CID = /^web-[0-9a-f]{24}$/
 
@@ -16,11 +31,7 @@ function randomId() {
  * arrives, and a local notification is shown through the Notification API when it is allowed.
  */
 export function createPush(): PushService {
-  const handlers = new Map<PushEvent, Set<Handler>>([
-    ['click', new Set()],
-    ['receive', new Set()],
-  ])
-  const emit = (event: PushEvent, msg: PushMessage) => handlers.get(event)!.forEach((h) => h(msg))
+  const { on, emit } = pushEvents()
   let cid = ''
   let nextId = 1
 
@@ -34,10 +45,7 @@ export function createPush(): PushService {
 
   return {
     clientId: () => cid,
-    on(event, handler) {
-      handlers.get(event)!.add(handler)
-      return () => handlers.get(event)!.delete(handler)
-    },
+    on,
     async createLocal(note: LocalNotification) {
       const id = nextId++
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
