@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core'
 import { expect } from 'vitest'
 import { BACKEND, TAOBAO } from '../ports'
 import { navigate, openSignedIn, waitForPage, type AppPage } from '../harness'
-import { blockedBy, indicatorStuck, misbehave } from './faults'
+import { coveredBy, misbehave } from './faults'
 import { OPENERS } from './openers'
 
 export type SingleFault = 'envelope' | 'html502' | 'abort' | 'delay' | 'nullLists' | 'mistyped'
@@ -131,16 +131,7 @@ async function runPair(page: string, request: string, faults: SingleFault[]): Pr
       await navigate(tab, 'replaceAll', `/${page}${OPENERS[page] ?? ''}`)
       await tab.waitForTimeout(1200 + (f === 'delay' ? DELAY_MS : 0))
       if (!hits) problems.push(`${name}: the request was not sent`)
-      // The keyword search starts its request a second after it opens, so look twice.
-      let blocker = ''
-      for (let look = 0; look < 2; look++) {
-        if (await indicatorStuck(tab, 4000)) {
-          blocker = 'a loading indicator that stays after the reply'
-          break
-        }
-        blocker = await blockedBy(tab)
-        if (!blocker) break
-      }
+      const blocker = await coveredBy(tab)
       if (blocker) problems.push(`${name}: covered by ${blocker}`)
       const top = await tab.evaluate(() => (window as any).__velumo.nav.top?.def.path)
       if (top !== page) problems.push(`${name}: ${top} on top instead`)
