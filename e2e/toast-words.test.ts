@@ -16,24 +16,28 @@ function answer(context: BrowserContext, path: string, body: unknown) {
   )
 }
 
-/** A member of level 20 on a goods detail, with the buy button in reach. */
-async function detailAs(userId: string) {
-  const [row] = await couponGoods()
-  const app = await openSignedIn(userId)
-  await waitForPage(app.page, 'pages/home/home')
-  await openGoodsDetail(app.page, row)
-  return app
-}
 
 describe('toasts and alerts speak words', () => {
   it.each([
     ['a remark', '授权地址暂不可用', '授权地址暂不可用'],
     ['a null remark', '获取授权地址失败', null],
   ])('a refused authorisation address with %s shows %s', async (_, words, remark) => {
-    const app = await detailAs('100004')
+    const app = await openSignedIn('100001')
     const { page, context } = app
+    // Other roads may authorise this account meanwhile: the profile this run sees has no relation.
+    await context.route(
+      (url) => url.origin === BACKEND && url.pathname === '/user/getCurrentUser',
+      async (route) => {
+        const res = await route.fetch()
+        const body = await res.json()
+        if (body?.data) Object.assign(body.data, { relationId: '', tbAuthStatus: '' })
+        return route.fulfill({ response: res, json: body })
+      },
+    )
     await answer(context, '/taobaoBackUrl', { code: 'FAIL', remark })
-    await topPage(page).getByRole('button', { name: /^购买省￥/ }).tap()
+    await waitForPage(page, 'pages/home/home')
+    await openGoodsDetail(page, (await couponGoods())[0])
+    await topPage(page).getByRole('button', { name: /^领券购买￥/ }).tap()
     await page.locator('.van-dialog').filter({ hasText: '是否确认授权淘宝' }).getByRole('button', { name: '确定' }).tap()
     const toast = page.locator('.van-toast').filter({ hasText: words })
     await toast.waitFor({ state: 'visible' })
@@ -43,8 +47,10 @@ describe('toasts and alerts speak words', () => {
   })
 
   it('a link request that gets no reply says "网络请求失败", then "人气大爆发" as text', async () => {
-    const app = await detailAs('100003')
+    const app = await openSignedIn('100003')
     const { page, context } = app
+    await waitForPage(page, 'pages/home/home')
+    await openGoodsDetail(page, (await couponGoods())[0])
     await context.route((url) => url.origin === BACKEND && url.pathname === '/goods/getCoupon', (route) => route.abort('failed'))
     await topPage(page).getByRole('button', { name: /^购买省￥/ }).tap()
     const alert = page.locator('.van-dialog')
