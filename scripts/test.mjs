@@ -11,6 +11,8 @@ const steps = [
   ['unit tests', bin('vitest'), ['run']],
   // Built with the default settings, which point at the development backend over plain http.
   ['production build', bin('vite'), ['build'], { VELUMO_ALLOW_HTTP: '1' }],
+  // After the build: the Capacitor CLI wants the web build in place before it rewrites the lists.
+  ['phone plugin lists', 'node', ['scripts/plugins.mjs']],
   ['bundle size', 'node', ['scripts/size.mjs', '--check']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ]
