@@ -76,7 +76,8 @@ describe('start-up', () => {
     await dialog.getByRole('button', { name: '重试' }).tap()
     await expect.poll(() => dialog.textContent(), { timeout: 10000 }).toContain('网络连接失败，请重试')
     await context.unroute(`${BACKEND}/loginWithToken`, down)
-    await page.waitForFunction(() => !document.querySelector('.van-dialog-bounce-enter-active'))
+    // The first prompt may still be fading out beside the second: wait until only one stands.
+    await page.waitForFunction(() => !document.querySelector('.van-dialog-bounce-enter-active, .van-dialog-bounce-leave-active'))
     await dialog.getByRole('button', { name: '重试' }).tap()
     await waitForPage(page, 'pages/home/home')
     expect(await page.evaluate(() => (window as any).__velumo.store.state.userInfo.id)).toBe('100003')
