@@ -64,6 +64,14 @@ export const network: NetworkService = {
     if (!status.connected) return 'none'
     return status.connectionType
   },
+  onOnline(handler) {
+    if (!Capacitor.isNativePlatform()) {
+      window.addEventListener('online', handler)
+      return () => window.removeEventListener('online', handler)
+    }
+    const handle = Network.addListener('networkStatusChange', (s) => s.connected && handler())
+    return () => void handle.then((h) => h.remove(), () => undefined)
+  },
 }
 
 export function createRuntime(appId: string, version: string): RuntimeService {
