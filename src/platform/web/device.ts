@@ -1,9 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import { Clipboard } from '@capacitor/clipboard'
 import { Device } from '@capacitor/device'
-import { Network } from '@capacitor/network'
-import { App } from '@capacitor/app'
-import { Browser } from '@capacitor/browser'
 import type { ClipboardService, DeviceService, NetworkService, RuntimeService } from '../types'
 import { isSaneId } from './ids'
 
@@ -22,12 +18,11 @@ const WEB_UID_KEY = '_capuid'
 
 /**
  * The device id, checked when read. In a browser it is a value kept in localStorage: one of another
- * shape is dropped and made anew. A phone's own id is taken as the system gives it, or left empty.
+ * shape is dropped and made anew.
  */
-async function deviceId(): Promise<string> {
+async function browserDeviceId(): Promise<string> {
   const { identifier } = await Device.getId()
   if (isSaneId(identifier)) return identifier
-  if (Capacitor.isNativePlatform()) return ''
   try {
     localStorage.removeItem(WEB_UID_KEY)
   } catch {
@@ -37,7 +32,8 @@ async function deviceId(): Promise<string> {
   return isSaneId(fresh) ? fresh : ''
 }
 
-export const device: DeviceService = {
+/** The device plugin's answers, with the device id read by `deviceId`. */
+export const deviceService = (deviceId: () => Promise<string>): DeviceService => ({
   async info() {
     const [info, uuid] = await Promise.all([Device.getInfo(), deviceId()])
     return {
@@ -53,66 +49,43 @@ export const device: DeviceService = {
     }
   },
   oaid: () => Promise.reject(new Error('oaid unavailable')),
-}
+})
+
+export const device = deviceService(browserDeviceId)
 
 export const network: NetworkService = {
-  async connectionType() {
-    // In a browser, being online is all start-up needs to know, and asking the plugin would first
-    // fetch its web code.
-    if (!Capacitor.isNativePlatform()) return navigator.onLine ? 'wifi' : 'none'
-    const status = await Network.getStatus()
-    if (!status.connected) return 'none'
-    return status.connectionType
-  },
+  // In a browser, being online is all start-up needs to know.
+  connectionType: () => Promise.resolve(navigator.onLine ? 'wifi' : 'none'),
   onOnline(handler) {
-    if (!Capacitor.isNativePlatform()) {
-      window.addEventListener('online', handler)
-      return () => window.removeEventListener('online', handler)
-    }
-    const handle = Network.addListener('networkStatusChange', (s) => s.connected && handler())
-    return () => void handle.then((h) => h.remove(), () => undefined)
+    window.addEventListener('online', handler)
+    return () => window.removeEventListener('online', handler)
   },
 }
 
 export function createRuntime(appId: string, version: string): RuntimeService {
-  const native = Capacitor.isNativePlatform()
   return {
-    async info() {
-      if (!native) return { appId, version }
-      const info = await App.getInfo()
-      return { appId: info.id, version: info.version }
-    },
-    quit() {
-      if (native) App.exitApp().catch(() => undefined)
-    },
+    // The web build's own settings: a browser cannot tell them.
+    info: () => Promise.resolve({ appId, version }),
+    // A browser tab has nothing to end.
+    quit() {},
     restart() {
       window.location.reload()
     },
     openURL(url) {
-      if (native) Browser.open({ url }).catch(() => undefined)
-      else window.open(url, '_blank', 'noopener')
+      window.open(url, '_blank', 'noopener')
     },
     openAppSettings() {
-      // The web build has no system settings page to open.
-      if (!native) console.info('[velumo] app settings are not available on the web')
+      console.info('[velumo] app settings are not available on the web')
     },
     onAppStateChange(handler) {
-      // A phone reports the change both as pause/resume and as appStateChange: pass each change on once.
-      let active = native || typeof document === 'undefined' ? true : document.visibilityState !== 'hidden'
-      const report = (now: boolean) => {
+      // The tab going out of sight is the browser's background.
+      let active = typeof document === 'undefined' ? true : document.visibilityState !== 'hidden'
+      const onVisibility = () => {
+        const now = document.visibilityState !== 'hidden'
         if (now === active) return
         active = now
         handler(now)
       }
-      if (native) {
-        const handles = [
-          App.addListener('appStateChange', (e) => report(e.isActive)),
-          App.addListener('pause', () => report(false)),
-          App.addListener('resume', () => report(true)),
-        ]
-        return () => handles.forEach((h) => h.then((x) => x.remove(), () => undefined))
-      }
-      const onVisibility = () => report(document.visibilityState !== 'hidden')
       document.addEventListener('visibilitychange', onVisibility)
       return () => document.removeEventListener('visibilitychange', onVisibility)
     },

@@ -49,12 +49,12 @@ describe('identifiers kept by the browser build', () => {
   ])('makes the device id and the push client id anew when the stored one is %s', async (_name, stored) => {
     localStorage.setItem('_capuid', stored)
     localStorage.setItem('velumo_web_cid', stored)
-    const cid = createPush({ error: () => {} }).clientId()
+    const cid = createPush().clientId()
     const { uuid } = await device.info()
     expect(cid).toMatch(/^web-[0-9a-f]{24}$/)
     expect(uuid).toMatch(/^[0-9a-f-]{36}$/)
     // What was made is kept: the next read gives the same ids.
-    expect([createPush({ error: () => {} }).clientId(), (await device.info()).uuid]).toEqual([cid, uuid])
+    expect([createPush().clientId(), (await device.info()).uuid]).toEqual([cid, uuid])
   })
 })
 
