@@ -64,6 +64,8 @@ describe('start-up', () => {
     const stored = await page.evaluate(() => localStorage.getItem('sessionId'))
     const down = (route: Route) => route.abort('connectionaborted')
     await context.route(`${BACKEND}/loginWithToken`, down)
+    // With nothing kept the prompt asks (a kept home opens instead: see kept-home.test.ts).
+    await page.evaluate(() => localStorage.removeItem('home_kept'))
     await page.reload()
     const dialog = page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.textContent(), { timeout: 10000 }).toContain('网络连接失败，请重试')
