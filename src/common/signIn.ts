@@ -3,6 +3,7 @@ import type { AppContext } from '../main/screen'
 import type { UserInfo } from './store'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
+import { installationId } from './privacy'
 import { isSuccess, tryGet } from './util/envelope'
 
 export const HOME = '/pages/home/home'
@@ -10,7 +11,7 @@ export const HOME = '/pages/home/home'
 /** Device fields as the platform reports them at the time of a request. */
 export async function deviceFields(platform: AppContext['platform']) {
   const d = await platform.device.info()
-  return { os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: d.uuid }
+  return { os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: installationId(platform.storage) }
 }
 
 /** The reply's `data.sessionId` as text (empty when absent). */

@@ -5,7 +5,6 @@ import { Network } from '@capacitor/network'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import type { ClipboardService, DeviceService, NetworkService, RuntimeService } from '../types'
-import { isSaneId } from './ids'
 
 export const clipboard: ClipboardService = {
   async read() {
@@ -17,36 +16,16 @@ export const clipboard: ClipboardService = {
   },
 }
 
-/** Capacitor's web code keeps the browser's device id under this key. */
-const WEB_UID_KEY = '_capuid'
-
-/**
- * The device id, checked when read. In a browser it is a value kept in localStorage: one of another
- * shape is dropped and made anew. A phone's own id is taken as the system gives it, or left empty.
- */
-async function deviceId(): Promise<string> {
-  const { identifier } = await Device.getId()
-  if (isSaneId(identifier)) return identifier
-  if (Capacitor.isNativePlatform()) return ''
-  try {
-    localStorage.removeItem(WEB_UID_KEY)
-  } catch {
-    return ''
-  }
-  const fresh = (await Device.getId()).identifier
-  return isSaneId(fresh) ? fresh : ''
-}
-
 export const device: DeviceService = {
   async info() {
-    const [info, uuid] = await Promise.all([Device.getInfo(), deviceId()])
+    // No device id is read: the app sends the id made for this installation (common/privacy).
+    const info = await Device.getInfo()
     return {
       platform: info.platform,
       osName: info.operatingSystem,
       osVersion: info.osVersion,
       vendor: info.manufacturer || '',
       model: info.model,
-      uuid,
       // Neither the IMEI nor the advertising identifiers are given to apps by the plugins we use.
       imei: '',
       idfa: '',
