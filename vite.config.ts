@@ -4,7 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
+import { ALLOW_HTTP, tlsRefusal } from './src/main/transport.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 
@@ -34,16 +35,23 @@ function vantIconFont(): Plugin {
   }
 }
 
-export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true },
-  preview: { host: '127.0.0.1', strictPort: true },
-  build: { target: 'es2020', reportCompressedSize: false, manifest: true },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
-    server: { deps: { inline: ['vant'] } },
-  },
+export default defineConfig(({ command, mode }) => {
+  // A production build refuses plain-http backend and Taobao addresses unless VELUMO_ALLOW_HTTP=1.
+  if (command === 'build' && mode === 'production') {
+    const why = tlsRefusal({ ...loadEnv(mode, process.cwd(), 'VITE_'), [ALLOW_HTTP]: process.env[ALLOW_HTTP] })
+    if (why) throw new Error(why)
+  }
+  return {
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true },
+    preview: { host: '127.0.0.1', strictPort: true },
+    build: { target: 'es2020', reportCompressedSize: false, manifest: true },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
 })

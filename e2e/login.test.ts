@@ -57,6 +57,7 @@ describe('sign-in', () => {
       }).length,
     )
     expect(covered).toBe(0)
+    await page.screenshot({ path: 'e2e/screens/wechat-sheet.png' })
     await page.locator('.van-action-sheet').getByText('陈思远（100003）', { exact: false }).tap()
     await waitForPage(page, 'pages/home/home')
     expect(await page.evaluate(() => (window as any).__velumo.store.state.userInfo.id)).toBe('100003')

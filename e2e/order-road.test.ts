@@ -127,6 +127,28 @@ describe('claiming a missing order', () => {
     await app.context.close()
   })
 
+  it('marks a new order that arrived while the tab was open, until the tab has been left', async () => {
+    const app = await ordersTabAs('100005')
+    const { page } = app
+    const rows = topPage(page).locator('[data-test="order-row"]')
+    expect(await topPage(page).locator('[data-test="order-new"]').count()).toBe(0)
+    const arrived = (await backend('/__dev/orderArrives', { userId: '100005' })).data
+    await topPage(page).getByRole('tab', { name: '全部' }).tap()
+    await expect.poll(() => rows.first().locator('.order__no').textContent()).toContain(arrived.tradeId)
+    expect(await rows.first().locator('[data-test="order-new"]').count()).toBe(1)
+    await topPage(page).getByRole('tab', { name: '待结算' }).tap()
+    await expect.poll(() => rows.first().locator('[data-test="order-new"]').count()).toBe(1)
+    await page.locator('.tabbar__item', { hasText: '我的' }).tap()
+    await waitForPage(page, 'pages/member/index')
+    await page.locator('.tabbar__item', { hasText: '订单' }).tap()
+    await waitForPage(page, 'pages/school/index')
+    await topPage(page).getByRole('tab', { name: '全部' }).tap()
+    await expect.poll(() => rows.first().locator('.order__no').textContent()).toContain(arrived.tradeId)
+    expect(await topPage(page).locator('[data-test="order-new"]').count()).toBe(0)
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
   it('is not offered against a backend without the claim endpoint', async () => {
     const app = await ordersTabAs('100005', async (page) => {
       const session = await page.evaluate(() => JSON.parse(localStorage.getItem('sessionId') ?? '""'))

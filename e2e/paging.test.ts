@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { CDPSession, Page } from 'playwright-core'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { closeBrowser, expectNoErrors, navigate, openSignedIn, topPage, waitForPage } from './harness'
 import { api } from './member-helpers'
 
@@ -33,6 +33,18 @@ async function firstTitle(page: Page, path: string, params: Record<string, strin
   const reply = await api(page, path, params)
   const g = reply.data.list[0]
   return String(g.itemDesc || g.itemName)
+}
+
+/** Holds back by 1500 ms the /goods/search requests that `match` picks; `done` once one has gone on. */
+async function delaySearch(context: BrowserContext, match: (f: URLSearchParams) => boolean) {
+  const late = { done: false }
+  await context.route('**/goods/search', async (route) => {
+    if (!match(form(route.request().postData()))) return route.continue()
+    await pause(1500)
+    await route.continue()
+    late.done = true
+  })
+  return late
 }
 
 async function signedInHome(userId = '100003') {
@@ -79,20 +91,13 @@ describe('paged lists', () => {
     const feed = page.locator('[data-scroll="homeIndex"]')
     await feed.locator('[data-goods] .goods-row').first().waitFor()
     const men = await firstTitle(page, '/goods/search', { pageNum: '1', pageSize: '5', cat: 'MANWEAR' })
-    let lateDone = false
-    await context.route('**/goods/search', async (route) => {
-      const f = form(route.request().postData())
-      if (f.get('cat') !== 'WOMANWEAR' || f.get('pageSize') !== '5') return route.continue()
-      await pause(1500)
-      await route.continue()
-      lateDone = true
-    })
+    const late = await delaySearch(context, (f) => f.get('cat') === 'WOMANWEAR' && f.get('pageSize') === '5')
     const tabs = page.locator('[data-tabs="page"] .home-tabs__tab')
     await tabs.filter({ hasText: '女装' }).tap()
     await tabs.filter({ hasText: '男装' }).tap()
     const title = feed.locator('[data-goods] .goods-row__title').first()
     await expect.poll(() => title.textContent()).toContain(men)
-    await expect.poll(() => lateDone, { timeout: 5000 }).toBe(true)
+    await expect.poll(() => late.done, { timeout: 5000 }).toBe(true)
     await pause(500)
     expect(await title.textContent()).toContain(men)
     expect(await feed.locator('[data-goods] [data-total]').getAttribute('data-total')).toBe('5')
@@ -108,21 +113,14 @@ describe('paged lists', () => {
     page.on('request', (r) => {
       if (r.url().includes('/goods/search')) asked.push(`${form(r.postData()).get('cat')} ${form(r.postData()).get('pageNum')}`)
     })
-    let lateDone = false
-    await context.route('**/goods/search', async (route) => {
-      const f = form(route.request().postData())
-      if (f.get('cat') !== 'WOMANWEAR' || f.get('pageNum') !== '2') return route.continue()
-      await pause(1500)
-      await route.continue()
-      lateDone = true
-    })
+    const late = await delaySearch(context, (f) => f.get('cat') === 'WOMANWEAR' && f.get('pageNum') === '2')
     await openRanking(app)
     const list = topPage(page)
     const cdp = await context.newCDPSession(page)
     await swipeUntil(cdp, async () => asked.includes('WOMANWEAR 2'))
     await expect.poll(() => list.locator('.all-list__more').textContent()).toBe('加载更多...')
     await list.locator('[data-cat="MANWEAR"]').tap()
-    await expect.poll(() => lateDone, { timeout: 5000 }).toBe(true)
+    await expect.poll(() => late.done, { timeout: 5000 }).toBe(true)
     await pause(1000)
     expect(await list.locator('.goods-row__title').first().textContent()).toContain(men)
     expect(await list.locator('[data-total]').getAttribute('data-total')).toBe('10')

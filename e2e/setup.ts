@@ -29,7 +29,8 @@ export default async function setup() {
   const build = spawnSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_APIHOST: BACKEND, VITE_TAOBAO_HOST: TAOBAO },
+    // The development backend speaks plain http: allowed for this build only.
+    env: { ...process.env, VITE_APIHOST: BACKEND, VITE_TAOBAO_HOST: TAOBAO, VELUMO_ALLOW_HTTP: '1' },
   })
   if (build.status !== 0) throw new Error('build for the browser tests failed')
   const backend = await start(

@@ -15,10 +15,13 @@ describe('share page', () => {
     // Wait for Taobao's four pictures, so the share page gets them all.
     await expect.poll(() => detail.locator('.detail__swipe .van-swipe-item').count(), { timeout: 15000 }).toBe(4)
     const shareButton = detail.getByRole('button', { name: /^分享奖￥/ })
-    expect(await shareButton.innerText()).toMatch(/^分享奖￥\d+(\.\d+)?$/)
+    const reward = await shareButton.innerText()
+    expect(reward).toMatch(/^分享奖￥\d+\.\d{2}$/)
     await shareButton.tap()
     await waitForPage(page, 'pages/detail/share')
     const share = topPage(page)
+    // The panel's estimate is the detail's share figure, written the same way.
+    expect(await share.locator('.gs__reward').innerText()).toBe(`分享预估收益：${reward.slice('分享奖'.length)}`)
     const poster = share.locator('[data-canvas="myCanvas"]')
     const img = share.locator('.gs__poster-img')
     await img.waitFor({ state: 'visible', timeout: 15000 })

@@ -16,6 +16,7 @@ it('keeps the app in place when an outside page in the web view sets top.locatio
   await frame.locator('#b').tap()
   await page.waitForTimeout(1500)
   expect(await frame.locator('#r').textContent()).toBe('refused')
+  await page.screenshot({ path: 'e2e/screens/webview-takeover.png' })
   expect(page.url().startsWith(APP)).toBe(true)
   expect(await topPage(page).getAttribute('data-page')).toBe('pages/webview/index')
   expect(await page.evaluate(() => (window as any).__velumo.nav.top.def.path)).toBe('pages/webview/index')

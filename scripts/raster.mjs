@@ -11,7 +11,8 @@ const SCALE = { 'home/search.svg': 3, 'home/apps.svg': 3, 'home/steps.svg': 4, '
 const DEFAULT_SCALE = 2
 
 const art = path.join(root, 'art')
-const files = readdirSync(art, { recursive: true }).filter((f) => String(f).endsWith('.svg')).map(String)
+// art/phone holds the phone app's icon source, drawn by @capacitor/assets instead.
+const files = readdirSync(art, { recursive: true }).map(String).filter((f) => f.endsWith('.svg') && !f.startsWith(`phone${path.sep}`))
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 for (const file of files) {
   const svg = readFileSync(path.join(art, file), 'utf8')

@@ -28,6 +28,8 @@ const app = await startService('app', bin('vite'), ['--host', '127.0.0.1', '--po
   env: {
     VITE_APIHOST: `http://127.0.0.1:${backendPort}`,
     VITE_TAOBAO_HOST: `http://127.0.0.1:${taobaoPort}`,
+    // The development backend speaks plain http (only a production build checks this).
+    VELUMO_ALLOW_HTTP: '1',
   },
   ready: /Local|ready in/i,
 })

@@ -9,14 +9,17 @@ const steps = [
   ['type check (devserver)', bin('tsc'), ['--noEmit', '-p', 'devserver/tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
   ['unit tests', bin('vitest'), ['run']],
-  ['production build', bin('vite'), ['build']],
+  // Built with the default settings, which point at the development backend over plain http.
+  ['production build', bin('vite'), ['build'], { VELUMO_ALLOW_HTTP: '1' }],
+  // After the build: the Capacitor CLI wants the web build in place before it rewrites the lists.
+  ['phone plugin lists', 'node', ['scripts/plugins.mjs']],
   ['bundle size', 'node', ['scripts/size.mjs', '--check']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ]
 
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env] of steps) {
   console.log(`\n== ${name}`)
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env })
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) {
     console.error(`\n${name} failed (exit ${r.status ?? r.signal})`)
     process.exit(r.status || 1)

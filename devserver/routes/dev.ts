@@ -2,7 +2,9 @@ import type { Routes } from '../core/context.ts'
 import { UPDATE_TYPES, type UpdateType } from '../core/options.ts'
 import { grant, peekSmsCode } from './_accounts.ts'
 import { setOverrides } from './_overrides.ts'
-import { poolClock } from '../fixtures/orders.ts'
+import { giveOrder, poolClock } from '../fixtures/orders.ts'
+import { dateTime } from '../fixtures/dates.ts'
+import { toOrder } from '../fixtures/mappers.ts'
 
 /**
  * Development helpers (only with `devTools`, on by default in main.ts). Not part of the real backend:
@@ -42,6 +44,24 @@ export default {
       arrived: open.filter((e) => e.arrivesMs <= now).map((e) => e.order.tradeId),
       late: open.filter((e) => e.arrivesMs > now).map((e) => e.order.tradeId),
     })
+  },
+
+  /**
+   * A new order reaches the backend for `userId` now, bought with that user's link: the next
+   * unclaimed order of the pool, given to the user, placed ten minutes ago.
+   */
+  '/__dev/orderArrives': (c) => {
+    if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
+    const user = c.db.usersById.get(c.text('userId'))
+    if (!user) return c.fail(`参数错误: 没有用户 ${c.text('userId').slice(0, 20)}`, 'BAD_PARAM')
+    const entry = c.db.claimPool.entries.find((e) => !e.order.userId)
+    if (!entry) return c.fail('没有可用的订单了')
+    // Bought a few minutes ago, on the backend now.
+    const now = poolClock(c.db)
+    Object.assign(entry.order, { orderedTime: dateTime(now - 600_000), tkPaidTime: dateTime(now - 480_000), createTime: dateTime(now) })
+    entry.arrivesMs = Math.min(entry.arrivesMs, now)
+    const order = giveOrder(c.db, entry.order, user)
+    return c.ok(toOrder(order, c.db.goodsById.get(order.goodsId), c.origins))
   },
 
   /** The live SMS code of a number (the log prints it too). */

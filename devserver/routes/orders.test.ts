@@ -111,6 +111,11 @@ describe('order roads and claims', () => {
     expect(late.data.retryAfterMinutes).toBeGreaterThan(0)
     expect(late.remark).toContain(`${late.data.retryAfterMinutes}分钟后再试`)
     expect(await claim('123456789012345678')).toMatchObject({ code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: 30 } })
+
+    // A new order arriving for the user (a dev helper) is the newest of the user's orders.
+    const fresh = (await post(b, '/__dev/orderArrives', { userId: '100005' })).data
+    expect(fresh.tradeId).not.toBe(pool.arrived[0])
+    expect((await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 1, tbkOrderStatus: 'ALL' }, me)).data.list[0]).toMatchObject({ id: fresh.id, createTime: fresh.createTime })
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import type { Routes } from '../core/context.ts'
 import { toOrder } from '../fixtures/mappers.ts'
 import { ORDER_FILTERS, ownAndFanOrders, ownOrders } from '../fixtures/member.ts'
-import { byOrderedDesc, poolClock } from '../fixtures/orders.ts'
+import { giveOrder, poolClock } from '../fixtures/orders.ts'
 import { effective } from './_overrides.ts'
 
 /** Taobao order numbers run to about 19 digits; shorter or longer cannot be one. */
@@ -72,12 +72,6 @@ export default {
       const minutes = entry ? Math.max(1, Math.ceil((entry.arrivesMs - now) / 60_000)) : SYNC_DELAY_MINUTES
       return { code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: minutes }, remark: `暂未查到该订单，订单同步有延迟，请${minutes}分钟后再试` }
     }
-    const order = entry.order
-    order.userId = user.id
-    order.inviterId = user.inviterId
-    order.id = String(c.db.orders.reduce((max, o) => Math.max(max, Number(o.id) || 0), 0) + 1)
-    c.db.orders.push(order)
-    c.db.orders.sort(byOrderedDesc)
-    return show(order, '找回成功')
+    return show(giveOrder(c.db, entry.order, user), '找回成功')
   },
 } satisfies Routes

@@ -150,6 +150,34 @@ async function runPair(page: string, request: string, faults: SingleFault[]): Pr
   return problems
 }
 
+/** The requests each screen sends when it opens with nothing failing, where the table names others. */
+export async function tableDrift(): Promise<string[]> {
+  const app = await openSignedIn('100003')
+  const { page, context } = app
+  const drift: string[] = []
+  try {
+    await waitForPage(page, 'pages/home/home')
+    await page.waitForFunction(() => (window as any).__velumo?.store.state.isLogon === true)
+    await page.waitForTimeout(500)
+    let sent = new Set<string>()
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if ((u.origin === BACKEND || u.origin === TAOBAO) && !u.pathname.startsWith('/img/') && !u.pathname.startsWith('/__dev')) sent.add(u.origin === BACKEND ? u.pathname : u.origin + u.pathname)
+    })
+    for (const { page: path, requests } of SCREENS) {
+      sent = new Set()
+      await navigate(page, 'replaceAll', `/${path}${OPENERS[path] ?? ''}`)
+      await page.waitForTimeout(2500)
+      const listed = new Set(requests)
+      for (const r of sent) if (!listed.has(r)) drift.push(`${path} also sends ${r}`)
+      for (const r of listed) if (!sent.has(r)) drift.push(`${path} no longer sends ${r}`)
+    }
+  } finally {
+    await context.close()
+  }
+  return drift
+}
+
 /** Runs the whole table for the given faults, `parallel` pairs at a time. */
 export async function failOneAtATime(faults: SingleFault[], parallel: number) {
   const queue = [...PAIRS]

@@ -42,7 +42,7 @@ export interface PagedListState<T> {
 
 export class PagedList<T> {
   readonly state: PagedListState<T>
-  /** Bumped by every restart: an answer to an older selection is dropped. */
+  /** Bumped by every request: only the latest may fill the list, so an older selection's answer is dropped. */
   private generation = 0
 
   constructor(
@@ -120,10 +120,10 @@ export class PagedList<T> {
     }
     s.pageNum = pageNum
     const added = page.keep ? 0 : page.rows.length
-    if (page.keep) {
-      // The rows shown stay.
-    } else if (pageNum === 1) s.rows = page.rows
-    else if (added) s.rows.push(...page.rows)
+    if (!page.keep) {
+      if (pageNum === 1) s.rows = page.rows
+      else if (added) s.rows.push(...page.rows)
+    }
     s.status = page.end ? 'done' : 'idle'
     if (added && !page.end) s.grown++
   }

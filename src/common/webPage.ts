@@ -52,7 +52,10 @@ export abstract class WebPage extends Screen {
   mount = (host: HTMLElement) => {
     if (this.view || this.closed) return
     const { webview, screen } = this.ctx.platform
-    const view = (this.view = webview.open(host, this.state.url))
+    // A page shown over the app on a phone has its own close button: closing it leaves this page too.
+    const view = (this.view = webview.open(host, this.state.url, () => {
+      if (!this.closed) void this.ctx.nav.back()
+    }))
     if (this.options.safeArea) {
       const area = screen.safeArea()
       view.setFrame({ top: area.top, height: area.height })

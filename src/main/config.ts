@@ -1,15 +1,18 @@
 // Deployment settings, fixed at build time from VITE_* variables. The defaults point at the local
 // development backend started by `npm start`.
+import { phoneSettings } from './phoneSettings'
+import { DEV_TAOBAO_HOST } from './transport'
+
 const env = import.meta.env as Record<string, string | undefined>
 const pick = (key: string, fallback: string) => (env[`VITE_${key}`] ?? '').trim() || fallback
 
-const APIHOST = pick('APIHOST', 'http://127.0.0.1:8787').replace(/\/+$/, '')
-const TAOBAO_HOST = pick('TAOBAO_HOST', 'http://127.0.0.1:8788').replace(/\/+$/, '')
+const phone = phoneSettings(pick)
+const { APIHOST } = phone
+const TAOBAO_HOST = pick('TAOBAO_HOST', DEV_TAOBAO_HOST).replace(/\/+$/, '')
 
 export const AppConfig = {
-  APIHOST,
+  ...phone,
   ROOTPATH: APIHOST,
-  ROOT_H5: pick('ROOT_H5', APIHOST),
   CLIENT_ID: pick('CLIENT_ID', '00000000'),
   REDIRECT_URI: `${APIHOST}/taobaoAuth`,
   OSS_PATH: pick('OSS_PATH', `${APIHOST}/oss`),
@@ -19,8 +22,6 @@ export const AppConfig = {
   TAOBAO_HOST,
   /** The fixed `sign` sent with the token sign-in. */
   LOGIN_SIGN: pick('LOGIN_SIGN', 'vm'),
-  /** Identifier of the app on the platform, used where the runtime cannot tell it (the web build). */
-  APP_ID: pick('APP_ID', 'com.velumo.app'),
   /** Version name where the runtime cannot tell it (the web build). */
   APP_VERSION: pick('APP_VERSION', __APP_VERSION__),
   /** Icon font with the sort arrows; ships with the app. */

@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
-import '@vant/touch-emulator'
-import { createWebPlatform } from '../platform/web'
+import { createPlatform } from '../platform'
 import { rememberDevice } from '../common/util/device'
 import { afterConsent } from '../common/privacy'
 import LoadMore from '../components/LoadMore.vue'
@@ -14,7 +13,19 @@ import { APP_CONTEXT } from './screen'
 
 /** Launch set-up: runs once per process, before the entry page opens. */
 export async function launch(el: HTMLElement) {
-  const platform = await createWebPlatform({ appId: AppConfig.APP_ID, version: AppConfig.APP_VERSION, apiHost: AppConfig.APIHOST })
+  const platform = await createPlatform({
+    appId: AppConfig.APP_ID,
+    version: AppConfig.APP_VERSION,
+    apiHost: AppConfig.APIHOST,
+    agreed: afterConsent,
+    phone: {
+      wechatAppId: AppConfig.WECHAT_APP_ID,
+      universalLink: AppConfig.WECHAT_UNIVERSAL_LINK,
+      redirectUri: AppConfig.REDIRECT_URI,
+      appleRedirectUri: AppConfig.APPLE_REDIRECT_URI,
+      signedUpdates: AppConfig.UPDATE_PUBLIC_KEY !== '',
+    },
+  })
   const ctx = createAppContext(platform)
   const { nav, store } = ctx
 
@@ -43,6 +54,9 @@ export async function launch(el: HTMLElement) {
 
   startLifecycle(ctx)
   await nav.replaceAll(`/${ENTRY_PAGE}`)
+  platform.screen.ready()
+  // Mouse users on a desktop get touch events for the swipes and pulls; a phone has real ones.
+  if (!('ontouchstart' in window) && navigator.maxTouchPoints === 0) void import('@vant/touch-emulator').catch(() => undefined)
   // A handle for the browser tests to drive and inspect the app.
   ;(window as unknown as { __velumo: unknown }).__velumo = { ...ctx, object2Query }
   return ctx

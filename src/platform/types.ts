@@ -268,8 +268,12 @@ export interface WebViewHandle {
 }
 
 export interface WebViewService {
-  /** Shows an embedded web view inside `host`, loading `url`; an empty address shows an empty view. */
-  open(host: HTMLElement, url: string): WebViewHandle
+  /**
+   * Shows an embedded web view inside `host`, loading `url`; an empty address shows an empty view.
+   * `onClosed` is called when the user closes the view with its own close button (a page shown over
+   * the app on a phone); the app's own close goes through the handle.
+   */
+  open(host: HTMLElement, url: string, onClosed?: () => void): WebViewHandle
 }
 
 export interface SafeArea {
@@ -285,6 +289,8 @@ export interface ScreenService {
   /** The part of the screen clear of the status bar and the home indicator, in CSS pixels. */
   safeArea(): SafeArea
   statusBarHeight(): number
+  /** The first page is on screen: the phone's launch screen goes. */
+  ready(): void
 }
 
 /** One drawing step of a canvas picture, in canvas units. */

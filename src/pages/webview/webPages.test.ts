@@ -50,6 +50,17 @@ describe('web view pages', () => {
     expect(view.frames).toEqual([])
   })
 
+  it('a page shown over the app that the user closes leaves the web page too, unless it is already gone', () => {
+    const page = makeScreen(WebviewIndexPage)
+    page.onLoad({ url: 'https://partner.example/p' })
+    page.mount(host())
+    page.bed.fake.webview.last.onClosed?.()
+    expect(page.bed.navigations).toEqual(['back'])
+    page.onUnload()
+    page.bed.fake.webview.last.onClosed?.()
+    expect(page.bed.navigations).toEqual(['back'])
+  })
+
   it.each([undefined, 'javascript:alert(document.cookie)', 'data:text/html,x'])('the address %j shows the empty web view', (url) => {
     const page = makeScreen(WebviewIndexPage)
     page.onLoad(url === undefined ? {} : { url })

@@ -403,9 +403,9 @@ export class FakeVideo {
 }
 
 export class FakeWebView {
-  readonly views: { url: string; scripts: string[]; frames: WebViewFrame[]; closed: boolean }[] = []
-  open(_host: HTMLElement, url: string): WebViewHandle {
-    const view = { url, scripts: [] as string[], frames: [] as WebViewFrame[], closed: false }
+  readonly views: { url: string; scripts: string[]; frames: WebViewFrame[]; closed: boolean; onClosed?: () => void }[] = []
+  open(_host: HTMLElement, url: string, onClosed?: () => void): WebViewHandle {
+    const view = { url, scripts: [] as string[], frames: [] as WebViewFrame[], closed: false, onClosed }
     this.views.push(view)
     return {
       injectScript: (src) => {
@@ -429,6 +429,10 @@ export class FakeScreen {
   }
   statusBarHeight() {
     return this.statusBar
+  }
+  readied = 0
+  ready() {
+    this.readied++
   }
 }
 

@@ -1,9 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import { Clipboard } from '@capacitor/clipboard'
 import { Device } from '@capacitor/device'
-import { Network } from '@capacitor/network'
-import { App } from '@capacitor/app'
-import { Browser } from '@capacitor/browser'
 import type { ClipboardService, DeviceService, NetworkService, RuntimeService } from '../types'
 
 export const clipboard: ClipboardService = {
@@ -35,55 +31,34 @@ export const device: DeviceService = {
 }
 
 export const network: NetworkService = {
-  async connectionType() {
-    // In a browser, being online is all start-up needs to know, and asking the plugin would first
-    // fetch its web code.
-    if (!Capacitor.isNativePlatform()) return navigator.onLine ? 'wifi' : 'none'
-    const status = await Network.getStatus()
-    if (!status.connected) return 'none'
-    return status.connectionType
-  },
+  // In a browser, being online is all start-up needs to know.
+  connectionType: () => Promise.resolve(navigator.onLine ? 'wifi' : 'none'),
 }
 
 export function createRuntime(appId: string, version: string): RuntimeService {
-  const native = Capacitor.isNativePlatform()
   return {
-    async info() {
-      if (!native) return { appId, version }
-      const info = await App.getInfo()
-      return { appId: info.id, version: info.version }
-    },
-    quit() {
-      if (native) App.exitApp().catch(() => undefined)
-    },
+    // The web build's own settings: a browser cannot tell them.
+    info: () => Promise.resolve({ appId, version }),
+    // A browser tab has nothing to end.
+    quit() {},
     restart() {
       window.location.reload()
     },
     openURL(url) {
-      if (native) Browser.open({ url }).catch(() => undefined)
-      else window.open(url, '_blank', 'noopener')
+      window.open(url, '_blank', 'noopener')
     },
     openAppSettings() {
-      // The web build has no system settings page to open.
-      if (!native) console.info('[velumo] app settings are not available on the web')
+      console.info('[velumo] app settings are not available on the web')
     },
     onAppStateChange(handler) {
-      // A phone reports the change both as pause/resume and as appStateChange: pass each change on once.
-      let active = native || typeof document === 'undefined' ? true : document.visibilityState !== 'hidden'
-      const report = (now: boolean) => {
+      // The tab going out of sight is the browser's background.
+      let active = typeof document === 'undefined' ? true : document.visibilityState !== 'hidden'
+      const onVisibility = () => {
+        const now = document.visibilityState !== 'hidden'
         if (now === active) return
         active = now
         handler(now)
       }
-      if (native) {
-        const handles = [
-          App.addListener('appStateChange', (e) => report(e.isActive)),
-          App.addListener('pause', () => report(false)),
-          App.addListener('resume', () => report(true)),
-        ]
-        return () => handles.forEach((h) => h.then((x) => x.remove(), () => undefined))
-      }
-      const onVisibility = () => report(document.visibilityState !== 'hidden')
       document.addEventListener('visibilitychange', onVisibility)
       return () => document.removeEventListener('visibilitychange', onVisibility)
     },

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core'
-import type { Platform } from '../types'
-import { createLocalStorage, createPreferencesStorage } from './storage'
+import type { Platform, StorageService } from '../types'
+import { createLocalStorage } from './storage'
 import { createFetchHttp } from './http'
 import { clipboard, createRuntime, device, network } from './device'
 import { createVantUi } from './ui'
@@ -17,16 +16,28 @@ import { webview } from './webview'
 import { screenService } from './screen'
 import { cache } from './cache'
 
-export interface WebPlatformOptions {
+export interface PlatformOptions {
   appId: string
   version: string
   /** The backend the browser's development sign-in asks for its accounts. */
   apiHost?: string
+  /** Given the storage, settles once the user agreed: the phone asks for its push id only then. */
+  agreed?: (storage: StorageService) => Promise<unknown>
+  /** Settings only the phone bundle reads. */
+  phone: {
+    wechatAppId: string
+    universalLink: string
+    /** Taobao's authorisation page returns here. */
+    redirectUri: string
+    appleRedirectUri: string
+    /** Resource packages are signed (the phone project holds the public key). */
+    signedUpdates: boolean
+  }
 }
 
-/** Assembles the platform once at launch: Preferences on a phone, localStorage in a browser. */
-export async function createWebPlatform(opts: WebPlatformOptions): Promise<Platform> {
-  const storage = Capacitor.isNativePlatform() ? await createPreferencesStorage() : createLocalStorage()
+/** The browser's bundle: localStorage, fetch, and browser stand-ins for the phone's SDKs. */
+export async function createWebPlatform(opts: PlatformOptions): Promise<Platform> {
+  const storage = createLocalStorage()
   const log = createConsoleLog()
   const ui = createVantUi()
   const http = createFetchHttp()
@@ -49,7 +60,7 @@ export async function createWebPlatform(opts: WebPlatformOptions): Promise<Platf
     share,
     album,
     log,
-    push: createPush(log),
+    push: createPush(),
     orientation,
     signIn: createSignIn({ ui, http, apiHost: opts.apiHost ?? '' }),
     updater,

@@ -1,14 +1,8 @@
-import { Capacitor } from '@capacitor/core'
 import type { OrientationService } from '../types'
 
 export const orientation: OrientationService = {
   async lockPortrait() {
     try {
-      if (Capacitor.isNativePlatform()) {
-        const { ScreenOrientation } = await import('@capacitor/screen-orientation')
-        await ScreenOrientation.lock({ orientation: 'portrait-primary' })
-        return
-      }
       // Browsers lock only in full screen; the refusal is expected and harmless.
       const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
       await o?.lock?.('portrait-primary')

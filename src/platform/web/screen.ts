@@ -21,4 +21,6 @@ export const screenService: ScreenService = {
     return { top: i.top, left: i.left, right: w - i.right, bottom: h - i.bottom, width: w - i.left - i.right, height: h - i.top - i.bottom }
   },
   statusBarHeight: () => insets().top,
+  // A browser has no launch screen to take away.
+  ready() {},
 }

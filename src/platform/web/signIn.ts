@@ -1,11 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
 import type { AuthResult, HttpService, SignInService, UiService } from '../types'
-
-/** The phone project's own sign-in plugin wrapping the WeChat and Apple SDKs. */
-interface NativeSignIn {
-  login(opts: { provider: 'weixin' | 'apple' }): Promise<{ authResult: AuthResult }>
-}
-const Native = registerPlugin<NativeSignIn>('VelumoSignIn')
 
 interface DevAccount {
   userId: string
@@ -36,12 +29,6 @@ export function createSignIn(deps: { ui: UiService; http: HttpService; apiHost: 
   }
   return {
     async login(provider) {
-      if (Capacitor.isNativePlatform()) {
-        if (!Capacitor.isPluginAvailable('VelumoSignIn')) throw failed('no sign-in SDK')
-        return Native.login({ provider }).catch(() => {
-          throw failed('refused')
-        })
-      }
       let accounts: DevAccount[]
       try {
         accounts = ((await post('/__dev/accounts', {})) as DevAccount[]).filter((a) => a && typeof a.userId === 'string')

@@ -1,4 +1,4 @@
-import type { HttpService, LogService, TradeService, UiService } from '../types'
+import type { HttpService, LogService, TradeCallback, TradePublisherResult, TradeService, UiService } from '../types'
 
 /** Only web addresses leave the app from a browser; anything else is refused. */
 export const isWebLink = (url: unknown): url is string => {
@@ -20,6 +20,24 @@ export interface WebTradeDeps {
 
 const done = () => ({})
 
+/** Without an SDK there is nothing to start, and no app-wide Taobao session: signing in succeeds. */
+export const tradeStart: Pick<TradeService, 'init' | 'login'> = {
+  init(cb) {
+    cb(done())
+  },
+  login(cb) {
+    cb({ type: 'success', code: 0 })
+  },
+}
+
+/** An authorisation address must be a web address; any other is refused and reported false. */
+export function isAuthAddress(url: unknown, log: Pick<LogService, 'error'>, cb: TradeCallback<TradePublisherResult>): url is string {
+  if (isWebLink(url)) return true
+  log.error('trade: authorisation address refused', String(url).slice(0, 80))
+  cb({ status: false })
+  return false
+}
+
 /**
  * The trade plugin in a browser. Signing in to Taobao always succeeds; the affiliate authorisation
  * asks the user and then calls the authorisation address the backend handed out (the development
@@ -30,19 +48,10 @@ export function createWebTrade(deps: WebTradeDeps): TradeService {
   const log = deps.log ?? { info: (...a: unknown[]) => console.info('[velumo]', ...a), error: (...a: unknown[]) => console.warn('[velumo]', ...a) }
   const open = deps.open ?? ((url: string) => void window.open(url, '_blank', 'noopener'))
   return {
-    init(cb) {
-      cb(done())
-    },
-    login(cb) {
-      cb({ type: 'success', code: 0 })
-    },
+    ...tradeStart,
     getpublisher(opts, cb) {
       const url = opts?.url
-      if (!isWebLink(url)) {
-        log.error('trade: authorisation address refused', String(url).slice(0, 80))
-        cb({ status: false })
-        return
-      }
+      if (!isAuthAddress(url, log, cb)) return
       void deps.ui
         .modal({ title: '淘宝授权', content: '授权淘宝账号后即可领券购买和分享赚钱', confirmText: '授权', cancelText: '取消' })
         .then(async (answer) => {

@@ -48,10 +48,10 @@ describe('identifiers kept by the browser build', () => {
     ['an empty text', ''],
   ])('makes the push client id anew when the stored one is %s', async (_name, stored) => {
     localStorage.setItem('velumo_web_cid', stored)
-    const cid = createPush({ error: () => {} }).clientId()
+    const cid = createPush().clientId()
     expect(cid).toMatch(/^web-[0-9a-f]{24}$/)
     // What was made is kept: the next read gives the same id.
-    expect(createPush({ error: () => {} }).clientId()).toBe(cid)
+    expect(createPush().clientId()).toBe(cid)
   })
 
   it('reads no device id: the device facts carry none', async () => {

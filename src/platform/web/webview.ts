@@ -24,6 +24,7 @@ export const WEBVIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-sam
  * page of the app's own origin; a page of another origin keeps its content untouched.
  */
 export const webview: WebViewService = {
+  // A frame has no close button of its own, so `onClosed` never fires.
   open(host, url): WebViewHandle {
     const frame = document.createElement('iframe')
     frame.className = 'webview__frame'

@@ -149,7 +149,8 @@ describe('Taobao authorisation from the settings row', () => {
       const page = setting()
       await page.onLoad()
       authorise(page, name)
-      const done = page.bindTaobao()
+      // A second tap while the first runs joins it.
+      const done = Promise.all([page.bindTaobao(), page.bindTaobao()])
       await vi.advanceTimersByTimeAsync(500)
       await done
       expect(page.bed.fake.ui.loadingHistory).toEqual(['正在授权, 请稍后...'])

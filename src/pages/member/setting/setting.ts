@@ -5,6 +5,7 @@ import { object2Query } from '@/main/query'
 import { readsClipboard, setReadsClipboard } from '@/common/privacy'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, taobaoAuth, tryGet } from '@/common/util'
+import { oneAtATime } from '@/common/util/single'
 import { fetchUpdateRecord, readDisplayVersion, updateOffered } from '@/common/update'
 import type { UserInfo } from '@/common/store'
 import { reloadProfile } from '@/common/signIn'
@@ -124,13 +125,16 @@ export class SettingPage extends Screen<SettingState> {
    * Only "去绑定" reacts; a named Taobao member is left alone. The authorisation puts the profile in
    * the mirror only: once it succeeds the row asks for the member name again and the profile reloads.
    */
-  bindTaobao = async () => {
+  bindTaobao = oneAtATime(async () => {
     if (this.state.tbName || this.state.tbAuthorised) return
-    if (!this.ctx.store.state.isLogon) return needLogin(this.ctx.nav)
+    if (!this.ctx.store.state.isLogon) {
+      await needLogin(this.ctx.nav)
+      return
+    }
     if (!(await taobaoAuth(this.ctx, this.user.id))) return
     this.state.tbAuthorised = true
     await Promise.all([this.loadTbName(), reloadProfile(this.ctx)])
-  }
+  })
 
   setWx = (value: string) => {
     this.state.wxDialog.text = value.slice(0, WX_MAX)

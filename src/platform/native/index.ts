@@ -1,0 +1,71 @@
+import type { Platform } from '../types'
+import type { PlatformOptions } from '../web'
+import { createFetchHttp } from '../web/http'
+import { clipboard } from '../web/device'
+import { createVantUi } from '../web/ui'
+import { font } from '../web/font'
+import { canvas, qr } from '../web/poster'
+import { createConsoleLog } from '../web/log'
+import { video } from '../web/video'
+import { screenService } from '../web/screen'
+import { createPreferencesStorage } from './storage'
+import { createRuntime, device, network, orientation } from './device'
+import { createInAppPages } from './browser'
+import { createNativeTrade } from './trade'
+import { album, createNativeShare } from './share'
+import { createPush } from './push'
+import { createNativeSignIn } from './signIn'
+import { createNativeUpdater } from './updater'
+import { createNativeWebview } from './webview'
+import { cache } from './cache'
+import { createWechatLink } from './wechat'
+import { hideSplash, setUpChrome } from './chrome'
+
+/**
+ * The phone's bundle: Capacitor plugins for the device services; the web view's own canvas, fonts,
+ * dialogs and video, as in a browser. Requests go through `fetch`, which Capacitor's native HTTP
+ * serves on a phone (capacitor.config.ts).
+ */
+export async function createNativePlatform(opts: PlatformOptions): Promise<Platform> {
+  setUpChrome()
+  const storage = await createPreferencesStorage()
+  const log = createConsoleLog()
+  const ui = createVantUi()
+  const pages = createInAppPages()
+  const wechat = createWechatLink({ appId: opts.phone.wechatAppId, universalLink: opts.phone.universalLink })
+  const updater = createNativeUpdater({ signed: opts.phone.signedUpdates })
+  return {
+    storage,
+    http: createFetchHttp(),
+    clipboard,
+    device,
+    network,
+    runtime: createRuntime(log),
+    ui,
+    payment: {
+      // The Alipay SDK is not part of the phone projects.
+      requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail not available' }),
+    },
+    font,
+    trade: createNativeTrade({ pages, log, redirectUri: opts.phone.redirectUri }),
+    canvas,
+    qr,
+    share: createNativeShare(wechat),
+    album,
+    log,
+    push: createPush(log, opts.agreed?.(storage)),
+    orientation,
+    signIn: createNativeSignIn({ wechat, appleClientId: opts.appId, appleRedirectUri: opts.phone.appleRedirectUri }),
+    updater,
+    video,
+    webview: createNativeWebview(pages),
+    screen: {
+      ...screenService,
+      ready() {
+        hideSplash()
+        updater.ready()
+      },
+    },
+    cache,
+  }
+}

@@ -1,0 +1,54 @@
+import type { PluginListenerHandle } from '@capacitor/core'
+import { LocalNotifications } from '@capacitor/local-notifications'
+import { PushNotifications } from '@capacitor/push-notifications'
+import type { LocalNotification, PushMessage, PushService } from '../types'
+import { pushEvents } from '../web/push'
+import { isSaneId } from '../web/ids'
+
+/** A record's field when it is one, else undefined. */
+const field = (rec: unknown, key: string) => (rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined)
+
+function fromRemote(data: unknown, body: unknown): PushMessage {
+  return {
+    content: field(data, 'content') ?? body,
+    payload: field(data, 'payload'),
+    ...(field(data, 'aps') !== undefined ? { aps: field(data, 'aps') } : {}),
+  }
+}
+
+/**
+ * Push on a phone: Capacitor push notifications (the registration token is the client id) and local
+ * notifications. A remote message's `data` carries `content`, `payload` and, on iOS, `aps`.
+ */
+export function createPush(log: { error(...a: unknown[]): void }, agreed: Promise<unknown> = Promise.resolve()): PushService {
+  const { on, emit } = pushEvents()
+  let cid = ''
+  let nextId = 1
+
+  ;(async () => {
+    const subs: Promise<PluginListenerHandle>[] = [
+      // A push token is a few hundred characters at most; anything else is not one.
+      PushNotifications.addListener('registration', (t) => (cid = isSaneId(t.value, 4096) ? t.value : '')),
+      PushNotifications.addListener('pushNotificationReceived', (n) => emit('receive', fromRemote(n.data, n.body))),
+      PushNotifications.addListener('pushNotificationActionPerformed', (a) => emit('click', fromRemote(a.notification.data, a.notification.body))),
+      LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
+        emit('click', { content: a.notification.body, payload: field(a.notification.extra, 'payload') }),
+      ),
+    ]
+    await Promise.all(subs)
+    // The push id identifies the phone: it is asked for once the user agreed.
+    await agreed
+    const perm = await PushNotifications.requestPermissions()
+    if (perm.receive === 'granted') await PushNotifications.register()
+  })().catch((err) => log.error('push unavailable', err))
+
+  return {
+    clientId: () => cid,
+    on,
+    async createLocal(note: LocalNotification) {
+      const id = nextId++
+      // Each notification gets its own id, so none replaces an earlier one unless asked to.
+      await LocalNotifications.schedule({ notifications: [{ id: note.cover ? 1 : id + 1, title: note.content, body: note.content, extra: { payload: note.payload } }] })
+    },
+  }
+}
