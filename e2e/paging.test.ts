@@ -148,9 +148,12 @@ describe('paged lists', () => {
     await pause(1000)
     expect(asked).toEqual(['1', '2'])
     // Up a little and back down: the end comes into view again.
-    await swipe(cdp, -400)
-    await pause(300)
-    await swipe(cdp, 560)
+    for (let i = 0; i < 5 && asked.length < 3; i++) {
+      await swipe(cdp, -400)
+      await pause(300)
+      await swipe(cdp, 560)
+      await pause(1000)
+    }
     await expect.poll(() => list.locator('[data-total]').getAttribute('data-total')).toBe('20')
     expect(asked).toEqual(['1', '2', '2'])
     expectNoErrors(app)

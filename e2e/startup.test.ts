@@ -62,21 +62,30 @@ describe('start-up', () => {
     await waitForPage(page, 'pages/home/home')
     await recordPages(context)
     const stored = await page.evaluate(() => localStorage.getItem('sessionId'))
-    const down = (route: Route) => route.abort('connectionaborted')
+    let refused = 0
+    const down = (route: Route) => {
+      refused++
+      return route.abort('connectionaborted')
+    }
     await context.route(`${BACKEND}/loginWithToken`, down)
-    await page.reload()
+    // One prompt on screen, done moving: a retried prompt replaces the one closing.
+    const onePrompt = () =>
+      page.waitForFunction(() => document.querySelectorAll('.van-dialog').length === 1 && !document.querySelector('.van-dialog-bounce-enter-active, .van-dialog-bounce-leave-active'))
     const dialog = page.locator('.van-dialog:visible')
-    await expect.poll(() => dialog.textContent(), { timeout: 10000 }).toContain('网络连接失败，请重试')
-    await page.waitForFunction(() => !document.querySelector('.van-dialog-bounce-enter-active'))
+    await page.reload()
+    await expect.poll(() => refused, { timeout: 10000 }).toBe(1)
+    await onePrompt()
+    expect(await dialog.textContent()).toContain('网络连接失败，请重试')
     await page.screenshot({ path: 'e2e/screens/startup-retry.png' })
     expect(await page.evaluate(() => localStorage.getItem('sessionId'))).toBe(stored)
     expect(await pagesSeen(page)).not.toContain('pages/login/login')
 
     // Still down: the retry asks again.
     await dialog.getByRole('button', { name: '重试' }).tap()
-    await expect.poll(() => dialog.textContent(), { timeout: 10000 }).toContain('网络连接失败，请重试')
+    await expect.poll(() => refused, { timeout: 10000 }).toBe(2)
+    await onePrompt()
+    expect(await dialog.textContent()).toContain('网络连接失败，请重试')
     await context.unroute(`${BACKEND}/loginWithToken`, down)
-    await page.waitForFunction(() => !document.querySelector('.van-dialog-bounce-enter-active'))
     await dialog.getByRole('button', { name: '重试' }).tap()
     await waitForPage(page, 'pages/home/home')
     expect(await page.evaluate(() => (window as any).__velumo.store.state.userInfo.id)).toBe('100003')

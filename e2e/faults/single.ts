@@ -40,7 +40,7 @@ export const SCREENS: { page: string; requests: string[] }[] = [
   },
   { page: 'pages/search/search_new', requests: ['/goods/hotSearchKey', '/goods/searchVe'] },
   { page: 'pages/member/index', requests: ['/user/userCenter'] },
-  { page: 'pages/school/index', requests: ['/index/wxHot', '/tbkOrder/tbkOrderPage'] },
+  { page: 'pages/school/index', requests: ['/index/wxHot', '/tbkOrder/tbkOrderPage', '/tbkOrder/claimOrder'] },
   { page: 'pages/member/wide/report', requests: ['/user/userProfitReport'] },
   { page: 'pages/member/profit', requests: ['/userAsserts/getProfitHistoryDaily', '/userAsserts/getCurrMonthProfit'] },
   { page: 'pages/member/dayReport', requests: ['/userAsserts/getProfitHistoryDaily'] },
