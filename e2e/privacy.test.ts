@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { closeBrowser, expectNoErrors, navigate, openApp, openSignedIn, setAppVisible, topPage, waitForPage } from './harness'
+import { closeBrowser, devSession, expectNoErrors, navigate, openApp, openSignedIn, setAppVisible, topPage, waitForPage } from './harness'
 import { BACKEND } from './ports'
 
 afterAll(closeBrowser)
@@ -55,6 +55,23 @@ describe('consent on a first launch', () => {
     await waitForPage(page, 'pages/login/login')
     await page.waitForTimeout(500)
     expect(await pop.count()).toBe(0)
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('asks on the start-up page when a sign-in kept from before was never agreed to, and restores it after "同意"', async () => {
+    const requests: Request[] = []
+    const app = await openApp({ firstLaunch: true, storage: { sessionId: await devSession('100003') }, beforeOpen: (context) => context.on('request', (r) => requests.push(r)) })
+    const { page } = app
+    await waitForPage(page, 'pages/index/startup')
+    const pop = page.locator('[data-popup="consent"]')
+    await pop.waitFor()
+    await page.waitForTimeout(1000)
+    expect(identifying(requests)).toEqual([])
+    await pop.getByRole('button', { name: '同意' }).tap()
+    await waitForPage(page, 'pages/home/home')
+    expect(identifying(requests).sort()).toEqual(['/clientVersion/latestVerson', '/loginWithToken'])
+    expect(await page.evaluate(() => (window as any).__velumo.store.state.userInfo.id)).toBe('100003')
     expectNoErrors(app)
     await app.context.close()
   })
