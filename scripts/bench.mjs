@@ -11,6 +11,9 @@ import { bin, chromiumPath, ensureInstalled, root } from './lib.mjs'
 ensureInstalled()
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
+// BENCH_ONLY=startup,size,lists,stack,taps runs just those sections (all by default).
+const ONLY = (process.env.BENCH_ONLY || 'startup,size,lists,stack,taps').split(',').map((s) => s.trim())
+const wanted = (section) => ONLY.includes(section)
 // The long sections (30 appended pages, a stack of 20 details) run at most three times, to keep the
 // whole benchmark within minutes.
 const LONG_RUNS = Math.min(RUNS, 3)
@@ -216,14 +219,14 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 // 1. Start-up against the fair floor: the baseline sends the app's start-up requests in the same
 // order and paints once sign-in and the profile are in, as the app must.
 let firstLoad = []
-{
+if (wanted('startup') || wanted('size')) {
   const api = `?api=${encodeURIComponent(BACKEND)}`
   const runs = (xs) => xs.map(Math.round).join(', ')
   const modes = [
     ['cold', coldRow, 0, 2.0],
     ['100 ms round trips', coldRow, 100, 1.4],
     ['warm', warmRow, 0, 1.6],
-  ]
+  ].filter(([mode]) => wanted('startup') || mode === 'cold')
   for (const [mode, measure, latency, target] of modes) {
     await setLatency(latency)
     const app = []
@@ -250,7 +253,7 @@ let firstLoad = []
 }
 
 // 2. What loads before the first home row, and what each other page adds to it.
-{
+if (wanted('size')) {
   const files = [...new Set(firstLoad.map((f) => f.replace(/^\//, '')))]
   const bytes = files.reduce((n, f) => n + gzSize(f), 0)
   report('JS + CSS loaded before the first home row (gzip)', `${kb(bytes)} in ${files.length} files`, 'at most 70 KB', bytes <= 70 * 1024)
@@ -324,7 +327,7 @@ async function appendPages(page, scroller, pages) {
 }
 
 // 3. Long lists: the home feed and the ranking list.
-for (const [name, scroller, open] of [
+for (const [name, scroller, open] of !wanted('lists') ? [] : [
   ['home feed', '[data-scroll="homeIndex"]', async (page) => {
     await page.goto(`${APP}/`)
     // The recommend tab is one short list; a category tab pages on.
@@ -440,7 +443,7 @@ async function pageStack() {
   console.log(`page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)} (${pct(growth)}); detail screens still alive after unwinding: ${alive}; a second round of 20 adds ${pct(second)}`)
   return { second, alive, complete: opened >= 20 }
 }
-{
+if (wanted('stack')) {
   const runs = []
   for (let run = 0; run < LONG_RUNS; run++) runs.push(await pageStack())
   const second = median(runs.map((r) => r.second))
@@ -519,7 +522,7 @@ const taps = [
     return tapToDrawn(page, () => tab.tap(), `!!document.querySelector(${JSON.stringify(`${TOP} [data-test="balance"]`)}) && performance.getEntriesByType('resource').some((e) => e.name.endsWith('/user/userCenter') && e.responseEnd > window.__tapAt)`)
   }],
 ]
-for (const [name, target, run] of taps) {
+for (const [name, target, run] of wanted('taps') ? taps : []) {
   const beyond = []
   const total = []
   for (let i = 0; i < RUNS; i++) {

@@ -35,7 +35,7 @@ export async function injectFault(context: BrowserContext, origin: 'backend' | '
 }
 
 /** What the user sees at the middle of the screen: the page, or something laid over it. */
-export async function blockedBy(page: Page): Promise<string> {
+async function blockedBy(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
     if (!el) return 'nothing'
@@ -55,13 +55,25 @@ const indicatorShown = () =>
   [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none')
 
 /** An indicator may show while a request runs or a toast fades; stuck is one that outlasts the grace. */
-export async function indicatorStuck(page: Page, grace: number) {
+async function indicatorStuck(page: Page, grace: number) {
   try {
     await page.waitForFunction(`!(${indicatorShown.toString()})()`, null, { timeout: grace, polling: 100 })
     return false
   } catch {
     return true
   }
+}
+
+/** What still covers the page once its requests are over, or '' when nothing does. */
+export async function coveredBy(page: Page): Promise<string> {
+  // A page may start a request late (the keyword search waits a second), so look twice.
+  let blocker = ''
+  for (let look = 0; look < 2; look++) {
+    if (await indicatorStuck(page, 4000)) return 'a loading indicator or masked toast that stays'
+    blocker = await blockedBy(page)
+    if (!blocker) break
+  }
+  return blocker
 }
 
 export interface FaultRun {
@@ -91,16 +103,7 @@ export async function openEveryPage(run: FaultRun) {
     await navigate(page, 'replaceAll', '/pages/home/home')
     await navigate(page, def.tab ? 'switchTab' : 'open', url)
     await page.waitForTimeout(run.settle)
-    // A page may start a request late (the keyword search waits a second), so look twice.
-    let blocker = ''
-    for (let look = 0; look < 2; look++) {
-      if (await indicatorStuck(page, 4000)) {
-        blocker = 'a loading indicator or masked toast that stays'
-        break
-      }
-      blocker = await blockedBy(page)
-      if (!blocker) break
-    }
+    const blocker = await coveredBy(page)
     if (blocker) problems.push(`${def.path}: covered by ${blocker}`)
     // A tap still reaches the page and the app keeps running.
     await page.touchscreen.tap(195, 422)

@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core'
 import { expect } from 'vitest'
 import { BACKEND, TAOBAO } from '../ports'
 import { navigate, openSignedIn, waitForPage, type AppPage } from '../harness'
-import { blockedBy, indicatorStuck, misbehave } from './faults'
+import { coveredBy, misbehave } from './faults'
 import { OPENERS } from './openers'
 
 export type SingleFault = 'envelope' | 'html502' | 'abort' | 'delay' | 'nullLists' | 'mistyped'
@@ -131,11 +131,8 @@ async function runPair(page: string, request: string, faults: SingleFault[]): Pr
       await navigate(tab, 'replaceAll', `/${page}${OPENERS[page] ?? ''}`)
       await tab.waitForTimeout(1200 + (f === 'delay' ? DELAY_MS : 0))
       if (!hits) problems.push(`${name}: the request was not sent`)
-      if (await indicatorStuck(tab, 4000)) problems.push(`${name}: a loading indicator stays after the reply`)
-      else {
-        const blocker = await blockedBy(tab)
-        if (blocker) problems.push(`${name}: covered by ${blocker}`)
-      }
+      const blocker = await coveredBy(tab)
+      if (blocker) problems.push(`${name}: covered by ${blocker}`)
       const top = await tab.evaluate(() => (window as any).__velumo.nav.top?.def.path)
       if (top !== page) problems.push(`${name}: ${top} on top instead`)
       for (const raw of await rawValues(tab)) problems.push(`${name}: shows "${raw}"`)

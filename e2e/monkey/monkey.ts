@@ -59,21 +59,23 @@ const W = 390
 const H = 844
 const CHARS = ['1', '8', '0', 'a', 'Z', ' ', '连', '衣', '裙', '😀', '.', '-', '@', '%', '<', "'"]
 
-/** A loading indicator, or a toast that holds back taps, on screen. */
+/** What the screen shows now: a loading indicator, a blank screen, the top page, fields to type in. */
 const probe = () => {
-  const shown = [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none')
-  const pages = [...document.querySelectorAll('section.page')].filter((p) => p.getClientRects().length > 0)
+  const loading = [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none')
+  const pages = [...document.querySelectorAll<HTMLElement>('section.page')].filter((p) => p.getClientRects().length > 0)
   const top = pages[pages.length - 1]
   // Blank: no page at all, or a page with no text and no picture, frame or canvas that takes room.
-  const filled = top && ((top as HTMLElement).innerText.trim() !== '' || [...top.querySelectorAll('img, iframe, canvas, video')].some((e) => e.getClientRects().length > 0))
-  const v = (window as any).__velumo
+  const filled = !!top && (top.innerText.trim() !== '' || [...top.querySelectorAll('img, iframe, canvas, video')].some((e) => e.getClientRects().length > 0))
   const inputs = top
-    ? [...top.querySelectorAll('input, textarea')].map((e) => e.getBoundingClientRect()).filter((b) => b.width > 0 && b.top >= 0 && b.bottom <= innerHeight).map((b) => [b.x + b.width / 2, b.y + b.height / 2])
+    ? [...top.querySelectorAll('input, textarea')]
+        .map((e) => e.getBoundingClientRect())
+        .filter((b) => b.width > 0 && b.top >= 0 && b.bottom <= innerHeight)
+        .map((b) => [b.x + b.width / 2, b.y + b.height / 2])
     : []
-  return { loading: shown, blank: !filled, inputs, path: (v?.nav.top?.def.path as string | undefined) ?? '', editable: (() => {
-    const el = document.activeElement as HTMLElement | null
-    return !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable)
-  })() }
+  const el = document.activeElement as HTMLElement | null
+  const editable = !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable)
+  const path: string = (window as any).__velumo?.nav.top?.def.path ?? ''
+  return { loading, blank: !filled, inputs, editable, path }
 }
 
 async function swipe(cdp: CDPSession, rnd: () => number) {
