@@ -43,6 +43,8 @@ export const StorageKeys = {
   installId: 'install_id',
   /** The settings switch "读取剪贴板"; false when turned off. */
   readClipboard: 'read_clipboard',
+  /** The home tab's first screen as last loaded, drawn at the next start (see pages/home/home/keptHome). */
+  keptHome: 'home_kept',
 } as const
 
 /** The share channels, handed to the share service unchanged. */
