@@ -77,7 +77,9 @@ async function answer(route: Route, fault: SingleFault) {
     case 'nullLists':
     case 'mistyped': {
       // The real reply, with its envelope kept and its data of the wrong types.
-      const res = await route.fetch()
+      // The context may close while the real reply is on its way: the case is over then.
+      const res = await route.fetch().catch(() => null)
+      if (!res) return
       let body: { data?: unknown }
       try {
         body = await res.json()
@@ -85,7 +87,7 @@ async function answer(route: Route, fault: SingleFault) {
         return route.fulfill({ response: res })
       }
       body.data = fault === 'nullLists' ? nullLists(body.data) : mistype(body.data)
-      return route.fulfill({ response: res, json: body })
+      return route.fulfill({ response: res, json: body }).catch(() => undefined)
     }
     default:
       return misbehave(route, fault)
@@ -142,6 +144,8 @@ async function runPair(page: string, request: string, faults: SingleFault[]): Pr
       await tab.evaluate(() => document.querySelectorAll<HTMLElement>('.van-dialog__confirm, .van-dialog__cancel').forEach((b) => b.click()))
     }
   } finally {
+    // A reply still being rewritten when the case ends must not fail the run as it closes.
+    await context.unrouteAll({ behavior: 'ignoreErrors' })
     await context.close()
   }
   return problems
