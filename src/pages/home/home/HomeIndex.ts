@@ -8,7 +8,7 @@ import { PagedList } from '../../../common/pagedList'
 import { isSuccess, remarkOf, tryGet } from '../../../common/util/envelope'
 import type { GoodsListItem } from '../../../common/util/goods'
 import { refreshMirroredProfile } from './profile'
-import { isWebAddress } from '../../../common/webPage'
+import { isWebAddress } from '../../../common/webAddress'
 
 export interface IndexTab {
   name: string
