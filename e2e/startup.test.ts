@@ -68,6 +68,9 @@ describe('start-up', () => {
       return route.abort('connectionaborted')
     }
     await context.route(`${BACKEND}/loginWithToken`, down)
+    // With nothing kept the prompt asks (a kept home opens instead: see kept-home.test.ts).
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('home_kept') !== null), { timeout: 10000 }).toBe(true)
+    await page.evaluate(() => localStorage.removeItem('home_kept'))
     // One prompt on screen, done moving: a retried prompt replaces the one closing.
     const onePrompt = () =>
       page.waitForFunction(() => document.querySelectorAll('.van-dialog').length === 1 && !document.querySelector('.van-dialog-bounce-enter-active, .van-dialog-bounce-leave-active'))

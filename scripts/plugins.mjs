@@ -1,16 +1,17 @@
 // Checks that the phone projects carry exactly the Capacitor plugins the app imports: runs
-// `cap update` (which rewrites the plugin lists from package.json), then compares the Android and
+// `cap sync` (which copies the web build and rewrites the plugin lists from package.json; a clean
+// clone has no copied assets yet, which `cap update` alone needs), then compares the Android and
 // iOS lists with the plugin packages imported anywhere under src/.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { root } from './lib.mjs'
 
-const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'cap.mjs'), 'update'], { cwd: root, encoding: 'utf8' })
+const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'cap.mjs'), 'sync'], { cwd: root, encoding: 'utf8' })
 if (r.status !== 0) {
   process.stdout.write(r.stdout ?? '')
   process.stderr.write(r.stderr ?? '')
-  console.error('cap update failed')
+  console.error('cap sync failed')
   process.exit(1)
 }
 

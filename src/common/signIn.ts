@@ -4,6 +4,9 @@ import type { UserInfo } from './store'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
 import { isSuccess, tryGet } from './util/envelope'
+import { storedSession } from './backend'
+import { versionDigits } from './update'
+import type { HttpReply } from '../platform/types'
 
 export const HOME = '/pages/home/home'
 
@@ -85,4 +88,38 @@ export async function reloadProfile(ctx: Pick<AppContext, 'api' | 'store'>): Pro
   if (!isSuccess(reply) || !fresh || typeof fresh !== 'object') return undefined
   ctx.store.getUserInfo(fresh)
   return fresh
+}
+
+/** The backend itself answered: an envelope below 500. No reply, an HTML page or a 5xx is the way there failing. */
+const answered = (r: HttpReply | undefined): r is HttpReply =>
+  !!r && r.status < 500 && !!r.data && typeof r.data === 'object' && typeof (r.data as { code?: unknown }).code === 'string'
+
+/**
+ * One try of the token sign-in and the profile with the session stored at that moment: 'refused'
+ * when the backend said no, 'offline' when no answer came (no reply, an HTML page, a 5xx).
+ */
+export async function restoreSession(ctx: Pick<AppContext, 'platform' | 'api' | 'store' | 'config'>): Promise<'home' | 'refused' | 'offline'> {
+  const { storage, runtime, device, push } = ctx.platform
+  const { api, store, config } = ctx
+  const stored = storedSession(storage)
+  if (!stored) return 'refused'
+  let fields: Record<string, string>
+  try {
+    const [app, d] = await Promise.all([runtime.info(), device.info()])
+    fields = { imei: d.imei, version: versionDigits(app.version), os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: d.uuid }
+  } catch (err) {
+    ctx.platform.log.error('device identity unavailable', err)
+    return 'refused'
+  }
+  const send = (path: string, params?: Record<string, unknown>) => api.postReply(path, params).catch(() => undefined)
+  const reply = await send(EndpointTable.login.loginWithToken, { sessionId: stored, timestamp: Date.now(), CID: push.clientId(), sign: config.LOGIN_SIGN, ...fields })
+  if (!answered(reply)) return 'offline'
+  if (!isSuccess(reply.data)) return 'refused'
+  storage.set(StorageKeys.sessionId, sessionOf(reply.data))
+  const user = await send(EndpointTable.user.getCurrentUser)
+  if (!answered(user)) return 'offline'
+  if (!isSuccess(user.data)) return 'refused'
+  store.getUserInfo(profileOf(user.data))
+  store.doLogin()
+  return 'home'
 }

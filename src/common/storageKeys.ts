@@ -37,6 +37,8 @@ export const StorageKeys = {
   setID: 'setID',
   /** Per user: orders seen on the orders tab and orders claimed in the app (see common/newOrders). */
   orderMarks: 'order_marks',
+  /** The home tab's first screen as last loaded, drawn at the next start (see pages/home/home/keptHome). */
+  keptHome: 'home_kept',
 } as const
 
 /** The share channels, handed to the share service unchanged. */

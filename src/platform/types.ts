@@ -60,6 +60,8 @@ export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknow
 
 export interface NetworkService {
   connectionType(): Promise<ConnectionType>
+  /** Calls `handler` each time the connection comes back; returns the function that unsubscribes. */
+  onOnline(handler: () => void): () => void
 }
 
 export interface AppInfo {

@@ -252,8 +252,21 @@ export class FakeDevice {
 
 export class FakeNetwork {
   type: ConnectionType = 'wifi'
+  private readonly handlers = new Set<() => void>()
   connectionType() {
     return Promise.resolve(this.type)
+  }
+  onOnline(handler: () => void) {
+    this.handlers.add(handler)
+    return () => void this.handlers.delete(handler)
+  }
+  /** The connection comes back: every listener hears it. */
+  comeOnline(type: ConnectionType = 'wifi') {
+    this.type = type
+    for (const h of [...this.handlers]) h()
+  }
+  get listeners() {
+    return this.handlers.size
   }
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const core = vi.hoisted(() => ({ platform: 'ios' }))
-const net = vi.hoisted(() => ({ getStatus: vi.fn() }))
+const net = vi.hoisted(() => ({ getStatus: vi.fn(), addListener: vi.fn() }))
 const app = vi.hoisted(() => ({ getInfo: vi.fn(), exitApp: vi.fn(), addListener: vi.fn() }))
 const launcher = vi.hoisted(() => ({ openUrl: vi.fn() }))
 const browser = vi.hoisted(() => ({ openInExternalBrowser: vi.fn() }))
@@ -34,6 +34,20 @@ describe('device services on a phone', () => {
   ])('network %j reads as %s', async (status, want) => {
     net.getStatus.mockResolvedValue(status)
     expect(await network.connectionType()).toBe(want)
+  })
+
+  it('hears the network come back only when it connects, until unsubscribed', async () => {
+    const remove = vi.fn()
+    net.addListener.mockResolvedValue({ remove })
+    const heard = vi.fn()
+    const stop = network.onOnline(heard)
+    const [[event, report]] = net.addListener.mock.calls
+    expect(event).toBe('networkStatusChange')
+    report({ connected: false, connectionType: 'none' })
+    report({ connected: true, connectionType: 'wifi' })
+    expect(heard).toHaveBeenCalledTimes(1)
+    stop()
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled())
   })
 
   it.each([

@@ -22,6 +22,10 @@ export const network: NetworkService = {
     if (!status.connected) return 'none'
     return status.connectionType
   },
+  onOnline(handler) {
+    const handle = Network.addListener('networkStatusChange', (s) => s.connected && handler())
+    return () => void handle.then((h) => h.remove(), () => undefined)
+  },
 }
 
 export const orientation: OrientationService = {

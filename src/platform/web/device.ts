@@ -56,6 +56,10 @@ export const device = deviceService(browserDeviceId)
 export const network: NetworkService = {
   // In a browser, being online is all start-up needs to know.
   connectionType: () => Promise.resolve(navigator.onLine ? 'wifi' : 'none'),
+  onOnline(handler) {
+    window.addEventListener('online', handler)
+    return () => window.removeEventListener('online', handler)
+  },
 }
 
 export function createRuntime(appId: string, version: string): RuntimeService {

@@ -3,6 +3,7 @@ import { settle, testBed } from '../../../main/testing'
 import { parseUrl } from '../../../main/query'
 import { BUILT_IN_BANNERS, HomeIndex } from './HomeIndex'
 
+const ok = (data: unknown) => ({ code: 'SUCCESS', data })
 const list = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: Array.from({ length: n }, (_, i) => ({ itemId: String(from + i) })) } })
 
 function feed() {
@@ -168,5 +169,69 @@ describe('goSwper', () => {
     await f.goSwper('https://x')
     expect(bed.fake.ui.loading).toBeNull()
     expect(bed.navigations).toHaveLength(1)
+  })
+})
+
+describe('kept first screen', () => {
+  const PATHS = ['/app/appBanner/queryAppBanners', '/app/goodsRecommend/queryRecommendGoodsByPage', '/index/banner', '/app/message/messageTips', '/goods/search', '/goods/sales']
+  const down = (http: ReturnType<typeof testBed>['fake']['http']) => PATHS.forEach((p) => http.fail(p))
+  const OFFLINE = { title: '网络不可用', icon: 'none' }
+
+  it('a full load is kept; the next feed draws it at once where no preload arrived, and a failed load keeps the old one', async () => {
+    const { bed, f } = feed()
+    await f.create()
+    const next = new HomeIndex(bed.ctx)
+    expect(next.state).toMatchObject({ NotificationData: ['a', 'b'], indexBanner: [{ img: '/img/banner/1.png' }], bannerData: [{ bannerUrl: 'nine_nine_yuan' }] })
+    expect(next.state.hotWomenData).toHaveLength(10)
+    expect(next.list.rows.map((g) => g.itemId)).toEqual(['0', '1', '2', '3', '4'])
+    // This start's preload comes first where it has arrived.
+    bed.ctx.store.state.dataInfo = { gridData: [], indexBanner: [{ img: '/fresh.png' }], dataList: [] }
+    expect(new HomeIndex(bed.ctx).state.indexBanner).toEqual([{ img: '/fresh.png' }])
+
+    const kept = bed.fake.storage.get('home_kept')
+    bed.fake.http.fail('/app/message/messageTips').on('/app/goodsRecommend/queryRecommendGoodsByPage', list(5, 50))
+    await next.create()
+    expect(bed.fake.storage.get('home_kept')).toEqual(kept)
+  })
+
+  it('offline: a failed tap says "网络不可用"; "重试" while still down says so again; online the feed stays silent', async () => {
+    const { bed, http, f } = feed()
+    down(http)
+    await f.selectTab(2)
+    expect(bed.fake.ui.toasts).toEqual([])
+    f.goOffline()
+    await f.selectTab(3)
+    expect(bed.fake.ui.toasts).toEqual([OFFLINE])
+    bed.fake.http.fail('/user/userEntryCondition')
+    await f.goSwper('https://partner.example/a')
+    expect(bed.fake.ui.toasts).toEqual([OFFLINE, OFFLINE])
+    await f.retry()
+    expect(bed.fake.ui.toasts).toEqual([OFFLINE, OFFLINE, OFFLINE])
+    expect(f.state.offline).toBe(true)
+  })
+
+  it('the network coming back restores the stored sign-in, draws fresh content and takes the bar away', async () => {
+    const { bed, http, f } = feed()
+    bed.fake.storage.set('sessionId', 'old-id')
+    f.goOffline()
+    expect(bed.fake.network.listeners).toBe(1)
+    bed.fake.http.on('/loginWithToken', ok({ sessionId: 'new-id' })).on('/user/getCurrentUser', ok({ id: '7' }))
+    bed.fake.network.comeOnline()
+    await vi.waitFor(() => expect(f.state.offline).toBe(false))
+    expect(bed.ctx.store.state.isLogon).toBe(true)
+    expect(bed.fake.storage.get('sessionId')).toBe('new-id')
+    expect(f.state.NotificationData).toEqual(['a', 'b'])
+    expect(http.sent('/app/message/messageTips')).toHaveLength(1)
+    expect(bed.fake.network.listeners).toBe(0)
+    expect(bed.fake.ui.toasts).toEqual([])
+  })
+
+  it('"重试" with a session the backend now refuses opens the sign-in screen', async () => {
+    const { bed, f } = feed()
+    bed.fake.storage.set('sessionId', 'old-id')
+    bed.fake.http.on('/loginWithToken', { code: 'SESSION_EXPIRED' })
+    f.goOffline()
+    await f.retry()
+    expect(bed.navigations).toEqual(['replaceAll /pages/login/login'])
   })
 })

@@ -9,6 +9,9 @@ import { isSuccess, remarkOf, tryGet } from '../../../common/util/envelope'
 import type { GoodsListItem } from '../../../common/util/goods'
 import { refreshMirroredProfile } from './profile'
 import { isWebAddress } from '../../../common/webAddress'
+import { restoreSession } from '../../../common/signIn'
+import { storedSession } from '../../../common/backend'
+import { keepHome, readKeptHome } from './keptHome'
 
 export interface IndexTab {
   name: string
@@ -63,6 +66,10 @@ export interface HomeIndexState {
   mainNavShow: boolean
   refreshing: boolean
   isApple: boolean
+  /** Drawn from the kept first screen because the network is away: the bar with "重试" shows. */
+  offline: boolean
+  /** A retry is on its way. */
+  retrying: boolean
 }
 
 const arr = <T>(v: unknown): T[] | undefined => (Array.isArray(v) ? (v as T[]) : undefined)
@@ -70,8 +77,12 @@ const arr = <T>(v: unknown): T[] | undefined => (Array.isArray(v) ? (v as T[]) :
 const dataList = <T>(reply: unknown): T[] => arr<T>(tryGet(reply, 'data')) ?? []
 /** `data.list`, or undefined when the reply has none (the section keeps its goods). */
 const goodsList = (reply: unknown) => arr<GoodsListItem>(tryGet(reply, 'data.list'))
+/** The first list with anything in it. */
+const filled = <T>(...lists: (T[] | undefined)[]) => lists.find((l) => l?.length)
 
-export type HomeIndexContext = Pick<AppContext, 'api' | 'platform' | 'nav' | 'store'>
+export const OFFLINE_TEXT = '网络不可用'
+
+export type HomeIndexContext = Pick<AppContext, 'api' | 'platform' | 'nav' | 'store' | 'config'>
 
 export class HomeIndex {
   readonly tabs = indexTabs
@@ -83,13 +94,15 @@ export class HomeIndex {
   readonly list: PagedList<GoodsListItem>
 
   constructor(private readonly ctx: HomeIndexContext) {
+    // This start's preload where it has arrived, else the first screen kept from the last load.
     const pre = ctx.store.state.dataInfo || undefined
+    const kept = readKeptHome(ctx.platform.storage)
     this.state = reactive({
-      indexBanner: arr<Banner>(pre?.indexBanner)?.length ? (pre!.indexBanner as Banner[]) : [...BUILT_IN_BANNERS],
-      bannerData: arr<Shortcut>(pre?.gridData) ?? [],
-      NotificationData: [],
-      hotWomenData: [],
-      accessoryData: [],
+      indexBanner: filled(arr<Banner>(pre?.indexBanner), kept?.indexBanner) ?? [...BUILT_IN_BANNERS],
+      bannerData: filled(arr<Shortcut>(pre?.gridData), kept?.bannerData) ?? [],
+      NotificationData: kept?.NotificationData ?? [],
+      hotWomenData: kept?.hotWomenData ?? [],
+      accessoryData: kept?.accessoryData ?? [],
       ListType: '1',
       catType: '',
       navIndex: 0,
@@ -99,6 +112,8 @@ export class HomeIndex {
       mainNavShow: true,
       refreshing: false,
       isApple: false,
+      offline: false,
+      retrying: false,
     }) as HomeIndexState
     this.list = new PagedList<GoodsListItem>(
       {
@@ -110,7 +125,7 @@ export class HomeIndex {
         },
         // No message on a failure: the goods stay, and the page is asked for again at the next end.
         read: (reply) => {
-          if (reply === undefined) return null
+          if (reply === undefined) return this.noNetwork(), null
           const recommend = this.state.ListType === '1'
           if (recommend) this.state.isTextOn = true
           const rows = goodsList(reply)
@@ -118,8 +133,13 @@ export class HomeIndex {
         },
         settle: () => ctx.platform.ui.hideLoading(),
       },
-      arr<GoodsListItem>(pre?.dataList) ?? [],
+      filled(arr<GoodsListItem>(pre?.dataList), kept?.itemData) ?? [],
     )
+  }
+
+  /** Offline, a tap whose request got no reply says so; online, sections stay silent as before. */
+  private noNetwork(retried = false) {
+    if (this.state.offline && (retried || !this.state.retrying)) this.ctx.platform.ui.toast({ title: OFFLINE_TEXT, icon: 'none' })
   }
 
   get nav() {
@@ -135,48 +155,99 @@ export class HomeIndex {
     return this.ctx.api.post(path, params)
   }
 
-  private loadShortcuts() {
-    return this.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: PAGE_SIZE }).then(
-      (r) => void (this.state.bannerData = dataList<Shortcut>(r)),
+  /** Sends one section's request and applies its reply; resolves with the reply, or undefined when none came. */
+  private load(path: string, params: Record<string, unknown> | undefined, apply: (reply: unknown) => void): Promise<unknown> {
+    return this.post(path, params).then(
+      (r) => (apply(r), r),
       () => undefined,
     )
+  }
+
+  private loadShortcuts() {
+    return this.load(EndpointTable.app.appBanner, { pageNum: 1, pageSize: PAGE_SIZE }, (r) => (this.state.bannerData = dataList<Shortcut>(r)))
   }
 
   private loadBanners() {
-    return this.post(EndpointTable.home.banner).then(
-      (r) => void (this.state.indexBanner = dataList<Banner>(r)),
-      () => undefined,
-    )
+    return this.load(EndpointTable.home.banner, undefined, (r) => (this.state.indexBanner = dataList<Banner>(r)))
   }
 
   private loadStrip(cat: string, key: 'hotWomenData' | 'accessoryData') {
-    return this.post(EndpointTable.goods.search, { pageNum: 1, pageSize: 10, cat }).then(
-      (r) => {
-        const list = goodsList(r)
-        if (list) this.state[key] = list
-      },
-      () => undefined,
-    )
+    return this.load(EndpointTable.goods.search, { pageNum: 1, pageSize: 10, cat }, (r) => {
+      const list = goodsList(r)
+      if (list) this.state[key] = list
+    })
   }
 
-  /** Once, with the home page. */
-  create() {
+  /**
+   * Once with the home page, and again on a retry. When every section loaded, the first screen is
+   * kept for the next start. Resolves true when the backend answered at all.
+   */
+  async create(): Promise<boolean> {
     this.ctx.platform.device.info().then(
       (d) => (this.state.isApple = d.platform === 'ios'),
       () => undefined,
     )
-    return Promise.all([
+    const [shortcuts, goods, ...rest] = await Promise.all([
       this.loadShortcuts(),
-      this.list.restart(),
+      this.list.restart().then(() => this.list.status !== 'failed'),
       this.loadBanners(),
-      this.post(EndpointTable.app.messageTips).then(
-        // Only text lines: a record or number in the list would read as "[object Object]" or a bare figure.
-        (r) => void (this.state.NotificationData = dataList<unknown>(r).filter((l): l is string => typeof l === 'string' && l.trim() !== '')),
-        () => undefined,
-      ),
+      // Only text lines: a record or number in the list would read as "[object Object]" or a bare figure.
+      this.load(EndpointTable.app.messageTips, undefined, (r) => {
+        this.state.NotificationData = dataList<unknown>(r).filter((l): l is string => typeof l === 'string' && l.trim() !== '')
+      }),
       this.loadStrip('WOMANWEAR', 'hotWomenData'),
       this.loadStrip('ACCESSORIES', 'accessoryData'),
     ])
+    const sections = [shortcuts, ...rest]
+    if (goods && this.state.ListType === '1' && sections.every(isSuccess)) {
+      const s = this.state
+      keepHome(this.ctx.platform.storage, {
+        indexBanner: s.indexBanner,
+        bannerData: s.bannerData,
+        NotificationData: s.NotificationData,
+        hotWomenData: s.hotWomenData,
+        accessoryData: s.accessoryData,
+        itemData: this.list.rows,
+      })
+    }
+    return !!goods || sections.some((r) => r !== undefined)
+  }
+
+  private unlisten?: () => void
+
+  /** Start-up found no network (or no backend) and opened the kept first screen. */
+  goOffline() {
+    if (this.state.offline) return
+    this.state.offline = true
+    this.unlisten = this.ctx.platform.network.onOnline(() => void this.retry())
+  }
+
+  /**
+   * The bar's "重试", or the network coming back: the stored sign-in first (start-up could not
+   * restore it), then every section. The bar goes once the backend answers.
+   */
+  async retry() {
+    const s = this.state
+    if (!s.offline || s.retrying) return
+    s.retrying = true
+    try {
+      const { platform, store, nav } = this.ctx
+      if (storedSession(platform.storage) && !store.state.isLogon) {
+        const outcome = await restoreSession(this.ctx)
+        if (outcome === 'refused') return void nav.replaceAll('/pages/login/login')
+        if (outcome === 'offline') return this.noNetwork(true)
+      }
+      if (!(await this.create())) return this.noNetwork(true)
+      s.offline = false
+      this.dispose()
+    } finally {
+      s.retrying = false
+    }
+  }
+
+  dispose() {
+    this.unlisten?.()
+    this.unlisten = undefined
   }
 
   /**
@@ -209,6 +280,8 @@ export class HomeIndex {
   onRefresh() {
     this.state.refreshing = true
     setTimeout(() => (this.state.refreshing = false), REFRESH_SHOWN)
+    // Offline, pulling down is the bar's retry.
+    if (this.state.offline) return this.retry()
     return Promise.all([this.loadShortcuts(), this.list.restart(), this.loadBanners()])
   }
 
@@ -241,7 +314,10 @@ export class HomeIndex {
           const remark = remarkOf(reply, '')
           if (remark) platform.ui.toast({ title: remark, icon: 'none' })
         },
-        () => platform.ui.hideLoading(),
+        () => {
+          platform.ui.hideLoading()
+          this.noNetwork()
+        },
       )
     }
     // An address that only looks like one ("http:javascript…", "httpx") opens nothing.

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import { Screen, type PageContext } from '../../../main/screen'
+import { Screen, type PageContext, type Query } from '../../../main/screen'
 import { StorageKeys } from '../../../common/storageKeys'
 import type { AllList } from '../../../components/allList/AllList'
 import { ClipboardModule } from './ClipboardModule'
@@ -45,10 +45,12 @@ export class HomePage extends Screen<HomeState> {
     this.index = markRaw(new HomeIndex(ctx))
   }
 
-  onLoad() {
+  onLoad(query: Query = {}) {
     const { platform, config } = this.ctx
     platform.font.register('aliFont', config.ALI_FONT).catch((err) => platform.log.info('aliFont not loaded', String(err)))
     void refreshMirroredProfile(this.ctx)
+    // Opened offline by start-up: the kept first screen stays until a retry or the network comes back.
+    if (query.offline === '1') return this.index.goOffline()
     return this.index.create()
   }
 
@@ -79,6 +81,7 @@ export class HomePage extends Screen<HomeState> {
 
   onUnload() {
     this.onHide()
+    this.index.dispose()
   }
 
   onPullDownRefresh() {

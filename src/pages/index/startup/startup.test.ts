@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
 import { cutCouponMoney, StartupPage } from './startup'
+import { keepHome } from '@/pages/home/home/keptHome'
 
 const ok = (data: unknown) => ({ code: 'SUCCESS', data })
 
@@ -180,6 +181,61 @@ describe('start-up network check', () => {
     expect(['version', 'CID', 'os', 'osVersion', 'brand', 'device', 'uid', 'imei', 'oaid'].map((k) => s.get(k))).toEqual(['123', 'cid-1', 'android', '13', 'Xiaomi', 'Redmi 12', 'uuid-1', 'imei-1', 'oaid-1'])
     expect(page.bed.fake.trade.ops()).toEqual(['init'])
     expect(page.state.guideViewed).toBe(true)
+  })
+})
+
+describe('start-up with a kept home', () => {
+  const keep = (bed: ReturnType<typeof testBed>) =>
+    keepHome(bed.fake.storage, { indexBanner: [], bannerData: [], NotificationData: [], hotWomenData: [], accessoryData: [], itemData: [{ itemId: '1' }] })
+
+  it.each([
+    ['no connection', (bed: ReturnType<typeof testBed>) => (bed.fake.network.type = 'none')],
+    ['a connection of unknown type', (bed: ReturnType<typeof testBed>) => (bed.fake.network.type = 'unknown')],
+  ])('with %s opens the kept home offline instead of the network prompt, sending nothing', async (_name, script) => {
+    const page = startup((bed) => {
+      bed.fake.storage.set('sessionId', 'old-id')
+      keep(bed)
+      script(bed)
+    })
+    await launch(page)
+    const { fake, navigations } = page.bed
+    expect(navigations).toEqual(['replaceAll /pages/home/home?offline=1'])
+    expect(fake.ui.modals).toEqual([])
+    expect([fake.runtime.settingsOpened, fake.runtime.quits]).toEqual([0, 0])
+    expect(fake.http.sent('/loginWithToken')).toHaveLength(0)
+    expect(fake.http.sent('/clientVersion/latestVerson')).toHaveLength(0)
+    expect(fake.storage.get('sessionId')).toBe('old-id')
+  })
+
+  it('a token sign-in without reply opens the kept home offline, not the retry prompt; a refusal still signs out', async () => {
+    const down = startup((bed) => {
+      bed.fake.storage.set('sessionId', 'old-id')
+      keep(bed)
+      bed.fake.http.fail('/loginWithToken')
+    })
+    await launch(down)
+    expect(down.bed.navigations).toEqual(['replaceAll /pages/home/home?offline=1'])
+    expect(down.bed.fake.ui.modals).toEqual([])
+    expect(down.bed.fake.storage.get('sessionId')).toBe('old-id')
+
+    const refused = startup((bed) => {
+      bed.fake.storage.set('sessionId', 'old-id')
+      keep(bed)
+      bed.fake.http.on('/loginWithToken', { code: 'SESSION_EXPIRED' })
+    })
+    await launch(refused)
+    expect(refused.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+  })
+
+  it('with a network and the backend up decides as without one', async () => {
+    const page = startup((bed) => {
+      keep(bed)
+      bed.fake.storage.set('sessionId', 'old-id')
+      bed.fake.http.on('/loginWithToken', ok({ sessionId: 'new-id' })).on('/user/getCurrentUser', ok({ id: '7' }))
+    })
+    await launch(page)
+    expect(page.bed.navigations).toEqual(['replaceAll /pages/home/home'])
+    expect(page.bed.fake.http.sent('/clientVersion/latestVerson')).toHaveLength(1)
   })
 })
 

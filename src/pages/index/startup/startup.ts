@@ -6,9 +6,9 @@ import { StorageKeys, storage_key } from '@/common/storageKeys'
 import type { HomePreload } from '@/common/store'
 import { isSuccess, tryGet } from '@/common/util/envelope'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
-import { profileOf, sessionOf } from '@/common/signIn'
+import { restoreSession } from '@/common/signIn'
 import { storedSession } from '@/common/backend'
-import type { HttpReply } from '@/platform/types'
+import { readKeptHome } from '@/pages/home/home/keptHome'
 
 /** "5.00" gives "5": the coupon figure the home strip shows. */
 export function cutCouponMoney(value: unknown): unknown {
@@ -19,9 +19,8 @@ export function cutCouponMoney(value: unknown): unknown {
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
-/** The backend itself answered: an envelope below 500. No reply, an HTML page or a 5xx is the way there failing. */
-const answered = (r: HttpReply | undefined): r is HttpReply =>
-  !!r && r.status < 500 && !!r.data && typeof r.data === 'object' && typeof (r.data as { code?: unknown }).code === 'string'
+/** The home tab drawn from what it kept, with its bar saying the network is away. */
+export const OFFLINE_HOME = '/pages/home/home?offline=1'
 
 export class StartupPage extends Screen {
   readonly state = reactive({
@@ -34,6 +33,8 @@ export class StartupPage extends Screen {
   /** Settles once the network check is done; show waits for it, so nothing runs without a network. */
   private checked: Promise<void> = Promise.resolve()
   private started = false
+  /** No network, but a kept home to open instead of the prompt. */
+  private offlineHome = false
   /** Set once the page was replaced: a late decision then leaves the pages as they are. */
   private closed = false
 
@@ -65,8 +66,9 @@ export class StartupPage extends Screen {
 
   async onShow() {
     await this.checked
-    if (!this.state.network || this.started) return
+    if (this.started || !(this.state.network || this.offlineHome)) return
     this.started = true
+    if (this.offlineHome) return this.ctx.nav.replaceAll(OFFLINE_HOME)
     // Both run at once; whichever finishes first acts first.
     await Promise.all([startupUpdateCheck(this.ctx), this.decideSignIn()])
   }
@@ -96,6 +98,11 @@ export class StartupPage extends Screen {
     const type = await network.connectionType().catch(() => 'unknown' as const)
     if (type !== 'none' && type !== 'unknown') return true
     this.state.network = false
+    // A home kept from an earlier start opens instead of the prompt, and says it is offline.
+    if (readKeptHome(this.ctx.platform.storage)) {
+      this.offlineHome = true
+      return false
+    }
     const answer = await ui.modal({ title: '网络已关闭', content: '您需要打开网络，才可以使用Velumo哦', showCancel: false, confirmText: '去设置' })
     // Closed without its button (the back key): the back key on the entry page leaves the app.
     if (!answer.confirm) {
@@ -150,39 +157,14 @@ export class StartupPage extends Screen {
       return login()
     }
     for (;;) {
-      const outcome = await this.restoreSession()
+      const outcome = await restoreSession(this.ctx)
       if (outcome === 'home') return go('/pages/home/home')
       if (outcome === 'refused' || this.closed) return login()
+      // With a kept home the user gets that, with its own retry, instead of the prompt; the session stays stored.
+      if (readKeptHome(storage)) return go(OFFLINE_HOME)
       const { confirm } = await this.ctx.platform.ui.modal({ title: '', content: '网络连接失败，请重试', showCancel: false, confirmText: '重试' })
       // Closed without a retry (the back key): signed out for now, the session still stored.
       if (!confirm) return login()
     }
-  }
-
-  /** One try of the token sign-in and the profile with the session stored at that moment. */
-  private async restoreSession(): Promise<'home' | 'refused' | 'offline'> {
-    const { storage, runtime, device, push } = this.ctx.platform
-    const { api, store, config } = this.ctx
-    const stored = storedSession(storage)
-    if (!stored) return 'refused'
-    let fields: Record<string, string>
-    try {
-      const [app, d] = await Promise.all([runtime.info(), device.info()])
-      fields = { imei: d.imei, version: versionDigits(app.version), os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: d.uuid }
-    } catch (err) {
-      this.ctx.platform.log.error('device identity unavailable', err)
-      return 'refused'
-    }
-    const send = (path: string, params?: Record<string, unknown>) => api.postReply(path, params).catch(() => undefined)
-    const reply = await send(EndpointTable.login.loginWithToken, { sessionId: stored, timestamp: Date.now(), CID: push.clientId(), sign: config.LOGIN_SIGN, ...fields })
-    if (!answered(reply)) return 'offline'
-    if (!isSuccess(reply.data)) return 'refused'
-    storage.set(StorageKeys.sessionId, sessionOf(reply.data))
-    const user = await send(EndpointTable.user.getCurrentUser)
-    if (!answered(user)) return 'offline'
-    if (!isSuccess(user.data)) return 'refused'
-    store.getUserInfo(profileOf(user.data))
-    store.doLogin()
-    return 'home'
   }
 }

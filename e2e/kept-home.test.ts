@@ -1,0 +1,132 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { closeBrowser, expectNoErrors, openSignedIn, waitForPage, type AppPage } from './harness'
+import { BACKEND } from './ports'
+import { pagesSeen, recordPages } from './signin-helpers'
+
+afterAll(closeBrowser)
+
+const rows = (page: Page) => page.locator('[data-scroll="homeIndex"] [data-goods] .goods-row')
+const bar = (page: Page) => page.locator('[data-offline-bar]')
+const BAR_TEXT = '网络不可用，显示的是上次的内容'
+
+/** Signed in, the home loaded once and kept; then the kept first goods and strip tile are renamed, so fresh ones tell apart. */
+async function keptHome(): Promise<AppPage> {
+  const app = await openSignedIn('100003')
+  const { page } = app
+  await waitForPage(page, 'pages/home/home')
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('home_kept') ?? 'null')?.hotWomenData?.length), { timeout: 15000 }).toBe(10)
+  await page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('home_kept')!)
+    kept.itemData[0] = { ...kept.itemData[0], itemName: '上次的商品', itemDesc: '上次的商品' }
+    kept.hotWomenData[0] = { ...kept.hotWomenData[0], itemName: '上次的女装' }
+    localStorage.setItem('home_kept', JSON.stringify(kept))
+  })
+  await recordPages(app.context)
+  return app
+}
+
+describe('kept home', () => {
+  it('a start with the backend stopped opens the kept home with its bar; taps say "网络不可用"; "重试" once it is back draws fresh content', async () => {
+    const app = await keptHome()
+    const { page, context } = app
+    const stopped = (route: Route) => route.abort('connectionrefused')
+    await context.route(`${BACKEND}/**`, stopped)
+    await page.reload()
+    await waitForPage(page, 'pages/home/home')
+    await expect.poll(() => bar(page).textContent(), { timeout: 10000 }).toContain(BAR_TEXT)
+    expect(await rows(page).count()).toBe(5)
+    await expect.poll(() => rows(page).first().textContent()).toContain('上次的商品')
+    expect(await page.locator('.exhibition__tile').count()).toBe(20)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(await pagesSeen(page)).not.toContain('pages/login/login')
+    // Pictures that cannot load show their placeholders.
+    const failed = page.locator('.home-index img[data-failed]')
+    await expect.poll(() => failed.count()).toBeGreaterThan(0)
+    expect(await failed.first().evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden')
+    await page.screenshot({ path: 'e2e/screens/home-offline.png' })
+
+    // A tab needs the network and says so; the kept rows stay.
+    await page.locator('[data-tabs="page"] .home-tabs__tab', { hasText: '女装' }).tap()
+    await expect.poll(() => page.locator('.van-toast:visible').textContent(), { timeout: 5000 }).toContain('网络不可用')
+    await page.locator('[data-tabs="page"] .home-tabs__tab', { hasText: '推荐' }).tap()
+
+    // Still stopped: the retry keeps the bar.
+    await bar(page).getByRole('button', { name: '重试' }).tap()
+    await expect.poll(() => page.locator('.van-toast:visible').textContent(), { timeout: 5000 }).toContain('网络不可用')
+    await expect.poll(() => bar(page).getByRole('button', { name: '重试' }).isEnabled()).toBe(true)
+    expect(await bar(page).count()).toBe(1)
+
+    await context.unroute(`${BACKEND}/**`, stopped)
+    await bar(page).getByRole('button', { name: '重试' }).tap()
+    await expect.poll(() => bar(page).count(), { timeout: 10000 }).toBe(0)
+    await expect.poll(() => rows(page).first().textContent()).not.toContain('上次的商品')
+    expect(await page.locator('.exhibition__tile', { hasText: '上次的女装' }).count()).toBe(0)
+    expect(await rows(page).count()).toBe(5)
+    await expect.poll(() => failed.count(), { timeout: 10000 }).toBe(0)
+    // The stored sign-in is restored as start-up would have done it.
+    expect(await page.evaluate(() => [(window as any).__velumo.store.state.isLogon, (window as any).__velumo.store.state.userInfo.id])).toEqual([true, '100003'])
+    expect(await pagesSeen(page)).not.toContain('pages/login/login')
+    expectNoErrors(app)
+    await context.close()
+  })
+
+  it('a start with the backend up draws the kept home before the fresh replies, and replaces it in place', async () => {
+    const app = await keptHome()
+    const { page, context } = app
+    // The home's replies come late; the sign-in goes through at once.
+    const answered: string[] = []
+    const late = async (route: Route) => {
+      await new Promise((r) => setTimeout(r, 4000))
+      await route.continue().catch(() => undefined)
+    }
+    const HOME_REPLIES = /\/(app\/appBanner|index\/banner|app\/goodsRecommend|app\/message|goods\/search)/
+    await context.route(HOME_REPLIES, late)
+    page.on('response', (r) => HOME_REPLIES.test(r.url()) && answered.push(r.url()))
+    await page.reload()
+    await waitForPage(page, 'pages/home/home')
+    await expect.poll(() => rows(page).first().textContent(), { timeout: 2000 }).toContain('上次的商品')
+    await expect.poll(() => page.locator('.exhibition__tile', { hasText: '上次的女装' }).count(), { timeout: 2000 }).toBe(1)
+    expect(await bar(page).count()).toBe(0)
+    // The strips' own "正在加载..." lines go after a second; measure once they have.
+    await expect.poll(() => page.locator('.exhibition__wait').count()).toBe(0)
+    expect(answered).toEqual([])
+    const top = await page.locator('[data-goods]').evaluate((el) => el.getBoundingClientRect().top)
+
+    await expect.poll(() => rows(page).first().textContent(), { timeout: 15000 }).not.toContain('上次的商品')
+    await expect.poll(() => page.locator('.exhibition__tile', { hasText: '上次的女装' }).count(), { timeout: 10000 }).toBe(0)
+    expect(answered.length).toBeGreaterThan(0)
+    expect(await rows(page).count()).toBe(5)
+    expect(await page.locator('[data-goods]').evaluate((el) => el.getBoundingClientRect().top)).toBe(top)
+    expect(await pagesSeen(page)).not.toContain('pages/login/login')
+    expectNoErrors(app)
+    await context.close()
+  })
+
+  it('with the platform reporting no network opens the kept home with its bar, and reloads when the network comes back', async () => {
+    const app = await keptHome()
+    const { page, context } = app
+    const away = (route: Route) => route.abort('internetdisconnected')
+    await context.route(`${BACKEND}/**`, away)
+    await context.addInitScript(() => {
+      const w = window as any
+      w.__online = false
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => w.__online })
+    })
+    await page.reload()
+    await waitForPage(page, 'pages/home/home')
+    await expect.poll(() => bar(page).textContent(), { timeout: 10000 }).toContain(BAR_TEXT)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    await expect.poll(() => rows(page).first().textContent()).toContain('上次的商品')
+    await context.unroute(`${BACKEND}/**`, away)
+    await page.evaluate(() => {
+      ;(window as any).__online = true
+      window.dispatchEvent(new Event('online'))
+    })
+    await expect.poll(() => bar(page).count(), { timeout: 10000 }).toBe(0)
+    await expect.poll(() => rows(page).first().textContent()).not.toContain('上次的商品')
+    expect(await page.evaluate(() => (window as any).__velumo.store.state.isLogon)).toBe(true)
+    expectNoErrors(app)
+    await context.close()
+  })
+})
