@@ -37,16 +37,21 @@ export interface AppPage {
   errors: string[]
 }
 
-/** A phone-sized touch context with the app open; `storage` is laid into localStorage first. */
+/**
+ * A phone-sized touch context with the app open; `storage` is laid into localStorage first. The
+ * installation has agreed to the consent pop-up unless `firstLaunch` is set. `beforeOpen` runs on
+ * the context before the app is loaded (to watch its first requests).
+ */
 export async function openApp(
-  opts: { storage?: Record<string, unknown>; rawStorage?: Record<string, string>; path?: string } = {},
+  opts: { storage?: Record<string, unknown>; rawStorage?: Record<string, string>; path?: string; firstLaunch?: boolean; beforeOpen?: (context: BrowserContext) => unknown } = {},
 ): Promise<AppPage> {
   const b = await getBrowser()
   const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP })
-  if (opts.storage || opts.rawStorage) {
+  const storage = opts.firstLaunch ? opts.storage : { privacy_consent: true, ...opts.storage }
+  if (storage || opts.rawStorage) {
     // Laid in once per tab, so a reload finds what the app itself stored since.
-    const entries = { ...Object.fromEntries(Object.entries(opts.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)])), ...opts.rawStorage }
+    const entries = { ...Object.fromEntries(Object.entries(storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)])), ...opts.rawStorage }
     await context.addInitScript((seed: Record<string, string>) => {
       // Frames (the in-app web views, a browser error page) have their own storage, or none.
       if (window !== window.top) return
@@ -55,6 +60,7 @@ export async function openApp(
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
     }, entries)
   }
+  await opts.beforeOpen?.(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))

@@ -38,15 +38,20 @@ export default async function setup() {
     bin('tsx'),
     ['devserver/main.ts'],
     { BACKEND_PORT: String(E2E.backendPort), TAOBAO_PORT: String(E2E.taobaoPort), APP_ORIGINS: APP },
-    new RegExp(String(E2E.backendPort)),
+    // The listening line itself: an error that names the port (already in use) is not a start.
+    new RegExp(`backend\\s+http://127\\.0\\.0\\.1:${E2E.backendPort}\\b`),
   )
+  // A preview that cannot start must not leave the backend running behind it.
   const app = await start(
     'preview',
     bin('vite'),
     ['preview', '--outDir', outDir, '--port', String(E2E.appPort), '--strictPort', '--bypass-lock'],
     {},
-    new RegExp(String(E2E.appPort)),
-  )
+    new RegExp(`Local:\\s+http://127\\.0\\.0\\.1:${E2E.appPort}/`),
+  ).catch((err) => {
+    backend.kill()
+    throw err
+  })
   return () => {
     app.kill()
     backend.kill()

@@ -97,15 +97,15 @@ describe('start-up', () => {
     await context.close()
   })
 
-  it('lets the user sign in over a 2 MB push id and device id left in storage', async () => {
+  it('lets the user sign in over a 2 MB push id and installation id left in storage', async () => {
     const huge = 'x'.repeat(2 * 1024 * 1024)
-    const app = await openApp({ rawStorage: { velumo_web_cid: huge, _capuid: huge } })
+    const app = await openApp({ rawStorage: { velumo_web_cid: huge, install_id: JSON.stringify(huge) } })
     const { page } = app
     await waitForPage(page, 'pages/login/login')
     await page.getByRole('button', { name: '微信登录' }).tap()
     await page.locator('.van-action-sheet').getByText('陈思远（100003）', { exact: false }).tap()
     await waitForPage(page, 'pages/home/home')
-    const ids = await page.evaluate(() => [localStorage.getItem('velumo_web_cid')!, localStorage.getItem('_capuid')!, localStorage.getItem('uid')!])
+    const ids = await page.evaluate(() => [localStorage.getItem('velumo_web_cid')!, localStorage.getItem('install_id')!, localStorage.getItem('uid')!])
     expect(ids.map((v) => v.length < 100)).toEqual([true, true, true])
     // The next launch restores the sign-in with the new ids.
     await recordPages(app.context)

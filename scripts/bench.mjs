@@ -126,6 +126,8 @@ async function phone() {
     if (!sessionStorage.getItem('__seeded')) {
       sessionStorage.setItem('__seeded', '1')
       localStorage.setItem('sessionId', JSON.stringify(sid))
+      // An installation that agreed to the consent pop-up already, as every launch after the first.
+      localStorage.setItem('privacy_consent', 'true')
     }
     performance.setResourceTimingBufferSize(100000)
     // The first goods row painted: the frame after it entered the document. It is told through the

@@ -3,6 +3,7 @@ import type { AppContext } from '../main/screen'
 import type { UserInfo } from './store'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
+import { installationId } from './privacy'
 import { isSuccess, tryGet } from './util/envelope'
 import { storedSession } from './backend'
 import { versionDigits } from './update'
@@ -13,7 +14,7 @@ export const HOME = '/pages/home/home'
 /** Device fields as the platform reports them at the time of a request. */
 export async function deviceFields(platform: AppContext['platform']) {
   const d = await platform.device.info()
-  return { os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: d.uuid }
+  return { os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: installationId(platform.storage) }
 }
 
 /** The reply's `data.sessionId` as text (empty when absent). */
@@ -106,7 +107,7 @@ export async function restoreSession(ctx: Pick<AppContext, 'platform' | 'api' | 
   let fields: Record<string, string>
   try {
     const [app, d] = await Promise.all([runtime.info(), device.info()])
-    fields = { imei: d.imei, version: versionDigits(app.version), os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: d.uuid }
+    fields = { imei: d.imei, version: versionDigits(app.version), os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: installationId(storage) }
   } catch (err) {
     ctx.platform.log.error('device identity unavailable', err)
     return 'refused'

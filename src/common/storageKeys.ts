@@ -37,6 +37,12 @@ export const StorageKeys = {
   setID: 'setID',
   /** Per user: orders seen on the orders tab and orders claimed in the app (see common/newOrders). */
   orderMarks: 'order_marks',
+  /** "同意" on the consent pop-up (see common/privacy). */
+  consent: 'privacy_consent',
+  /** The random id this installation sends as `uid`. */
+  installId: 'install_id',
+  /** The settings switch "读取剪贴板"; false when turned off. */
+  readClipboard: 'read_clipboard',
   /** The home tab's first screen as last loaded, drawn at the next start (see pages/home/home/keptHome). */
   keptHome: 'home_kept',
 } as const

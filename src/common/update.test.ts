@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle, testBed } from '@/main/testing'
 import { displayVersion, fetchUpdateRecord, manualUpdateCheck, startupUpdateCheck, updateOffered, versionDigits } from './update'
+import { installationId } from './privacy'
 
 const record = (type: string) => ({
   code: 'SUCCESS',
@@ -31,7 +32,7 @@ describe('update check at start-up', () => {
   it('sends the device fields and stores the record, then clears the type again', async () => {
     const b = bed('UNNECESSARY')
     await startupUpdateCheck(b.ctx)
-    expect(b.fake.http.last('/clientVersion/latestVerson').form).toEqual({ appid: 'com.velumo.app', version: '123', imei: 'imei-1', os: 'android', osVersion: '13', brand: 'Xiaomi', device: 'Redmi 12', uid: 'uuid-1' })
+    expect(b.fake.http.last('/clientVersion/latestVerson').form).toEqual({ appid: 'com.velumo.app', version: '123', imei: 'imei-1', os: 'android', osVersion: '13', brand: 'Xiaomi', device: 'Redmi 12', uid: installationId(b.fake.storage) })
     expect(b.fake.storage.get('lastestVersion')).toBe('1.2.4')
     expect(b.fake.storage.get('androidFileUrl')).toBe('http://h/a.apk')
     expect(b.fake.storage.get('clientUpdateType')).toBe('')

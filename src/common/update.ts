@@ -4,6 +4,7 @@ import type { Platform } from '../platform/types'
 import type { BackendClient } from './backend'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
+import { installationId } from './privacy'
 import { isSuccess, tryGet } from './util/envelope'
 
 export type UpdateType = 'MUST' | 'SHOULD' | 'AUTO' | 'UNNECESSARY' | ''
@@ -63,7 +64,7 @@ async function requestUpdate(deps: UpdateDeps, imei: 'device' | 'push') {
     osVersion: dev.osVersion,
     brand: dev.vendor,
     device: dev.model,
-    uid: dev.uuid,
+    uid: installationId(platform.storage),
   })
   return { reply, platformName: dev.platform }
 }

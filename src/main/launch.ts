@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPlatform } from '../platform'
 import { rememberDevice } from '../common/util/device'
+import { afterConsent } from '../common/privacy'
 import LoadMore from '../components/LoadMore.vue'
 import { AppConfig } from './config'
 import { createAppContext } from './context'
@@ -16,6 +17,7 @@ export async function launch(el: HTMLElement) {
     appId: AppConfig.APP_ID,
     version: AppConfig.APP_VERSION,
     apiHost: AppConfig.APIHOST,
+    agreed: afterConsent,
     phone: {
       wechatAppId: AppConfig.WECHAT_APP_ID,
       universalLink: AppConfig.WECHAT_UNIVERSAL_LINK,
@@ -29,7 +31,10 @@ export async function launch(el: HTMLElement) {
 
   // Nothing of the previous run's state survives in the mirror; the session lives under its own key.
   store.resetMirror()
-  platform.device.info().then(rememberDevice, (err) => platform.log.error('device info unavailable', err))
+  // The device is asked about itself only once the user agreed (at once after the first launch).
+  afterConsent(platform.storage)
+    .then(() => platform.device.info())
+    .then(rememberDevice, (err) => platform.log.error('device info unavailable', err))
 
   const app = createApp(AppShell, { nav })
   app.config.errorHandler = (err, _vm, info) => platform.log.error('fault: view', info, err)

@@ -41,6 +41,11 @@ export class Navigator {
     this.context = context
   }
 
+  /** False while the app is in the background. */
+  get appActive() {
+    return this.active
+  }
+
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
   }

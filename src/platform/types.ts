@@ -44,7 +44,6 @@ export interface DeviceInfo {
   osVersion: string
   vendor: string
   model: string
-  uuid: string
   imei: string
   idfa: string
 }

@@ -187,7 +187,9 @@ export class FakeClipboard {
   /** Set to make reads fail, as a browser does when permission is refused. */
   refuse = false
   readonly writes: string[] = []
+  reads = 0
   read() {
+    this.reads++
     return this.refuse ? Promise.reject(new Error('clipboard refused')) : Promise.resolve(this.text)
   }
   write(text: string) {
@@ -237,7 +239,6 @@ export class FakeDevice {
     osVersion: '13',
     vendor: 'Xiaomi',
     model: 'Redmi 12',
-    uuid: 'uuid-1',
     imei: 'imei-1',
     idfa: '',
   }

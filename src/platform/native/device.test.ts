@@ -50,14 +50,11 @@ describe('device services on a phone', () => {
     await vi.waitFor(() => expect(remove).toHaveBeenCalled())
   })
 
-  it.each([
-    ['the system id', 'a1b2c3d4-e5f6', 'a1b2c3d4-e5f6'],
-    ['an id of no sane shape', 'x'.repeat(5000), ''],
-    ['no id', '', ''],
-  ])('the device record carries %s', async (_name, identifier, uuid) => {
+  it('the device record carries no hardware id, and the phone is never asked for one', async () => {
     dev.getInfo.mockResolvedValue({ platform: 'android', operatingSystem: 'android', osVersion: '14', manufacturer: 'Xiaomi', model: '23013RK75C' })
-    dev.getId.mockResolvedValue({ identifier })
-    expect(await device.info()).toEqual({ platform: 'android', osName: 'android', osVersion: '14', vendor: 'Xiaomi', model: '23013RK75C', uuid, imei: '', idfa: '' })
+    dev.getId.mockResolvedValue({ identifier: 'a1b2c3d4-e5f6' })
+    expect(await device.info()).toEqual({ platform: 'android', osName: 'android', osVersion: '14', vendor: 'Xiaomi', model: '23013RK75C', imei: '', idfa: '' })
+    expect(dev.getId).not.toHaveBeenCalled()
   })
 
   it('the runtime reads the installed app, ends it, and opens addresses in the system browser', async () => {

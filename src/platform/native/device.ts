@@ -5,16 +5,10 @@ import { InAppBrowser } from '@capacitor/inappbrowser'
 import { LiveUpdate } from '@capawesome/capacitor-live-update'
 import { Network } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { Device } from '@capacitor/device'
 import type { NetworkService, OrientationService, RuntimeService } from '../types'
-import { deviceService } from '../web/device'
-import { isSaneId } from '../web/ids'
 
-/** The phone's own id is taken as the system gives it, or left empty when it is of no sane shape. */
-export const device = deviceService(async () => {
-  const { identifier } = await Device.getId()
-  return isSaneId(identifier) ? identifier : ''
-})
+/** The device plugin's facts, as in a browser: the phone's own id is never read (the app sends its installation id). */
+export { device } from '../web/device'
 
 export const network: NetworkService = {
   async connectionType() {

@@ -53,7 +53,7 @@ export async function createNativePlatform(opts: PlatformOptions): Promise<Platf
     share: createNativeShare(wechat),
     album,
     log,
-    push: createPush(log),
+    push: createPush(log, opts.agreed?.(storage)),
     orientation,
     signIn: createNativeSignIn({ wechat, appleClientId: opts.appId, appleRedirectUri: opts.phone.appleRedirectUri }),
     updater,

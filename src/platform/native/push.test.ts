@@ -33,6 +33,17 @@ describe('push on a phone', () => {
     expect(push.register).toHaveBeenCalledTimes(registers)
   })
 
+  it('asks for permission and the push id only once the user agreed', async () => {
+    push.requestPermissions.mockResolvedValue({ receive: 'granted' })
+    let agree!: () => void
+    createPush(log, new Promise<void>((r) => (agree = r)))
+    await settle()
+    expect([push.requestPermissions.mock.calls.length, push.register.mock.calls.length]).toEqual([0, 0])
+    agree()
+    await settle()
+    expect([push.requestPermissions.mock.calls.length, push.register.mock.calls.length]).toEqual([1, 1])
+  })
+
   it('the registration token is the client id; messages and taps reach the handlers', async () => {
     push.requestPermissions.mockResolvedValue({ receive: 'granted' })
     const p = createPush(log)

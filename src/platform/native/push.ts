@@ -20,7 +20,7 @@ function fromRemote(data: unknown, body: unknown): PushMessage {
  * Push on a phone: Capacitor push notifications (the registration token is the client id) and local
  * notifications. A remote message's `data` carries `content`, `payload` and, on iOS, `aps`.
  */
-export function createPush(log: { error(...a: unknown[]): void }): PushService {
+export function createPush(log: { error(...a: unknown[]): void }, agreed: Promise<unknown> = Promise.resolve()): PushService {
   const { on, emit } = pushEvents()
   let cid = ''
   let nextId = 1
@@ -36,6 +36,8 @@ export function createPush(log: { error(...a: unknown[]): void }): PushService {
       ),
     ]
     await Promise.all(subs)
+    // The push id identifies the phone: it is asked for once the user agreed.
+    await agreed
     const perm = await PushNotifications.requestPermissions()
     if (perm.receive === 'granted') await PushNotifications.register()
   })().catch((err) => log.error('push unavailable', err))

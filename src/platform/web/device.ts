@@ -1,7 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard'
 import { Device } from '@capacitor/device'
 import type { ClipboardService, DeviceService, NetworkService, RuntimeService } from '../types'
-import { isSaneId } from './ids'
 
 export const clipboard: ClipboardService = {
   async read() {
@@ -13,45 +12,23 @@ export const clipboard: ClipboardService = {
   },
 }
 
-/** Capacitor's web code keeps the browser's device id under this key. */
-const WEB_UID_KEY = '_capuid'
-
-/**
- * The device id, checked when read. In a browser it is a value kept in localStorage: one of another
- * shape is dropped and made anew.
- */
-async function browserDeviceId(): Promise<string> {
-  const { identifier } = await Device.getId()
-  if (isSaneId(identifier)) return identifier
-  try {
-    localStorage.removeItem(WEB_UID_KEY)
-  } catch {
-    return ''
-  }
-  const fresh = (await Device.getId()).identifier
-  return isSaneId(fresh) ? fresh : ''
-}
-
-/** The device plugin's answers, with the device id read by `deviceId`. */
-export const deviceService = (deviceId: () => Promise<string>): DeviceService => ({
+export const device: DeviceService = {
   async info() {
-    const [info, uuid] = await Promise.all([Device.getInfo(), deviceId()])
+    // No device id is read: the app sends the id made for this installation (common/privacy).
+    const info = await Device.getInfo()
     return {
       platform: info.platform,
       osName: info.operatingSystem,
       osVersion: info.osVersion,
       vendor: info.manufacturer || '',
       model: info.model,
-      uuid,
       // Neither the IMEI nor the advertising identifiers are given to apps by the plugins we use.
       imei: '',
       idfa: '',
     }
   },
   oaid: () => Promise.reject(new Error('oaid unavailable')),
-})
-
-export const device = deviceService(browserDeviceId)
+}
 
 export const network: NetworkService = {
   // In a browser, being online is all start-up needs to know.

@@ -1,4 +1,4 @@
-import type { Platform } from '../types'
+import type { Platform, StorageService } from '../types'
 import { createLocalStorage } from './storage'
 import { createFetchHttp } from './http'
 import { clipboard, createRuntime, device, network } from './device'
@@ -18,6 +18,8 @@ export interface PlatformOptions {
   version: string
   /** The backend the browser's development sign-in asks for its accounts. */
   apiHost?: string
+  /** Given the storage, settles once the user agreed: the phone asks for its push id only then. */
+  agreed?: (storage: StorageService) => Promise<unknown>
   /** Settings only the phone bundle reads. */
   phone: {
     wechatAppId: string

@@ -46,15 +46,19 @@ describe('identifiers kept by the browser build', () => {
     ['a 2 MB text', 'x'.repeat(2_000_000)],
     ['a record', '{"id":1}'],
     ['an empty text', ''],
-  ])('makes the device id and the push client id anew when the stored one is %s', async (_name, stored) => {
-    localStorage.setItem('_capuid', stored)
+  ])('makes the push client id anew when the stored one is %s', async (_name, stored) => {
     localStorage.setItem('velumo_web_cid', stored)
     const cid = createPush().clientId()
-    const { uuid } = await device.info()
     expect(cid).toMatch(/^web-[0-9a-f]{24}$/)
-    expect(uuid).toMatch(/^[0-9a-f-]{36}$/)
-    // What was made is kept: the next read gives the same ids.
-    expect([createPush().clientId(), (await device.info()).uuid]).toEqual([cid, uuid])
+    // What was made is kept: the next read gives the same id.
+    expect(createPush().clientId()).toBe(cid)
+  })
+
+  it('reads no device id: the device facts carry none', async () => {
+    localStorage.removeItem('_capuid')
+    const info = await device.info()
+    expect(Object.keys(info).sort()).toEqual(['idfa', 'imei', 'model', 'osName', 'osVersion', 'platform', 'vendor'])
+    expect(localStorage.getItem('_capuid')).toBeNull()
   })
 })
 

@@ -83,6 +83,18 @@ describe('home shell', () => {
     expect(http.sent(parsePath)).toHaveLength(2)
   })
 
+  it.each([
+    ['the switch "读取剪贴板" off', (h: ReturnType<typeof home>) => h.bed.fake.storage.set('read_clipboard', false)],
+    ['the app in the background', (h: ReturnType<typeof home>) => h.bed.ctx.nav.setAppActive(false)],
+  ])('with %s a showing reads no clipboard and offers nothing', async (_name, arrange) => {
+    const h = home()
+    h.bed.fake.clipboard.text = '【连衣裙】http://x/s/abc'
+    await arrange(h)
+    await h.onShow()
+    await settle()
+    expect([h.bed.fake.clipboard.reads, h.state.clipboard, h.bed.fake.http.sent(parsePath).length]).toEqual([0, false, 0])
+  })
+
   it('a refused clipboard reads as empty', async () => {
     const h = home()
     h.bed.fake.clipboard.refuse = true

@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { Screen, type PageContext, type Query } from '../../../main/screen'
 import { StorageKeys } from '../../../common/storageKeys'
+import { readsClipboard } from '../../../common/privacy'
 import type { AllList } from '../../../components/allList/AllList'
 import { ClipboardModule } from './ClipboardModule'
 import { HomeIndex } from './HomeIndex'
@@ -64,6 +65,9 @@ export class HomePage extends Screen<HomeState> {
 
   async onShow() {
     const ticket = ++this.showing
+    // The clipboard is read only with the user's switch on, and only with the app in front: a page
+    // shown in the background is shown again when the app comes back.
+    if (!readsClipboard(this.ctx.platform.storage) || !this.ctx.nav.appActive) return
     // A refused clipboard reads as empty.
     const read: unknown = await this.ctx.platform.clipboard.read().catch(() => '')
     const text = typeof read === 'string' ? read : ''

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
+import { giveConsent, installationId } from '@/common/privacy'
 import { cutCouponMoney, StartupPage } from './startup'
 import { keepHome } from '@/pages/home/home/keptHome'
 
@@ -7,6 +8,7 @@ const ok = (data: unknown) => ({ code: 'SUCCESS', data })
 
 function startup(setup: (bed: ReturnType<typeof testBed>) => void = () => {}) {
   const bed = testBed()
+  bed.fake.storage.set('privacy_consent', true)
   bed.fake.http.on('/clientVersion/latestVerson', ok({ clientUpdateType: 'UNNECESSARY' }))
   setup(bed)
   const page = makeScreen(StartupPage, bed)
@@ -33,7 +35,7 @@ describe('start-up sign-in decision', () => {
     expect(ctx.store.state.isLogon).toBe(true)
     expect(ctx.store.state.userInfo).toMatchObject({ name: '小满', levelName: 'VIP' })
     const sent = fake.http.last('/loginWithToken')
-    expect(sent.form).toMatchObject({ sessionId: 'old-id', CID: 'cid-1', sign: 'vm', imei: 'imei-1', version: '123', os: 'android', brand: 'Xiaomi', device: 'Redmi 12', uid: 'uuid-1' })
+    expect(sent.form).toMatchObject({ sessionId: 'old-id', CID: 'cid-1', sign: 'vm', imei: 'imei-1', version: '123', os: 'android', brand: 'Xiaomi', device: 'Redmi 12', uid: installationId(fake.storage) })
     expect(Number(sent.form.timestamp)).toBeGreaterThan(1.6e12)
     // The profile request already carries the new session.
     expect(fake.http.last('/user/getCurrentUser').headers.JSESSIONID).toBe('new-id')
@@ -178,7 +180,7 @@ describe('start-up network check', () => {
     })
     await launch(page)
     const s = page.bed.fake.storage
-    expect(['version', 'CID', 'os', 'osVersion', 'brand', 'device', 'uid', 'imei', 'oaid'].map((k) => s.get(k))).toEqual(['123', 'cid-1', 'android', '13', 'Xiaomi', 'Redmi 12', 'uuid-1', 'imei-1', 'oaid-1'])
+    expect(['version', 'CID', 'os', 'osVersion', 'brand', 'device', 'uid', 'imei', 'oaid'].map((k) => s.get(k))).toEqual(['123', 'cid-1', 'android', '13', 'Xiaomi', 'Redmi 12', installationId(s), 'imei-1', 'oaid-1'])
     expect(page.bed.fake.trade.ops()).toEqual(['init'])
     expect(page.state.guideViewed).toBe(true)
   })
@@ -259,4 +261,52 @@ describe('home preload', () => {
     [8, 8],
     ['', ''],
   ])('cutCouponMoney(%j) is %j', (value, cut) => expect(cutCouponMoney(value)).toBe(cut))
+})
+
+describe('first launch: nothing about the device before "同意"', () => {
+  const DEVICE_KEYS = ['uid', 'brand', 'device', 'os', 'osVersion', 'imei', 'CID', 'idfa', 'oaid']
+  const identifying = (bed: ReturnType<typeof testBed>) => bed.fake.http.requests.filter((r) => DEVICE_KEYS.some((k) => k in r.form)).map((r) => r.path)
+  const firstLaunch = (session?: string) => {
+    const bed = testBed()
+    bed.fake.http.on('/clientVersion/latestVerson', ok({ clientUpdateType: 'UNNECESSARY' }))
+    bed.fake.http.on('/getCurrentSessionId', ok('anon-1'))
+    bed.fake.http.on('/loginWithToken', ok({ sessionId: 'new-id' }))
+    bed.fake.http.on('/user/getCurrentUser', ok({ id: '7' }))
+    if (session) bed.fake.storage.set('sessionId', session)
+    return makeScreen(StartupPage, bed)
+  }
+
+  it('opens the sign-in screen at once, and sends the update check and records the device only after "同意"', async () => {
+    const page = firstLaunch()
+    const { bed } = page
+    await page.onLoad()
+    void page.onShow()
+    await settle()
+    expect(bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.state.consent).toBe(false)
+    expect(identifying(bed)).toEqual([])
+    expect(DEVICE_KEYS.filter((k) => bed.fake.storage.get(k) !== undefined)).toEqual([])
+
+    // "同意" on the sign-in screen.
+    giveConsent(bed.fake.storage)
+    await settle()
+    expect(identifying(bed)).toEqual(['/clientVersion/latestVerson'])
+    expect(bed.fake.http.last('/clientVersion/latestVerson').form.uid).toBe(installationId(bed.fake.storage))
+    expect(bed.fake.storage.get('uid')).toBe(installationId(bed.fake.storage))
+  })
+
+  it('with a sign-in kept from before asks on the start-up page, and restores it only after "同意"', async () => {
+    const page = firstLaunch('old-id')
+    const { bed } = page
+    await page.onLoad()
+    void page.onShow()
+    await settle()
+    expect([page.state.consent, identifying(bed), bed.navigations]).toEqual([true, [], []])
+    page.agree()
+    await settle()
+    expect(page.state.consent).toBe(false)
+    expect(bed.fake.storage.get('privacy_consent')).toBe(true)
+    expect(identifying(bed).sort()).toEqual(['/clientVersion/latestVerson', '/loginWithToken'])
+    expect(bed.navigations).toEqual(['replaceAll /pages/home/home'])
+  })
 })

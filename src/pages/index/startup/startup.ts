@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { Screen, type PageContext } from '@/main/screen'
 import { findPage } from '@/main/registry'
+import { object2Query } from '@/main/query'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
 import type { HomePreload } from '@/common/store'
@@ -8,6 +9,7 @@ import { isSuccess, tryGet } from '@/common/util/envelope'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession } from '@/common/signIn'
 import { storedSession } from '@/common/backend'
+import { afterConsent, giveConsent, hasConsent, installationId, refuseConsent } from '@/common/privacy'
 import { readKeptHome } from '@/pages/home/home/keptHome'
 
 /** "5.00" gives "5": the coupon figure the home strip shows. */
@@ -28,6 +30,8 @@ export class StartupPage extends Screen {
     network: true,
     /** Whether the guide was left through its last button (kept, not acted on). */
     guideViewed: false,
+    /** The consent pop-up, for a stored sign-in that was never agreed to on this installation. */
+    consent: false,
   })
 
   /** Settles once the network check is done; show waits for it, so nothing runs without a network. */
@@ -58,8 +62,9 @@ export class StartupPage extends Screen {
       } catch (err) {
         this.ctx.platform.log.error('trade sdk init failed', err)
       }
-      // The identity is recorded beside the sign-in decision, which asks the device for itself.
-      void this.recordDevice()
+      // The identity is recorded beside the sign-in decision, which asks the device for itself;
+      // nothing about the device is read before "同意".
+      void afterConsent(this.ctx.platform.storage).then(() => this.recordDevice())
     })
     return this.checked
   }
@@ -69,13 +74,27 @@ export class StartupPage extends Screen {
     if (this.started || !(this.state.network || this.offlineHome)) return
     this.started = true
     if (this.offlineHome) return this.ctx.nav.replaceAll(OFFLINE_HOME)
-    // Both run at once; whichever finishes first acts first.
-    await Promise.all([startupUpdateCheck(this.ctx), this.decideSignIn()])
+    // Both run at once; whichever finishes first acts first. The update check carries the device's
+    // facts, so on a first launch it waits for "同意" (given here or on the sign-in screen).
+    const agreed = afterConsent(this.ctx.platform.storage)
+    await Promise.all([agreed.then(() => startupUpdateCheck(this.ctx)), this.decideSignIn()])
   }
 
   onUnload() {
     this.closed = true
   }
+
+  agree = () => {
+    giveConsent(this.ctx.platform.storage)
+    this.state.consent = false
+  }
+
+  refuse = () => {
+    this.state.consent = false
+    refuseConsent(this.ctx.platform)
+  }
+
+  agreement = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.AGREEMENT_URL })}`)
 
   /** Home data the home index shows at once, filled field by field as replies arrive. */
   preload() {
@@ -128,7 +147,7 @@ export class StartupPage extends Screen {
       storage.set(storage_key.osVersion, d.osVersion)
       storage.set(storage_key.brand, d.vendor)
       storage.set(storage_key.device, d.model)
-      storage.set(storage_key.uid, d.uuid)
+      storage.set(storage_key.uid, installationId(storage))
       storage.set(storage_key.imei, d.imei)
     } catch (err) {
       this.ctx.platform.log.error('device identity unavailable', err)
@@ -155,6 +174,12 @@ export class StartupPage extends Screen {
         if (isSuccess(reply)) storage.set(StorageKeys.sessionId, reply.data ?? '')
       } catch {}
       return login()
+    }
+    // The token sign-in carries the device's facts: a sign-in kept from before this installation
+    // was asked waits for "同意" here, since the sign-in screen is not on its way.
+    if (!hasConsent(storage)) {
+      this.state.consent = true
+      await afterConsent(storage)
     }
     for (;;) {
       const outcome = await restoreSession(this.ctx)

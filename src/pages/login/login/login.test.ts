@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
 import { AppConfig, TenantConfig } from '@/main/config'
+import { installationId } from '@/common/privacy'
 import { LoginPage } from './login'
 
 const ok = (data: unknown) => ({ code: 'SUCCESS', data })
 
-function login(opts: { audit?: unknown; tenant?: Partial<typeof TenantConfig>; platform?: 'ios' | 'android' | 'web' } = {}) {
+function login(opts: { audit?: unknown; tenant?: Partial<typeof TenantConfig>; platform?: 'ios' | 'android' | 'web'; firstLaunch?: boolean } = {}) {
   const bed = testBed(AppConfig, { ...TenantConfig, ...opts.tenant })
+  if (!opts.firstLaunch) bed.fake.storage.set('privacy_consent', true)
   if (opts.platform) bed.fake.device.deviceInfo.platform = opts.platform
   bed.fake.http.on('/clientVersion/audit', opts.audit === undefined ? ok(0) : opts.audit)
   return makeScreen(LoginPage, bed)
@@ -83,7 +85,7 @@ describe('WeChat sign-in', () => {
     expect(['accessToken', 'openId', 'unionId', 'sessionId'].map((k) => fake.storage.get(k))).toEqual(['wx-token-1', 'wx-open-1', 'wx-union-1', 'S-new'])
     expect(fake.http.last('/login').form).toEqual({
       accessToken: 'wx-token-1', openId: 'wx-open-1', companyId: '1', unionId: 'wx-union-1', CID: 'cid-1', imei: 'cid-1',
-      version: '123', os: 'android', osVersion: '13', brand: 'Xiaomi', device: 'Redmi 12', uid: 'uuid-1', invatorCode: '',
+      version: '123', os: 'android', osVersion: '13', brand: 'Xiaomi', device: 'Redmi 12', uid: installationId(fake.storage), invatorCode: '',
     })
     expect(fake.http.last('/user/getCurrentUser').headers.JSESSIONID).toBe('S-new')
     expect(ctx.store.state.isLogon).toBe(true)
@@ -145,6 +147,28 @@ describe('closing and the consent pop-up', () => {
     await page.onLoad(query)
     await page.close()
     expect(page.bed.navigations).toEqual([nav])
+  })
+
+  it.each([
+    [true, ok(0), true],
+    [true, ok('1'), true],
+    [false, ok(0), false],
+    [false, ok('1'), true],
+  ] as const)('first launch %s, review reply %j: pop-up shown %s', async (firstLaunch, audit, shown) => {
+    const page = login({ firstLaunch, audit })
+    await page.onLoad({})
+    expect(page.consentShown).toBe(shown)
+  })
+
+  it('on a first launch reads no device fact until "同意", which is kept', async () => {
+    const page = login({ firstLaunch: true, platform: 'android' })
+    await page.onLoad({})
+    await settle()
+    // Apple stays offered (hidden under the pop-up) until the platform may be asked.
+    expect(page.state.apple).toBe(true)
+    page.agree()
+    await settle()
+    expect([page.state.apple, page.bed.fake.storage.get('privacy_consent')]).toEqual([false, true])
   })
 
   it('"暂不使用" quits a second later; "同意" hides the pop-up after 200 ms', async () => {

@@ -7,13 +7,16 @@ import { isReviewMode } from '@/common/store'
 import { isSuccess, tryGet } from '@/common/util/envelope'
 import { readDisplayVersion, versionDigits } from '@/common/update'
 import { deviceFields, HOME, profileStep, sessionOf } from '@/common/signIn'
+import { afterConsent, giveConsent, hasConsent, refuseConsent } from '@/common/privacy'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export class LoginPage extends Screen {
   readonly state = reactive({
-    /** Consent pop-up flag; the pop-up shows only in review mode. */
+    /** Consent pop-up flag; the pop-up shows in review mode, and on the launch that first asks. */
     popup: true,
+    /** Nobody agreed on this installation yet. */
+    asking: false,
     /** Apple sign-in offered: false on Android only. */
     apple: true,
     /** The review flag (`loginType`), empty until the backend answers. */
@@ -27,7 +30,9 @@ export class LoginPage extends Screen {
 
   constructor(ctx: PageContext) {
     super(ctx)
-    ctx.platform.device.info().then(
+    this.state.asking = !hasConsent(ctx.platform.storage)
+    // Which sign-ins are offered is a device fact too: it is read once the user agreed.
+    afterConsent(ctx.platform.storage).then(() => ctx.platform.device.info()).then(
       (d) => (this.state.apple = d.platform !== 'android'),
       () => undefined,
     )
@@ -36,6 +41,10 @@ export class LoginPage extends Screen {
   /** Review mode changes what the screen offers. */
   get reviewMode() {
     return isReviewMode(this.state.review)
+  }
+
+  get consentShown() {
+    return this.state.popup && (this.reviewMode || this.state.asking)
   }
 
   onLoad(query: Query) {
@@ -180,16 +189,12 @@ export class LoginPage extends Screen {
 
   /** "暂不使用": the app closes a second later. */
   refuse = () => {
-    const { ui, runtime } = this.ctx.platform
     this.state.popup = false
-    ui.showLoading({ title: '即将关闭App' })
-    setTimeout(() => {
-      ui.hideLoading()
-      runtime.quit()
-    }, 1000)
+    refuseConsent(this.ctx.platform)
   }
 
   agree = () => {
+    giveConsent(this.ctx.platform.storage)
     this.timers.push(setTimeout(() => (this.state.popup = false), 200))
   }
 }

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { makeScreen, settle } from '@/main/testing'
 import type { UserInfo } from '@/common/store'
 import { SettingPage } from './setting'
+import { installationId } from '@/common/privacy'
+import { object2Query } from '@/main/query'
 
 const user: UserInfo = { id: '100002', alipayAccount: '', wxAccount: 'zhou', mobile: '13800000002' }
 
@@ -39,7 +41,7 @@ describe('settings rows', () => {
       osVersion: '13',
       brand: 'Xiaomi',
       device: 'Redmi 12',
-      uid: 'uuid-1',
+      uid: installationId(page.bed.fake.storage),
     })
     expect(page.bed.fake.storage.get('clientUpdateType')).toBe('')
     expect(page.bed.fake.http.last('/user/getUserTbVipName').form).toEqual({ code: '1' })
@@ -83,6 +85,20 @@ describe('settings rows', () => {
 })
 
 describe('settings taps', () => {
+  it('keeps the switch "读取剪贴板" (on until turned off) and opens the privacy policy as a web page', async () => {
+    const page = setting()
+    await page.onLoad()
+    expect(page.state.readClipboard).toBe(true)
+    page.setReadClipboard(false)
+    expect(page.bed.fake.storage.get('read_clipboard')).toBe(false)
+    const again = setting()
+    again.bed.fake.storage.set('read_clipboard', false)
+    await again.onLoad()
+    expect(again.state.readClipboard).toBe(false)
+    await page.privacy()
+    expect(page.bed.navigations).toEqual([`open /pages/webview/index${object2Query({ url: page.bed.ctx.config.PRIVACY_URL })}`])
+  })
+
   it('opens the binding page by the bound-or-not rule from both rows, and the about page', async () => {
     const page = setting()
     await page.tapRow('alipay')

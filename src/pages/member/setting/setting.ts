@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/main/screen'
 import { needLogin } from '@/main/needLogin'
+import { object2Query } from '@/main/query'
+import { readsClipboard, setReadsClipboard } from '@/common/privacy'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, taobaoAuth, tryGet } from '@/common/util'
 import { oneAtATime } from '@/common/util/single'
@@ -12,6 +14,9 @@ import { bindAlipayUrl, phoneOf } from '@/components/account/bindRule'
 export const TB_VIP_NAME = '/user/getUserTbVipName'
 export const WX_MAX = 30
 
+/** What the version check sends, and why; shown on the page with the privacy policy beside it. */
+export const SENT_NOTICE = '检查更新时会发送设备品牌、型号、系统及版本、本机安装标识和推送标识，用于判断是否有新版本。'
+
 export interface SettingState {
   version: string
   tbName: string
@@ -20,6 +25,8 @@ export interface SettingState {
   tbAuthorised: boolean
   wxDialog: { open: boolean; text: string }
   saving: boolean
+  /** The switch "读取剪贴板". */
+  readClipboard: boolean
 }
 
 export interface SettingRow {
@@ -41,6 +48,7 @@ export class SettingPage extends Screen<SettingState> {
     tbAuthorised: false,
     wxDialog: { open: false, text: '' },
     saving: false,
+    readClipboard: true,
   })
 
   private get user(): UserInfo {
@@ -67,6 +75,7 @@ export class SettingPage extends Screen<SettingState> {
   }
 
   async onLoad() {
+    this.state.readClipboard = readsClipboard(this.ctx.platform.storage)
     const shown = await readDisplayVersion(this.ctx.platform.runtime)
     if (shown) this.state.version = shown
     await Promise.all([this.checkVersion(), this.loadTbName()])
@@ -89,6 +98,13 @@ export class SettingPage extends Screen<SettingState> {
       // The row keeps "去绑定".
     }
   }
+
+  setReadClipboard = (on: boolean) => {
+    this.state.readClipboard = on
+    setReadsClipboard(this.ctx.platform.storage, on)
+  }
+
+  privacy = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.PRIVACY_URL })}`)
 
   tapRow = (key: SettingRow['key']) => {
     switch (key) {
