@@ -42,7 +42,8 @@ export default defineConfig(({ command, mode }) => {
     if (why) throw new Error(why)
   }
   return {
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    // No component here uses the options API (data, methods, mixins): leaving it out saves its code.
+    define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
     plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true },

@@ -2,21 +2,13 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '../main/screen'
 import type { WebViewHandle } from '../platform/types'
+import { isWebAddress } from './webAddress'
 
 /** The script of our own added to web pages (public/static/js/inject.js). */
 export const INJECT_SCRIPT = '/static/js/inject.js'
 export const INJECT_DELAY = 1000
 
-/** Only web addresses are opened; `javascript:`, `data:`, `file:` and the like show the empty view. */
-export function isWebAddress(url: string): boolean {
-  if (!/^https?:\/\//i.test(url.trim())) return false
-  try {
-    const { protocol } = new URL(url.trim())
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export { isWebAddress }
 
 export interface WebPageOptions {
   /** Adds the app's script 1000 ms after the page is ready. */

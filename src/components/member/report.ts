@@ -1,5 +1,7 @@
 // Figures shared by the member pages: "0" for missing values, the five profit figures, sums.
-import { AddSum, decimalText, getMonth, getMonthEnd, isEmpty, money2 } from '@/common/util'
+import { AddSum, decimalText, money2 } from '@/common/util/money'
+import { getMonth, getMonthEnd } from '@/common/util/dates'
+import { isEmpty } from '@/common/util/envelope'
 
 /** A figure as shown: missing, zero, empty or not a decimal reads "0"; a decimal as the backend sent it. */
 export const figure = (value: unknown): string => (isEmpty(value) ? '0' : (decimalText(value) ?? '0'))

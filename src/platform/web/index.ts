@@ -5,16 +5,13 @@ import { clipboard, createRuntime, device, network } from './device'
 import { createVantUi } from './ui'
 import { font } from './font'
 import { createWebTrade } from './trade'
-import { album, canvas, qr, share } from './poster'
 import { createConsoleLog } from './log'
 import { createPush } from './push'
 import { orientation } from './orientation'
-import { createSignIn } from './signIn'
-import { updater } from './updater'
 import { video } from './video'
 import { webview } from './webview'
 import { screenService } from './screen'
-import { cache } from './cache'
+import { onFirstCall } from './onFirstCall'
 
 export interface PlatformOptions {
   appId: string
@@ -41,6 +38,8 @@ export async function createWebPlatform(opts: PlatformOptions): Promise<Platform
   const log = createConsoleLog()
   const ui = createVantUi()
   const http = createFetchHttp()
+  // Posters, sign-in, downloads and the cache are for later taps: their code loads on first use.
+  const poster = () => import('./poster')
   return {
     storage,
     http,
@@ -55,18 +54,18 @@ export async function createWebPlatform(opts: PlatformOptions): Promise<Platform
     },
     font,
     trade: createWebTrade({ ui, http, log }),
-    canvas,
-    qr,
-    share,
-    album,
+    canvas: onFirstCall(() => poster().then((m) => m.canvas), ['render']),
+    qr: onFirstCall(() => poster().then((m) => m.qr), ['generate']),
+    share: onFirstCall(() => poster().then((m) => m.share), ['share']),
+    album: onFirstCall(() => poster().then((m) => m.album), ['saveImage']),
     log,
     push: createPush(),
     orientation,
-    signIn: createSignIn({ ui, http, apiHost: opts.apiHost ?? '' }),
-    updater,
+    signIn: onFirstCall(() => import('./signIn').then((m) => m.createSignIn({ ui, http, apiHost: opts.apiHost ?? '' })), ['login']),
+    updater: onFirstCall(() => import('./updater').then((m) => m.updater), ['download', 'install']),
     video,
     webview,
     screen: screenService,
-    cache,
+    cache: onFirstCall(() => import('./cache').then((m) => m.cache), ['size', 'clear', 'entries', 'remove', 'saveFile', 'savedFiles']),
   }
 }

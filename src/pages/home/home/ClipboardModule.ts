@@ -7,7 +7,7 @@ import { StorageKeys } from '../../../common/storageKeys'
 import type { UserInfo } from '../../../common/store'
 import { isSuccess, remarkOf, tryGet } from '../../../common/util/envelope'
 import type { ShareCodeGoods } from '../../../common/util/goods'
-import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth, type BridgeContext } from '../../../common/util/taobao'
+import type { BridgeContext } from '../../../common/util/taobao'
 
 const SHOW_DELAY = 200
 
@@ -126,6 +126,8 @@ export class ClipboardModule {
       this.state.isShow = false
       return
     }
+    // The Taobao bridge is for this tap only: start-up does not load it.
+    const { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } = await import('../../../common/util/taobao')
     if (!store.state.isLogon) return needLogin(bridge)
     if (!store.state.userInfo.relationId) {
       let reply: unknown

@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue'
 import { Screen, type PageContext, type Query } from '../../../main/screen'
 import { StorageKeys } from '../../../common/storageKeys'
 import { readsClipboard } from '../../../common/privacy'
-import { AllList } from '../../../components/allList/AllList'
+import type { AllList } from '../../../components/allList/AllList'
 import { ClipboardModule } from './ClipboardModule'
 import { HomeIndex } from './HomeIndex'
 import { PushModule } from './PushModule'
@@ -17,6 +17,8 @@ export interface HomeState {
   /** The live clipboard pop-up while `clipboard` is true; a fresh one at every showing. */
   clipModule: ClipboardModule | null
   pushModule: PushModule | null
+  /** The ranking list, once built. */
+  allList: AllList | null
 }
 
 /** `pages/home/home`: two swiped pages (feed and ranking list) and the two pop-ups over them. */
@@ -32,16 +34,16 @@ export class HomePage extends Screen<HomeState> {
     isSpread: false,
     clipModule: null,
     pushModule: null,
+    allList: null,
   })
   readonly index: HomeIndex
-  readonly allList: AllList
+  private ranking?: Promise<AllList>
   /** Counts showings, so a clipboard read that lands after the page was hidden is dropped. */
   private showing = 0
 
   constructor(ctx: PageContext) {
     super(ctx)
     this.index = markRaw(new HomeIndex(ctx))
-    this.allList = markRaw(new AllList(ctx))
   }
 
   onLoad(query: Query = {}) {
@@ -94,7 +96,19 @@ export class HomePage extends Screen<HomeState> {
   onSwipe(i: number) {
     if (i === this.state.tabIndex) return
     this.state.tabIndex = i
-    if (i === 1) return this.allList.activate()
+    if (i === 1) return this.buildRanking().then((list) => list.activate())
+  }
+
+  /** The ranking list's code loads when the list is first built: after the feed, or on a swipe to it. */
+  buildRanking(): Promise<AllList> {
+    return (this.ranking ??= import('../../../components/allList/AllList').then(
+      ({ AllList }) => (this.state.allList = markRaw(new AllList(this.ctx))),
+      (err) => {
+        // A chunk that did not load is asked for again at the next swipe.
+        this.ranking = undefined
+        throw err
+      },
+    ))
   }
 
   private setClipboard(on: boolean) {

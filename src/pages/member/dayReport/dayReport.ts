@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
-import { dateFormat, getDay, isSuccess } from '@/common/util'
+import { dateFormat, getDay } from '@/common/util/dates'
+import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/main/screen'
 import { sumProfit, zeroProfit } from '@/components/member/report'
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
-import { dateFormat, isSuccess } from '@/common/util'
+import { dateFormat } from '@/common/util/dates'
+import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/main/screen'
 import { MONTH_SEGMENTS, monthRange, profitOf, type Profit } from '@/components/member/report'
 

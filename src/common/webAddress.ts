@@ -1,0 +1,12 @@
+// Apart from the web page screen, so a page that only checks an address does not load that screen.
+
+/** Only web addresses are opened; `javascript:`, `data:`, `file:` and the like show the empty view. */
+export function isWebAddress(url: string): boolean {
+  if (!/^https?:\/\//i.test(url.trim())) return false
+  try {
+    const { protocol } = new URL(url.trim())
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
