@@ -39,6 +39,9 @@ describe('start-up sign-in decision', () => {
     expect(Number(sent.form.timestamp)).toBeGreaterThan(1.6e12)
     // The profile request already carries the new session.
     expect(fake.http.last('/user/getCurrentUser').headers.JSESSIONID).toBe('new-id')
+    // Agreed on an earlier launch: the update check still goes out before the token sign-in.
+    const order = fake.http.requests.map((r) => r.path).filter((p) => p === '/clientVersion/latestVerson' || p === '/loginWithToken')
+    expect(order).toEqual(['/clientVersion/latestVerson', '/loginWithToken'])
   })
 
   it.each([

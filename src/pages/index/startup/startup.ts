@@ -76,8 +76,10 @@ export class StartupPage extends Screen {
     if (this.offlineHome) return this.ctx.nav.replaceAll(OFFLINE_HOME)
     // Both run at once; whichever finishes first acts first. The update check carries the device's
     // facts, so on a first launch it waits for "同意" (given here or on the sign-in screen).
-    const agreed = afterConsent(this.ctx.platform.storage)
-    await Promise.all([agreed.then(() => startupUpdateCheck(this.ctx)), this.decideSignIn()])
+    // Agreed on an earlier launch: the check goes out first, in the same turn, as it always has.
+    const { storage } = this.ctx.platform
+    const update = hasConsent(storage) ? startupUpdateCheck(this.ctx) : afterConsent(storage).then(() => startupUpdateCheck(this.ctx))
+    await Promise.all([update, this.decideSignIn()])
   }
 
   onUnload() {
