@@ -12,7 +12,9 @@ function start(name: string, cmd: string, args: string[], env: Record<string, st
     const timer = setTimeout(() => reject(new Error(`${name} did not start`)), 60000)
     const watch = (chunk: Buffer) => {
       if (process.env.VERBOSE) process.stdout.write(`[${name}] ${chunk}`)
-      if (ready.test(chunk.toString())) {
+      // Vite colours its output where CI is set: match the words, not the colour codes.
+      // eslint-disable-next-line no-control-regex
+      if (ready.test(chunk.toString().replace(/\x1b\[[0-9;]*m/g, ''))) {
         clearTimeout(timer)
         resolve(child)
       }
