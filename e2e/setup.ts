@@ -9,7 +9,10 @@ const bin = (name: string) => path.join(root, 'node_modules', '.bin', name)
 function start(name: string, cmd: string, args: string[], env: Record<string, string>, ready: RegExp) {
   return new Promise<ChildProcess>((resolve, reject) => {
     const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
-    const timer = setTimeout(() => reject(new Error(`${name} did not start`)), 60000)
+    const timer = setTimeout(() => {
+      child.kill()
+      reject(new Error(`${name} did not start`))
+    }, 60000)
     const watch = (chunk: Buffer) => {
       if (process.env.VERBOSE) process.stdout.write(`[${name}] ${chunk}`)
       // Vite colours its output where CI is set: match the words, not the colour codes.
