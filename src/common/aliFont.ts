@@ -1,3 +1,3 @@
-import { AppConfig } from '../main/config'
+import { AppConfig } from '@/main/config'
 
 export const ALI_FONT = AppConfig.ALI_FONT

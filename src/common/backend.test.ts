@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, reply } from '../platform/fake'
+import { createFakePlatform, reply } from '@/platform/fake'
 import { BackendClient } from './backend'
 
 const HOST = 'https://api.velumo.test'

@@ -1,4 +1,4 @@
-import type { HttpReply, Platform, StorageService } from '../platform/types'
+import type { HttpReply, Platform, StorageService } from '@/platform/types'
 import { StorageKeys } from './storageKeys'
 
 export interface RequestOptions {

@@ -1,4 +1,4 @@
-import { AppConfig } from '../main/config'
+import { AppConfig } from '@/main/config'
 
 const ITEM_DETAIL = `${AppConfig.TAOBAO_HOST}/h5/mtop.taobao.detail.getdetail/6.0/?`
 

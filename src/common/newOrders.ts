@@ -4,7 +4,7 @@
 // time is later than the newest one listed then), or one the user claimed in the app. Seen: the tab
 // showed it and the user then left the tab (another tab, a page on top, its own detail). A seen
 // order is never new again.
-import type { StorageService } from '../platform/types'
+import type { StorageService } from '@/platform/types'
 import type { OrderRecord } from './orders'
 import { StorageKeys } from './storageKeys'
 

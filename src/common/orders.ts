@@ -1,5 +1,5 @@
 // Order status tables and the order logic the three order screens share.
-import type { Platform } from '../platform/types'
+import type { Platform } from '@/platform/types'
 import { decimalText, moneyText } from './util/money'
 
 export type OrderRecord = Record<string, unknown> & {

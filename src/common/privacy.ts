@@ -1,6 +1,6 @@
 // What the user agreed to, the id this installation sends in place of a hardware id, and the
 // clipboard switch. All three live in storage, so clearing the app's data starts them afresh.
-import type { Platform, StorageService } from '../platform/types'
+import type { Platform, StorageService } from '@/platform/types'
 import { StorageKeys } from './storageKeys'
 
 const waiting = new WeakMap<StorageService, { promise: Promise<void>; resolve: () => void }>()

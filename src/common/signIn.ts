@@ -1,5 +1,5 @@
 // Sign-in steps shared by the sign-in, registration and account screens.
-import type { AppContext } from '../main/screen'
+import type { AppContext } from '@/main/screen'
 import type { UserInfo } from './store'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
@@ -7,7 +7,7 @@ import { installationId } from './privacy'
 import { isSuccess, tryGet } from './util/envelope'
 import { storedSession } from './backend'
 import { versionDigits } from './update'
-import type { HttpReply } from '../platform/types'
+import type { HttpReply } from '@/platform/types'
 
 export const HOME = '/pages/home/home'
 

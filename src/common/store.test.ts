@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeStorage } from '../platform/fake'
+import { FakeStorage } from '@/platform/fake'
 import { getStorageKey, setStorageState } from './util'
 import { AppStore, isReviewMode, userInfoTrans } from './store'
 

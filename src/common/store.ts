@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { StorageService } from '../platform/types'
+import type { StorageService } from '@/platform/types'
 import { setStorageState } from './util/mirror'
 import { StorageKeys } from './storageKeys'
 

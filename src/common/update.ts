@@ -1,6 +1,6 @@
 // The two forms of the app version and the update checks (at start-up, and the manual one of the
 // agreement and settings pages).
-import type { Platform } from '../platform/types'
+import type { Platform } from '@/platform/types'
 import type { BackendClient } from './backend'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'

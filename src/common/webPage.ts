@@ -1,7 +1,7 @@
 // The screen behind the in-app web pages: one embedded web view filling the page.
 import { reactive } from 'vue'
-import { Screen, type Query } from '../main/screen'
-import type { WebViewHandle } from '../platform/types'
+import { Screen, type Query } from '@/main/screen'
+import type { WebViewHandle } from '@/platform/types'
 import { isWebAddress } from './webAddress'
 
 /** The script of our own added to web pages (public/static/js/inject.js). */

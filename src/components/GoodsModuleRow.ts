@@ -1,6 +1,6 @@
-import { object2Query } from '../main/query'
-import type { GoodsListItem } from '../common/util/goods'
-import { couponWhole } from '../common/util/money'
+import { object2Query } from '@/main/query'
+import type { GoodsListItem } from '@/common/util/goods'
+import { couponWhole } from '@/common/util/money'
 
 /** What the card needs of the navigator. */
 export interface GoodsOpener {

@@ -1,4 +1,4 @@
-import type { ListStatus } from '../common/pagedList'
+import type { ListStatus } from '@/common/pagedList'
 
 /** Footer states: 0 idle, 1 loading, 2 nothing more. */
 export type LoadingType = 0 | 1 | 2

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from '../platform/fake'
+import { createFakePlatform } from '@/platform/fake'
 import { settle, testBed } from './testing'
 import { handlePush, startLifecycle } from './lifecycle'
 

@@ -1,4 +1,4 @@
-import type { Platform, PushMessage } from '../platform/types'
+import type { Platform, PushMessage } from '@/platform/types'
 import type { AppContext } from './screen'
 
 type Deps = Pick<Platform, 'push' | 'device' | 'log'>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createFakePlatform } from '../platform/fake'
+import { createFakePlatform } from '@/platform/fake'
 import { createAppContext } from './context'
 import { startLifecycle } from './lifecycle'
 import { PageRegistry } from './registry'

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import type { LogService, RuntimeService } from '../platform/types'
+import type { LogService, RuntimeService } from '@/platform/types'
 import { DEFAULT_TITLE, findPage, type PageDef } from './registry'
 import { parseUrl } from './query'
 import type { AppContext, PageContext, Query, Screen } from './screen'

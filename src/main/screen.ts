@@ -1,7 +1,7 @@
 import type { Component, InjectionKey } from 'vue'
-import type { Platform } from '../platform/types'
-import type { BackendClient } from '../common/backend'
-import type { AppStore } from '../common/store'
+import type { Platform } from '@/platform/types'
+import type { BackendClient } from '@/common/backend'
+import type { AppStore } from '@/common/store'
 import type { AppConfigRecord, TenantConfigRecord } from './config'
 import type { Navigator } from './navigator'
 

@@ -1,5 +1,5 @@
 // Builds screens over the fake platform for unit tests.
-import { createFakePlatform, type FakePlatform } from '../platform/fake'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { AppConfig, TenantConfig } from './config'
 import { createAppContext } from './context'
 import type { AppContext, PageContext, Screen } from './screen'

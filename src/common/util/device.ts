@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../../platform/types'
+import type { DeviceInfo } from '@/platform/types'
 
 // Filled once at launch, so the two platform tests can stay synchronous.
 let known: Pick<DeviceInfo, 'platform' | 'osName' | 'vendor'> = { platform: 'web', osName: '', vendor: '' }

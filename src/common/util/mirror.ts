@@ -1,4 +1,4 @@
-import type { StorageService } from '../../platform/types'
+import type { StorageService } from '@/platform/types'
 import { isEmpty } from './envelope'
 
 export const MIRROR_KEY = 'vue_state'

@@ -1,6 +1,6 @@
-import type { LogService, PaymentService } from '../../platform/types'
-import type { BackendClient } from '../backend'
-import { EndpointTable } from '../endpoints'
+import type { LogService, PaymentService } from '@/platform/types'
+import type { BackendClient } from '@/common/backend'
+import { EndpointTable } from '@/common/endpoints'
 
 export const alipaySuccess = (message: unknown) => message === 'requestPayment:ok'
 

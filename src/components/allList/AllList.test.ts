@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, testBed } from '../../main/testing'
+import { settle, testBed } from '@/main/testing'
 import { AllList } from './AllList'
 
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ itemId: String(from + i) }))

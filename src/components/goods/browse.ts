@@ -1,9 +1,9 @@
 // The category and tag pages: one paged goods list of a kind, with the item sort bar.
 import { reactive } from 'vue'
-import { Screen, type PageContext, type Query, type TitleButtonTap } from '../../main/screen'
-import { EndpointTable } from '../../common/endpoints'
-import { PagedList } from '../../common/pagedList'
-import { isSuccess, type GoodsDetail } from '../../common/util'
+import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/main/screen'
+import { EndpointTable } from '@/common/endpoints'
+import { PagedList } from '@/common/pagedList'
+import { isSuccess, type GoodsDetail } from '@/common/util'
 import { replyRows } from './search'
 import { fixGoods } from './goods'
 import { activeCode, item, tapItem, type SortItem } from './sortItems'

@@ -1,6 +1,6 @@
 // The goods card's rules: the member's own rebate, the task bonus "补￥" and the coupon badge.
-import { object2Query } from '../../main/query'
-import { decimalText, floatSub, rewardField, withScheme, type GoodsDetail } from '../../common/util'
+import { object2Query } from '@/main/query'
+import { decimalText, floatSub, rewardField, withScheme, type GoodsDetail } from '@/common/util'
 
 type Money = string | number | undefined | null
 
@@ -27,7 +27,7 @@ export function taskBonus(goods: GoodsDetail, level: unknown, hasTask: boolean):
 }
 
 // The badge follows the one coupon rule of every goods card: "0" and "0.00" are no coupon.
-export { hasCoupon } from '../../common/util'
+export { hasCoupon } from '@/common/util'
 
 /** Pictures without a scheme get "https:"; the fixed address is written back into the record. */
 export function fixGoods<T extends GoodsDetail>(rows: T[]): T[] {

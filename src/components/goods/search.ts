@@ -1,9 +1,9 @@
 // The keyword history, hot keywords and search request the two search pages share.
-import type { BackendClient } from '../../common/backend'
-import { EndpointTable } from '../../common/endpoints'
-import { StorageKeys } from '../../common/storageKeys'
-import { isSuccess, tryGet } from '../../common/util'
-import type { StorageService, UiService } from '../../platform/types'
+import type { BackendClient } from '@/common/backend'
+import { EndpointTable } from '@/common/endpoints'
+import { StorageKeys } from '@/common/storageKeys'
+import { isSuccess, tryGet } from '@/common/util'
+import type { StorageService, UiService } from '@/platform/types'
 
 const HISTORY_KEY = StorageKeys.goods_search_history_key
 /** Eleven, not ten: the list is trimmed only once it holds more than ten. */

@@ -25,7 +25,7 @@ import type {
   TradeCallback,
   TradeLoginResult,
   TradePublisherResult,
-} from '../types'
+} from '@/platform/types'
 
 export class FakeStorage implements StorageService {
   readonly data = new Map<string, string>()

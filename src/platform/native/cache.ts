@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import type { CacheEntry, CacheService } from '../types'
+import type { CacheEntry, CacheService } from '@/platform/types'
 
 const SAVED = 'saved'
 

@@ -5,10 +5,10 @@ import { InAppBrowser } from '@capacitor/inappbrowser'
 import { LiveUpdate } from '@capawesome/capacitor-live-update'
 import { Network } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
-import type { NetworkService, OrientationService, RuntimeService } from '../types'
+import type { NetworkService, OrientationService, RuntimeService } from '@/platform/types'
 
 /** The device plugin's facts, as in a browser: the phone's own id is never read (the app sends its installation id). */
-export { device } from '../web/device'
+export { device } from '@/platform/web/device'
 
 export const network: NetworkService = {
   async connectionType() {

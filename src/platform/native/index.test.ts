@@ -18,7 +18,7 @@ vi.mock('@capacitor/push-notifications', () => ({
 }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: { addListener: async () => ({ remove: async () => undefined }) } }))
 
-import { createPlatform } from '../index'
+import { createPlatform } from '@/platform/index'
 
 const opts = {
   appId: 'com.velumo.app',

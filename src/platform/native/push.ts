@@ -1,9 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { PushNotifications } from '@capacitor/push-notifications'
-import type { LocalNotification, PushMessage, PushService } from '../types'
-import { pushEvents } from '../web/push'
-import { isSaneId } from '../web/ids'
+import type { LocalNotification, PushMessage, PushService } from '@/platform/types'
+import { pushEvents } from '@/platform/web/push'
+import { isSaneId } from '@/platform/web/ids'
 
 /** A record's field when it is one, else undefined. */
 const field = (rec: unknown, key: string) => (rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined)

@@ -1,7 +1,7 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import type { AlbumService, ShareRequest, ShareService } from '../types'
+import type { AlbumService, ShareRequest, ShareService } from '@/platform/types'
 import type { WechatLink } from './wechat'
 
 /** The Moments scene keeps the SDK's own spelling. */

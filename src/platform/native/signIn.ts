@@ -1,6 +1,6 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { SignInWithApple } from '@capacitor-community/apple-sign-in'
-import type { SignInService } from '../types'
+import type { SignInService } from '@/platform/types'
 import type { WechatLink } from './wechat'
 
 export interface NativeSignInOptions {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
-import type { StorageService } from '../types'
-import { parse } from '../web/storage'
+import type { StorageService } from '@/platform/types'
+import { parse } from '@/platform/web/storage'
 
 /**
  * Kept in the system's secure storage on a phone, never in plain preferences: the secrets (the

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher'
-import type { LogService, TradeService } from '../types'
-import { isAuthAddress, isWebLink, tradeStart } from '../web/trade'
+import type { LogService, TradeService } from '@/platform/types'
+import { isAuthAddress, isWebLink, tradeStart } from '@/platform/web/trade'
 import type { InAppPages } from './browser'
 
 // The Taobao app's own addresses for the cart and the order list.

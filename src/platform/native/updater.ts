@@ -2,7 +2,7 @@ import { App } from '@capacitor/app'
 import { CapacitorHttp } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { LiveUpdate } from '@capawesome/capacitor-live-update'
-import type { DownloadResult, UpdaterService } from '../types'
+import type { DownloadResult, UpdaterService } from '@/platform/types'
 
 const fail = (what: string, err?: unknown) => ({ errMsg: `${what}:fail ${(err as Error)?.message ?? err ?? ''}`.trim() })
 

@@ -1,5 +1,5 @@
-import type { WebViewService } from '../types'
-import { webview as frames } from '../web/webview'
+import type { WebViewService } from '@/platform/types'
+import { webview as frames } from '@/platform/web/webview'
 import type { InAppPages } from './browser'
 
 const sameOrigin = (url: string) => {

@@ -1,4 +1,4 @@
-import type { CacheService } from '../types'
+import type { CacheService } from '@/platform/types'
 
 // Files the app keeps for good live in their own Cache Storage cache, so clearing the cache spares them.
 const SAVED = 'velumo-saved'

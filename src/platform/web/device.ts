@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard'
 import { Device } from '@capacitor/device'
-import type { ClipboardService, DeviceService, NetworkService, RuntimeService } from '../types'
+import type { ClipboardService, DeviceService, NetworkService, RuntimeService } from '@/platform/types'
 
 export const clipboard: ClipboardService = {
   async read() {

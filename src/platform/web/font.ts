@@ -1,4 +1,4 @@
-import type { FontService } from '../types'
+import type { FontService } from '@/platform/types'
 
 // One registration per family and address, however many components ask for it.
 const done = new Map<string, Promise<void>>()

@@ -1,4 +1,4 @@
-import type { HttpReply, HttpRequest, HttpService } from '../types'
+import type { HttpReply, HttpRequest, HttpService } from '@/platform/types'
 
 function readBody(text: string): unknown {
   if (text === '') return ''

@@ -1,4 +1,4 @@
-import type { Platform, StorageService } from '../types'
+import type { Platform, StorageService } from '@/platform/types'
 import { createLocalStorage } from './storage'
 import { createFetchHttp } from './http'
 import { clipboard, createRuntime, device, network } from './device'

@@ -1,4 +1,4 @@
-import type { LogService } from '../types'
+import type { LogService } from '@/platform/types'
 
 // Values under these names are secrets: they never reach the console.
 const SECRET = /^(sessionId|jsessionid|accessToken|access_token|wxAccessToken|appleToken|password|captchaCode)$/i

@@ -1,4 +1,4 @@
-import type { OrientationService } from '../types'
+import type { OrientationService } from '@/platform/types'
 
 export const orientation: OrientationService = {
   async lockPortrait() {

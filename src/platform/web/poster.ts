@@ -1,4 +1,4 @@
-import type { AlbumService, CanvasOp, CanvasService, QrService, ShareService } from '../types'
+import type { AlbumService, CanvasOp, CanvasService, QrService, ShareService } from '@/platform/types'
 
 /** Loads a picture so the canvas stays exportable: crossOrigin is set before src. */
 function loadImage(src: string): Promise<HTMLImageElement | null> {

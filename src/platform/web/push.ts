@@ -1,4 +1,4 @@
-import type { LocalNotification, PushEvent, PushMessage, PushService } from '../types'
+import type { LocalNotification, PushEvent, PushMessage, PushService } from '@/platform/types'
 
 type Handler = (msg: PushMessage) => void
 

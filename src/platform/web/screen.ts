@@ -1,4 +1,4 @@
-import type { SafeArea, ScreenService } from '../types'
+import type { SafeArea, ScreenService } from '@/platform/types'
 
 /** Reads the CSS safe-area insets through a hidden probe element. */
 function insets() {

@@ -1,4 +1,4 @@
-import type { AuthResult, HttpService, SignInService, UiService } from '../types'
+import type { AuthResult, HttpService, SignInService, UiService } from '@/platform/types'
 
 interface DevAccount {
   userId: string

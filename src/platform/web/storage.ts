@@ -1,4 +1,4 @@
-import type { StorageService } from '../types'
+import type { StorageService } from '@/platform/types'
 
 export function parse<T>(text: string | null | undefined): T | undefined {
   if (text == null) return undefined

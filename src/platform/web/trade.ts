@@ -1,4 +1,4 @@
-import type { HttpService, LogService, TradeCallback, TradePublisherResult, TradeService, UiService } from '../types'
+import type { HttpService, LogService, TradeCallback, TradePublisherResult, TradeService, UiService } from '@/platform/types'
 
 /** Only web addresses leave the app from a browser; anything else is refused. */
 export const isWebLink = (url: unknown): url is string => {

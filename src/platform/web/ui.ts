@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
-import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '../types'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '@/platform/types'
 
 // Toasts load with their styles on first use, so they cost nothing at start-up.
 let vant: Promise<typeof import('./vantUi')> | undefined

@@ -1,4 +1,4 @@
-import type { DownloadResult, UpdaterService } from '../types'
+import type { DownloadResult, UpdaterService } from '@/platform/types'
 
 /** A browser downloads into memory and has nothing to install: the page itself is always current. */
 export const updater: UpdaterService = {

@@ -1,4 +1,4 @@
-import type { VideoService } from '../types'
+import type { VideoService } from '@/platform/types'
 
 export const video: VideoService = {
   async play(el) {

@@ -1,4 +1,4 @@
-import type { WebViewHandle, WebViewService } from '../types'
+import type { WebViewHandle, WebViewService } from '@/platform/types'
 
 /** Only web addresses are loaded; `javascript:`, `data:`, `file:` and the like show the empty view. */
 export function isWebAddress(url: string): boolean {

@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
-import { GoodsInfoPage } from './goodsinfo'
+import { GoodsInfoPage } from './goodsInfo'
 import GoodsInfoView from './GoodsInfoView.vue'
 
 export default definePage(GoodsInfoPage, GoodsInfoView)

@@ -1,13 +1,13 @@
 // The clipboard pop-up: offers the goods a copied share text names, or a search for the text.
 import { reactive } from 'vue'
-import type { AppContext } from '../../../main/screen'
-import { object2Query } from '../../../main/query'
-import { EndpointTable } from '../../../common/endpoints'
-import { StorageKeys } from '../../../common/storageKeys'
-import type { UserInfo } from '../../../common/store'
-import { isSuccess, remarkOf, tryGet } from '../../../common/util/envelope'
-import type { ShareCodeGoods } from '../../../common/util/goods'
-import type { BridgeContext } from '../../../common/util/taobao'
+import type { AppContext } from '@/main/screen'
+import { object2Query } from '@/main/query'
+import { EndpointTable } from '@/common/endpoints'
+import { StorageKeys } from '@/common/storageKeys'
+import type { UserInfo } from '@/common/store'
+import { isSuccess, remarkOf, tryGet } from '@/common/util/envelope'
+import type { ShareCodeGoods } from '@/common/util/goods'
+import type { BridgeContext } from '@/common/util/taobao'
 
 const SHOW_DELAY = 200
 
@@ -28,7 +28,7 @@ export function ownTexts(value: unknown): string[] {
 }
 
 // The coupon tag follows the one coupon rule of every goods card: "0" and "0.00" are no coupon.
-export { hasCoupon } from '../../../common/util/money'
+export { hasCoupon } from '@/common/util/money'
 
 export const picUrl = (u: unknown) => {
   const s = typeof u === 'string' ? u : ''
@@ -127,7 +127,7 @@ export class ClipboardModule {
       return
     }
     // The Taobao bridge is for this tap only: start-up does not load it.
-    const { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } = await import('../../../common/util/taobao')
+    const { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } = await import('@/common/util/taobao')
     if (!store.state.isLogon) return needLogin(bridge)
     if (!store.state.userInfo.relationId) {
       let reply: unknown

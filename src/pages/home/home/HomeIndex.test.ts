@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, testBed } from '../../../main/testing'
-import { parseUrl } from '../../../main/query'
+import { settle, testBed } from '@/main/testing'
+import { parseUrl } from '@/main/query'
 import { BUILT_IN_BANNERS, HomeIndex } from './HomeIndex'
 
 const ok = (data: unknown) => ({ code: 'SUCCESS', data })

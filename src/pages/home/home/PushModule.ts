@@ -1,10 +1,10 @@
 // The new-user pop-up: shown once after registration, leads to the latest 9.9 goods.
 import { reactive } from 'vue'
-import type { AppContext } from '../../../main/screen'
-import { object2Query } from '../../../main/query'
-import { EndpointTable } from '../../../common/endpoints'
-import { StorageKeys } from '../../../common/storageKeys'
-import { isSuccess, remarkOf } from '../../../common/util/envelope'
+import type { AppContext } from '@/main/screen'
+import { object2Query } from '@/main/query'
+import { EndpointTable } from '@/common/endpoints'
+import { StorageKeys } from '@/common/storageKeys'
+import { isSuccess, remarkOf } from '@/common/util/envelope'
 
 /** The goods record of a reply, or null when it is a refusal or carries no goods to open. */
 export function replyGoods(reply: unknown): Record<string, unknown> | null {

@@ -1,5 +1,5 @@
-import { definePage } from '../../../main/screen'
+import { definePage } from '@/main/screen'
 import { HomePage } from './home'
-import HomeView from './home.vue'
+import HomeView from './HomeView.vue'
 
 export default definePage(HomePage, HomeView)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testBed } from '../../../main/testing'
+import { testBed } from '@/main/testing'
 import { keepHome, readKeptHome, type KeptHome } from './keptHome'
 
 const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ itemId: String(i), itemName: `goods ${i}` }))

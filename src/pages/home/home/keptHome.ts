@@ -1,7 +1,7 @@
 // The home tab's first screen as it last loaded, so the next start draws it at once, also offline.
-import type { StorageService } from '../../../platform/types'
-import { StorageKeys } from '../../../common/storageKeys'
-import type { GoodsListItem } from '../../../common/util/goods'
+import type { StorageService } from '@/platform/types'
+import { StorageKeys } from '@/common/storageKeys'
+import type { GoodsListItem } from '@/common/util/goods'
 
 export interface KeptHome {
   indexBanner: { img: string; [k: string]: unknown }[]

@@ -1,8 +1,8 @@
-import type { AppContext } from '../../../main/screen'
-import { EndpointTable } from '../../../common/endpoints'
-import { userInfoTrans, type UserInfo } from '../../../common/store'
-import { isSuccess } from '../../../common/util/envelope'
-import { setStorageState } from '../../../common/util/mirror'
+import type { AppContext } from '@/main/screen'
+import { EndpointTable } from '@/common/endpoints'
+import { userInfoTrans, type UserInfo } from '@/common/store'
+import { isSuccess } from '@/common/util/envelope'
+import { setStorageState } from '@/common/util/mirror'
 
 /** Reloads the signed-in profile into the "vue_state" mirror; anything but success changes nothing. */
 export function refreshMirroredProfile(ctx: Pick<AppContext, 'api' | 'platform'>) {

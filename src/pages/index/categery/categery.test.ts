@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '../../../main/testing'
+import { makeScreen, settle } from '@/main/testing'
 import { CategeryPage } from './categery'
-import { TagPage } from '../tag/tag'
-import type { BrowsePage } from '../../../components/goods/browse'
-import type { PageContext } from '../../../main/screen'
+import { TagPage } from '@/pages/index/tag/tag'
+import type { BrowsePage } from '@/components/goods/browse'
+import type { PageContext } from '@/main/screen'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ goodsId: String(from + i), imgUrl: `//127.0.0.1/img/${from + i}.png` }))
 const page = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: rows(n, from) } })

@@ -1,5 +1,5 @@
-import { definePage } from '../../../main/screen'
-import BrowseView from '../../../components/goods/BrowseView.vue'
+import { definePage } from '@/main/screen'
+import BrowseView from '@/components/goods/BrowseView.vue'
 import { CategeryPage } from './categery'
 
 export default definePage(CategeryPage, BrowseView)

@@ -1,5 +1,5 @@
-import { definePage } from '../../../main/screen'
-import IndexView from './IndexView.vue'
-import { IndexPage } from './index_page'
+import { definePage } from '@/main/screen'
+import IndexPageView from './IndexPageView.vue'
+import { IndexPage } from './indexPage'
 
-export default definePage(IndexPage, IndexView)
+export default definePage(IndexPage, IndexPageView)

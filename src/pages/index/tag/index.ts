@@ -1,5 +1,5 @@
-import { definePage } from '../../../main/screen'
-import BrowseView from '../../../components/goods/BrowseView.vue'
+import { definePage } from '@/main/screen'
+import BrowseView from '@/components/goods/BrowseView.vue'
 import { TagPage } from './tag'
 
 export default definePage(TagPage, BrowseView)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen } from '@/main/testing'
-import { accountRegisterCheck, RegisterPasswordPage } from '../register_password/registerPassword'
+import { accountRegisterCheck, RegisterPasswordPage } from '@/pages/login/register_password/registerPassword'
 import { accountLoginCheck, LoginPasswordPage } from './loginPassword'
 
 describe('account checks, in order', () => {

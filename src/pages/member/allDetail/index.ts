@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { AllDetailPage } from './allDetail'
-import AllDetailView from './allDetail.vue'
+import AllDetailView from './AllDetailView.vue'
 
 export default definePage(AllDetailPage, AllDetailView)

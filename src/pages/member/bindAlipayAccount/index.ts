@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { BindAlipayAccountPage } from './bindAlipayAccount'
-import BindAlipayAccountView from './bindAlipayAccount.vue'
+import BindAlipayAccountView from './BindAlipayAccountView.vue'
 
 export default definePage(BindAlipayAccountPage, BindAlipayAccountView)

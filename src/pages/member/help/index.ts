@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { HelpPage } from './help'
-import HelpView from './help.vue'
+import HelpView from './HelpView.vue'
 
 export default definePage(HelpPage, HelpView)

@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { NewSharePage } from './newShare'
-import NewShareView from './newShare.vue'
+import NewShareView from './NewShareView.vue'
 
 export default definePage(NewSharePage, NewShareView)

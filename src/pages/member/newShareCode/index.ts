@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { NewShareCodePage } from './newShareCode'
-import NewShareCodeView from './newShareCode.vue'
+import NewShareCodeView from './NewShareCodeView.vue'
 
 export default definePage(NewShareCodePage, NewShareCodeView)

@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { ServicePage } from './service'
-import ServiceView from './service.vue'
+import ServiceView from './ServiceView.vue'
 
 export default definePage(ServicePage, ServiceView)

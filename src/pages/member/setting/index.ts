@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { SettingPage } from './setting'
-import SettingView from './setting.vue'
+import SettingView from './SettingView.vue'
 
 export default definePage(SettingPage, SettingView)

@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
 import { WithdrawPage } from './withdraw'
-import WithdrawView from './withdraw.vue'
+import WithdrawView from './WithdrawView.vue'
 
 export default definePage(WithdrawPage, WithdrawView)

@@ -1,5 +1,5 @@
 import { definePage } from '@/main/screen'
-import { OrdersTabPage } from './orders'
+import { OrdersTabPage } from './ordersTab'
 import OrdersTabView from './OrdersTabView.vue'
 
 export default definePage(OrdersTabPage, OrdersTabView)

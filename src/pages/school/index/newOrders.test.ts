@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen, settle } from '@/main/testing'
 import { recordClaim } from '@/common/newOrders'
-import { OrdersTabPage } from './orders'
+import { OrdersTabPage } from './ordersTab'
 
 const PAGE = '/tbkOrder/tbkOrderPage'
 const CLAIM = '/tbkOrder/claimOrder'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '../../../main/testing'
+import { makeScreen, settle } from '@/main/testing'
 import { SearchPage, choiceTitle } from './search'
 
 const HISTORY = 'goods_search_history_key'

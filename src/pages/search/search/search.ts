@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { Screen, type PageContext, type Query, type TitleButtonTap } from '../../../main/screen'
-import { PagedList } from '../../../common/pagedList'
-import { isSuccess, type GoodsDetail } from '../../../common/util'
-import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, replyRows } from '../../../components/goods/search'
-import { activeCode, item, tapItem, type SortItem } from '../../../components/goods/sortItems'
+import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/main/screen'
+import { PagedList } from '@/common/pagedList'
+import { isSuccess, type GoodsDetail } from '@/common/util'
+import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, replyRows } from '@/components/goods/search'
+import { activeCode, item, tapItem, type SortItem } from '@/components/goods/sortItems'
 
 const PAGE_SIZE = 10
 const NO_SORT = 'TOTAL_SALES_DOWN'

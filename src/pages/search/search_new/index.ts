@@ -1,5 +1,5 @@
-import { definePage } from '../../../main/screen'
+import { definePage } from '@/main/screen'
 import SearchNewView from './SearchNewView.vue'
-import { SearchNewPage } from './search_new'
+import { SearchNewPage } from './searchNew'
 
 export default definePage(SearchNewPage, SearchNewView)

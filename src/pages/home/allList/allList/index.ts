@@ -1,5 +1,5 @@
-import { definePage } from '../../../../main/screen'
+import { definePage } from '@/main/screen'
 import { AllListPage } from './allList'
-import AllListView from './allList.vue'
+import AllListView from './AllListView.vue'
 
 export default definePage(AllListPage, AllListView)

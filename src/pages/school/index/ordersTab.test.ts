@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen, settle } from '@/main/testing'
-import { OrdersTabPage } from './orders'
+import { OrdersTabPage } from './ordersTab'
 
 const PAGE = '/tbkOrder/tbkOrderPage'
 const order = (id: string, tkStatus: number | string, extra: Record<string, unknown> = {}) => ({ id, tradeId: `T${id}`, itemId: `g${id}`, tkStatus, selfReward: '1.00', ...extra })

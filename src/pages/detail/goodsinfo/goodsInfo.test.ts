@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
 import { reply } from '@/platform/fake'
 import { readItemDesc, readItemDetail } from '@/common/util/taobao'
-import { GoodsInfoPage, amounts, completeFromBackend, detailFigures, pickItemId } from './goodsinfo'
+import { GoodsInfoPage, amounts, completeFromBackend, detailFigures, pickItemId } from './goodsInfo'
 
 const DETAIL = '/goods/taobaoGoodsDetailV2'
 const ITEM = '/h5/mtop.taobao.detail.getdetail/6.0/'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeScreen, settle } from '../../../main/testing'
-import { SearchNewPage } from './search_new'
+import { makeScreen, settle } from '@/main/testing'
+import { SearchNewPage } from './searchNew'
 
 const HISTORY = 'goods_search_history_key'
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `g${from + i}` }))

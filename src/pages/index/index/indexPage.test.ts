@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { makeScreen, settle } from '../../../main/testing'
-import { IndexPage, DEFAULT_BANNER } from './index_page'
+import { makeScreen, settle } from '@/main/testing'
+import { IndexPage, DEFAULT_BANNER } from './indexPage'
 
 const banners = [
   { color: '#111', img: '/img/banner/1.png', type: 'NATIVE', url: '/pages/home/allList/allList?name=WOMANWEAR' },

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { Screen, type PageContext, type Query } from '../../../main/screen'
-import { PagedList } from '../../../common/pagedList'
-import type { GoodsListItem } from '../../../common/util'
-import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, replyRows, shortEntry } from '../../../components/goods/search'
+import { Screen, type PageContext, type Query } from '@/main/screen'
+import { PagedList } from '@/common/pagedList'
+import type { GoodsListItem } from '@/common/util'
+import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, replyRows, shortEntry } from '@/components/goods/search'
 
 const PAGE_SIZE = 10
 const START_SORT = 'TK_TOTAL_SALES_DOWN'
