@@ -21,7 +21,11 @@ const config: CapacitorConfig = {
     StatusBar: { overlaysWebView: true, style: 'DARK' },
     CapacitorWechat: { appId: s.WECHAT_APP_ID, universalLink: s.WECHAT_UNIVERSAL_LINK },
     // Resource packages only through the app's own update check, each signed with this key.
-    LiveUpdate: { autoUpdateStrategy: 'none', readyTimeout: 10000, ...(s.UPDATE_PUBLIC_KEY ? { publicKey: s.UPDATE_PUBLIC_KEY } : {}) },
+    LiveUpdate: {
+      autoUpdateStrategy: 'none',
+      readyTimeout: 10000,
+      ...(s.UPDATE_PUBLIC_KEY ? { publicKey: s.UPDATE_PUBLIC_KEY } : {}),
+    },
   },
 }
 

@@ -63,7 +63,13 @@ function placeholderPage(title: string, text: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title></head><body style="font-family:sans-serif;padding:24px"><h1 style="font-size:20px">${esc(title)}</h1><p>${esc(text)}</p></body></html>`
 }
 
-const H5_PAGES: Record<string, string> = { super: '超级入口', brand: '品牌特卖', activity: '活动页', agreement: '用户服务协议', privacy: '隐私政策' }
+const H5_PAGES: Record<string, string> = {
+  super: '超级入口',
+  brand: '品牌特卖',
+  activity: '活动页',
+  agreement: '用户服务协议',
+  privacy: '隐私政策',
+}
 
 export interface BackendExtras {
   /** Share one data set with the Taobao stand-in. */
@@ -92,12 +98,20 @@ export async function createBackend(options: BackendOptions & BackendExtras = {}
     if (config.latencyMs > 0) await new Promise((r) => setTimeout(r, config.latencyMs))
     await next()
   })
-  app.use('*', cors(() => config.allowedOrigins, (p) => p.startsWith('/img/')))
+  app.use(
+    '*',
+    cors(
+      () => config.allowedOrigins,
+      (p) => p.startsWith('/img/'),
+    ),
+  )
   app.all('/__echo', echo)
   mountPictures(app, db)
   app.get('/h5/:name', (c) => {
     const title = H5_PAGES[c.req.param('name')]
-    return title ? c.html(placeholderPage(title, '开发服务器的占位网页。')) : c.html(placeholderPage('页面不存在', c.req.path), 404)
+    return title
+      ? c.html(placeholderPage(title, '开发服务器的占位网页。'))
+      : c.html(placeholderPage('页面不存在', c.req.path), 404)
   })
   // A hostile page for the browser tests (dev tools only): it tries to take the whole app over,
   // at once and on a tap, as a page linked from a shortcut could. Its own line says what happened.
@@ -113,7 +127,10 @@ export async function createBackend(options: BackendOptions & BackendExtras = {}
     const file = c.req.param('file')
     if (file === 'ios') return c.html(placeholderPage('Velumo 更新', '开发服务器: iOS 更新页占位。'))
     if (!/^velumo-[0-9.]+\.(apk|wgt)$/.test(file)) return c.text('not found', 404)
-    return c.body('VELUMO-DEV-UPDATE-PACKAGE', 200, { 'Content-Type': 'application/octet-stream', 'Content-Disposition': `attachment; filename="${file}"` })
+    return c.body('VELUMO-DEV-UPDATE-PACKAGE', 200, {
+      'Content-Type': 'application/octet-stream',
+      'Content-Disposition': `attachment; filename="${file}"`,
+    })
   })
 
   app.all('*', async (c) => {
@@ -135,13 +152,25 @@ export async function createBackend(options: BackendOptions & BackendExtras = {}
   })
 
   async function dispatch(c: Context, path: string): Promise<Envelope> {
-    if (c.req.method !== 'POST' && c.req.method !== 'GET') throw new Refusal(`不支持的请求方法: ${c.req.method}`, 'METHOD_NOT_ALLOWED')
+    if (c.req.method !== 'POST' && c.req.method !== 'GET')
+      throw new Refusal(`不支持的请求方法: ${c.req.method}`, 'METHOD_NOT_ALLOWED')
     const route = routes.get(path)
     if (!route) throw new Refusal(`未知接口: ${path.slice(0, 200)}`, 'NOT_FOUND')
     const params = await readParams(c.req.raw, config.maxBodyBytes)
     const session = sessions.get(c.req.header('jsessionid'))
-    const user = session?.userId ? db.usersById.get(session.userId) ?? null : null
-    const ctx = makeCtx({ path, method: c.req.method, params, headers: headerRecord(c.req.raw), session, user, db, opts: config, sessions, origins: originsFor(c, config) })
+    const user = session?.userId ? (db.usersById.get(session.userId) ?? null) : null
+    const ctx = makeCtx({
+      path,
+      method: c.req.method,
+      params,
+      headers: headerRecord(c.req.raw),
+      session,
+      user,
+      db,
+      opts: config,
+      sessions,
+      origins: originsFor(c, config),
+    })
     return route.handler(ctx)
   }
 
@@ -166,18 +195,28 @@ export function createTaobao(options: TaobaoOptions = {}): { app: Hono; db: Db }
   const app = new Hono()
   app.onError((err, c) => c.json({ ret: [`FAIL_SYS_INTERNAL::${err.message}`] }, 500))
   // The preflight allows JSESSIONID too, so a leaked header arrives and /__echo can show it.
-  app.use('*', cors(() => config.allowedOrigins, (p) => p.startsWith('/img/')))
+  app.use(
+    '*',
+    cors(
+      () => config.allowedOrigins,
+      (p) => p.startsWith('/img/'),
+    ),
+  )
   app.all('/__echo', echo)
   // Before the shared picture route, which answers 404 for kinds it does not draw.
   mountTaobaoItems(app, db)
   mountPictures(app, db)
   app.get('/item.htm', (c) => {
     const g = db.goodsById.get(c.req.query('id') ?? '')
-    return g ? c.html(placeholderPage(g.title, `淘宝商品页（开发替身）· ${g.shopName}`)) : c.html(placeholderPage('宝贝不存在', '没有这个商品'), 404)
+    return g
+      ? c.html(placeholderPage(g.title, `淘宝商品页（开发替身）· ${g.shopName}`))
+      : c.html(placeholderPage('宝贝不存在', '没有这个商品'), 404)
   })
   app.get('/coupon', (c) => {
     const g = db.goodsById.get(c.req.query('itemId') ?? '')
-    return g ? c.html(placeholderPage(`领券: ${g.shortTitle}`, `优惠券 ${(g.couponFen / 100).toFixed(2)} 元（开发替身）`)) : c.html(placeholderPage('优惠券不存在', '没有这个商品'), 404)
+    return g
+      ? c.html(placeholderPage(`领券: ${g.shortTitle}`, `优惠券 ${(g.couponFen / 100).toFixed(2)} 元（开发替身）`))
+      : c.html(placeholderPage('优惠券不存在', '没有这个商品'), 404)
   })
   app.all('*', (c) => c.json({ ret: ['FAIL_SYS_API_NOT_FOUNDED::未知接口'], data: {} }, 404))
   return { app, db }

@@ -14,7 +14,11 @@ const env = process.env
 const host = '127.0.0.1'
 const backendPort = Number(env.BACKEND_PORT || 8787)
 const taobaoPort = Number(env.TAOBAO_PORT || 8788)
-const allowedOrigins = env.APP_ORIGINS ? env.APP_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean) : DEFAULT_APP_ORIGINS
+const allowedOrigins = env.APP_ORIGINS
+  ? env.APP_ORIGINS.split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+  : DEFAULT_APP_ORIGINS
 const updateType = (env.DEVSERVER_UPDATE || 'UNNECESSARY').toUpperCase() as UpdateType
 if (!UPDATE_TYPES.includes(updateType)) throw new Error(`DEVSERVER_UPDATE should be one of ${UPDATE_TYPES.join(', ')}`)
 
@@ -33,7 +37,9 @@ const backend = await createBackend({
 const taobao = createTaobao({ db, allowedOrigins })
 
 serve({ fetch: backend.app.fetch, port: backendPort, hostname: host }, () => {
-  console.log(`[devserver] backend  http://${host}:${backendPort}  (${db.goods.length} goods, ${db.users.length} users, ${db.orders.length} orders)`)
+  console.log(
+    `[devserver] backend  http://${host}:${backendPort}  (${db.goods.length} goods, ${db.users.length} users, ${db.orders.length} orders)`,
+  )
   console.log(`[devserver] app origins: ${allowedOrigins.join(', ')}`)
   console.log(`[devserver] dev accounts: ${db.devAccounts.map((a) => `${a.userId} ${a.name}(${a.level})`).join(', ')}`)
 })

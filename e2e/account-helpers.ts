@@ -21,7 +21,9 @@ export async function doubleTap(page: Page, target: Locator) {
 /** The signed-in profile, straight from the backend through the app's own client. */
 export async function profile(page: Page) {
   await page.waitForFunction(() => !!(window as any).__velumo)
-  return page.evaluate(async () => (await (window as any).__velumo.api.post('/user/getCurrentUser')).data as Record<string, string>)
+  return page.evaluate(
+    async () => (await (window as any).__velumo.api.post('/user/getCurrentUser')).data as Record<string, string>,
+  )
 }
 
 export const dialogText = (page: Page) => page.locator('.van-dialog:visible .van-dialog__message')

@@ -44,10 +44,12 @@ describe('index, category, tag and tutorial pages', () => {
     // "价格" lights its lower arrow first and sorts cheapest first.
     await cat.locator('[data-sort-item="price"]').tap()
     await expect.poll(() => cat.locator('[data-sort-item="price"] [data-arrow="down"].on').count()).toBe(1)
-    await expect.poll(async () => {
-      const p = (await cat.locator('[data-price]').allTextContents()).map(Number)
-      return p.length === 10 && p.every((v, i) => i === 0 || p[i - 1] <= v)
-    }).toBe(true)
+    await expect
+      .poll(async () => {
+        const p = (await cat.locator('[data-price]').allTextContents()).map(Number)
+        return p.length === 10 && p.every((v, i) => i === 0 || p[i - 1] <= v)
+      })
+      .toBe(true)
     await page.screenshot({ path: 'e2e/screens/category-price.png' })
 
     await cat.getByRole('button', { name: '搜索' }).tap()

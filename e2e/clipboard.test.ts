@@ -6,7 +6,11 @@ import { BACKEND } from './ports'
 afterAll(closeBrowser)
 
 async function goodsWithCoupon() {
-  const res = await fetch(`${BACKEND}/goods/search`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'pageNum=1&pageSize=20&cat=FOOD' })
+  const res = await fetch(`${BACKEND}/goods/search`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'pageNum=1&pageSize=20&cat=FOOD',
+  })
   const body = (await res.json()) as { data: { list: { itemName: string; couponMoney: string; itemId: string }[] } }
   return body.data.list.find((g) => Number(g.couponMoney) > 0)!
 }
@@ -61,7 +65,10 @@ describe('clipboard goods detection', () => {
 
     await setAppVisible(page, false)
     // Copied in the Taobao app meanwhile.
-    await page.evaluate((t) => navigator.clipboard.writeText(t), `【${g.itemName}】http://m.tb.cn/h.y?tk=EfGh 复制这条信息￥EfGh5678￥后打开手机淘宝`)
+    await page.evaluate(
+      (t) => navigator.clipboard.writeText(t),
+      `【${g.itemName}】http://m.tb.cn/h.y?tk=EfGh 复制这条信息￥EfGh5678￥后打开手机淘宝`,
+    )
     const parse = page.waitForRequest((r) => r.url().endsWith('/goods/parseUrl'))
     await setAppVisible(page, true)
     expect(new URLSearchParams((await parse).postData() ?? '').get('key')).toContain(g.itemName)

@@ -1,5 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, couponGoods, expectNoErrors, openGoodsDetail, navigate, openApp, openSignedIn, topPage, waitForPage } from './harness'
+import {
+  closeBrowser,
+  couponGoods,
+  expectNoErrors,
+  openGoodsDetail,
+  navigate,
+  openApp,
+  openSignedIn,
+  topPage,
+  waitForPage,
+} from './harness'
 import { BACKEND, TAOBAO } from './ports'
 
 afterAll(closeBrowser)
@@ -17,7 +27,9 @@ describe('goods detail', () => {
     await waitForPage(page, DETAIL)
     const detail = topPage(page)
     // The carousel and detail pictures come from the Taobao stand-in once it has answered.
-    await expect.poll(() => detail.locator('.detail__main-pic').first().getAttribute('src'), { timeout: 15000 }).toContain(TAOBAO)
+    await expect
+      .poll(() => detail.locator('.detail__main-pic').first().getAttribute('src'), { timeout: 15000 })
+      .toContain(TAOBAO)
     await expect.poll(() => detail.locator('img.detail__pic').count(), { timeout: 15000 }).toBeGreaterThan(0)
     await expect(detail.locator('.detail__title').innerText()).resolves.not.toBe('')
     expect(await detail.getByText('返后价').count()).toBe(1)
@@ -26,18 +38,26 @@ describe('goods detail', () => {
     expect(await detail.getByText('猜你喜欢').count()).toBe(1)
     // Similar goods carry the backend's pictures.
     await detail.locator('.guess').first().scrollIntoViewIfNeeded()
-    await expect.poll(() => detail.locator('.guess__pic').first().getAttribute('src'), { timeout: 10000 }).toContain(BACKEND)
+    await expect
+      .poll(() => detail.locator('.guess__pic').first().getAttribute('src'), { timeout: 10000 })
+      .toContain(BACKEND)
     // Scores from the Taobao item detail.
     expect(await detail.locator('.detail__score').count()).toBe(3)
     // The item detail's pictures (n = 1, 4, 5, 6) give way to the description's (2 to 5): wait for those.
-    await expect.poll(() => detail.locator('img.detail__pic').first().getAttribute('src'), { timeout: 15000 }).toMatch(/\/img\/desc\/\d+_2\.jpg/)
+    await expect
+      .poll(() => detail.locator('img.detail__pic').first().getAttribute('src'), { timeout: 15000 })
+      .toMatch(/\/img\/desc\/\d+_2\.jpg/)
     // The detail pictures are lazy: scroll them into view as a user would.
     await detail.locator('img.detail__pic').first().scrollIntoViewIfNeeded()
     await detail.locator('.page__body').evaluate((el) => el.dispatchEvent(new Event('scroll')))
     // Both kinds of picture really load: the carousel's and the (lazy) detail pictures of the Taobao side.
     const loaded = (i: HTMLImageElement) => (i.complete && i.naturalWidth > 0 ? i.currentSrc : '')
-    await expect.poll(() => detail.locator('.detail__main-pic').first().evaluate(loaded), { timeout: 10000 }).toContain(`${TAOBAO}/img/desc/`)
-    await expect.poll(() => detail.locator('img.detail__pic').first().evaluate(loaded), { timeout: 10000 }).toContain('/img/desc/')
+    await expect
+      .poll(() => detail.locator('.detail__main-pic').first().evaluate(loaded), { timeout: 10000 })
+      .toContain(`${TAOBAO}/img/desc/`)
+    await expect
+      .poll(() => detail.locator('img.detail__pic').first().evaluate(loaded), { timeout: 10000 })
+      .toContain('/img/desc/')
     await detail.locator('.page__body').evaluate((el) => (el.scrollTop = 0))
     await page.screenshot({ path: 'e2e/screens/detail-signed-out.png' })
     expect(await detail.getByRole('button', { name: /^领券购买￥/ }).count()).toBe(1)
@@ -87,8 +107,14 @@ describe('goods detail', () => {
     // Start-up brings the home tab once the profile is in: the detail reads the level from it.
     await waitForPage(page, 'pages/home/home')
     await openGoodsDetail(page, row)
-    await topPage(page).getByRole('button', { name: /^领券购买￥/ }).tap()
-    await page.locator('.van-dialog').filter({ hasText: '是否确认授权淘宝' }).getByRole('button', { name: '确定' }).tap()
+    await topPage(page)
+      .getByRole('button', { name: /^领券购买￥/ })
+      .tap()
+    await page
+      .locator('.van-dialog')
+      .filter({ hasText: '是否确认授权淘宝' })
+      .getByRole('button', { name: '确定' })
+      .tap()
     await page.locator('.van-dialog').filter({ hasText: '淘宝授权' }).getByRole('button', { name: '取消' }).tap()
     await page.getByText('授权失败.').waitFor({ state: 'visible' })
     expectNoErrors(app)

@@ -1,7 +1,17 @@
 // The goods detail shows what the card the user tapped showed, and no coupon where there is none.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, couponGoods, devSession, expectNoErrors, navigate, openGoodsDetail, openSignedIn, topPage, waitForPage } from './harness'
+import {
+  closeBrowser,
+  couponGoods,
+  devSession,
+  expectNoErrors,
+  navigate,
+  openGoodsDetail,
+  openSignedIn,
+  topPage,
+  waitForPage,
+} from './harness'
 import { APP, BACKEND } from './ports'
 
 afterAll(closeBrowser)
@@ -49,7 +59,10 @@ describe('the goods detail repeats the card', () => {
     await first.tap()
     await expect.poll(() => page.locator(`section.page[data-page="${DETAIL}"]`).count()).toBe(2)
     const detail = topPage(page)
-    await detail.locator('.detail__title').filter({ hasText: String(similar[0].itemtitle) }).waitFor({ timeout: 15000 })
+    await detail
+      .locator('.detail__title')
+      .filter({ hasText: String(similar[0].itemtitle) })
+      .waitFor({ timeout: 15000 })
     const shown = await detailTexts(detail)
     // A member of level 10: the card's "￥104.50" is the price after coupon less the level-10 rebate.
     expect(shown.after).toBe(`返后价${cardPrice}`)
@@ -76,7 +89,16 @@ describe('the goods detail repeats the card', () => {
     const backend = await post<Row>('100003', '/goods/taobaoGoodsDetailV2', { goodsId: itemId })
     const detail = topPage(page)
     const expected = yuan(fen(backend.originalPrice) - fen(backend.couponPrice) - fen(backend.vipReward))
-    await expect.poll(() => detail.locator('.detail__after').innerText().catch(() => ''), { timeout: 15000 }).toBe(`返后价￥${expected}`)
+    await expect
+      .poll(
+        () =>
+          detail
+            .locator('.detail__after')
+            .innerText()
+            .catch(() => ''),
+        { timeout: 15000 },
+      )
+      .toBe(`返后价￥${expected}`)
     const shown = await detailTexts(detail)
     expect(shown.rebate).toBe(`￥${backend.vipReward}`)
     expect(await detail.locator('.detail__title').innerText()).not.toBe('')
@@ -105,7 +127,9 @@ describe('no coupon is no coupon', () => {
     expect(await detail.locator('.detail__btn').innerText()).toBe(`购买省￥${yuan(fen(row!.userReward))}`)
     // Only the similar goods that really carry a coupon get a tag.
     const withCoupon = similar.filter((s) => Number(s.couponmoney) !== 0)
-    expect(await detail.locator('.guess__coupon').allInnerTexts()).toEqual(withCoupon.map((s) => `${s.couponmoney}元券`))
+    expect(await detail.locator('.guess__coupon').allInnerTexts()).toEqual(
+      withCoupon.map((s) => `${s.couponmoney}元券`),
+    )
     expect(bareYen(text)).toBe(false)
     await page.screenshot({ path: 'e2e/screens/detail-no-coupon.png' })
     expectNoErrors(app)
@@ -122,7 +146,13 @@ describe('the new-user pop-up', () => {
     if (reply) {
       await context.route(
         (url) => url.origin === BACKEND && url.pathname === PATH,
-        (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': APP, 'access-control-allow-credentials': 'true' }, contentType: 'application/json', body: JSON.stringify(reply) }),
+        (route) =>
+          route.fulfill({
+            status: 200,
+            headers: { 'access-control-allow-origin': APP, 'access-control-allow-credentials': 'true' },
+            contentType: 'application/json',
+            body: JSON.stringify(reply),
+          }),
       )
     }
     await waitForPage(page, 'pages/home/home')

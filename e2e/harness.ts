@@ -20,7 +20,14 @@ let browser: Browser | undefined
 export async function getBrowser() {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   return browser
 }
@@ -43,15 +50,29 @@ export interface AppPage {
  * the context before the app is loaded (to watch its first requests).
  */
 export async function openApp(
-  opts: { storage?: Record<string, unknown>; rawStorage?: Record<string, string>; path?: string; firstLaunch?: boolean; beforeOpen?: (context: BrowserContext) => unknown } = {},
+  opts: {
+    storage?: Record<string, unknown>
+    rawStorage?: Record<string, string>
+    path?: string
+    firstLaunch?: boolean
+    beforeOpen?: (context: BrowserContext) => unknown
+  } = {},
 ): Promise<AppPage> {
   const b = await getBrowser()
-  const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP })
   const storage = opts.firstLaunch ? opts.storage : { privacy_consent: true, ...opts.storage }
   if (storage || opts.rawStorage) {
     // Laid in once per tab, so a reload finds what the app itself stored since.
-    const entries = { ...Object.fromEntries(Object.entries(storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)])), ...opts.rawStorage }
+    const entries = {
+      ...Object.fromEntries(Object.entries(storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
+      ...opts.rawStorage,
+    }
     await context.addInitScript((seed: Record<string, string>) => {
       // Frames (the in-app web views, a browser error page) have their own storage, or none.
       if (window !== window.top) return

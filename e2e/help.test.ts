@@ -30,12 +30,18 @@ describe('help and customer service', () => {
     await all.getByRole('button', { name: '返回' }).tap()
     await waitForPage(page, 'pages/member/help')
 
-    await topPage(page).getByRole('button', { name: /在线客服/ }).tap()
+    await topPage(page)
+      .getByRole('button', { name: /在线客服/ })
+      .tap()
     await waitForPage(page, 'pages/member/service')
     const service = topPage(page)
-    await expect.poll(() => service.locator('[data-test="staffPhone"]').textContent()).toMatch(/^微信号：velumo_kefu\d+$/)
+    await expect
+      .poll(() => service.locator('[data-test="staffPhone"]').textContent())
+      .toMatch(/^微信号：velumo_kefu\d+$/)
     const id = (await service.locator('[data-test="staffPhone"]').textContent())!.replace('微信号：', '')
-    await expect.poll(() => service.locator('[data-test="qr"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => service.locator('[data-test="qr"]').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
     await service.getByRole('button', { name: '复制' }).tap()
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id)

@@ -43,7 +43,13 @@ describe('home tab', () => {
       w.__firstRow = shown[0]
       new MutationObserver((ms) => {
         for (const m of ms) if (shown.some((row) => row.contains(m.target))) w.__touched++
-      }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style'] })
+      }).observe(list, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['class', 'style'],
+      })
     })
     const before = await rows.count()
     for (let i = 0; i < 2; i++) {
@@ -54,7 +60,9 @@ describe('home tab', () => {
     }
     expect(await rows.count()).toBe(before + 10)
     expect(await page.evaluate(() => (window as any).__touched)).toBe(0)
-    expect(await page.evaluate(() => document.querySelector('[data-goods] .goods-row') === (window as any).__firstRow)).toBe(true)
+    expect(
+      await page.evaluate(() => document.querySelector('[data-goods] .goods-row') === (window as any).__firstRow),
+    ).toBe(true)
     // Row pictures are left to the browser's lazy loading, which fetches them as they near the view.
     expect(await rows.locator('.goods-row__pic img[loading="lazy"]').count()).toBe(await rows.count())
 
@@ -92,13 +100,19 @@ describe('home tab', () => {
           clear: !bar || tabs.getBoundingClientRect().top >= bar.getBoundingClientRect().bottom - 0.5,
         }
       })
-      expect(seen, `at ${y}`).toEqual(seen.floating ? { floating: true, inPage: false, clear: seen.clear } : { floating: false, inPage: true, clear: true })
+      expect(seen, `at ${y}`).toEqual(
+        seen.floating
+          ? { floating: true, inPage: false, clear: seen.clear }
+          : { floating: false, inPage: true, clear: true },
+      )
       if (y === end) break
     }
     await page.screenshot({ path: 'e2e/screens/home-end.png' })
     const float = page.locator('[data-tabs="float"]')
     expect(await float.isVisible()).toBe(true)
-    const search = page.waitForRequest((r) => r.url().endsWith('/goods/search') && new URLSearchParams(r.postData() ?? '').get('cat') === 'MANWEAR')
+    const search = page.waitForRequest(
+      (r) => r.url().endsWith('/goods/search') && new URLSearchParams(r.postData() ?? '').get('cat') === 'MANWEAR',
+    )
     await float.locator('.home-tabs__tab', { hasText: '男装' }).tap()
     await search
     await expect.poll(() => float.locator('.home-tabs__tab--on').textContent()).toContain('男装')

@@ -28,7 +28,11 @@ describe('invitation', () => {
     const screen = topPage(page)
     const posters = screen.locator('[data-test="poster"]')
     await expect.poll(() => posters.count()).toBe(3)
-    expect(await posters.evaluateAll((els) => els.map((e) => e.getAttribute('data-canvas-id')))).toEqual(['myCanvas0', 'myCanvas1', 'myCanvas2'])
+    expect(await posters.evaluateAll((els) => els.map((e) => e.getAttribute('data-canvas-id')))).toEqual([
+      'myCanvas0',
+      'myCanvas1',
+      'myCanvas2',
+    ])
     // The second drawing carries the QR code.
     await expect.poll(() => darkInQrPlace(posters.nth(0)), { timeout: 10000 }).toBeGreaterThan(500)
     expect(await darkInQrPlace(posters.nth(2))).toBeGreaterThan(500)
@@ -49,7 +53,9 @@ describe('invitation', () => {
     const { page } = app
     const screen = topPage(page)
     await screen.locator('[data-test="panel"]').waitFor()
-    await expect.poll(() => screen.locator('[data-test="poster"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => screen.locator('[data-test="poster"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
     expect(await screen.locator('[data-test="panel"]').textContent()).toContain('朋友圈')
     await page.screenshot({ path: 'e2e/screens/invite-server-poster.png' })
     await screen.getByRole('button', { name: '取消分享' }).tap()
@@ -90,7 +96,13 @@ describe('invitation', () => {
     await screen.getByRole('button', { name: '朋友圈' }).tap()
     await screen.locator('[data-test="panel"]').waitFor({ state: 'detached' })
     const shared = await page.evaluate(() => (window as any).__shared as { name: string; type: string; size: number }[])
-    expect(shared).toEqual([{ name: expect.stringMatching(/^velumo-\d+\.(jpg|png)$/), type: expect.stringMatching(/^image\//), size: expect.any(Number) }])
+    expect(shared).toEqual([
+      {
+        name: expect.stringMatching(/^velumo-\d+\.(jpg|png)$/),
+        type: expect.stringMatching(/^image\//),
+        size: expect.any(Number),
+      },
+    ])
     expect(shared[0]!.size).toBeGreaterThan(1000)
     expect(await screen.getAttribute('data-page')).toBe('pages/member/newShare')
     expectNoErrors(app)

@@ -15,7 +15,11 @@ async function keptHome(): Promise<AppPage> {
   const app = await openSignedIn('100003')
   const { page } = app
   await waitForPage(page, 'pages/home/home')
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('home_kept') ?? 'null')?.hotWomenData?.length), { timeout: 15000 }).toBe(10)
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('home_kept') ?? 'null')?.hotWomenData?.length), {
+      timeout: 15000,
+    })
+    .toBe(10)
   await page.evaluate(() => {
     const kept = JSON.parse(localStorage.getItem('home_kept')!)
     kept.itemData[0] = { ...kept.itemData[0], itemName: '上次的商品', itemDesc: '上次的商品' }
@@ -65,7 +69,12 @@ describe('kept home', () => {
     expect(await rows(page).count()).toBe(5)
     await expect.poll(() => failed.count(), { timeout: 10000 }).toBe(0)
     // The stored sign-in is restored as start-up would have done it.
-    expect(await page.evaluate(() => [(window as any).__velumo.store.state.isLogon, (window as any).__velumo.store.state.userInfo.id])).toEqual([true, '100003'])
+    expect(
+      await page.evaluate(() => [
+        (window as any).__velumo.store.state.isLogon,
+        (window as any).__velumo.store.state.userInfo.id,
+      ]),
+    ).toEqual([true, '100003'])
     expect(await pagesSeen(page)).not.toContain('pages/login/login')
     expectNoErrors(app)
     await context.close()
@@ -86,7 +95,9 @@ describe('kept home', () => {
     await page.reload()
     await waitForPage(page, 'pages/home/home')
     await expect.poll(() => rows(page).first().textContent(), { timeout: 2000 }).toContain('上次的商品')
-    await expect.poll(() => page.locator('.exhibition__tile', { hasText: '上次的女装' }).count(), { timeout: 2000 }).toBe(1)
+    await expect
+      .poll(() => page.locator('.exhibition__tile', { hasText: '上次的女装' }).count(), { timeout: 2000 })
+      .toBe(1)
     expect(await bar(page).count()).toBe(0)
     // The strips' own "正在加载..." lines go after a second; measure once they have.
     await expect.poll(() => page.locator('.exhibition__wait').count()).toBe(0)
@@ -94,7 +105,9 @@ describe('kept home', () => {
     const top = await page.locator('[data-goods]').evaluate((el) => el.getBoundingClientRect().top)
 
     await expect.poll(() => rows(page).first().textContent(), { timeout: 15000 }).not.toContain('上次的商品')
-    await expect.poll(() => page.locator('.exhibition__tile', { hasText: '上次的女装' }).count(), { timeout: 10000 }).toBe(0)
+    await expect
+      .poll(() => page.locator('.exhibition__tile', { hasText: '上次的女装' }).count(), { timeout: 10000 })
+      .toBe(0)
     expect(answered.length).toBeGreaterThan(0)
     expect(await rows(page).count()).toBe(5)
     expect(await page.locator('[data-goods]').evaluate((el) => el.getBoundingClientRect().top)).toBe(top)

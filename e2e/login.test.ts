@@ -21,12 +21,22 @@ describe('sign-in', () => {
     await field.fill(code)
     const inviter = page.getByLabel('邀请人')
     await expect.poll(() => inviter.inputValue(), { timeout: 5000 }).toBe('王若溪')
-    await expect.poll(() => topPage(page).locator('.reg__avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() =>
+        topPage(page)
+          .locator('.reg__avatar')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true)
     await page.screenshot({ path: 'e2e/screens/register-step1.png' })
 
     await page.getByRole('button', { name: '提交' }).tap()
     await waitForPage(page, 'pages/home/home')
-    const state = () => page.evaluate(() => ({ ...(window as any).__velumo.store.state, userInfo: { ...(window as any).__velumo.store.state.userInfo } }))
+    const state = () =>
+      page.evaluate(() => ({
+        ...(window as any).__velumo.store.state,
+        userInfo: { ...(window as any).__velumo.store.state.userInfo },
+      }))
     expect((await state()).isLogon).toBe(true)
     expect((await state()).userInfo.inviterName).toBe('王若溪')
     // The session id lives under its own key only, not in the profile mirror.
@@ -50,11 +60,12 @@ describe('sign-in', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(3)
     await page.waitForFunction(() => !document.querySelector('.van-popup-slide-bottom-enter-active'))
     // "正在授权..." may still be up: every row, the middle ones too, takes the tap itself.
-    const covered = await rows.evaluateAll((els) =>
-      els.filter((el) => {
-        const r = el.getBoundingClientRect()
-        return !el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
-      }).length,
+    const covered = await rows.evaluateAll(
+      (els) =>
+        els.filter((el) => {
+          const r = el.getBoundingClientRect()
+          return !el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+        }).length,
     )
     expect(covered).toBe(0)
     await page.screenshot({ path: 'e2e/screens/wechat-sheet.png' })
@@ -69,21 +80,26 @@ describe('sign-in', () => {
     ['its cancel button', (page: Page) => page.locator('.van-action-sheet__cancel').tap()],
     ['a tap on the cover', (page: Page) => page.touchscreen.tap(195, 120)],
     ['the back key', (page: Page) => page.goBack()],
-  ])('shows "微信授权失败" when the WeChat sheet is dismissed with %s, and stays on the sign-in screen', async (_how, dismiss) => {
-    const app = await openApp()
-    const { page } = app
-    await waitForPage(page, 'pages/login/login')
-    await page.getByRole('button', { name: '微信登录' }).tap()
-    const sheet = page.locator('.van-action-sheet')
-    await sheet.getByText('陈思远（100003）', { exact: false }).waitFor()
-    await page.waitForTimeout(400)
-    await dismiss(page)
-    await expect.poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 }).toContain('微信授权失败')
-    await expect.poll(() => sheet.isVisible()).toBe(false)
-    expect(await topPage(page).getAttribute('data-page')).toBe('pages/login/login')
-    expectNoErrors(app)
-    await app.context.close()
-  })
+  ])(
+    'shows "微信授权失败" when the WeChat sheet is dismissed with %s, and stays on the sign-in screen',
+    async (_how, dismiss) => {
+      const app = await openApp()
+      const { page } = app
+      await waitForPage(page, 'pages/login/login')
+      await page.getByRole('button', { name: '微信登录' }).tap()
+      const sheet = page.locator('.van-action-sheet')
+      await sheet.getByText('陈思远（100003）', { exact: false }).waitFor()
+      await page.waitForTimeout(400)
+      await dismiss(page)
+      await expect
+        .poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 })
+        .toContain('微信授权失败')
+      await expect.poll(() => sheet.isVisible()).toBe(false)
+      expect(await topPage(page).getAttribute('data-page')).toBe('pages/login/login')
+      expectNoErrors(app)
+      await app.context.close()
+    },
+  )
 
   it('in review mode signs in with an account and password', async () => {
     const app = await openApp({ storage: { sessionId: await sessionWith({ audit: '1' }) } })
@@ -97,11 +113,15 @@ describe('sign-in', () => {
     await waitForPage(page, 'pages/login/login_password')
 
     await page.getByRole('button', { name: '登 录' }).tap()
-    await expect.poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 }).toContain('账号不能为空')
+    await expect
+      .poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 })
+      .toContain('账号不能为空')
     await page.getByPlaceholder('请输入账号').fill('13800000007')
     await page.getByPlaceholder('请输入密码').fill('wrong-password')
     await page.getByRole('button', { name: '登 录' }).tap()
-    await expect.poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 }).toContain('账号或密码错误')
+    await expect
+      .poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 })
+      .toContain('账号或密码错误')
     await page.getByPlaceholder('请输入密码').fill('review123')
     await page.screenshot({ path: 'e2e/screens/login-password.png' })
     await page.getByRole('button', { name: '登 录' }).tap()
@@ -118,18 +138,28 @@ describe('sign-in', () => {
     // From here on every backend call fails as if the server were down.
     await context.route(`${BACKEND}/**`, (route) => route.abort('connectionrefused'))
     await page.getByRole('button', { name: '微信登录' }).tap()
-    await expect.poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 }).toContain('微信授权失败')
+    await expect
+      .poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 })
+      .toContain('微信授权失败')
     await navigate(page, 'open', '/pages/login/register_step1')
     await waitForPage(page, 'pages/login/register_step1')
     await page.getByPlaceholder('请输入邀请码').fill('ABC')
     await page.getByRole('button', { name: '提交' }).tap()
-    await expect.poll(() => page.evaluate(() => document.querySelectorAll('.van-toast--loading:not([style*="display: none"])').length), { timeout: 5000 }).toBe(0)
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => document.querySelectorAll('.van-toast--loading:not([style*="display: none"])').length),
+        { timeout: 5000 },
+      )
+      .toBe(0)
     await navigate(page, 'open', '/pages/login/login_password')
     await waitForPage(page, 'pages/login/login_password')
     await page.getByPlaceholder('请输入账号').fill('13800000007')
     await page.getByPlaceholder('请输入密码').fill('x')
     await page.getByRole('button', { name: '登 录' }).tap()
-    await expect.poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 }).toContain('登录失败，请稍后重试')
+    await expect
+      .poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 })
+      .toContain('登录失败，请稍后重试')
     expectNoErrors(app)
     await app.context.close()
   })

@@ -23,5 +23,9 @@ export async function scrollToBottom(page: Page, path: string) {
 
 /** The app's own backend client, so a road can compare the screen with the reply. */
 export async function api(page: Page, path: string, form: Record<string, string> = {}) {
-  return page.evaluate(([p, f]) => (window as any).__velumo.api.post(p, f), [path, form] as const) as Promise<{ code: string; data: any; remark: string }>
+  return page.evaluate(([p, f]) => (window as any).__velumo.api.post(p, f), [path, form] as const) as Promise<{
+    code: string
+    data: any
+    remark: string
+  }>
 }

@@ -14,7 +14,9 @@ describe('member centre', () => {
     const member = topPage(page)
     await expect.poll(() => member.locator('[data-test="login-row"]').textContent()).toContain('立即登录')
     expect(await member.locator('[data-test="member-head"]').count()).toBe(0)
-    expect(await member.locator('[data-test="menu-row"]').allTextContents()).toEqual([expect.stringContaining('退出登录')])
+    expect(await member.locator('[data-test="menu-row"]').allTextContents()).toEqual([
+      expect.stringContaining('退出登录'),
+    ])
     await page.screenshot({ path: 'e2e/screens/member-signed-out.png' })
 
     // The promotion shortcuts open without a sign-in test.
@@ -39,7 +41,11 @@ describe('member centre', () => {
     expect(await member.locator('[data-test="total-profit"]').textContent()).toBe(`${summary.totalProfit}元`)
     expect(await member.locator('[data-test="coins"]').textContent()).toBe(`${summary.coinCount}个`)
     expect(await member.locator('[data-test="level-badge"]').textContent()).toContain('VIP')
-    await expect.poll(() => member.locator('[data-test="crown"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() =>
+        member.locator('[data-test="crown"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true)
     expect(await member.locator('[data-test="menu-row"]').allTextContents()).toEqual([
       expect.stringContaining('可提现'),
       expect.stringContaining('联系客服'),

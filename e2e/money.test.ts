@@ -16,7 +16,13 @@ it('the earnings record sums yesterday with two decimals and shows 累计到账 
   ]
   await context.route(
     (url) => url.origin === BACKEND && url.pathname === '/userAsserts/getProfitHistoryDaily',
-    (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': APP, 'access-control-allow-credentials': 'true' }, contentType: 'application/json', body: JSON.stringify({ code: 'SUCCESS', data: rows }) }),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': APP, 'access-control-allow-credentials': 'true' },
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'SUCCESS', data: rows }),
+      }),
   )
   // Other roads withdraw from the shared development accounts meanwhile: the figures under test are
   // put into this run's profile, the rest of it as the backend sent it.
@@ -31,10 +37,19 @@ it('the earnings record sums yesterday with two decimals and shows 累计到账 
   await expect.poll(() => day.locator('.p-card__big').innerText()).toBe('4.70')
   expect(await day.locator('.p-card__num').allInnerTexts()).toEqual(['1.00', '10.65', '3', '0'])
   // The month card's money figures read the same way.
-  for (const t of await screen.locator('[data-test="profit-card"]').nth(1).locator('.p-card__big, .p-card__num').allInnerTexts()) expect(t).toMatch(/^\d+(\.\d{2})?$/)
+  for (const t of await screen
+    .locator('[data-test="profit-card"]')
+    .nth(1)
+    .locator('.p-card__big, .p-card__num')
+    .allInnerTexts())
+    expect(t).toMatch(/^\d+(\.\d{2})?$/)
   // Balance 256.30, withdrawn 580.00, 50.00 on its way out.
   const sums = await screen.locator('.profit__sums > div').allInnerTexts()
-  expect(sums.map((s) => s.replace(/\s+/g, ' ').trim())).toEqual(['886.30 累计到账（元）', '580.00 已提现（元）', '50.00 未结算（元）'])
+  expect(sums.map((s) => s.replace(/\s+/g, ' ').trim())).toEqual([
+    '886.30 累计到账（元）',
+    '580.00 已提现（元）',
+    '50.00 未结算（元）',
+  ])
   expect(await screen.locator('.profit__balance').innerText()).toBe('256.30')
   await page.screenshot({ path: 'e2e/screens/earnings-record.png' })
   expectNoErrors(app)

@@ -28,7 +28,12 @@ async function roadOf(page: Page) {
   await steps.first().waitFor()
   return steps.evaluateAll((els) =>
     els.map((el) =>
-      [el.querySelector('.road__label')?.textContent?.trim(), el.getAttribute('data-state'), el.querySelector('.road__time')?.textContent?.trim(), el.querySelector('.road__note')?.textContent?.trim()]
+      [
+        el.querySelector('.road__label')?.textContent?.trim(),
+        el.getAttribute('data-state'),
+        el.querySelector('.road__time')?.textContent?.trim(),
+        el.querySelector('.road__note')?.textContent?.trim(),
+      ]
         .filter(Boolean)
         .join(' | '),
     ),
@@ -39,22 +44,61 @@ describe("an order's road to its rebate", () => {
   it('shows the steps and times of a paid, a settled, a credited and an invalid order', async () => {
     const app = await ordersTabAs('100006')
     const { page } = app
-    const all: Order[] = (await api(page, '/tbkOrder/tbkOrderPage', { pageNum: '1', pageSize: '100', tbkOrderStatus: 'ALL' })).data.list
+    const all: Order[] = (
+      await api(page, '/tbkOrder/tbkOrderPage', { pageNum: '1', pageSize: '100', tbkOrderStatus: 'ALL' })
+    ).data.list
     const paid = all.find((o) => o.tkStatus === 12)!
     const settled = all.find((o) => o.tkStatus === 3 && !o.creditedTime)!
     const credited = all.find((o) => o.tkStatus === 3 && o.creditedTime)!
     const invalid = all.find((o) => o.tkStatus === 13 && o.invalidReason)!
     const cases: [string, Order, string[]][] = [
-      ['paid', paid, [`下单 | done | ${paid.orderedTime}`, `付款 | done | ${paid.tkPaidTime}`, '确认收货/结算 | todo', '返利到账 | todo']],
-      ['settled', settled, [`下单 | done | ${settled.orderedTime}`, `付款 | done | ${settled.tkPaidTime}`, `确认收货/结算 | done | ${settled.earningTime}`, `返利到账 | todo | 预计 ${settled.expectedCreditTime}`]],
-      ['credited', credited, [`下单 | done | ${credited.orderedTime}`, `付款 | done | ${credited.tkPaidTime}`, `确认收货/结算 | done | ${credited.earningTime}`, `返利到账 | done | ${credited.creditedTime}`]],
-      ['invalid', invalid, [`下单 | done | ${invalid.orderedTime}`, `付款 | done | ${invalid.tkPaidTime}`, `订单失效 | stopped | ${invalid.invalidTime} | ${invalid.invalidReason}`]],
+      [
+        'paid',
+        paid,
+        [
+          `下单 | done | ${paid.orderedTime}`,
+          `付款 | done | ${paid.tkPaidTime}`,
+          '确认收货/结算 | todo',
+          '返利到账 | todo',
+        ],
+      ],
+      [
+        'settled',
+        settled,
+        [
+          `下单 | done | ${settled.orderedTime}`,
+          `付款 | done | ${settled.tkPaidTime}`,
+          `确认收货/结算 | done | ${settled.earningTime}`,
+          `返利到账 | todo | 预计 ${settled.expectedCreditTime}`,
+        ],
+      ],
+      [
+        'credited',
+        credited,
+        [
+          `下单 | done | ${credited.orderedTime}`,
+          `付款 | done | ${credited.tkPaidTime}`,
+          `确认收货/结算 | done | ${credited.earningTime}`,
+          `返利到账 | done | ${credited.creditedTime}`,
+        ],
+      ],
+      [
+        'invalid',
+        invalid,
+        [
+          `下单 | done | ${invalid.orderedTime}`,
+          `付款 | done | ${invalid.tkPaidTime}`,
+          `订单失效 | stopped | ${invalid.invalidTime} | ${invalid.invalidReason}`,
+        ],
+      ],
     ]
     expect(settled.expectedCreditTime).toMatch(/^\d{4}-\d{2}-25$/)
     for (const [name, order, steps] of cases) {
       await navigate(page, 'open', `/pages/school/schoolDetail?id=${order.id}&`)
       await waitForPage(page, 'pages/school/schoolDetail')
-      await expect.poll(() => topPage(page).locator('.detail__line').first().textContent()).toContain(String(order.tradeId))
+      await expect
+        .poll(() => topPage(page).locator('.detail__line').first().textContent())
+        .toContain(String(order.tradeId))
       expect(await roadOf(page), name).toEqual(steps)
       await page.screenshot({ path: `e2e/screens/order-road-${name}.png` })
       await topPage(page).getByRole('button', { name: '返回' }).tap()
@@ -66,13 +110,14 @@ describe("an order's road to its rebate", () => {
 })
 
 describe('claiming a missing order', () => {
-  it('refuses a malformed number unsent and another user\'s order, tells a late one to wait, and lists a claimed one as new', async () => {
+  it("refuses a malformed number unsent and another user's order, tells a late one to wait, and lists a claimed one as new", async () => {
     const pool = (await backend('/__dev/claimPool')).data as { arrived: string[]; late: string[] }
     const app = await ordersTabAs('100005')
     const { page } = app
     const sent: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/tbkOrder/claimOrder')) sent.push(new URLSearchParams(r.postData() ?? '').get('tradeId') ?? '')
+      if (r.url().includes('/tbkOrder/claimOrder'))
+        sent.push(new URLSearchParams(r.postData() ?? '').get('tradeId') ?? '')
     })
     const res = await fetch(`${BACKEND}/tbkOrder/tbkOrderPage`, {
       method: 'POST',
@@ -89,7 +134,9 @@ describe('claiming a missing order', () => {
 
     await input.fill('20261223abc')
     await submit.tap()
-    await expect.poll(() => topPage(page).locator('.van-field__error-message').textContent()).toBe('订单号只能是数字，请检查是否复制了其他文字')
+    await expect
+      .poll(() => topPage(page).locator('.van-field__error-message').textContent())
+      .toBe('订单号只能是数字，请检查是否复制了其他文字')
     await input.fill('2026122')
     await submit.tap()
     await expect.poll(() => topPage(page).locator('.van-field__error-message').textContent()).toContain('15到20位数字')

@@ -1,5 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, expectNoErrors, navigate, openApp, openSignedIn, openSignedInOn, topPage, waitForPage } from './harness'
+import {
+  closeBrowser,
+  expectNoErrors,
+  navigate,
+  openApp,
+  openSignedIn,
+  openSignedInOn,
+  topPage,
+  waitForPage,
+} from './harness'
 import { BACKEND } from './ports'
 import { backend } from './signin-helpers'
 
@@ -40,14 +49,19 @@ describe('phone binding', () => {
     await expect.poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 }).toContain('手机号错误')
     await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
     await page.getByRole('button', { name: '获取验证码' }).tap()
-    await expect.poll(() => topPage(page).locator('.bind__code').textContent(), { timeout: 5000 }).toMatch(/^\s*5\dS\s*$/)
+    await expect
+      .poll(() => topPage(page).locator('.bind__code').textContent(), { timeout: 5000 })
+      .toMatch(/^\s*5\dS\s*$/)
     await page.screenshot({ path: 'e2e/screens/bind-mobile.png' })
     const code = (await backend('/__dev/smsCode', { mobile })).data.code as string
     await page.getByPlaceholder('请输入短信验证码').fill(code)
     await page.getByRole('button', { name: '提交' }).tap()
     await expect.poll(() => page.locator('.van-dialog').textContent()).toContain('绑定成功')
     await waitForPage(page, 'pages/home/home')
-    expect(await page.evaluate(() => ({ ...(window as any).__velumo.store.state.userInfo }))).toMatchObject({ mobile, account: mobile })
+    expect(await page.evaluate(() => ({ ...(window as any).__velumo.store.state.userInfo }))).toMatchObject({
+      mobile,
+      account: mobile,
+    })
     expectNoErrors(app)
     await app.context.close()
   })
@@ -62,7 +76,9 @@ describe('web pages', () => {
     await waitForPage(page, 'pages/webview/index')
     const frame = topPage(page).locator('iframe')
     await expect.poll(() => frame.getAttribute('src')).toBe(`${BACKEND}/h5/agreement`)
-    await expect.poll(() => page.frameLocator('section.page:visible iframe').last().locator('h1').textContent()).toBe('用户服务协议')
+    await expect
+      .poll(() => page.frameLocator('section.page:visible iframe').last().locator('h1').textContent())
+      .toBe('用户服务协议')
     await page.screenshot({ path: 'e2e/screens/webview.png' })
 
     await navigate(page, 'open', '/pages/webview/fill?url=javascript%3Aalert(1)')
@@ -78,7 +94,9 @@ describe('web pages', () => {
     await expect.poll(() => topPage(page).getByText('v1.23').isVisible()).toBe(true)
     await page.screenshot({ path: 'e2e/screens/agreement.png' })
     await topPage(page).getByText('当前版本').tap()
-    await expect.poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 }).toContain('已经是最新版本')
+    await expect
+      .poll(() => page.locator('.van-toast').last().textContent(), { timeout: 5000 })
+      .toContain('已经是最新版本')
     expectNoErrors(app)
     await app.context.close()
   })
@@ -91,7 +109,9 @@ describe('web pages', () => {
     await navigate(page, 'open', '/pages/index/rules?userId=100003&userName=a%26b%23c&mobile=138')
     await waitForPage(page, 'pages/index/rules')
     const src = await topPage(page).locator('iframe').getAttribute('src')
-    expect(src).toBe(`${BACKEND}/h5/super?appId=100003&wangWang=&name=a%26b%23c&telephone=138&province=&city=&area=&address=`)
+    expect(src).toBe(
+      `${BACKEND}/h5/super?appId=100003&wangWang=&name=a%26b%23c&telephone=138&province=&city=&area=&address=`,
+    )
     expectNoErrors(app)
     await app.context.close()
   })

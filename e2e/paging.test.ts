@@ -111,7 +111,8 @@ describe('paged lists', () => {
     const men = await firstTitle(page, '/goods/search', { pageNum: '1', pageSize: '10', cat: 'MANWEAR' })
     const asked: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/goods/search')) asked.push(`${form(r.postData()).get('cat')} ${form(r.postData()).get('pageNum')}`)
+      if (r.url().includes('/goods/search'))
+        asked.push(`${form(r.postData()).get('cat')} ${form(r.postData()).get('pageNum')}`)
     })
     const late = await delaySearch(context, (f) => f.get('cat') === 'WOMANWEAR' && f.get('pageNum') === '2')
     await openRanking(app)

@@ -1,6 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { closeBrowser, devSession, expectNoErrors, navigate, openApp, openSignedIn, setAppVisible, topPage, waitForPage } from './harness'
+import {
+  closeBrowser,
+  devSession,
+  expectNoErrors,
+  navigate,
+  openApp,
+  openSignedIn,
+  setAppVisible,
+  topPage,
+  waitForPage,
+} from './harness'
 import { BACKEND } from './ports'
 
 afterAll(closeBrowser)
@@ -24,13 +34,18 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 describe('consent on a first launch', () => {
   it('sends nothing that identifies the device before "同意"; agreed once, the next launch asks no more', async () => {
     const requests: Request[] = []
-    const app = await openApp({ firstLaunch: true, beforeOpen: (context) => context.on('request', (r) => requests.push(r)) })
+    const app = await openApp({
+      firstLaunch: true,
+      beforeOpen: (context) => context.on('request', (r) => requests.push(r)),
+    })
     const { page } = app
     await waitForPage(page, 'pages/login/login')
     const pop = page.locator('[data-popup="consent"]')
     await pop.waitFor()
     expect(await pop.locator('h2').textContent()).toBe('服务协议与隐私协议')
-    expect(await pop.textContent()).toContain('为了向你提供及时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。')
+    expect(await pop.textContent()).toContain(
+      '为了向你提供及时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。',
+    )
     expect(await pop.locator('a').allTextContents()).toEqual(['《服务协议》', '《隐私政策》'])
     expect(await pop.getByRole('button').allTextContents()).toEqual(['暂不使用', '同意'])
     // The session id is asked for meanwhile; it carries nothing about the device.
@@ -61,7 +76,11 @@ describe('consent on a first launch', () => {
 
   it('asks on the start-up page when a sign-in kept from before was never agreed to, and restores it after "同意"', async () => {
     const requests: Request[] = []
-    const app = await openApp({ firstLaunch: true, storage: { sessionId: await devSession('100003') }, beforeOpen: (context) => context.on('request', (r) => requests.push(r)) })
+    const app = await openApp({
+      firstLaunch: true,
+      storage: { sessionId: await devSession('100003') },
+      beforeOpen: (context) => context.on('request', (r) => requests.push(r)),
+    })
     const { page } = app
     await waitForPage(page, 'pages/index/startup')
     const pop = page.locator('[data-popup="consent"]')

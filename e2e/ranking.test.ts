@@ -38,7 +38,9 @@ describe('ranking list', () => {
     expect(mine()).toHaveLength(1)
 
     const pricesOf = async (sort: string) => {
-      const reply = page.waitForResponse((r) => r.url().endsWith('/goods/search') && (r.request().postData() ?? '').includes(`sort=${sort}`))
+      const reply = page.waitForResponse(
+        (r) => r.url().endsWith('/goods/search') && (r.request().postData() ?? '').includes(`sort=${sort}`),
+      )
       await page.locator('[data-scroll="allList"] [data-sort="价格"]').tap()
       const body = await (await reply).json()
       const titles = body.data.list.map((g: { itemDesc: string; itemName: string }) => g.itemDesc || g.itemName)
@@ -65,7 +67,7 @@ describe('ranking list', () => {
     await list.locator('.goods-row').first().waitFor()
     const total = () => list.locator('[data-total]').getAttribute('data-total').then(Number)
     // Page on to the end of the list (the list waits 500 ms before it takes the next page).
-    for (let n = 0; n !== (await total()); ) {
+    for (let n = 0; n !== (await total());) {
       n = await total()
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(1500)

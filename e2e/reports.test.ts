@@ -20,12 +20,14 @@ describe('earnings and fans', () => {
     expect(await cards.locator('[data-test="calendar"]').count()).toBe(0)
     expect(await cards.first().textContent()).toMatch(/\d{4}年\d{2}月月报/)
     // The chart has drawn something on its canvas.
-    const inked = await topPage(page).locator('[data-test="month-chart"] canvas').evaluate((c: HTMLCanvasElement) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-      let n = 0
-      for (let i = 3; i < d.length; i += 4) if (d[i]! > 0) n++
-      return n
-    })
+    const inked = await topPage(page)
+      .locator('[data-test="month-chart"] canvas')
+      .evaluate((c: HTMLCanvasElement) => {
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+        let n = 0
+        for (let i = 3; i < d.length; i += 4) if (d[i]! > 0) n++
+        return n
+      })
     expect(inked).toBeGreaterThan(100)
     await page.screenshot({ path: 'e2e/screens/month-report.png' })
 
@@ -101,7 +103,9 @@ describe('earnings and fans', () => {
     await topPage(page).getByRole('button', { name: '粉丝数' }).tap()
     await waitForPage(page, 'pages/member/wide/fans')
     const counts = (await api(page, '/user/getFansCount')).data
-    await expect.poll(() => topPage(page).locator('[data-test="fans-total"]').textContent()).toBe(`${counts.totalFansCount}人`)
+    await expect
+      .poll(() => topPage(page).locator('[data-test="fans-total"]').textContent())
+      .toBe(`${counts.totalFansCount}人`)
     await expect.poll(() => topPage(page).locator('[data-test="fan-row"]').count()).toBe(10)
     await page.screenshot({ path: 'e2e/screens/fans-overview.png' })
 
@@ -110,8 +114,12 @@ describe('earnings and fans', () => {
     const levels = (await api(page, '/user/levelFansCount')).data
     const { selfFansNum, normalFansNum } = levels.selfAndNormalFansCount
     expect(selfFansNum + normalFansNum).toBe(counts.totalFansCount)
-    await expect.poll(() => topPage(page).locator('[data-test="invited-num"]').textContent()).toBe(String(counts.totalFansCount))
-    await topPage(page).getByRole('tab', { name: `普通粉丝(${normalFansNum})` }).tap()
+    await expect
+      .poll(() => topPage(page).locator('[data-test="invited-num"]').textContent())
+      .toBe(String(counts.totalFansCount))
+    await topPage(page)
+      .getByRole('tab', { name: `普通粉丝(${normalFansNum})` })
+      .tap()
     const rows = topPage(page).locator('[data-test="fans-row"]')
     await expect.poll(() => rows.first().textContent()).toContain('邀请人')
     await expect.poll(() => rows.count()).toBe(10)

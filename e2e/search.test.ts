@@ -8,7 +8,11 @@ afterAll(closeBrowser)
 type Row = { itemName: string; itemDesc: string; couponMoney: string }
 async function backendSearch(params: Record<string, string>) {
   const body = new URLSearchParams({ pageNum: '1', pageSize: '10', cid: 'ALL', coupon: '0', ...params }).toString()
-  const res = await fetch(`${BACKEND}/goods/searchVe`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
+  const res = await fetch(`${BACKEND}/goods/searchVe`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  })
   return ((await res.json()) as { data: { list: Row[]; total: number } }).data
 }
 /** The history as stored: JSON text of a list (kept in localStorage as JSON itself). */
@@ -21,7 +25,11 @@ const storedHistory = (page: Page) =>
     }
   })
 const shownTitle = (r: Row) => (r.itemDesc || r.itemName).trim()
-const titles = (page: Page) => topPage(page).locator('.goods-row__title').allTextContents().then((t) => t.map((x) => x.trim()))
+const titles = (page: Page) =>
+  topPage(page)
+    .locator('.goods-row__title')
+    .allTextContents()
+    .then((t) => t.map((x) => x.trim()))
 
 async function openSearchNew(page: Page, query = '') {
   await navigate(page, 'open', `/pages/search/search_new${query}`)
@@ -108,11 +116,19 @@ describe('filter search', () => {
     await panel.locator('[data-input="priceLowerLimit"]').fill('50')
     await panel.locator('[data-input="priceUpperLimit"]').fill('150')
     await page.screenshot({ path: 'e2e/screens/search-filter.png' })
-    const expected = await backendSearch({ key: '超划算', sort: 'TOTAL_SALES_DOWN', tmall: '1', priceLowerLimit: '50', priceUpperLimit: '150' })
+    const expected = await backendSearch({
+      key: '超划算',
+      sort: 'TOTAL_SALES_DOWN',
+      tmall: '1',
+      priceLowerLimit: '50',
+      priceUpperLimit: '150',
+    })
     expect(expected.list.length).toBeGreaterThan(0)
     await panel.getByRole('button', { name: '确定' }).tap()
     await panel.waitFor({ state: 'hidden' })
-    await expect.poll(() => view.locator('.goods-card__name').allTextContents()).toEqual(expected.list.map((r) => r.itemName))
+    await expect
+      .poll(() => view.locator('.goods-card__name').allTextContents())
+      .toEqual(expected.list.map((r) => r.itemName))
     const shops = await view.locator('[data-shop]').evaluateAll((els) => els.map((e) => e.getAttribute('data-shop')))
     expect(new Set(shops)).toEqual(new Set(['tmall']))
     const prices = (await view.locator('[data-price]').allTextContents()).map(Number)

@@ -25,9 +25,30 @@ const byText = (text: string) => (page: Page) => topPage(page).getByRole('button
 const byTest = (id: string) => (page: Page) => topPage(page).locator(`[data-test="${id}"]`)
 
 const CONTROLS: Control[] = [
-  { name: 'phone binding: code', user: '100004', url: '/pages/member/bindMobile', fill: { '[aria-label="手机号"]': '13900000004' }, button: byText('获取验证码'), path: '/mobileCode' },
-  { name: 'phone binding: submit', user: '100004', url: '/pages/member/bindMobile', fill: { '[aria-label="手机号"]': '13900000004', '[aria-label="验证码"]': '123456' }, button: byText('提交'), path: '/user/bindPhone' },
-  { name: 'Alipay binding: code', user: '100002', url: '/pages/member/bindAlipayAccount', fill: { '[data-test="mobile"] input': '13800000002' }, button: byTest('sendCode'), path: '/mobileCode' },
+  {
+    name: 'phone binding: code',
+    user: '100004',
+    url: '/pages/member/bindMobile',
+    fill: { '[aria-label="手机号"]': '13900000004' },
+    button: byText('获取验证码'),
+    path: '/mobileCode',
+  },
+  {
+    name: 'phone binding: submit',
+    user: '100004',
+    url: '/pages/member/bindMobile',
+    fill: { '[aria-label="手机号"]': '13900000004', '[aria-label="验证码"]': '123456' },
+    button: byText('提交'),
+    path: '/user/bindPhone',
+  },
+  {
+    name: 'Alipay binding: code',
+    user: '100002',
+    url: '/pages/member/bindAlipayAccount',
+    fill: { '[data-test="mobile"] input': '13800000002' },
+    button: byTest('sendCode'),
+    path: '/mobileCode',
+  },
   {
     name: 'Alipay binding: confirm',
     user: '100002',
@@ -41,10 +62,35 @@ const CONTROLS: Control[] = [
     button: byText('确认绑定'),
     path: '/user/bindPhone',
   },
-  { name: 'inviter-code registration', url: '/pages/login/register_step1', fill: { 'input[placeholder="请输入邀请码"]': 'ABCDEFG' }, button: byText('提交'), path: '/regist' },
-  { name: 'account registration', url: '/pages/login/register_password', fill: { '[aria-label="账号"]': 'slowuser', '[aria-label="密码"]': 'secret1', '[aria-label="确认密码"]': 'secret1' }, button: byText('注 册'), path: '/auditRegist' },
-  { name: 'account sign-in', url: '/pages/login/login_password', fill: { '[aria-label="账号"]': '13800000007', '[aria-label="密码"]': 'secret1' }, button: byText('登 录'), path: '/auditLogin' },
-  { name: 'withdrawal', user: '100003', url: '/pages/member/withdraw', fill: { '[data-test="amount"]': '1' }, button: byText('确认提现'), path: '/userAsserts/withdraw' },
+  {
+    name: 'inviter-code registration',
+    url: '/pages/login/register_step1',
+    fill: { 'input[placeholder="请输入邀请码"]': 'ABCDEFG' },
+    button: byText('提交'),
+    path: '/regist',
+  },
+  {
+    name: 'account registration',
+    url: '/pages/login/register_password',
+    fill: { '[aria-label="账号"]': 'slowuser', '[aria-label="密码"]': 'secret1', '[aria-label="确认密码"]': 'secret1' },
+    button: byText('注 册'),
+    path: '/auditRegist',
+  },
+  {
+    name: 'account sign-in',
+    url: '/pages/login/login_password',
+    fill: { '[aria-label="账号"]': '13800000007', '[aria-label="密码"]': 'secret1' },
+    button: byText('登 录'),
+    path: '/auditLogin',
+  },
+  {
+    name: 'withdrawal',
+    user: '100003',
+    url: '/pages/member/withdraw',
+    fill: { '[data-test="amount"]': '1' },
+    button: byText('确认提现'),
+    path: '/userAsserts/withdraw',
+  },
 ]
 
 async function openOn(c: Control) {
@@ -56,30 +102,42 @@ async function openOn(c: Control) {
   return app
 }
 
-it.each(CONTROLS.map((c) => [c.name, c] as const))('%s: three taps during a slow reply send one request', async (_name, c) => {
-  const app = await openOn(c)
-  const { page, context } = app
-  for (const [selector, value] of Object.entries(c.fill)) await topPage(page).locator(selector).fill(value)
-  if (c.path === '/userAsserts/withdraw') {
-    // The account row fills from the profile reply; the form refuses to send without it.
-    await expect.poll(() => topPage(page).locator('[data-test="account"]').textContent()).not.toContain('绑定收款账号')
-  }
-  let sent = 0
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === c.path) sent++
-  })
-  // A slow refusal: nothing changes on the backend, and the reply comes well after the taps.
-  await context.route(`${BACKEND}${c.path}`, async (route) => {
-    await new Promise((r) => setTimeout(r, SLOW))
-    await route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify({ code: 'BUSY', remark: '系统繁忙' }) }).catch(() => undefined)
-  })
-  const box = (await c.button(page).boundingBox())!
-  // Quick taps, as an impatient finger makes them: the later ones may land before the button redraws.
-  for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  await expect.poll(() => sent, { timeout: 2000 }).toBe(1)
-  // The reply arrives and ends the send; nothing more went out meanwhile.
-  await expect.poll(() => page.getByText('系统繁忙').count(), { timeout: SLOW + 3000 }).toBeGreaterThan(0)
-  expect(sent).toBe(1)
-  expectNoErrors(app)
-  await context.close()
-})
+it.each(CONTROLS.map((c) => [c.name, c] as const))(
+  '%s: three taps during a slow reply send one request',
+  async (_name, c) => {
+    const app = await openOn(c)
+    const { page, context } = app
+    for (const [selector, value] of Object.entries(c.fill)) await topPage(page).locator(selector).fill(value)
+    if (c.path === '/userAsserts/withdraw') {
+      // The account row fills from the profile reply; the form refuses to send without it.
+      await expect
+        .poll(() => topPage(page).locator('[data-test="account"]').textContent())
+        .not.toContain('绑定收款账号')
+    }
+    let sent = 0
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === c.path) sent++
+    })
+    // A slow refusal: nothing changes on the backend, and the reply comes well after the taps.
+    await context.route(`${BACKEND}${c.path}`, async (route) => {
+      await new Promise((r) => setTimeout(r, SLOW))
+      await route
+        .fulfill({
+          status: 200,
+          headers: CORS,
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 'BUSY', remark: '系统繁忙' }),
+        })
+        .catch(() => undefined)
+    })
+    const box = (await c.button(page).boundingBox())!
+    // Quick taps, as an impatient finger makes them: the later ones may land before the button redraws.
+    for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => sent, { timeout: 2000 }).toBe(1)
+    // The reply arrives and ends the send; nothing more went out meanwhile.
+    await expect.poll(() => page.getByText('系统繁忙').count(), { timeout: SLOW + 3000 }).toBeGreaterThan(0)
+    expect(sent).toBe(1)
+    expectNoErrors(app)
+    await context.close()
+  },
+)

@@ -24,11 +24,15 @@ describe('settings', () => {
     await waitForPage(page, 'pages/member/setting')
     const screen = topPage(page)
     await screen.locator('[data-test="update-dot"]').waitFor()
-    await expect.poll(() => screen.locator('[data-test="row-taobao"] [data-test="value"]').textContent()).toMatch(/^淘宝用户/)
+    await expect
+      .poll(() => screen.locator('[data-test="row-taobao"] [data-test="value"]').textContent())
+      .toMatch(/^淘宝用户/)
     expect(await screen.locator('[data-test="row-about"] [data-test="value"]').textContent()).toMatch(/^v\d/)
     // Another road may bind this user's Alipay account meanwhile: the row shows whichever holds.
     const alipay = String((await profile(page)).alipayAccount ?? '')
-    expect(await screen.locator('[data-test="row-alipay"] [data-test="value"]').textContent()).toContain(alipay || '去绑定')
+    expect(await screen.locator('[data-test="row-alipay"] [data-test="value"]').textContent()).toContain(
+      alipay || '去绑定',
+    )
     expect(await screen.locator('[data-test="row-mobile"] [data-test="value"]').textContent()).toContain('13800000002')
     await page.screenshot({ path: 'e2e/screens/settings.png' })
 
@@ -41,7 +45,9 @@ describe('settings', () => {
     await page.getByRole('button', { name: '保存' }).tap()
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('修改成功')
     await input.waitFor({ state: 'detached' })
-    await expect.poll(() => screen.locator('[data-test="row-wechat"] [data-test="value"]').textContent()).toContain('zhou_e2e')
+    await expect
+      .poll(() => screen.locator('[data-test="row-wechat"] [data-test="value"]').textContent())
+      .toContain('zhou_e2e')
     expect((await profile(page)).wxAccount).toBe('zhou_e2e')
     expectNoErrors(app)
     await context.close()
@@ -50,7 +56,11 @@ describe('settings', () => {
   it('"去绑定" authorises Taobao without the detail page\'s toasts, and the row then names the member', async () => {
     // A user of its own: the authorisation sticks to the account for the rest of the run.
     const grant = (await backend('/__dev/oauth', { provider: 'weixin' })).data
-    const reg = await backend('/regist', { wxAccessToken: grant.access_token, wxOpenId: grant.openid, inviterCode: await inviteCodeOf('100005') })
+    const reg = await backend('/regist', {
+      wxAccessToken: grant.access_token,
+      wxOpenId: grant.openid,
+      inviterCode: await inviteCodeOf('100005'),
+    })
     expect(reg.code).toBe('SUCCESS')
     const app = await openApp({ storage: { sessionId: reg.data.sessionId } })
     const { page } = app

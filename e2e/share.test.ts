@@ -1,5 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, couponGoods, expectNoErrors, openGoodsDetail, openSignedIn, topPage, waitForPage } from './harness'
+import {
+  closeBrowser,
+  couponGoods,
+  expectNoErrors,
+  openGoodsDetail,
+  openSignedIn,
+  topPage,
+  waitForPage,
+} from './harness'
 
 afterAll(closeBrowser)
 

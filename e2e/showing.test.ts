@@ -1,11 +1,22 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, couponGoods, expectNoErrors, navigate, openGoodsDetail, openSignedInOn, setAppVisible, topPage, waitForPage } from './harness'
+import {
+  closeBrowser,
+  couponGoods,
+  expectNoErrors,
+  navigate,
+  openGoodsDetail,
+  openSignedInOn,
+  setAppVisible,
+  topPage,
+  waitForPage,
+} from './harness'
 
 afterAll(closeBrowser)
 
 const body = (page: Page) => topPage(page).locator('.page__body')
-const focusedPlaceholder = (page: Page) => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.placeholder ?? '')
+const focusedPlaceholder = (page: Page) =>
+  page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.placeholder ?? '')
 
 describe('pages that show themselves', () => {
   it('the tutorial tab is back at its top, scrolling there, each time it shows', async () => {

@@ -34,7 +34,9 @@ describe('smaller faults', () => {
     await waitForPage(page, 'pages/home/home')
     await navigate(page, 'switchTab', '/pages/school/index')
     await waitForPage(page, 'pages/school/index')
-    await expect.poll(() => topPage(page).locator('[data-test="order-row"], [data-test="orders-empty"]').count()).toBeGreaterThan(0)
+    await expect
+      .poll(() => topPage(page).locator('[data-test="order-row"], [data-test="orders-empty"]').count())
+      .toBeGreaterThan(0)
     expect(await topPage(page).locator('[data-test="orders-signin"]').count()).toBe(0)
     expectNoErrors(app)
     await app.context.close()
@@ -49,7 +51,9 @@ describe('smaller faults', () => {
       const w = window as any
       w.__mostLoading = 0
       const tick = () => {
-        const shown = [...document.querySelectorAll('.van-toast--loading')].filter((e) => getComputedStyle(e).display !== 'none')
+        const shown = [...document.querySelectorAll('.van-toast--loading')].filter(
+          (e) => getComputedStyle(e).display !== 'none',
+        )
         w.__mostLoading = Math.max(w.__mostLoading, shown.length)
         requestAnimationFrame(tick)
       }
@@ -105,7 +109,9 @@ describe('smaller faults', () => {
     await navigate(page, 'open', '/pages/index/index')
     await waitForPage(page, 'pages/index/index')
     const logo = topPage(page).locator('.index__logo')
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
     // A coloured picture, not a white square: most of its pixels are far from white.
     const coloured = await logo.evaluate((img: HTMLImageElement) => {
       const c = document.createElement('canvas')

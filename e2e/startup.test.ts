@@ -11,7 +11,9 @@ describe('start-up', () => {
     const app = await openApp()
     const { page } = app
     await waitForPage(page, 'pages/login/login')
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('sessionId')), { timeout: 5000 }).toMatch(/^"[\w-]{20,}"$/)
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('sessionId')), { timeout: 5000 })
+      .toMatch(/^"[\w-]{20,}"$/)
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('version') ?? '""'))).toBe('123')
     await page.screenshot({ path: 'e2e/screens/login.png' })
     expectNoErrors(app)
@@ -69,11 +71,17 @@ describe('start-up', () => {
     }
     await context.route(`${BACKEND}/loginWithToken`, down)
     // With nothing kept the prompt asks (a kept home opens instead: see kept-home.test.ts).
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('home_kept') !== null), { timeout: 10000 }).toBe(true)
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('home_kept') !== null), { timeout: 10000 })
+      .toBe(true)
     await page.evaluate(() => localStorage.removeItem('home_kept'))
     // One prompt on screen, done moving: a retried prompt replaces the one closing.
     const onePrompt = () =>
-      page.waitForFunction(() => document.querySelectorAll('.van-dialog').length === 1 && !document.querySelector('.van-dialog-bounce-enter-active, .van-dialog-bounce-leave-active'))
+      page.waitForFunction(
+        () =>
+          document.querySelectorAll('.van-dialog').length === 1 &&
+          !document.querySelector('.van-dialog-bounce-enter-active, .van-dialog-bounce-leave-active'),
+      )
     const dialog = page.locator('.van-dialog:visible')
     await page.reload()
     await expect.poll(() => refused, { timeout: 10000 }).toBe(1)
@@ -105,7 +113,11 @@ describe('start-up', () => {
     await page.getByRole('button', { name: '微信登录' }).tap()
     await page.locator('.van-action-sheet').getByText('陈思远（100003）', { exact: false }).tap()
     await waitForPage(page, 'pages/home/home')
-    const ids = await page.evaluate(() => [localStorage.getItem('velumo_web_cid')!, localStorage.getItem('install_id')!, localStorage.getItem('uid')!])
+    const ids = await page.evaluate(() => [
+      localStorage.getItem('velumo_web_cid')!,
+      localStorage.getItem('install_id')!,
+      localStorage.getItem('uid')!,
+    ])
     expect(ids.map((v) => v.length < 100)).toEqual([true, true, true])
     // The next launch restores the sign-in with the new ids.
     await recordPages(app.context)

@@ -2,7 +2,15 @@
 // never the browser's own English.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext } from 'playwright-core'
-import { closeBrowser, couponGoods, expectNoErrors, openGoodsDetail, openSignedIn, topPage, waitForPage } from './harness'
+import {
+  closeBrowser,
+  couponGoods,
+  expectNoErrors,
+  openGoodsDetail,
+  openSignedIn,
+  topPage,
+  waitForPage,
+} from './harness'
 import { APP, BACKEND } from './ports'
 
 afterAll(closeBrowser)
@@ -12,10 +20,10 @@ const CORS = { 'access-control-allow-origin': APP, 'access-control-allow-credent
 function answer(context: BrowserContext, path: string, body: unknown) {
   return context.route(
     (url) => url.origin === BACKEND && url.pathname === path,
-    (route) => route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify(body) }),
+    (route) =>
+      route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify(body) }),
   )
 }
-
 
 describe('toasts and alerts speak words', () => {
   it.each([
@@ -37,8 +45,14 @@ describe('toasts and alerts speak words', () => {
     await answer(context, '/taobaoBackUrl', { code: 'FAIL', remark })
     await waitForPage(page, 'pages/home/home')
     await openGoodsDetail(page, (await couponGoods())[0])
-    await topPage(page).getByRole('button', { name: /^领券购买￥/ }).tap()
-    await page.locator('.van-dialog').filter({ hasText: '是否确认授权淘宝' }).getByRole('button', { name: '确定' }).tap()
+    await topPage(page)
+      .getByRole('button', { name: /^领券购买￥/ })
+      .tap()
+    await page
+      .locator('.van-dialog')
+      .filter({ hasText: '是否确认授权淘宝' })
+      .getByRole('button', { name: '确定' })
+      .tap()
     const toast = page.locator('.van-toast').filter({ hasText: words })
     await toast.waitFor({ state: 'visible' })
     expect((await toast.innerText()).trim()).toBe(words)
@@ -51,8 +65,13 @@ describe('toasts and alerts speak words', () => {
     const { page, context } = app
     await waitForPage(page, 'pages/home/home')
     await openGoodsDetail(page, (await couponGoods())[0])
-    await context.route((url) => url.origin === BACKEND && url.pathname === '/goods/getCoupon', (route) => route.abort('failed'))
-    await topPage(page).getByRole('button', { name: /^购买省￥/ }).tap()
+    await context.route(
+      (url) => url.origin === BACKEND && url.pathname === '/goods/getCoupon',
+      (route) => route.abort('failed'),
+    )
+    await topPage(page)
+      .getByRole('button', { name: /^购买省￥/ })
+      .tap()
     const alert = page.locator('.van-dialog')
     await alert.waitFor({ state: 'visible' })
     expect(await alert.locator('.van-dialog__message').innerText()).toBe('网络请求失败')

@@ -50,7 +50,9 @@ describe('withdrawal and Alipay binding', () => {
     expect((await profile(page)).alipayAccount).toBe('zhouyiming@example.com')
 
     // The form takes the new account at once; the next visit of the binding page is view-only.
-    await expect.poll(() => topPage(page).locator('[data-test="account"]').textContent()).toContain('zhouyiming@example.com')
+    await expect
+      .poll(() => topPage(page).locator('[data-test="account"]').textContent())
+      .toContain('zhouyiming@example.com')
     await topPage(page).locator('[data-test="account"]').tap()
     await waitForPage(page, 'pages/member/bindAlipayAccount')
     const view = topPage(page)

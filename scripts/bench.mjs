@@ -63,16 +63,37 @@ console.log('Building the app for the benchmark…')
 const build = spawnSync(bin('vite'), ['build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, VITE_APIHOST: BACKEND, VITE_TAOBAO_HOST: `http://127.0.0.1:${PORTS.taobao}`, VELUMO_ALLOW_HTTP: '1' },
+  env: {
+    ...process.env,
+    VITE_APIHOST: BACKEND,
+    VITE_TAOBAO_HOST: `http://127.0.0.1:${PORTS.taobao}`,
+    VELUMO_ALLOW_HTTP: '1',
+  },
 })
 if (build.status !== 0) process.exit(1)
-const floorBuild = spawnSync(bin('vite'), ['build', 'bench/vue-floor', '--base', '/vue/', '--outDir', path.join(root, OUT, 'vue'), '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+const floorBuild = spawnSync(
+  bin('vite'),
+  [
+    'build',
+    'bench/vue-floor',
+    '--base',
+    '/vue/',
+    '--outDir',
+    path.join(root, OUT, 'vue'),
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ],
+  { cwd: root, stdio: 'inherit' },
+)
 if (floorBuild.status !== 0) process.exit(1)
 
 const children = []
 const baselineHtml = readFileSync(path.join(root, 'bench/baseline.html'))
 // The baseline page at /; at /vue/ the same page with the bare Vue script in place of its own.
-const vueScript = /<script type="module"[^>]*><\/script>/.exec(readFileSync(path.join(root, OUT, 'vue', 'index.html'), 'utf8'))[0]
+const vueScript = /<script type="module"[^>]*><\/script>/.exec(
+  readFileSync(path.join(root, OUT, 'vue', 'index.html'), 'utf8'),
+)[0]
 const vueHtml = baselineHtml.toString().replace(/<script>[\s\S]*<\/script>/, vueScript)
 const baselineServer = createServer((req, res) => {
   const { pathname } = new URL(req.url, BASELINE)
@@ -89,14 +110,28 @@ const baselineServer = createServer((req, res) => {
   res.end(pathname.startsWith('/vue/') ? vueHtml : baselineHtml)
 }).listen(PORTS.baseline, '127.0.0.1')
 children.push(
-  await start('devserver', bin('tsx'), ['devserver/main.ts'], {
-    BACKEND_PORT: String(PORTS.backend),
-    TAOBAO_PORT: String(PORTS.taobao),
-    APP_ORIGINS: `${APP},${BASELINE}`,
-    DEVSERVER_GOODS_PER_CATEGORY: '400',
-  }, /backend\s+http/),
+  await start(
+    'devserver',
+    bin('tsx'),
+    ['devserver/main.ts'],
+    {
+      BACKEND_PORT: String(PORTS.backend),
+      TAOBAO_PORT: String(PORTS.taobao),
+      APP_ORIGINS: `${APP},${BASELINE}`,
+      DEVSERVER_GOODS_PER_CATEGORY: '400',
+    },
+    /backend\s+http/,
+  ),
 )
-children.push(await start('preview', bin('vite'), ['preview', '--outDir', OUT, '--port', String(PORTS.app), '--strictPort', '--bypass-lock'], {}, /Local:/))
+children.push(
+  await start(
+    'preview',
+    bin('vite'),
+    ['preview', '--outDir', OUT, '--port', String(PORTS.app), '--strictPort', '--bypass-lock'],
+    {},
+    /Local:/,
+  ),
+)
 const stopAll = () => {
   for (const c of children) c.kill()
   baselineServer.close()
@@ -115,7 +150,16 @@ async function devSession() {
 // --- browser -------------------------------------------------------------------------------------
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--enable-precise-memory-info',
+    '--js-flags=--expose-gc',
+  ],
 })
 
 /** A fresh phone-sized context, the CPU slowed 4x, a signed-in session, and the paint probes. */
@@ -158,7 +202,8 @@ async function phone() {
   return { context, page, cdp }
 }
 
-const paintTime = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))))
+const paintTime = (page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))))
 
 /** Loads `url` in `page` and waits for its first goods row: the time, the backend paths asked before it, the JS/CSS by then. */
 async function launch(page, url) {
@@ -207,7 +252,11 @@ async function warmRow(url) {
 }
 
 const setLatency = (msValue) =>
-  fetch(`${BACKEND}/__dev/config`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `latencyMs=${msValue}` })
+  fetch(`${BACKEND}/__dev/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `latencyMs=${msValue}`,
+  })
 
 const gzSize = (file) => {
   try {
@@ -247,9 +296,19 @@ if (wanted('startup') || wanted('size')) {
       }
     }
     const ratio = median(app) / median(floor)
-    console.log(`start-up (${mode}) to the first goods row: app ${ms(median(app))}, baseline ${ms(median(floor))} (runs: ${runs(app)} / ${runs(floor)})`)
-    if (vue.length) console.log(`the same rows from one bare Vue component: ${ms(median(vue))}, ${(median(vue) / median(floor)).toFixed(2)}x the baseline (runs: ${runs(vue)})`)
-    report(`start-up, ${mode} / baseline`, `${ratio.toFixed(2)}x (${ms(median(app))} vs ${ms(median(floor))})`, `at most ${target}x`, ratio <= target)
+    console.log(
+      `start-up (${mode}) to the first goods row: app ${ms(median(app))}, baseline ${ms(median(floor))} (runs: ${runs(app)} / ${runs(floor)})`,
+    )
+    if (vue.length)
+      console.log(
+        `the same rows from one bare Vue component: ${ms(median(vue))}, ${(median(vue) / median(floor)).toFixed(2)}x the baseline (runs: ${runs(vue)})`,
+      )
+    report(
+      `start-up, ${mode} / baseline`,
+      `${ratio.toFixed(2)}x (${ms(median(app))} vs ${ms(median(floor))})`,
+      `at most ${target}x`,
+      ratio <= target,
+    )
   }
   await setLatency(0)
 }
@@ -258,7 +317,12 @@ if (wanted('startup') || wanted('size')) {
 if (wanted('size')) {
   const files = [...new Set(firstLoad.map((f) => f.replace(/^\//, '')))]
   const bytes = files.reduce((n, f) => n + gzSize(f), 0)
-  report('JS + CSS loaded before the first home row (gzip)', `${kb(bytes)} in ${files.length} files`, 'at most 70 KB', bytes <= 70 * 1024)
+  report(
+    'JS + CSS loaded before the first home row (gzip)',
+    `${kb(bytes)} in ${files.length} files`,
+    'at most 70 KB',
+    bytes <= 70 * 1024,
+  )
   // A page's chunk with everything it imports, less what the home tab had already loaded.
   const manifest = JSON.parse(readFileSync(path.join(root, OUT, '.vite', 'manifest.json'), 'utf8'))
   const loaded = new Set(files)
@@ -281,8 +345,15 @@ if (wanted('size')) {
     .sort((a, b) => b.bytes - a.bytes)
   const over = pages.filter((p) => p.bytes > 20 * 1024)
   const named = (p) => `${p.page} ${kb(p.bytes)}`
-  console.log(`beyond the home tab, per page (gzip): ${pages.slice(0, 8).map(named).join(', ')}${pages.length > 8 ? ', …' : ''}`)
-  report('largest page beyond the home tab (gzip)', pages.length ? named(pages[0]) : '?', 'at most 20 KB each', pages.length > 0 && !over.length)
+  console.log(
+    `beyond the home tab, per page (gzip): ${pages.slice(0, 8).map(named).join(', ')}${pages.length > 8 ? ', …' : ''}`,
+  )
+  report(
+    'largest page beyond the home tab (gzip)',
+    pages.length ? named(pages[0]) : '?',
+    'at most 20 KB each',
+    pages.length > 0 && !over.length,
+  )
   if (over.length) console.log(`pages over 20 KB beyond the home tab: ${over.map(named).join(', ')}`)
 }
 
@@ -329,18 +400,33 @@ async function appendPages(page, scroller, pages) {
 }
 
 // 3. Long lists: the home feed and the ranking list.
-for (const [name, scroller, open] of !wanted('lists') ? [] : [
-  ['home feed', '[data-scroll="homeIndex"]', async (page) => {
-    await page.goto(`${APP}/`)
-    // The recommend tab is one short list; a category tab pages on.
-    await page.locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '女装' }).first().tap({ timeout: 60000 })
-  }],
-  ['ranking list', '[data-scroll="allList"]', async (page) => {
-    await page.goto(`${APP}/`)
-    await page.waitForFunction(() => window.__velumo?.nav.top?.def.path === 'pages/home/home', null, { timeout: 60000 })
-    await page.evaluate(() => window.__velumo.nav.open('/pages/home/allList/allList'))
-  }],
-]) {
+for (const [name, scroller, open] of !wanted('lists')
+  ? []
+  : [
+      [
+        'home feed',
+        '[data-scroll="homeIndex"]',
+        async (page) => {
+          await page.goto(`${APP}/`)
+          // The recommend tab is one short list; a category tab pages on.
+          await page
+            .locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '女装' })
+            .first()
+            .tap({ timeout: 60000 })
+        },
+      ],
+      [
+        'ranking list',
+        '[data-scroll="allList"]',
+        async (page) => {
+          await page.goto(`${APP}/`)
+          await page.waitForFunction(() => window.__velumo?.nav.top?.def.path === 'pages/home/home', null, {
+            timeout: 60000,
+          })
+          await page.evaluate(() => window.__velumo.nav.open('/pages/home/allList/allList'))
+        },
+      ],
+    ]) {
   const times = []
   const tasks = []
   let complete = true
@@ -356,7 +442,9 @@ for (const [name, scroller, open] of !wanted('lists') ? [] : [
     complete &&= got.times.length >= 30
   }
   const p95 = percentile(tasks, 95)
-  console.log(`${name}, ${LONG_RUNS} x 30 pages appended: median ${ms(median(times))}, worst ${ms(Math.max(...times))} per page; longest task of an append: median ${ms(median(tasks))}, 95th percentile ${ms(p95)}, worst ${ms(Math.max(...tasks))}`)
+  console.log(
+    `${name}, ${LONG_RUNS} x 30 pages appended: median ${ms(median(times))}, worst ${ms(Math.max(...times))} per page; longest task of an append: median ${ms(median(tasks))}, 95th percentile ${ms(p95)}, worst ${ms(Math.max(...tasks))}`,
+  )
   report(`${name}: 95th percentile of an append's longest task`, ms(p95), 'at most 50 ms', p95 <= 50 && complete)
 }
 
@@ -374,11 +462,20 @@ async function pageStack() {
   // The stack is driven by plain taps at a spot found with plain DOM calls: Playwright's selector engine
   // is a script of its own in the page's heap, and would be counted as the app's growth.
   const untilDepth = (n) =>
-    page.evaluate((d) => new Promise((resolve) => {
-      const t0 = performance.now()
-      const poll = () => (window.__velumo.nav.stack.length >= d ? resolve(true) : performance.now() - t0 > 5000 ? resolve(false) : setTimeout(poll, 100))
-      poll()
-    }), n)
+    page.evaluate(
+      (d) =>
+        new Promise((resolve) => {
+          const t0 = performance.now()
+          const poll = () =>
+            window.__velumo.nav.stack.length >= d
+              ? resolve(true)
+              : performance.now() - t0 > 5000
+                ? resolve(false)
+                : setTimeout(poll, 100)
+          poll()
+        }),
+      n,
+    )
   const tapTopGuess = async () => {
     const spot = await page.evaluate(() => {
       const top = [...document.querySelectorAll('section.page')].filter((e) => e.offsetParent).pop()
@@ -407,9 +504,13 @@ async function pageStack() {
       // The guess list arrives after the detail itself, and a tap while pictures still move it may miss.
       for (let attempt = 0; !up && attempt < 5; attempt++) {
         let tapped = false
-        for (let wait = 0; !tapped && wait < 50; wait++) tapped = (await tapTopGuess()) || (await page.waitForTimeout(300), false)
+        for (let wait = 0; !tapped && wait < 50; wait++)
+          tapped = (await tapTopGuess()) || (await page.waitForTimeout(300), false)
         up = tapped && (await untilDepth(base + 1))
-        if (!up) await page.evaluate(() => document.querySelectorAll('section.page[data-tapped]').forEach((e) => delete e.dataset.tapped))
+        if (!up)
+          await page.evaluate(() =>
+            document.querySelectorAll('section.page[data-tapped]').forEach((e) => delete e.dataset.tapped),
+          )
       }
       if (!up) break
     }
@@ -432,7 +533,13 @@ async function pageStack() {
   const after = await heap()
   const proto = await cdp.send('Runtime.evaluate', { expression: 'window.__detailProto' })
   const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId })
-  const alive = (await cdp.send('Runtime.callFunctionOn', { objectId: found.objects.objectId, functionDeclaration: 'function () { return this.length }', returnByValue: true })).result.value
+  const alive = (
+    await cdp.send('Runtime.callFunctionOn', {
+      objectId: found.objects.objectId,
+      functionDeclaration: 'function () { return this.length }',
+      returnByValue: true,
+    })
+  ).result.value
   // A second round of the same stack: what it adds is what each round keeps, apart from what V8
   // compiled once for code the first round made hot.
   await stack(20)
@@ -442,7 +549,9 @@ async function pageStack() {
   const growth = (after - before) / before
   const pct = (x) => `${(x * 100).toFixed(1)}%`
   const second = (again - after) / after
-  console.log(`page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)} (${pct(growth)}); detail screens still alive after unwinding: ${alive}; a second round of 20 adds ${pct(second)}`)
+  console.log(
+    `page stack of ${opened} details: heap before ${mb(before)}, at the top ${mb(top)}, after ${mb(after)} (${pct(growth)}); detail screens still alive after unwinding: ${alive}; a second round of 20 adds ${pct(second)}`,
+  )
   return { second, alive, complete: opened >= 20 }
 }
 if (wanted('stack')) {
@@ -450,7 +559,12 @@ if (wanted('stack')) {
   for (let run = 0; run < LONG_RUNS; run++) runs.push(await pageStack())
   const second = median(runs.map((r) => r.second))
   const alive = Math.max(...runs.map((r) => r.alive))
-  report('heap a second round of 20 stacked details adds', `${(second * 100).toFixed(1)}%`, 'at most 2%', second <= 0.02 && runs.every((r) => r.complete))
+  report(
+    'heap a second round of 20 stacked details adds',
+    `${(second * 100).toFixed(1)}%`,
+    'at most 2%',
+    second <= 0.02 && runs.every((r) => r.complete),
+  )
   report('detail screens alive after unwinding', String(alive), 'none', alive === 0)
 }
 
@@ -472,7 +586,12 @@ async function tapToDrawn(page, tap, drawn) {
     // The union of the request intervals between the touch and the frame.
     const spans = performance
       .getEntriesByType('resource')
-      .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.responseEnd > start && e.startTime < end)
+      .filter(
+        (e) =>
+          (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') &&
+          e.responseEnd > start &&
+          e.startTime < end,
+      )
       .map((e) => [Math.max(e.startTime, start), Math.min(e.responseEnd, end)])
       .sort((a, b) => a[0] - b[0])
     let waiting = 0
@@ -497,32 +616,64 @@ async function homeReady() {
 // 5. Taps: to new rows, and to a drawn goods detail, search results and member centre, beyond the replies.
 const TOP = 'section.page:not([style*="display: none"])'
 const taps = [
-  ['tap on a category tab to new rows', 100, async (page) => {
-    // The recommend list may open with the same goods as 女装; 男装 always brings other rows.
-    const tab = page.locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '男装' }).first()
-    const list = `${TOP} [data-scroll="homeIndex"] .goods-row`
-    const firstText = await page.locator(list).first().textContent()
-    await tab.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
-    return tapToDrawn(page, () => tab.tap(), `document.querySelector(${JSON.stringify(list)})?.textContent !== ${JSON.stringify(firstText)}`)
-  }],
-  ['tap on a goods row to its drawn detail', 200, async (page) => {
-    const row = page.locator('section.page:visible .goods-row').first()
-    return tapToDrawn(page, () => row.tap(), `(() => { const top = [...document.querySelectorAll('section.page')].filter((e) => e.offsetParent).pop(); return !!top?.querySelector('.detail__title') && !top.querySelector('.detail__loading') })()`)
-  }],
-  ['tap on 搜索 to drawn results', 200, async (page) => {
-    await page.evaluate(() => window.__velumo.nav.open('/pages/search/search_new'))
-    const input = page.locator(`${TOP} .search-new__field input`)
-    await input.waitFor({ timeout: 15000 })
-    await input.fill('连衣裙')
-    await page.waitForTimeout(500)
-    const go = page.locator(`${TOP} .search-new__go`)
-    return tapToDrawn(page, () => go.tap(), `!!document.querySelector(${JSON.stringify(`${TOP} .search-new__list .goods-row`)})`)
-  }],
-  ['tap on the member tab to its drawn figures', 200, async (page) => {
-    const tab = page.locator('.tabbar__item', { hasText: '我的' })
-    return tapToDrawn(page, () => tab.tap(), `!!document.querySelector(${JSON.stringify(`${TOP} [data-test="balance"]`)}) && performance.getEntriesByType('resource').some((e) => e.name.endsWith('/user/userCenter') && e.responseEnd > window.__tapAt)`)
-  }],
+  [
+    'tap on a category tab to new rows',
+    100,
+    async (page) => {
+      // The recommend list may open with the same goods as 女装; 男装 always brings other rows.
+      const tab = page.locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '男装' }).first()
+      const list = `${TOP} [data-scroll="homeIndex"] .goods-row`
+      const firstText = await page.locator(list).first().textContent()
+      await tab.scrollIntoViewIfNeeded()
+      await page.waitForTimeout(300)
+      return tapToDrawn(
+        page,
+        () => tab.tap(),
+        `document.querySelector(${JSON.stringify(list)})?.textContent !== ${JSON.stringify(firstText)}`,
+      )
+    },
+  ],
+  [
+    'tap on a goods row to its drawn detail',
+    200,
+    async (page) => {
+      const row = page.locator('section.page:visible .goods-row').first()
+      return tapToDrawn(
+        page,
+        () => row.tap(),
+        `(() => { const top = [...document.querySelectorAll('section.page')].filter((e) => e.offsetParent).pop(); return !!top?.querySelector('.detail__title') && !top.querySelector('.detail__loading') })()`,
+      )
+    },
+  ],
+  [
+    'tap on 搜索 to drawn results',
+    200,
+    async (page) => {
+      await page.evaluate(() => window.__velumo.nav.open('/pages/search/search_new'))
+      const input = page.locator(`${TOP} .search-new__field input`)
+      await input.waitFor({ timeout: 15000 })
+      await input.fill('连衣裙')
+      await page.waitForTimeout(500)
+      const go = page.locator(`${TOP} .search-new__go`)
+      return tapToDrawn(
+        page,
+        () => go.tap(),
+        `!!document.querySelector(${JSON.stringify(`${TOP} .search-new__list .goods-row`)})`,
+      )
+    },
+  ],
+  [
+    'tap on the member tab to its drawn figures',
+    200,
+    async (page) => {
+      const tab = page.locator('.tabbar__item', { hasText: '我的' })
+      return tapToDrawn(
+        page,
+        () => tab.tap(),
+        `!!document.querySelector(${JSON.stringify(`${TOP} [data-test="balance"]`)}) && performance.getEntriesByType('resource').some((e) => e.name.endsWith('/user/userCenter') && e.responseEnd > window.__tapAt)`,
+      )
+    },
+  ],
 ]
 for (const [name, target, run] of wanted('taps') ? taps : []) {
   const beyond = []
@@ -538,12 +689,21 @@ for (const [name, target, run] of wanted('taps') ? taps : []) {
     }
     await context.close()
   }
-  console.log(`${name}: ${ms(median(total))} in all, ${ms(median(beyond))} beyond the replies (runs: ${beyond.map(Math.round).join(', ')})`)
-  report(`${name}, beyond the replies`, ms(median(beyond)), `at most ${target} ms`, beyond.length === RUNS && median(beyond) <= target)
+  console.log(
+    `${name}: ${ms(median(total))} in all, ${ms(median(beyond))} beyond the replies (runs: ${beyond.map(Math.round).join(', ')})`,
+  )
+  report(
+    `${name}, beyond the replies`,
+    ms(median(beyond)),
+    `at most ${target} ms`,
+    beyond.length === RUNS && median(beyond) <= target,
+  )
 }
 
 await browser.close()
 stopAll()
 const missed = results.filter((r) => !r.holds)
-console.log(`\n${results.length - missed.length} of ${results.length} targets hold${missed.length ? `; missed: ${missed.map((r) => r.name).join('; ')}` : ''}.`)
+console.log(
+  `\n${results.length - missed.length} of ${results.length} targets hold${missed.length ? `; missed: ${missed.map((r) => r.name).join('; ')}` : ''}.`,
+)
 process.exit(0)

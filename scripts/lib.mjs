@@ -13,7 +13,9 @@ export function ensureInstalled() {
   // npm writes this record after every install, so it tells what node_modules holds.
   const installed = path.join(modules, '.package-lock.json')
   const fresh = !existsSync(modules)
-  const stale = !fresh && (!existsSync(installed) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(installed).mtimeMs + 1000))
+  const stale =
+    !fresh &&
+    (!existsSync(installed) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(installed).mtimeMs + 1000))
   if (!fresh && !stale) return
   console.log('Installing npm packages…')
   // A clean install only where nothing is installed yet; otherwise an update that keeps what is there.
@@ -29,7 +31,11 @@ export function bin(name) {
 /** Starts a long-running child; resolves once `ready` appears in its output. */
 export function startService(name, command, args, { env = {}, ready, timeout = 60000 } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
     let done = false
     const timer = setTimeout(() => finish(new Error(`${name} did not start in ${timeout} ms`)), timeout)
     const finish = (err) => {

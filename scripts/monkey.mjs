@@ -10,5 +10,9 @@ if (!chromiumPath()) {
   process.exit(1)
 }
 const env = { ...process.env, MONKEY_ACTIONS: process.env.MONKEY_ACTIONS || '10000' }
-const r = spawnSync(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', 'e2e/monkey.test.ts', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env })
+const r = spawnSync(
+  bin('vitest'),
+  ['run', '-c', 'vitest.e2e.config.ts', 'e2e/monkey.test.ts', ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit', env },
+)
 process.exit(r.status ?? 1)

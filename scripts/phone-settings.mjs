@@ -8,8 +8,10 @@ import { root } from './lib.mjs'
 const config = JSON.parse(readFileSync(path.join(root, 'android/app/src/main/assets/capacitor.config.json'), 'utf8'))
 const appId = config.appId
 const wechatAppId = config.plugins?.CapacitorWechat?.appId ?? ''
-if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(appId)) throw new Error(`VITE_APP_ID ${JSON.stringify(appId)} is no bundle id`)
-if (wechatAppId && !/^wx[0-9a-f]{16}$/i.test(wechatAppId)) throw new Error(`VITE_WECHAT_APP_ID ${JSON.stringify(wechatAppId)} is no WeChat app id`)
+if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(appId))
+  throw new Error(`VITE_APP_ID ${JSON.stringify(appId)} is no bundle id`)
+if (wechatAppId && !/^wx[0-9a-f]{16}$/i.test(wechatAppId))
+  throw new Error(`VITE_WECHAT_APP_ID ${JSON.stringify(wechatAppId)} is no WeChat app id`)
 
 function rewrite(file, pairs) {
   const p = path.join(root, file)
@@ -38,7 +40,9 @@ rewrite('ios/App/App.xcodeproj/project.pbxproj', [
 // WeChat calls <bundle id>.wxapi.WXEntryActivity; the class lives in the project's own package, so
 // another bundle id gets an alias of that name.
 const manifest = path.join(root, 'android/app/src/main/AndroidManifest.xml')
-const namespace = /namespace\s*=?\s*"([^"]+)"/.exec(readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8'))?.[1]
+const namespace = /namespace\s*=?\s*"([^"]+)"/.exec(
+  readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8'),
+)?.[1]
 const ALIAS = /\n\s*<activity-alias android:name="[^"]*\.wxapi\.WXEntryActivity"[^>]*\/>/
 const text = readFileSync(manifest, 'utf8')
 let next = text.replace(ALIAS, '')

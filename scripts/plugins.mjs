@@ -45,7 +45,9 @@ const pluginsFor = (platform) =>
 
 const listed = (file, re) => [...readFileSync(path.join(root, file), 'utf8').matchAll(re)].map((m) => m[1]).sort()
 const lists = {
-  android: listed('android/capacitor.settings.gradle', /node_modules\/((?:@[^/]+\/)?[^/']+)\/android'/g).filter((n) => n !== '@capacitor/android'),
+  android: listed('android/capacitor.settings.gradle', /node_modules\/((?:@[^/]+\/)?[^/']+)\/android'/g).filter(
+    (n) => n !== '@capacitor/android',
+  ),
   ios: listed('ios/App/CapApp-SPM/Package.swift', /path: "[./]*node_modules\/((?:@[^/]+\/)?[^/"]+)"/g),
 }
 

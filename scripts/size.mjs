@@ -48,6 +48,8 @@ for (const [key, chunk] of Object.entries(manifest)) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const holds = entryBytes < ENTRY_BUDGET
-console.log(`entry (JS + CSS before the first page shows, gzip): ${kb(entryBytes)}  target < ${kb(ENTRY_BUDGET)}  ${holds ? 'OK' : 'MISSED'}`)
+console.log(
+  `entry (JS + CSS before the first page shows, gzip): ${kb(entryBytes)}  target < ${kb(ENTRY_BUDGET)}  ${holds ? 'OK' : 'MISSED'}`,
+)
 console.log(`largest page chunk (gzip): ${kb(largest.bytes)}  ${largest.key}`)
 if (process.argv.includes('--check') && !holds) process.exit(1)

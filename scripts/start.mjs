@@ -36,5 +36,7 @@ const app = await startService('app', bin('vite'), ['--host', '127.0.0.1', '--po
 children.push(app)
 app.stderr.pipe(process.stderr)
 
-console.log(`\nVelumo is running at http://127.0.0.1:${appPort}/ (development backend http://127.0.0.1:${backendPort}/)`)
-console.log('Open it at a phone size (e.g. 390x844 in the browser\'s device mode). Ctrl+C stops both.')
+console.log(
+  `\nVelumo is running at http://127.0.0.1:${appPort}/ (development backend http://127.0.0.1:${backendPort}/)`,
+)
+console.log("Open it at a phone size (e.g. 390x844 in the browser's device mode). Ctrl+C stops both.")

@@ -43,7 +43,9 @@ export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
 /** A route module's default export: path -> handler. */
 export type Routes = Record<string, Handler>
 
-export function makeCtx(base: Omit<Ctx, 'ok' | 'fail' | 'requireUser' | 'refuse' | 'page' | 'paging' | 'int' | 'text' | 'level'>): Ctx {
+export function makeCtx(
+  base: Omit<Ctx, 'ok' | 'fail' | 'requireUser' | 'refuse' | 'page' | 'paging' | 'int' | 'text' | 'level'>,
+): Ctx {
   return {
     ...base,
     level: base.user?.level ?? 10,
@@ -58,7 +60,10 @@ export function makeCtx(base: Omit<Ctx, 'ok' | 'fail' | 'requireUser' | 'refuse'
     },
     page,
     paging(defaultSize = 10) {
-      return { pageNum: positiveInt(base.params, 'pageNum', 1), pageSize: positiveInt(base.params, 'pageSize', defaultSize, MAX_PAGE_SIZE) }
+      return {
+        pageNum: positiveInt(base.params, 'pageNum', 1),
+        pageSize: positiveInt(base.params, 'pageSize', defaultSize, MAX_PAGE_SIZE),
+      }
     },
     int(name, fallback, max) {
       return positiveInt(base.params, name, fallback, max)

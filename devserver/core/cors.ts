@@ -9,7 +9,10 @@ export const ALLOW_HEADERS = 'content-type, JSESSIONID'
  * Access-Control-Allow-Origin, which the browser treats as a refusal.
  * Paths under `skip` (pictures) set their own `Access-Control-Allow-Origin: *`.
  */
-export function cors(allowed: () => readonly string[], skip: (path: string) => boolean = () => false): MiddlewareHandler {
+export function cors(
+  allowed: () => readonly string[],
+  skip: (path: string) => boolean = () => false,
+): MiddlewareHandler {
   return async (c, next) => {
     if (skip(c.req.path)) return next()
     const origin = c.req.header('origin')

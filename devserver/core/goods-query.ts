@@ -2,8 +2,14 @@ import { CATEGORIES, NINE_NINE, NINE_NINE_LIMIT_FEN, type Category, type Goods }
 import { Refusal } from './envelope.ts'
 
 type Order = (a: Goods, b: Goods) => number
-const desc = (f: (g: Goods) => number): Order => (a, b) => f(b) - f(a)
-const asc = (f: (g: Goods) => number): Order => (a, b) => f(a) - f(b)
+const desc =
+  (f: (g: Goods) => number): Order =>
+  (a, b) =>
+    f(b) - f(a)
+const asc =
+  (f: (g: Goods) => number): Order =>
+  (a, b) =>
+    f(a) - f(b)
 
 /**
  * Sort codes of the sort bars (Parts 3.5, 4.4). PRICE_UP is cheapest first (the code names the
@@ -24,7 +30,8 @@ export const SORTS: Record<string, Order> = {
 
 export function sortGoods(list: Goods[], code: string, fallback: keyof typeof SORTS): Goods[] {
   const order = SORTS[code || fallback]
-  if (!order) throw new Refusal(`参数错误: 未知排序 ${code.slice(0, 40)}，可用: ${Object.keys(SORTS).join(', ')}`, 'BAD_PARAM')
+  if (!order)
+    throw new Refusal(`参数错误: 未知排序 ${code.slice(0, 40)}，可用: ${Object.keys(SORTS).join(', ')}`, 'BAD_PARAM')
   // Ties by id, so pages never overlap or skip between requests.
   return [...list].sort((a, b) => order(a, b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
 }
@@ -34,7 +41,10 @@ export function categoryFilter(code: string): (g: Goods) => boolean {
   if (code === '' || code === 'ALL') return () => true
   if (code === NINE_NINE) return (g) => g.priceAfterCouponFen <= NINE_NINE_LIMIT_FEN
   if ((CATEGORIES as readonly string[]).includes(code)) return (g) => g.category === (code as Category)
-  throw new Refusal(`参数错误: 未知类目 ${code.slice(0, 40)}，可用: ALL, ${NINE_NINE}, ${CATEGORIES.join(', ')}`, 'BAD_PARAM')
+  throw new Refusal(
+    `参数错误: 未知类目 ${code.slice(0, 40)}，可用: ALL, ${NINE_NINE}, ${CATEGORIES.join(', ')}`,
+    'BAD_PARAM',
+  )
 }
 
 export function keywordFilter(keyword: string): (g: Goods) => boolean {

@@ -1,7 +1,12 @@
 export type UpdateType = 'MUST' | 'SHOULD' | 'AUTO' | 'UNNECESSARY'
 export const UPDATE_TYPES: readonly UpdateType[] = ['MUST', 'SHOULD', 'AUTO', 'UNNECESSARY']
 
-export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173']
+export const DEFAULT_APP_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+]
 
 export interface BackendOptions {
   /** Origins whose pages may call the backend (CORS). "*" in the list allows any origin. */

@@ -18,10 +18,16 @@ export function page<T>(list: readonly T[], pageNum: number, pageSize: number): 
 }
 
 /** Reads a positive integer parameter; absent or empty gives the fallback, anything else that is not 1..max is refused. */
-export function positiveInt(params: Record<string, string>, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+export function positiveInt(
+  params: Record<string, string>,
+  name: string,
+  fallback: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const raw = params[name]
   if (raw === undefined || raw.trim() === '') return fallback
-  if (!/^\s*\d+\s*$/.test(raw)) throw new Refusal(`参数错误: ${name} 应为正整数 (收到 "${raw.slice(0, 40)}")`, 'BAD_PARAM')
+  if (!/^\s*\d+\s*$/.test(raw))
+    throw new Refusal(`参数错误: ${name} 应为正整数 (收到 "${raw.slice(0, 40)}")`, 'BAD_PARAM')
   const n = Number(raw)
   if (n < 1 || n > max) throw new Refusal(`参数错误: ${name} 应在 1 到 ${max} 之间 (收到 ${raw.trim()})`, 'BAD_PARAM')
   return n

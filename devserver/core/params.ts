@@ -48,7 +48,8 @@ export async function readParams(req: Request, maxBytes: number): Promise<Params
     } catch {
       throw new Refusal('请求体不是合法的 JSON', 'BAD_PARAM')
     }
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Refusal('JSON 请求体应为对象', 'BAD_PARAM')
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      throw new Refusal('JSON 请求体应为对象', 'BAD_PARAM')
     for (const [k, v] of Object.entries(body)) params[k] = flatValue(v)
     return params
   }

@@ -43,7 +43,7 @@ export function mountPictures(app: Hono, db: Db): void {
     const m = /^([A-Za-z0-9_-]{1,32})\.png$/.exec(c.req.param('file'))
     const kind = c.req.param('kind')
     const key = m ? `${kind}/${m[1]}` : ''
-    let png = key ? cache.get(key) ?? null : null
+    let png = key ? (cache.get(key) ?? null) : null
     if (m && !png) {
       png = draw(kind, m[1]!)
       if (png) {
@@ -54,7 +54,12 @@ export function mountPictures(app: Hono, db: Db): void {
     const common = { 'Access-Control-Allow-Origin': '*', 'Cross-Origin-Resource-Policy': 'cross-origin' }
     if (!png) return c.body('picture not found', 404, { ...common, 'Content-Type': 'text/plain; charset=utf-8' })
     const etag = `"${db.seed}-${key}"`
-    const headers = { ...common, 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=31536000, immutable', ETag: etag }
+    const headers = {
+      ...common,
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=31536000, immutable',
+      ETag: etag,
+    }
     if (c.req.header('if-none-match') === etag) return c.body(null, 304, headers)
     const full = { ...headers, 'Content-Length': String(png.length) }
     return c.req.method === 'HEAD' ? c.body(null, 200, full) : c.body(new Uint8Array(png), 200, full)
@@ -64,7 +69,13 @@ export function mountPictures(app: Hono, db: Db): void {
   let sharePoster: Buffer | null = null
   app.on(['GET', 'HEAD'], '/oss/h5-resource/share_new.jpg', (c) => {
     sharePoster ??= posterArt(POSTER_COUNT + 1)
-    const headers = { 'Access-Control-Allow-Origin': '*', 'Cross-Origin-Resource-Policy': 'cross-origin', 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600', 'Content-Length': String(sharePoster.length) }
+    const headers = {
+      'Access-Control-Allow-Origin': '*',
+      'Cross-Origin-Resource-Policy': 'cross-origin',
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=3600',
+      'Content-Length': String(sharePoster.length),
+    }
     return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(new Uint8Array(sharePoster), 200, headers)
   })
 }

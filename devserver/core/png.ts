@@ -3,16 +3,28 @@ import { deflateSync } from 'node:zlib'
 /** A plain RGB raster. */
 export class Raster {
   readonly data: Uint8Array
-  constructor(readonly width: number, readonly height: number) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
     this.data = new Uint8Array(width * height * 3)
   }
   fill(rgb: Rgb): void {
     for (let i = 0; i < this.data.length; i += 3) this.data.set(rgb, i)
   }
   /** Paints every pixel whose centre passes `inside`, within the given box (clipped). */
-  paint(x0: number, y0: number, x1: number, y1: number, rgb: Rgb, inside: (x: number, y: number) => boolean = () => true): void {
-    const xa = Math.max(0, Math.floor(x0)), xb = Math.min(this.width, Math.ceil(x1))
-    const ya = Math.max(0, Math.floor(y0)), yb = Math.min(this.height, Math.ceil(y1))
+  paint(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    rgb: Rgb,
+    inside: (x: number, y: number) => boolean = () => true,
+  ): void {
+    const xa = Math.max(0, Math.floor(x0)),
+      xb = Math.min(this.width, Math.ceil(x1))
+    const ya = Math.max(0, Math.floor(y0)),
+      yb = Math.min(this.height, Math.ceil(y1))
     for (let y = ya; y < yb; y++)
       for (let x = xa; x < xb; x++) if (inside(x + 0.5, y + 0.5)) this.data.set(rgb, (y * this.width + x) * 3)
   }
@@ -32,9 +44,12 @@ export class Raster {
   }
   /** Triangle by its three corners. */
   triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy: number, rgb: Rgb): void {
-    const side = (px: number, py: number, qx: number, qy: number, x: number, y: number) => (qx - px) * (y - py) - (qy - py) * (x - px)
+    const side = (px: number, py: number, qx: number, qy: number, x: number, y: number) =>
+      (qx - px) * (y - py) - (qy - py) * (x - px)
     this.paint(Math.min(ax, bx, cx), Math.min(ay, by, cy), Math.max(ax, bx, cx), Math.max(ay, by, cy), rgb, (x, y) => {
-      const s1 = side(ax, ay, bx, by, x, y), s2 = side(bx, by, cx, cy, x, y), s3 = side(cx, cy, ax, ay, x, y)
+      const s1 = side(ax, ay, bx, by, x, y),
+        s2 = side(bx, by, cx, cy, x, y),
+        s3 = side(cx, cy, ax, ay, x, y)
       return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0)
     })
   }

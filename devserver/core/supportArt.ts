@@ -33,6 +33,7 @@ export function qrArt(text: string): Buffer {
   const r = new Raster(size * scale + margin * 2, size * scale + margin * 2)
   r.fill([255, 255, 255])
   for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++) if (data[y * size + x]) r.rect(margin + x * scale, margin + y * scale, scale, scale, [0, 0, 0])
+    for (let x = 0; x < size; x++)
+      if (data[y * size + x]) r.rect(margin + x * scale, margin + y * scale, scale, scale, [0, 0, 0])
   return encodePng(r)
 }

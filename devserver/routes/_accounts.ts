@@ -63,8 +63,8 @@ export function grant(db: Db, provider: 'weixin' | 'apple', user: User | null, n
   const g: Grant = {
     provider,
     accessToken: token(),
-    openId: provider === 'apple' ? `apple.${user?.id ?? token(9)}` : user?.openId ?? `oVlmNew${token(15)}`,
-    unionId: provider === 'apple' ? '' : user?.unionId ?? `uNew${token(15)}`,
+    openId: provider === 'apple' ? `apple.${user?.id ?? token(9)}` : (user?.openId ?? `oVlmNew${token(15)}`),
+    unionId: provider === 'apple' ? '' : (user?.unionId ?? `uNew${token(15)}`),
     userId: user?.id ?? null,
     expires: now + GRANT_TTL_MS,
   }
@@ -76,7 +76,13 @@ export function grant(db: Db, provider: 'weixin' | 'apple', user: User | null, n
 }
 
 /** The grant behind an access token, when it is live and was made for that open id. */
-export function checkGrant(db: Db, provider: Grant['provider'], accessToken: string, openId: string, now = Date.now()): Grant | null {
+export function checkGrant(
+  db: Db,
+  provider: Grant['provider'],
+  accessToken: string,
+  openId: string,
+  now = Date.now(),
+): Grant | null {
   const g = accessToken ? store(db).grants.get(accessToken) : undefined
   if (!g || g.provider !== provider || g.expires < now) return null
   const a = Buffer.from(g.openId)

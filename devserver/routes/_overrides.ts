@@ -24,5 +24,9 @@ export function setOverrides(db: Db, sessionId: string, o: Overrides) {
 /** The review flag, update type and order claims this request sees. */
 export function effective(c: Ctx): { audit: boolean; updateType: UpdateType; claim: boolean } {
   const o = c.session ? tables.get(c.db)?.get(c.session.id) : undefined
-  return { audit: o?.audit ?? c.opts.audit, updateType: o?.updateType ?? c.opts.updateType, claim: o?.claim ?? c.opts.claimOrders }
+  return {
+    audit: o?.audit ?? c.opts.audit,
+    updateType: o?.updateType ?? c.opts.updateType,
+    claim: o?.claim ?? c.opts.claimOrders,
+  }
 }

@@ -6,7 +6,9 @@ describe('account settings', () => {
   it('binds an Alipay account and shows it in the profile', async () => {
     const b = await backend()
     const s = await signedIn(b, '100002')
-    expect((await post(b, '/user/bindAlipay', { alipayAccount: 'zhou@example.com', alipayRealName: '周一鸣' }, s)).code).toBe('SUCCESS')
+    expect(
+      (await post(b, '/user/bindAlipay', { alipayAccount: 'zhou@example.com', alipayRealName: '周一鸣' }, s)).code,
+    ).toBe('SUCCESS')
     const me = (await post(b, '/user/getCurrentUser', {}, s)).data
     expect([me.alipayAccount, me.alipayRealName]).toEqual(['zhou@example.com', '周一鸣'])
   })
@@ -27,7 +29,9 @@ describe('account settings', () => {
   it('wants the phone bound before the Alipay account', async () => {
     const b = await backend()
     const s = await signedIn(b, '100004')
-    expect((await post(b, '/user/bindAlipay', { alipayAccount: 'su@example.com', alipayRealName: '苏晚晴' }, s)).remark).toBe('请先绑定手机号')
+    expect(
+      (await post(b, '/user/bindAlipay', { alipayAccount: 'su@example.com', alipayRealName: '苏晚晴' }, s)).remark,
+    ).toBe('请先绑定手机号')
   })
 
   it('saves a WeChat id of at most 30 characters', async () => {
@@ -41,8 +45,12 @@ describe('account settings', () => {
 
   it('names the Taobao member of an authorised user only', async () => {
     const b = await backend()
-    expect((await post(b, '/user/getUserTbVipName', { code: '1' }, await signedIn(b, '100002'))).data.tbVipName).toBeTruthy()
-    expect((await post(b, '/user/getUserTbVipName', { code: '1' }, await signedIn(b, '100001'))).code).not.toBe('SUCCESS')
+    expect(
+      (await post(b, '/user/getUserTbVipName', { code: '1' }, await signedIn(b, '100002'))).data.tbVipName,
+    ).toBeTruthy()
+    expect((await post(b, '/user/getUserTbVipName', { code: '1' }, await signedIn(b, '100001'))).code).not.toBe(
+      'SUCCESS',
+    )
   })
 })
 
@@ -68,7 +76,9 @@ describe('support', () => {
 describe('object storage poster', () => {
   it('answers the invitation poster with any processing query', async () => {
     const b = await backend()
-    const res = await b.app.request('/oss/h5-resource/share_new.jpg?x-oss-process=image/resize,w_750/watermark,image_YWEu,t_100')
+    const res = await b.app.request(
+      '/oss/h5-resource/share_new.jpg?x-oss-process=image/resize,w_750/watermark,image_YWEu,t_100',
+    )
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
   })

@@ -12,7 +12,8 @@ export default {
     const realName = c.text('alipayRealName')
     if (!account) return c.fail('请输入支付宝账号', 'BAD_PARAM')
     if (!EMAIL.test(account) && !MOBILE.test(account)) return c.fail('支付宝账号应为邮箱或手机号', 'BAD_PARAM')
-    if (!realName || realName.length > 20 || hasControl(realName) || /\d/.test(realName)) return c.fail('请输入正确的真实姓名', 'BAD_PARAM')
+    if (!realName || realName.length > 20 || hasControl(realName) || /\d/.test(realName))
+      return c.fail('请输入正确的真实姓名', 'BAD_PARAM')
     if (!user.mobile) return c.fail('请先绑定手机号')
     user.alipayAccount = account
     user.alipayRealName = realName

@@ -15,7 +15,9 @@ export default {
   '/__dev/accounts': (c) => {
     if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
     // The invitation code lets a browser road register under a known inviter.
-    return c.ok(c.db.devAccounts.map((a) => ({ ...a, invitationCode: c.db.usersById.get(a.userId)?.invitationCode ?? '' })))
+    return c.ok(
+      c.db.devAccounts.map((a) => ({ ...a, invitationCode: c.db.usersById.get(a.userId)?.invitationCode ?? '' })),
+    )
   },
 
   /**
@@ -58,7 +60,11 @@ export default {
     if (!entry) return c.fail('没有可用的订单了')
     // Bought a few minutes ago, on the backend now.
     const now = poolClock(c.db)
-    Object.assign(entry.order, { orderedTime: dateTime(now - 600_000), tkPaidTime: dateTime(now - 480_000), createTime: dateTime(now) })
+    Object.assign(entry.order, {
+      orderedTime: dateTime(now - 600_000),
+      tkPaidTime: dateTime(now - 480_000),
+      createTime: dateTime(now),
+    })
     entry.arrivesMs = Math.min(entry.arrivesMs, now)
     const order = giveOrder(c.db, entry.order, user)
     return c.ok(toOrder(order, c.db.goodsById.get(order.goodsId), c.origins))
@@ -94,7 +100,8 @@ export default {
     if (latency && !/^\d{1,5}$/.test(latency)) return c.fail('参数错误: latencyMs 应为毫秒数', 'BAD_PARAM')
     if (audit && audit !== '0' && audit !== '1') return c.fail('参数错误: audit 应为 0 或 1', 'BAD_PARAM')
     if (claim && claim !== '0' && claim !== '1') return c.fail('参数错误: claim 应为 0 或 1', 'BAD_PARAM')
-    if (updateType && !UPDATE_TYPES.includes(updateType as UpdateType)) return c.fail(`参数错误: updateType 应为 ${UPDATE_TYPES.join('/')}`, 'BAD_PARAM')
+    if (updateType && !UPDATE_TYPES.includes(updateType as UpdateType))
+      return c.fail(`参数错误: updateType 应为 ${UPDATE_TYPES.join('/')}`, 'BAD_PARAM')
     // The added round trip is the whole backend's, as a network's would be.
     if (latency) c.opts.latencyMs = Number(latency)
     // With `session`, the switch holds for that session only (browser tests share one backend).
@@ -106,11 +113,21 @@ export default {
         ...(updateType ? { updateType: updateType as UpdateType } : {}),
         ...(claim ? { claim: claim === '1' } : {}),
       })
-      return c.ok({ session: true, audit: audit || undefined, updateType: updateType || undefined, claim: claim || undefined })
+      return c.ok({
+        session: true,
+        audit: audit || undefined,
+        updateType: updateType || undefined,
+        claim: claim || undefined,
+      })
     }
     if (audit) c.opts.audit = audit === '1'
     if (updateType) c.opts.updateType = updateType as UpdateType
     if (claim) c.opts.claimOrders = claim === '1'
-    return c.ok({ audit: c.opts.audit ? 1 : 0, updateType: c.opts.updateType, latencyMs: c.opts.latencyMs, claim: c.opts.claimOrders ? 1 : 0 })
+    return c.ok({
+      audit: c.opts.audit ? 1 : 0,
+      updateType: c.opts.updateType,
+      latencyMs: c.opts.latencyMs,
+      claim: c.opts.claimOrders ? 1 : 0,
+    })
   },
 } satisfies Routes

@@ -37,7 +37,10 @@ export default {
     const user = c.requireUser()
     const fans = allFans(c.db, user)
     const today = todayText(c.db.now)
-    return c.ok({ totalFansCount: fans.length, todayTotalFansCount: fans.filter((f) => f.createTime.startsWith(today)).length })
+    return c.ok({
+      totalFansCount: fans.length,
+      todayTotalFansCount: fans.filter((f) => f.createTime.startsWith(today)).length,
+    })
   },
 
   /** Counts by kind and level; the two kinds add up to the overview's total. */
@@ -58,7 +61,9 @@ export default {
     const { pageNum, pageSize } = c.paging(10)
     const type = c.text('fansType')
     if (type !== 'SELF_FANS' && type !== 'NORMAL_FANS') return c.fail('参数错误: fansType', 'BAD_PARAM')
-    const fans = (type === 'SELF_FANS' ? selfFans(c.db, user) : normalFans(c.db, user)).sort((a, b) => (a.createTime < b.createTime ? 1 : -1))
+    const fans = (type === 'SELF_FANS' ? selfFans(c.db, user) : normalFans(c.db, user)).sort((a, b) =>
+      a.createTime < b.createTime ? 1 : -1,
+    )
     const p = c.page(fans, pageNum, pageSize)
     return c.ok({
       ...p,

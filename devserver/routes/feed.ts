@@ -10,13 +10,27 @@ export default {
   /** `app.appBanner`: shortcut grid, `data` a plain list (pageNum/pageSize slice it; the app asks 1 of 5). */
   '/app/appBanner/queryAppBanners': (c) => {
     const { pageNum, pageSize } = c.paging(5)
-    const all = SHORTCUTS.map((s, i) => ({ id: String(i + 1), bannerName: s.bannerName, bannerImg: `${c.origins.backend}/img/icon/${i + 1}.png`, bannerUrl: absolute(c, s.bannerUrl) }))
+    const all = SHORTCUTS.map((s, i) => ({
+      id: String(i + 1),
+      bannerName: s.bannerName,
+      bannerImg: `${c.origins.backend}/img/icon/${i + 1}.png`,
+      bannerUrl: absolute(c, s.bannerUrl),
+    }))
     return c.ok(c.page(all, pageNum, pageSize).list)
   },
 
   /** `home.banner`: carousel entries with `img`, `color`, `type`, `url` (Parts 3.3, 4.4). */
   '/index/banner': (c) =>
-    c.ok(BANNERS.map((b, i) => ({ id: String(i + 1), title: b.title, img: `${c.origins.backend}/img/banner/${i + 1}.png`, color: b.color, type: b.type, url: absolute(c, b.url) }))),
+    c.ok(
+      BANNERS.map((b, i) => ({
+        id: String(i + 1),
+        title: b.title,
+        img: `${c.origins.backend}/img/banner/${i + 1}.png`,
+        color: b.color,
+        type: b.type,
+        url: absolute(c, b.url),
+      })),
+    ),
 
   /** `app.messageTips`: ticker texts. */
   '/app/message/messageTips': (c) => c.ok(tickerLines(c.db)),
@@ -28,7 +42,11 @@ export default {
   '/app/goodsRecommend/queryRecommendGoodsByPage': (c) => {
     const { pageNum, pageSize } = c.paging(10)
     const inCat = categoryFilter(c.text('cat') || c.text('cid'))
-    const goods = sortGoods(c.db.goods.filter((g) => g.recommended && inCat(g)), c.text('sort'), 'TK_TOTAL_SALES_DOWN')
+    const goods = sortGoods(
+      c.db.goods.filter((g) => g.recommended && inCat(g)),
+      c.text('sort'),
+      'TK_TOTAL_SALES_DOWN',
+    )
     const p = c.page(goods, pageNum, pageSize)
     return c.ok({ ...p, list: p.list.map((g) => toGoodsListItem(g, c.origins, c.level)) })
   },

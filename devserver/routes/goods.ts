@@ -19,13 +19,21 @@ export default {
   '/goods/search': (c) => {
     const inCat = categoryFilter(c.text('cat') || c.text('cid'))
     const hasWord = keywordFilter(c.text('keyword'))
-    return listReply(c, c.db.goods.filter((g) => inCat(g) && hasWord(g)), 'TK_TOTAL_SALES_DOWN')
+    return listReply(
+      c,
+      c.db.goods.filter((g) => inCat(g) && hasWord(g)),
+      'TK_TOTAL_SALES_DOWN',
+    )
   },
 
   /** `goods.goodsSale`: the 9.9 list (price after coupon at most 9.90), default sort "销量"; optional `cat` narrows it. */
   '/goods/sales': (c) => {
     const nine = categoryFilter(NINE_NINE)
     const inCat = categoryFilter(c.text('cat') || c.text('cid'))
-    return listReply(c, c.db.goods.filter((g) => nine(g) && inCat(g)), 'TOTAL_SALES_DOWN')
+    return listReply(
+      c,
+      c.db.goods.filter((g) => nine(g) && inCat(g)),
+      'TOTAL_SALES_DOWN',
+    )
   },
 } satisfies Routes

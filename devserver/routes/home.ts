@@ -29,7 +29,9 @@ export function findSharedGoods(db: Db, text: string): Goods | undefined {
   for (const m of text.matchAll(/【([^【】]{1,200})】|「([^「」]{1,200})」/g)) {
     const words = (m[1] ?? m[2]).trim()
     if (!words || APP_WORDS.has(words)) continue
-    const g = db.goods.find((x) => x.title === words) ?? (words.length >= 4 ? db.goods.find((x) => x.title.includes(words)) : undefined)
+    const g =
+      db.goods.find((x) => x.title === words) ??
+      (words.length >= 4 ? db.goods.find((x) => x.title.includes(words)) : undefined)
     if (g) return g
   }
   return undefined
@@ -54,6 +56,13 @@ export default {
   '/user/userEntryCondition': (c) => {
     const u = c.requireUser()
     if (!u.mobile) return c.fail('请先绑定手机号')
-    return c.ok({ userId: u.id, userWangAccount: u.account, userName: u.name, mobile: u.mobile, city: '杭州市', address: '' })
+    return c.ok({
+      userId: u.id,
+      userWangAccount: u.account,
+      userName: u.name,
+      mobile: u.mobile,
+      city: '杭州市',
+      address: '',
+    })
   },
 } satisfies Routes

@@ -2,10 +2,12 @@ import type { Routes } from '../core/context.ts'
 import { yuan } from '../fixtures/mappers.ts'
 import { articles, ledgerOf, ownAndFanOrders, ownOrders, rewardFen, type Article } from '../fixtures/member.ts'
 
-const feed = (kind: Article['kind']): Routes[string] => (c) => {
-  const { pageNum, pageSize } = c.paging(10)
-  return c.ok(c.page(articles(kind, c.db.now), pageNum, pageSize))
-}
+const feed =
+  (kind: Article['kind']): Routes[string] =>
+  (c) => {
+    const { pageNum, pageSize } = c.paging(10)
+    return c.ok(c.page(articles(kind, c.db.now), pageNum, pageSize))
+  }
 
 export default {
   /**
@@ -19,7 +21,12 @@ export default {
       .filter((o) => o.tkStatus === 12 || o.tkStatus === 14 || (o.tkStatus === 3 && !o.creditedTime))
       .reduce((s, o) => s + rewardFen(o, user), 0)
     const coins = ownOrders(c.db, user).filter((o) => o.tkStatus !== 13).length * 10
-    return c.ok({ balance: yuan(user.balanceFen), totalProfit: yuan(credited), totalPreProfit: yuan(pending), coinCount: coins })
+    return c.ok({
+      balance: yuan(user.balanceFen),
+      totalProfit: yuan(credited),
+      totalPreProfit: yuan(pending),
+      coinCount: coins,
+    })
   },
 
   /** `login.loginOut`: the session stays but is no longer signed in. */

@@ -7,9 +7,13 @@ describe('orders, fans and ledger of the member pages', () => {
     const b = await backend()
     const me = await signedIn(b, '100003')
     const other = await signedIn(b, '100005')
-    const invalid = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 5, tbkOrderStatus: 'INVLAID' }, me)).data.list
+    const invalid = (
+      await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 5, tbkOrderStatus: 'INVLAID' }, me)
+    ).data.list
     expect(invalid.length).toBeGreaterThan(0)
-    const settled = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 5, tbkOrderStatus: 'SETTLED' }, me)).data.list[0]
+    const settled = (
+      await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 5, tbkOrderStatus: 'SETTLED' }, me)
+    ).data.list[0]
 
     expect((await post(b, '/tbkOrder/tbkOrderDetail', { id: invalid[0].id }, me)).code).toBe('SUCCESS')
     expect((await post(b, '/tbkOrder/tbkOrderDetail', { id: invalid[0].id }, other)).code).toBe('FAIL')
@@ -19,8 +23,10 @@ describe('orders, fans and ledger of the member pages', () => {
 
     const done = await post(b, '/tbkOrder/appDeleteOrder', { id: invalid[0].id }, me)
     expect(done).toMatchObject({ code: 'SUCCESS', remark: '删除成功' })
-    const all = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 100, tbkOrderStatus: 'ALL' }, me)).data.list
-    const full = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 100, tbkOrderStatus: '' }, me)).data.list
+    const all = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 100, tbkOrderStatus: 'ALL' }, me)).data
+      .list
+    const full = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 100, tbkOrderStatus: '' }, me)).data
+      .list
     expect(all.map((o: { id: string }) => o.id)).not.toContain(invalid[0].id)
     expect(full.map((o: { id: string }) => o.id)).not.toContain(invalid[0].id)
     // The full list holds the tab's orders plus fans' orders.
@@ -65,7 +71,8 @@ describe('order roads and claims', () => {
   it('gives settled orders a credited time past the credit day, or the expected day, and invalid ones a time', async () => {
     const b = await backend()
     const me = await signedIn(b, '100003')
-    const all = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 100, tbkOrderStatus: 'ALL' }, me)).data.list
+    const all = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 100, tbkOrderStatus: 'ALL' }, me)).data
+      .list
     const settled = all.filter((o: { tkStatus: number }) => o.tkStatus === 3)
     const credited = settled.filter((o: { creditedTime: string }) => o.creditedTime)
     expect(credited.length).toBeGreaterThan(0)
@@ -74,16 +81,23 @@ describe('order roads and claims', () => {
       // The 25th of the month after settlement, credited once it has passed.
       const [y, m] = o.earningTime.split('-').map(Number)
       const due = new Date(y, m, 25, 10).getTime()
-      if (o.creditedTime) expect([o.creditedTime.slice(8, 10), o.expectedCreditTime, due <= NOW]).toEqual(['25', '', true])
+      if (o.creditedTime)
+        expect([o.creditedTime.slice(8, 10), o.expectedCreditTime, due <= NOW]).toEqual(['25', '', true])
       else expect([o.expectedCreditTime.slice(8), due > NOW]).toEqual(['25', true])
     }
-    for (const o of all.filter((o: { tkStatus: number }) => o.tkStatus !== 3)) expect([o.earningTime, o.creditedTime, o.expectedCreditTime]).toEqual(['', '', ''])
+    for (const o of all.filter((o: { tkStatus: number }) => o.tkStatus !== 3))
+      expect([o.earningTime, o.creditedTime, o.expectedCreditTime]).toEqual(['', '', ''])
     const invalid = all.filter((o: { tkStatus: number }) => o.tkStatus === 13)
     expect(invalid.every((o: { invalidTime: string; tkPaidTime: string }) => o.invalidTime > o.tkPaidTime)).toBe(true)
-    expect(invalid.some((o: { invalidReason: string }) => o.invalidReason) && invalid.some((o: { invalidReason: string }) => !o.invalidReason)).toBe(true)
+    expect(
+      invalid.some((o: { invalidReason: string }) => o.invalidReason) &&
+        invalid.some((o: { invalidReason: string }) => !o.invalidReason),
+    ).toBe(true)
     // Only credited rebates are in the ledger, on their credit day.
     const own = b.db.ledger.filter((e) => e.userId === '100003' && e.sourceUserId === '100003')
-    expect(own.map((e) => e.createTime).sort()).toEqual(credited.map((o: { creditedTime: string }) => o.creditedTime).sort())
+    expect(own.map((e) => e.createTime).sort()).toEqual(
+      credited.map((o: { creditedTime: string }) => o.creditedTime).sort(),
+    )
   })
 
   it('ties an unclaimed order to the claimer, refuses it to anyone else and tells a late one to wait', async () => {
@@ -96,26 +110,40 @@ describe('order roads and claims', () => {
     const claim = (tradeId: string, s = me) => post(b, '/tbkOrder/claimOrder', { tradeId }, s)
 
     const won = await claim(pool.arrived[0])
-    expect(won).toMatchObject({ code: 'SUCCESS', remark: '找回成功', data: { tradeId: pool.arrived[0], userId: '100005' } })
-    const mine = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 100, tbkOrderStatus: 'ALL' }, me)).data.list
+    expect(won).toMatchObject({
+      code: 'SUCCESS',
+      remark: '找回成功',
+      data: { tradeId: pool.arrived[0], userId: '100005' },
+    })
+    const mine = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 100, tbkOrderStatus: 'ALL' }, me))
+      .data.list
     expect(mine.map((o: { id: string }) => o.id)).toContain(won.data.id)
     expect((await post(b, '/tbkOrder/tbkOrderDetail', { id: won.data.id }, me)).code).toBe('SUCCESS')
     expect(await claim(pool.arrived[0])).toMatchObject({ code: 'SUCCESS', data: { id: won.data.id } })
-    expect(await claim(pool.arrived[0], other)).toMatchObject({ code: 'ORDER_TAKEN', remark: '该订单已归属其他账号，无法找回。如有疑问请联系客服' })
+    expect(await claim(pool.arrived[0], other)).toMatchObject({
+      code: 'ORDER_TAKEN',
+      remark: '该订单已归属其他账号，无法找回。如有疑问请联系客服',
+    })
     // An order that came with a user's link belongs to that user.
-    const theirs = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 1, tbkOrderStatus: 'ALL' }, other)).data.list[0]
+    const theirs = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 1, tbkOrderStatus: 'ALL' }, other))
+      .data.list[0]
     expect((await claim(theirs.tradeId)).code).toBe('ORDER_TAKEN')
 
     const late = await claim(pool.late[0])
     expect(late.code).toBe('ORDER_NOT_SYNCED')
     expect(late.data.retryAfterMinutes).toBeGreaterThan(0)
     expect(late.remark).toContain(`${late.data.retryAfterMinutes}分钟后再试`)
-    expect(await claim('123456789012345678')).toMatchObject({ code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: 30 } })
+    expect(await claim('123456789012345678')).toMatchObject({
+      code: 'ORDER_NOT_SYNCED',
+      data: { retryAfterMinutes: 30 },
+    })
 
     // A new order arriving for the user (a dev helper) is the newest of the user's orders.
     const fresh = (await post(b, '/__dev/orderArrives', { userId: '100005' })).data
     expect(fresh.tradeId).not.toBe(pool.arrived[0])
-    expect((await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 1, tbkOrderStatus: 'ALL' }, me)).data.list[0]).toMatchObject({ id: fresh.id, createTime: fresh.createTime })
+    expect(
+      (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 1, tbkOrderStatus: 'ALL' }, me)).data.list[0],
+    ).toMatchObject({ id: fresh.id, createTime: fresh.createTime })
   })
 
   it.each([
@@ -133,7 +161,10 @@ describe('order roads and claims', () => {
     const off = await signedIn(b, '100005')
     const on = await signedIn(b, '100005')
     expect((await post(b, '/__dev/config', { claim: '0', session: off })).code).toBe('SUCCESS')
-    expect(await post(b, '/tbkOrder/claimOrder', { tradeId: '' }, off)).toMatchObject({ code: 'NOT_FOUND', remark: '未知接口: /tbkOrder/claimOrder' })
+    expect(await post(b, '/tbkOrder/claimOrder', { tradeId: '' }, off)).toMatchObject({
+      code: 'NOT_FOUND',
+      remark: '未知接口: /tbkOrder/claimOrder',
+    })
     expect((await post(b, '/tbkOrder/claimOrder', { tradeId: '' }, on)).code).toBe('BAD_PARAM')
     expect((await post(b, '/tbkOrder/claimOrder', { tradeId: '' })).code).toBe('NOT_LOGIN')
   })

@@ -60,7 +60,8 @@ export default {
     const tradeId = c.text('tradeId').trim()
     if (!tradeId) return c.fail('请输入订单号', 'BAD_PARAM')
     if (!TRADE_ID.test(tradeId)) return c.fail('订单号应为15到20位数字', 'BAD_PARAM')
-    const show = (o: (typeof c.db.orders)[number], remark: string) => c.ok(toOrder(o, c.db.goodsById.get(o.goodsId), c.origins), remark)
+    const show = (o: (typeof c.db.orders)[number], remark: string) =>
+      c.ok(toOrder(o, c.db.goodsById.get(o.goodsId), c.origins), remark)
     const known = c.db.orders.find((o) => o.tradeId === tradeId && !o.deleted)
     if (known) {
       if (known.userId === user.id) return show(known, '该订单已在你的订单中')
@@ -70,7 +71,11 @@ export default {
     const entry = c.db.claimPool.entries.find((e) => e.order.tradeId === tradeId && !e.order.userId)
     if (!entry || entry.arrivesMs > now) {
       const minutes = entry ? Math.max(1, Math.ceil((entry.arrivesMs - now) / 60_000)) : SYNC_DELAY_MINUTES
-      return { code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: minutes }, remark: `暂未查到该订单，订单同步有延迟，请${minutes}分钟后再试` }
+      return {
+        code: 'ORDER_NOT_SYNCED',
+        data: { retryAfterMinutes: minutes },
+        remark: `暂未查到该订单，订单同步有延迟，请${minutes}分钟后再试`,
+      }
     }
     return show(giveOrder(c.db, entry.order, user), '找回成功')
   },

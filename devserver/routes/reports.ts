@@ -1,6 +1,15 @@
 import type { Ctx, Routes } from '../core/context.ts'
 import { avatarPic, yuan } from '../fixtures/mappers.ts'
-import { ledgerOf, ownAndFanOrders, profitRows, rewardFen, sumProfit, todayText, yesterdayText, type ProfitSums } from '../fixtures/member.ts'
+import {
+  ledgerOf,
+  ownAndFanOrders,
+  profitRows,
+  rewardFen,
+  sumProfit,
+  todayText,
+  yesterdayText,
+  type ProfitSums,
+} from '../fixtures/member.ts'
 import type { ProfitDay } from '../fixtures/types.ts'
 
 const figures = (s: ProfitSums) => ({
@@ -31,9 +40,12 @@ export default {
     last.setDate(1)
     last.setMonth(last.getMonth() - 1)
     const lastMonth = monthOf(todayText(last.getTime()))
-    const sumOf = (month: string) => rows.filter((r) => monthOf(r.day) === month).reduce((s, r) => s + r.preProfitFen, 0)
+    const sumOf = (month: string) =>
+      rows.filter((r) => monthOf(r.day) === month).reduce((s, r) => s + r.preProfitFen, 0)
     const yesterday = rows.filter((r) => r.day === yesterdayText(now))
-    const today = ownAndFanOrders(c.db, user).filter((o) => o.tkPaidTime.startsWith(todayText(now)) && o.tkStatus !== 13)
+    const today = ownAndFanOrders(c.db, user).filter(
+      (o) => o.tkPaidTime.startsWith(todayText(now)) && o.tkStatus !== 13,
+    )
     return c.ok({
       balance: yuan(user.balanceFen),
       currentMonthPreSettle: yuan(sumOf(thisMonth)),
@@ -73,15 +85,27 @@ export default {
   '/userAsserts/getCurrMonthProfit': (c) => {
     const user = c.requireUser()
     const month = monthOf(todayText(c.db.now))
-    return c.ok({ month: `${month}-01`, ...figures(sumProfit(profitRows(c.db, user).filter((r) => monthOf(r.day) === month))) })
+    return c.ok({
+      month: `${month}-01`,
+      ...figures(sumProfit(profitRows(c.db, user).filter((r) => monthOf(r.day) === month))),
+    })
   },
 
   /** `user.getCurrDayProfit`: today so far, from the orders paid today. */
   '/userAsserts/getCurrDayProfit': (c) => {
     const user = c.requireUser()
-    const today = ownAndFanOrders(c.db, user).filter((o) => o.tkPaidTime.startsWith(todayText(c.db.now)) && o.tkStatus !== 13)
+    const today = ownAndFanOrders(c.db, user).filter(
+      (o) => o.tkPaidTime.startsWith(todayText(c.db.now)) && o.tkStatus !== 13,
+    )
     const fen = today.reduce((s, o) => s + rewardFen(o, user), 0)
-    return c.ok({ day: todayText(c.db.now), preProfit: yuan(fen), tbkProfit: '0.00', vipProfit: '0.00', vipFansNum: 0, normalFansNum: 0 })
+    return c.ok({
+      day: todayText(c.db.now),
+      preProfit: yuan(fen),
+      tbkProfit: '0.00',
+      vipProfit: '0.00',
+      vipFansNum: 0,
+      normalFansNum: 0,
+    })
   },
 
   /** `user.tradeList`: the settlement ledger, newest first; `afterBalance` runs with the amounts. */

@@ -36,7 +36,11 @@ const SEARCH_SORTS: Record<string, Order> = {
 
 function sorted(list: Goods[], code: string, fallback: string): Goods[] {
   const order = SEARCH_SORTS[code || fallback]
-  if (!order) throw new Refusal(`参数错误: 未知排序 ${code.slice(0, 40)}，可用: ${Object.keys(SEARCH_SORTS).join(', ')}`, 'BAD_PARAM')
+  if (!order)
+    throw new Refusal(
+      `参数错误: 未知排序 ${code.slice(0, 40)}，可用: ${Object.keys(SEARCH_SORTS).join(', ')}`,
+      'BAD_PARAM',
+    )
   return [...list].sort((a, b) => order(a, b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
 }
 
@@ -44,7 +48,8 @@ function sorted(list: Goods[], code: string, fallback: string): Goods[] {
 function limit(c: Ctx, name: string): number | null {
   const raw = c.text(name)
   if (raw === '') return null
-  if (!/^\d+(\.\d+)?$/.test(raw)) throw new Refusal(`参数错误: ${name} 应为数字 (收到 "${raw.slice(0, 40)}")`, 'BAD_PARAM')
+  if (!/^\d+(\.\d+)?$/.test(raw))
+    throw new Refusal(`参数错误: ${name} 应为数字 (收到 "${raw.slice(0, 40)}")`, 'BAD_PARAM')
   return Number(raw)
 }
 
@@ -86,7 +91,20 @@ function searchFilter(c: Ctx): (g: Goods) => boolean {
 }
 
 /** Keywords people search for: product nouns of the catalogue, kept only when they find something. */
-const HOT_WORDS = ['连衣裙', '蓝牙耳机', '口红', '纸尿裤', '坚果礼盒', '帆布鞋', '四件套', '充电宝', '螺蛳粉', '瑜伽垫', '卫衣', '面膜']
+const HOT_WORDS = [
+  '连衣裙',
+  '蓝牙耳机',
+  '口红',
+  '纸尿裤',
+  '坚果礼盒',
+  '帆布鞋',
+  '四件套',
+  '充电宝',
+  '螺蛳粉',
+  '瑜伽垫',
+  '卫衣',
+  '面膜',
+]
 
 export default {
   /**
@@ -107,12 +125,20 @@ export default {
   /** `goods.googsHot`: best sellers; optional `cid`/`cat` and `sort` (default month sales). */
   '/goods/hot': (c) => {
     const inCat = categoryFilter(c.text('cid') || c.text('cat'))
-    return reply(c, c.db.goods.filter((g) => inCat(g) && g.monthSales >= 1000), 'HOT')
+    return reply(
+      c,
+      c.db.goods.filter((g) => inCat(g) && g.monthSales >= 1000),
+      'HOT',
+    )
   },
 
   /** `goods.goodsRush`: flash-sale goods (淘抢购 with a coupon); optional `cid`/`cat` and `sort`. */
   '/goods/rush': (c) => {
     const inCat = categoryFilter(c.text('cid') || c.text('cat'))
-    return reply(c, c.db.goods.filter((g) => inCat(g) && g.couponFen > 0 && (promotions(g).taoQiangGou || promotions(g).juHuaSuan)), 'HOT')
+    return reply(
+      c,
+      c.db.goods.filter((g) => inCat(g) && g.couponFen > 0 && (promotions(g).taoQiangGou || promotions(g).juHuaSuan)),
+      'HOT',
+    )
   },
 } satisfies Routes

@@ -4,7 +4,11 @@ import { backend, post, signedIn } from '../test/helpers.ts'
 import { REVIEW_PASSWORD } from './_accounts.ts'
 
 async function oauth(b: Awaited<ReturnType<typeof backend>>, provider: string, userId = '') {
-  return (await post(b, '/__dev/oauth', { provider, userId })).data as { access_token: string; openid: string; unionid: string }
+  return (await post(b, '/__dev/oauth', { provider, userId })).data as {
+    access_token: string
+    openid: string
+    unionid: string
+  }
 }
 
 describe('WeChat sign-in and inviter-code registration', () => {
@@ -16,7 +20,9 @@ describe('WeChat sign-in and inviter-code registration', () => {
     expect((await post(b, '/user/getCurrentUser', {}, ok.data.sessionId)).data.id).toBe('100003')
 
     const fresh = await oauth(b, 'weixin')
-    expect((await post(b, '/login', { accessToken: fresh.access_token, openId: fresh.openid })).code).toBe('ACCOUNT_UNKNOWN')
+    expect((await post(b, '/login', { accessToken: fresh.access_token, openId: fresh.openid })).code).toBe(
+      'ACCOUNT_UNKNOWN',
+    )
   })
 
   it('refuses an access token that was not made for that open id', async () => {
@@ -50,7 +56,9 @@ describe('WeChat sign-in and inviter-code registration', () => {
     const b = await backend()
     const session = (await post(b, '/getCurrentSessionId')).data as string
     const apple = await oauth(b, 'apple', '100002')
-    expect((await post(b, '/appleLogin', { appleToken: apple.access_token, appleOpenId: apple.openid }, session)).code).toBe('SUCCESS')
+    expect(
+      (await post(b, '/appleLogin', { appleToken: apple.access_token, appleOpenId: apple.openid }, session)).code,
+    ).toBe('SUCCESS')
     expect((await post(b, '/user/getCurrentUser', {}, session)).data.id).toBe('100002')
   })
 })
@@ -81,7 +89,16 @@ describe('phone binding', () => {
     expect((await post(b, '/mobileCode', { mobile: '13912345678' })).code).toBe('SUCCESS')
     const code = /13912345678: (\d{6})/.exec(String(log.mock.calls.at(-1)?.[0]))![1]!
     log.mockRestore()
-    expect((await post(b, '/user/bindPhone', { mobile: '13912345678', captchaCode: '000000' === code ? '111111' : '000000' }, session)).code).toBe('FAIL')
+    expect(
+      (
+        await post(
+          b,
+          '/user/bindPhone',
+          { mobile: '13912345678', captchaCode: '000000' === code ? '111111' : '000000' },
+          session,
+        )
+      ).code,
+    ).toBe('FAIL')
     const ok = await post(b, '/user/bindPhone', { mobile: '13912345678', captchaCode: code }, session)
     expect(ok.code).toBe('SUCCESS')
     expect(b.db.usersById.get('100001')).toMatchObject({ mobile: '13912345678', account: '13912345678' })
@@ -95,7 +112,9 @@ describe('phone binding', () => {
     await post(b, '/mobileCode', { mobile: '13800000003' })
     const code = (await post(b, '/__dev/smsCode', { mobile: '13800000003' })).data.code
     vi.restoreAllMocks()
-    expect((await post(b, '/user/bindPhone', { mobile: '13800000003', captchaCode: code }, session)).remark).toBe('该手机号已绑定其他账号')
+    expect((await post(b, '/user/bindPhone', { mobile: '13800000003', captchaCode: code }, session)).remark).toBe(
+      '该手机号已绑定其他账号',
+    )
   })
 })
 

@@ -13,7 +13,8 @@ function signedIn(c: Ctx, user: User) {
   return { ...toUserInfo(user, c.origins, inviter), sessionId: session.id }
 }
 
-const byCode = (c: Ctx, code: string) => (code ? c.db.users.find((u) => u.invitationCode.toUpperCase() === code.toUpperCase()) : undefined)
+const byCode = (c: Ctx, code: string) =>
+  code ? c.db.users.find((u) => u.invitationCode.toUpperCase() === code.toUpperCase()) : undefined
 
 export default {
   /** `login.login`: WeChat sign-in. An authorised WeChat user without an account gets ACCOUNT_UNKNOWN. */
@@ -41,7 +42,12 @@ export default {
     const inviter = byCode(c, c.text('inviterCode'))
     if (!inviter) return c.fail('邀请码不存在')
     if (c.db.users.some((u) => u.openId === grant.openId)) return c.fail('该微信已注册，请直接登录')
-    const user = addUser(c.db, { name: `微信用户${grant.openId.slice(-4)}`, inviterId: inviter.id, openId: grant.openId, unionId: grant.unionId })
+    const user = addUser(c.db, {
+      name: `微信用户${grant.openId.slice(-4)}`,
+      inviterId: inviter.id,
+      openId: grant.openId,
+      unionId: grant.unionId,
+    })
     return c.ok(signedIn(c, user), '注册成功')
   },
 
@@ -84,6 +90,13 @@ export default {
     if (!inviter || c.db.goods.length === 0) return c.ok([])
     const n = [...inviter.invitationCode].reduce((a, ch) => a + ch.charCodeAt(0), 0)
     const goods = c.db.goods[n % c.db.goods.length]!
-    return c.ok([{ id: `act-${inviter.id}`, keyWord: inviter.invitationCode, title: `${inviter.name}的新人福利`, content: JSON.stringify({ goodsId: goods.id }) }])
+    return c.ok([
+      {
+        id: `act-${inviter.id}`,
+        keyWord: inviter.invitationCode,
+        title: `${inviter.name}的新人福利`,
+        content: JSON.stringify({ goodsId: goods.id }),
+      },
+    ])
   },
 } satisfies Routes

@@ -4,7 +4,12 @@ import { POSTER_COUNT, staffFor } from '../fixtures/support.ts'
 export default {
   /** `app.queryPictures`: the invitation poster backgrounds, as a list of `{ img }`. */
   '/app/sharePicture/queryPictures': (c) =>
-    c.ok(Array.from({ length: POSTER_COUNT }, (_, i) => ({ id: String(i + 1), img: `${c.origins.backend}/img/poster/${i + 1}.png` }))),
+    c.ok(
+      Array.from({ length: POSTER_COUNT }, (_, i) => ({
+        id: String(i + 1),
+        img: `${c.origins.backend}/img/poster/${i + 1}.png`,
+      })),
+    ),
 
   /** `app.queryCustomerStaff`: the staff member assigned to the user (signed-out visitors get the first). */
   '/app/customerStaff/queryCustomerStaff': (c) => {

@@ -13,6 +13,11 @@ export default {
   '/user/getCurrentCompany': (c) => {
     c.requireUser()
     const co = c.db.company
-    return c.ok({ id: co.id, name: encodeURIComponent(co.name), masterUserName: encodeURIComponent(co.masterUserName), companyModel: co.companyModel })
+    return c.ok({
+      id: co.id,
+      name: encodeURIComponent(co.name),
+      masterUserName: encodeURIComponent(co.masterUserName),
+      companyModel: co.companyModel,
+    })
   },
 } satisfies Routes

@@ -53,9 +53,20 @@ describe('withdrawal', () => {
   it('refuses without a bound account, another payee, or a session', async () => {
     const b = await backend()
     const s2 = await signedIn(b, '100002')
-    expect((await post(b, '/userAsserts/withdraw', withdraw('5', { alipayAccount: 'x@example.com', alipayRealName: '周一鸣' }), s2)).remark).toBe('请先绑定支付宝账号')
+    expect(
+      (
+        await post(
+          b,
+          '/userAsserts/withdraw',
+          withdraw('5', { alipayAccount: 'x@example.com', alipayRealName: '周一鸣' }),
+          s2,
+        )
+      ).remark,
+    ).toBe('请先绑定支付宝账号')
     const s3 = await signedIn(b, '100003')
-    expect((await post(b, '/userAsserts/withdraw', withdraw('5', { alipayAccount: 'other@example.com' }), s3)).code).not.toBe('SUCCESS')
+    expect(
+      (await post(b, '/userAsserts/withdraw', withdraw('5', { alipayAccount: 'other@example.com' }), s3)).code,
+    ).not.toBe('SUCCESS')
     expect((await post(b, '/userAsserts/withdraw', withdraw('5'))).code).toBe('NOT_LOGIN')
     expect(b.db.usersById.get('100003')!.balanceFen).toBe(25630)
   })

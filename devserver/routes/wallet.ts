@@ -24,7 +24,11 @@ export function amountFen(text: string): number | null {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 function figures(u: User) {
-  return { balance: yuan(u.balanceFen), totalWithdraw: yuan(u.totalWithdrawFen), withdrawUndone: yuan(u.withdrawUndoneFen) }
+  return {
+    balance: yuan(u.balanceFen),
+    totalWithdraw: yuan(u.totalWithdrawFen),
+    withdrawUndone: yuan(u.withdrawUndoneFen),
+  }
 }
 
 export default {

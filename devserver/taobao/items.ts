@@ -91,7 +91,8 @@ export function mountTaobaoItems(app: Hono, db: Db): void {
     const data = jsonQuery(c, 'data')
     const id = typeof data?.id === 'string' ? data.id : ''
     if (offline.has(id)) return c.text('service unavailable', 503)
-    const script = (body: unknown) => c.body(`${callback}(${JSON.stringify(body)})`, 200, { 'Content-Type': 'application/javascript; charset=utf-8' })
+    const script = (body: unknown) =>
+      c.body(`${callback}(${JSON.stringify(body)})`, 200, { 'Content-Type': 'application/javascript; charset=utf-8' })
     const api = 'mtop.taobao.detail.getdesc'
     if (!CALLBACK_RE.test(callback) || c.req.query('api') !== api || c.req.query('type') !== 'jsonp') {
       return c.json({ api, v: '6.0', ret: ['FAIL_SYS_ILLEGAL_ACCESS::非法请求'], data: {} })
@@ -110,7 +111,8 @@ export function mountTaobaoItems(app: Hono, db: Db): void {
     const g = m ? db.goodsById.get(m[1]!) : undefined
     const n = m ? Number(m[2]) : 0
     const common = { 'Access-Control-Allow-Origin': '*', 'Cross-Origin-Resource-Policy': 'cross-origin' }
-    if (!g || n < 1 || n > DESC_PICTURES) return c.body('picture not found', 404, { ...common, 'Content-Type': 'text/plain; charset=utf-8' })
+    if (!g || n < 1 || n > DESC_PICTURES)
+      return c.body('picture not found', 404, { ...common, 'Content-Type': 'text/plain; charset=utf-8' })
     const key = `${g.id}_${n}`
     let png = cache.get(key)
     if (!png) {
@@ -118,7 +120,12 @@ export function mountTaobaoItems(app: Hono, db: Db): void {
       if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value!)
       cache.set(key, png)
     }
-    const headers = { ...common, 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=31536000, immutable', 'Content-Length': String(png.length) }
+    const headers = {
+      ...common,
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=31536000, immutable',
+      'Content-Length': String(png.length),
+    }
     return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(new Uint8Array(png), 200, headers)
   })
 }

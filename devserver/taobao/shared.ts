@@ -10,7 +10,9 @@ export const DESC_PICTURES = 6
  * browser loads it with the page's own scheme.
  */
 export const descPic = (taobao: string, g: Goods, n: number, relative = false) =>
-  relative ? `${taobao.replace(/^https?:/, '')}/img/desc/${g.id}_${n}.jpg?scheme=http` : `${taobao}/img/desc/${g.id}_${n}.jpg`
+  relative
+    ? `${taobao.replace(/^https?:/, '')}/img/desc/${g.id}_${n}.jpg?scheme=http`
+    : `${taobao}/img/desc/${g.id}_${n}.jpg`
 
 /** A stable small number per goods and salt. */
 export function digest(...parts: string[]): Buffer {

@@ -15,7 +15,11 @@ describe('fixtures', () => {
 
   it('hold at least 300 goods over every category, with consistent prices and rebates', () => {
     expect(db.goods.length).toBeGreaterThanOrEqual(300)
-    for (const c of CATEGORIES) expect(db.goods.some((g) => g.category === c), c).toBe(true)
+    for (const c of CATEGORIES)
+      expect(
+        db.goods.some((g) => g.category === c),
+        c,
+      ).toBe(true)
     expect(db.goods.filter((g) => g.couponFen === 0).length).toBeGreaterThan(10)
     expect(db.goods.some((g) => g.shopKind === 'tmall') && db.goods.some((g) => g.shopKind === 'taobao')).toBe(true)
     for (const g of db.goods) {
@@ -28,7 +32,9 @@ describe('fixtures', () => {
 
   it('give dev accounts of every level, and orders of every status to each account that has orders', () => {
     expect(new Set(DEV_ACCOUNTS.map((a) => a.level))).toEqual(new Set(LEVELS))
-    expect(db.users.some((u) => u.dev && u.relationId === '') && db.users.some((u) => u.dev && u.relationId !== '')).toBe(true)
+    expect(
+      db.users.some((u) => u.dev && u.relationId === '') && db.users.some((u) => u.dev && u.relationId !== ''),
+    ).toBe(true)
     for (const a of DEV_ACCOUNTS.filter((a) => a.userId !== '100001')) {
       const statuses = new Set(db.orders.filter((o) => o.userId === a.userId).map((o) => o.tkStatus))
       expect([...statuses].sort(), a.userId).toEqual([...TK_STATUSES].sort())
@@ -42,7 +48,15 @@ describe('fixtures', () => {
     const b = await backend()
     const s = await signedIn(b, '100005')
     const replies = await Promise.all(
-      ['/app/appBanner/queryAppBanners', '/index/banner', '/app/goodsRecommend/queryRecommendGoodsByPage', '/goods/search', '/goods/sales', '/user/getCurrentUser', '/clientVersion/latestVerson'].map((p) => post(b, p, {}, s)),
+      [
+        '/app/appBanner/queryAppBanners',
+        '/index/banner',
+        '/app/goodsRecommend/queryRecommendGoodsByPage',
+        '/goods/search',
+        '/goods/sales',
+        '/user/getCurrentUser',
+        '/clientVersion/latestVerson',
+      ].map((p) => post(b, p, {}, s)),
     )
     const urls = JSON.stringify(replies).match(/https?:\/\/[^"\\]+/g) ?? []
     expect(urls.length).toBeGreaterThan(20)

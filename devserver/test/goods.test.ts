@@ -37,8 +37,14 @@ describe('paging', () => {
   })
 
   it.each([
-    ['pageNum', '0'], ['pageNum', '-1'], ['pageNum', 'abc'], ['pageNum', '1.5'],
-    ['pageSize', '0'], ['pageSize', '101'], ['sort', 'CHEAPEST'], ['cat', 'SHOES'],
+    ['pageNum', '0'],
+    ['pageNum', '-1'],
+    ['pageNum', 'abc'],
+    ['pageNum', '1.5'],
+    ['pageSize', '0'],
+    ['pageSize', '101'],
+    ['sort', 'CHEAPEST'],
+    ['cat', 'SHOES'],
   ])('refuses %s=%s', async (name, value) => {
     const b = await backend()
     const r = await post(b, '/goods/search', { pageNum: 1, pageSize: 10, [name]: value })
@@ -93,8 +99,22 @@ describe('list rows', () => {
 
   it('carry the GoodsListItem fields and pictures on the backend origin', async () => {
     const b = await backend()
-    const row = (await post(b, '/app/goodsRecommend/queryRecommendGoodsByPage', { pageNum: 1, pageSize: 5 })).data.list[0]
-    for (const f of ['itemId', 'itemName', 'itemDesc', 'itemMainPic', 'shoptype', 'shopType', 'rewardMoney', 'couponMoney', 'couponmoney', 'priceAfterReward', 'salePrice', 'monthSaleCount'])
+    const row = (await post(b, '/app/goodsRecommend/queryRecommendGoodsByPage', { pageNum: 1, pageSize: 5 })).data
+      .list[0]
+    for (const f of [
+      'itemId',
+      'itemName',
+      'itemDesc',
+      'itemMainPic',
+      'shoptype',
+      'shopType',
+      'rewardMoney',
+      'couponMoney',
+      'couponmoney',
+      'priceAfterReward',
+      'salePrice',
+      'monthSaleCount',
+    ])
       expect(row, f).toHaveProperty(f)
     expect(row.itemMainPic).toBe(`http://localhost/img/goods/${row.itemId}.png`)
     expect((await b.app.request(`/img/goods/${row.itemId}.png`)).status).toBe(200)

@@ -20,11 +20,14 @@ describe('share text parsing', () => {
     }
   })
 
-  it.each(['今天天气不错', '【淘宝】', '【不存在的宝贝名字呀】 https://m.tb.cn/h.zzzzzz', '123456789012', ' '])('answers VE_PARSE_URL_FAILED for %j', async (key) => {
-    const b = await backend()
-    const r = await post(b, '/goods/parseUrl', { key })
-    expect(r.code).toBe('VE_PARSE_URL_FAILED')
-  })
+  it.each(['今天天气不错', '【淘宝】', '【不存在的宝贝名字呀】 https://m.tb.cn/h.zzzzzz', '123456789012', ' '])(
+    'answers VE_PARSE_URL_FAILED for %j',
+    async (key) => {
+      const b = await backend()
+      const r = await post(b, '/goods/parseUrl', { key })
+      expect(r.code).toBe('VE_PARSE_URL_FAILED')
+    },
+  )
 })
 
 describe('home extras', () => {

@@ -11,7 +11,8 @@ describe('/goods/searchVe', () => {
     const r = await post(b, '/goods/searchVe', { ...base, key: '连衣裙' })
     expect(r.code).toBe('SUCCESS')
     expect(r.data.list.length).toBeGreaterThan(0)
-    for (const g of r.data.list) expect(`${g.itemName}${g.itemDesc}${g.itemShortTitle}${g.shopName}`).toContain('连衣裙')
+    for (const g of r.data.list)
+      expect(`${g.itemName}${g.itemDesc}${g.itemShortTitle}${g.shopName}`).toContain('连衣裙')
     const none = await post(b, '/goods/searchVe', { ...base, key: '没有这种东西' })
     expect(none).toMatchObject({ code: 'SUCCESS', data: { list: [], hasNextPage: false } })
   })
@@ -32,7 +33,8 @@ describe('/goods/searchVe', () => {
 
   it('answers the pull-down codes; coupon count puts goods without a coupon last', async () => {
     const b = await backend()
-    const ids = async (sort: string) => (await post(b, '/goods/searchVe', { ...base, pageSize: 100, pageNum: 4, sort })).data.list
+    const ids = async (sort: string) =>
+      (await post(b, '/goods/searchVe', { ...base, pageSize: 100, pageNum: 4, sort })).data.list
     const byCoupons = await ids('COUPON_COUNT_DOWN')
     const tail = byCoupons.slice(-10)
     expect(tail.every((g: any) => num(g.couponMoney) === 0)).toBe(true)
@@ -50,7 +52,14 @@ describe('/goods/searchVe', () => {
     const b = await backend()
     const all = (await post(b, '/goods/searchVe', { ...base })).data.total as number
     const r = await post(b, '/goods/searchVe', {
-      ...base, cid: 'WOMANWEAR', coupon: 1, tmall: 1, priceLowerLimit: '50', priceUpperLimit: '300', couponPriceLowerLimit: '5', commissionRateLowerLimit: '10',
+      ...base,
+      cid: 'WOMANWEAR',
+      coupon: 1,
+      tmall: 1,
+      priceLowerLimit: '50',
+      priceUpperLimit: '300',
+      couponPriceLowerLimit: '5',
+      commissionRateLowerLimit: '10',
     })
     expect(r.code).toBe('SUCCESS')
     expect(r.data.total).toBeGreaterThan(0)
@@ -64,15 +73,18 @@ describe('/goods/searchVe', () => {
     }
   })
 
-  it.each(['juHuaSuan', 'taoQiangGou', 'tchaoshi', 'goldSeller', 'haitao'])('the %s tag keeps only goods of that kind', async (kind) => {
-    const b = await backend()
-    const r = await post(b, '/goods/searchVe', { ...base, [kind]: 1 })
-    expect(r.data.total).toBeGreaterThan(5)
-    expect(r.data.list.every((g: any) => g[kind] === 1)).toBe(true)
-    // 0 is "off", not "must not be".
-    const off = await post(b, '/goods/searchVe', { ...base, [kind]: 0 })
-    expect(off.data.total).toBe(360)
-  })
+  it.each(['juHuaSuan', 'taoQiangGou', 'tchaoshi', 'goldSeller', 'haitao'])(
+    'the %s tag keeps only goods of that kind',
+    async (kind) => {
+      const b = await backend()
+      const r = await post(b, '/goods/searchVe', { ...base, [kind]: 1 })
+      expect(r.data.total).toBeGreaterThan(5)
+      expect(r.data.list.every((g: any) => g[kind] === 1)).toBe(true)
+      // 0 is "off", not "must not be".
+      const off = await post(b, '/goods/searchVe', { ...base, [kind]: 0 })
+      expect(off.data.total).toBe(360)
+    },
+  )
 })
 
 describe('hot keywords, hot and rush lists', () => {
@@ -80,7 +92,8 @@ describe('hot keywords, hot and rush lists', () => {
     const b = await backend()
     const r = await post(b, '/goods/hotSearchKey')
     expect(r.data.length).toBeGreaterThan(10)
-    for (const key of r.data.slice(0, 3)) expect((await post(b, '/goods/searchVe', { ...base, key })).data.total).toBeGreaterThan(0)
+    for (const key of r.data.slice(0, 3))
+      expect((await post(b, '/goods/searchVe', { ...base, key })).data.total).toBeGreaterThan(0)
   })
 
   it.each(['/goods/hot', '/goods/rush'])('%s pages with HOT by default and takes cid', async (path) => {

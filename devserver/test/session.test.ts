@@ -8,9 +8,15 @@ describe('sessions', () => {
   it('runs sessionId -> signed in -> loginWithToken, and the new id replaces the old', async () => {
     const b = await backend()
     const id = (await post(b, '/getCurrentSessionId')).data as string
-    expect(await post(b, '/loginWithToken', { sessionId: id, timestamp: NOW, version: '123' })).toMatchObject({ code: 'SESSION_EXPIRED', remark: '登录已失效' })
+    expect(await post(b, '/loginWithToken', { sessionId: id, timestamp: NOW, version: '123' })).toMatchObject({
+      code: 'SESSION_EXPIRED',
+      remark: '登录已失效',
+    })
 
-    expect(await post(b, '/__dev/signIn', { userId: '100003' }, id)).toMatchObject({ code: 'SUCCESS', data: { sessionId: id } })
+    expect(await post(b, '/__dev/signIn', { userId: '100003' }, id)).toMatchObject({
+      code: 'SUCCESS',
+      data: { sessionId: id },
+    })
     const restored = await post(b, '/loginWithToken', { sessionId: id, timestamp: NOW, version: '123' })
     expect(restored.code).toBe('SUCCESS')
     const fresh = restored.data.sessionId as string
@@ -49,7 +55,9 @@ describe('sessions', () => {
 
   it('hands out random, unguessable ids', async () => {
     const b = await backend()
-    const ids = await Promise.all(Array.from({ length: 40 }, async () => (await post(b, '/getCurrentSessionId')).data as string))
+    const ids = await Promise.all(
+      Array.from({ length: 40 }, async () => (await post(b, '/getCurrentSessionId')).data as string),
+    )
     expect(new Set(ids).size).toBe(40)
     for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9_-]{32}$/)
   })
@@ -74,7 +82,9 @@ describe('/__echo', () => {
     const echoed = await (await b.app.request('/__echo', { headers: { JSESSIONID: 's1', 'X-Mixed-Case': 'v' } })).json()
     expect(echoed).toMatchObject({ jsessionid: 's1', 'x-mixed-case': 'v' })
     const tb = createTaobao({ db: b.db })
-    expect(await (await tb.app.request('/__echo', { headers: { Accept: 'application/json' } })).json()).not.toHaveProperty('jsessionid')
+    expect(
+      await (await tb.app.request('/__echo', { headers: { Accept: 'application/json' } })).json(),
+    ).not.toHaveProperty('jsessionid')
   })
 })
 
@@ -87,14 +97,18 @@ describe('start-up settings', () => {
     expect((await post(b, '/clientVersion/audit')).data).toBe(audit)
     const v = (await post(b, '/clientVersion/latestVerson', { appid: 'x', version: '123' })).data
     expect(v.clientUpdateType).toBe(type)
-    for (const key of ['pgyUrl', 'iosFileUrl', 'androidFileUrl']) expect(v[key]).toMatch(/^http:\/\/localhost\/download\//)
+    for (const key of ['pgyUrl', 'iosFileUrl', 'androidFileUrl'])
+      expect(v[key]).toMatch(/^http:\/\/localhost\/download\//)
     const pkg = await b.app.request(new URL(v.pgyUrl).pathname)
     expect(pkg.status).toBe(200)
   })
 
   it('switches review mode and update type at run time through /__dev/config, refusing bad values', async () => {
     const b = await backend()
-    expect(await post(b, '/__dev/config', { audit: 1, updateType: 'AUTO' })).toMatchObject({ code: 'SUCCESS', data: { audit: 1, updateType: 'AUTO' } })
+    expect(await post(b, '/__dev/config', { audit: 1, updateType: 'AUTO' })).toMatchObject({
+      code: 'SUCCESS',
+      data: { audit: 1, updateType: 'AUTO' },
+    })
     expect((await post(b, '/clientVersion/audit')).data).toBe(1)
     expect((await post(b, '/clientVersion/latestVerson')).data.clientUpdateType).toBe('AUTO')
     expect((await post(b, '/__dev/config', { updateType: 'SOMETIMES' })).code).toBe('BAD_PARAM')

@@ -4,4 +4,8 @@ import { openEveryPage } from './faults'
 
 afterAll(closeBrowser)
 
-it('every page survives the backend answering "abort"', () => openEveryPage({ origin: 'backend', fault: 'abort', settle: 1200 }), 400000)
+it(
+  'every page survives the backend answering "abort"',
+  () => openEveryPage({ origin: 'backend', fault: 'abort', settle: 1200 }),
+  400000,
+)

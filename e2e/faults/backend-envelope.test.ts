@@ -4,4 +4,8 @@ import { openEveryPage } from './faults'
 
 afterAll(closeBrowser)
 
-it('every page survives the backend answering "envelope"', () => openEveryPage({ origin: 'backend', fault: 'envelope', settle: 1200 }), 400000)
+it(
+  'every page survives the backend answering "envelope"',
+  () => openEveryPage({ origin: 'backend', fault: 'envelope', settle: 1200 }),
+  400000,
+)

@@ -4,4 +4,8 @@ import { openEveryPage } from './faults'
 
 afterAll(closeBrowser)
 
-it('every page survives the backend answering "slow"', () => openEveryPage({ origin: 'backend', fault: 'slow', settle: 3800 }), 400000)
+it(
+  'every page survives the backend answering "slow"',
+  () => openEveryPage({ origin: 'backend', fault: 'slow', settle: 3800 }),
+  400000,
+)

@@ -14,9 +14,19 @@ const CORS = { 'access-control-allow-origin': APP, 'access-control-allow-credent
 export async function misbehave(route: Route, fault: Fault) {
   switch (fault) {
     case 'envelope':
-      return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify({ code: 'SYSTEM_ERROR', remark: '服务繁忙' }) })
+      return route.fulfill({
+        status: 200,
+        headers: CORS,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'SYSTEM_ERROR', remark: '服务繁忙' }),
+      })
     case 'html502':
-      return route.fulfill({ status: 502, headers: CORS, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' })
+      return route.fulfill({
+        status: 502,
+        headers: CORS,
+        contentType: 'text/html',
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      })
     case 'abort':
       return route.abort('connectionaborted')
     case 'slow':
@@ -39,12 +49,22 @@ async function blockedBy(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
     if (!el) return 'nothing'
-    if (el.closest('.van-toast--loading')) return `loading indicator "${el.closest('.van-toast--loading')!.textContent}"`
+    if (el.closest('.van-toast--loading'))
+      return `loading indicator "${el.closest('.van-toast--loading')!.textContent}"`
     // A text toast fades by itself and lets taps through to the page.
     if (el.closest('.van-toast')) return ''
-    const loadingShown = [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none')
+    const loadingShown = [...document.querySelectorAll('.van-toast--loading')].some(
+      (t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none',
+    )
     if (loadingShown && el.closest('.van-overlay, .van-toast__overlay')) return 'the mask of a loading indicator'
-    if (el.closest('section.page') || el.closest('.van-dialog') || el.closest('.van-popup') || el.closest('.van-overlay') || el.closest('.tabbar')) return ''
+    if (
+      el.closest('section.page') ||
+      el.closest('.van-dialog') ||
+      el.closest('.van-popup') ||
+      el.closest('.van-overlay') ||
+      el.closest('.tabbar')
+    )
+      return ''
     return el.className ? `.${String(el.className).split(' ')[0]}` : el.tagName
   })
 }
@@ -52,7 +72,9 @@ async function blockedBy(page: Page): Promise<string> {
 /** A loading indicator, or a toast that holds back taps, still on screen. */
 const indicatorShown = () =>
   document.body.classList.contains('van-toast--unclickable') ||
-  [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none')
+  [...document.querySelectorAll('.van-toast--loading')].some(
+    (t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none',
+  )
 
 /** An indicator may show while a request runs or a toast fades; stuck is one that outlasts the grace. */
 async function indicatorStuck(page: Page, grace: number) {
@@ -107,11 +129,16 @@ export async function openEveryPage(run: FaultRun) {
     if (blocker) problems.push(`${def.path}: covered by ${blocker}`)
     // A tap still reaches the page and the app keeps running.
     await page.touchscreen.tap(195, 422)
-    const alive = await Promise.race([page.evaluate(() => !!(window as any).__velumo.nav.top), new Promise((r) => setTimeout(() => r(false), 2000))])
+    const alive = await Promise.race([
+      page.evaluate(() => !!(window as any).__velumo.nav.top),
+      new Promise((r) => setTimeout(() => r(false), 2000)),
+    ])
     if (!alive) problems.push(`${def.path}: no answer after a tap`)
     for (const e of app.errors.slice(errorsBefore)) problems.push(`${def.path}: ${e}`)
     // Close whatever dialog the failure opened, so the next page starts clean.
-    await page.evaluate(() => document.querySelectorAll<HTMLElement>('.van-dialog__confirm, .van-dialog__cancel').forEach((b) => b.click()))
+    await page.evaluate(() =>
+      document.querySelectorAll<HTMLElement>('.van-dialog__confirm, .van-dialog__cancel').forEach((b) => b.click()),
+    )
   }
   await context.close()
   expect(problems).toEqual([])

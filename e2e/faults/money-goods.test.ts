@@ -24,14 +24,27 @@ it('home, goods detail and search show a money field that is not a decimal as mi
       // Opened as "再来一单" does, with the identifier only: every figure comes from the replies.
       url: `/pages/detail/goodsinfo${object2Query({ itemId: row.goodsId })}`,
       replies: [
-        { path: '/goods/taobaoGoodsDetailV2', rows: 'data', fields: ['userReward', 'vipReward', 'partnerReward', 'totalReward', 'couponPrice', 'originalPrice'] },
-        { path: '/goods/getSimilarInfoById', rows: 'data[]', fields: ['couponLastPrice', 'itemprice', 'totalReward', 'couponmoney'] },
+        {
+          path: '/goods/taobaoGoodsDetailV2',
+          rows: 'data',
+          fields: ['userReward', 'vipReward', 'partnerReward', 'totalReward', 'couponPrice', 'originalPrice'],
+        },
+        {
+          path: '/goods/getSimilarInfoById',
+          rows: 'data[]',
+          fields: ['couponLastPrice', 'itemprice', 'totalReward', 'couponmoney'],
+        },
       ],
     },
-    { url: `/pages/search/search_new${object2Query({ name: '连衣裙' })}`, replies: [{ path: '/goods/searchVe', rows: 'data.list', fields: ROW_CARD }] },
+    {
+      url: `/pages/search/search_new${object2Query({ name: '连衣裙' })}`,
+      replies: [{ path: '/goods/searchVe', rows: 'data.list', fields: ROW_CARD }],
+    },
     {
       url: `/pages/search/search${object2Query({ keywords: '连衣裙' })}`,
-      replies: [{ path: '/goods/searchVe', rows: 'data.list', fields: ['lastPrice', 'actMoney', 'vipReward', 'totalReward'] }],
+      replies: [
+        { path: '/goods/searchVe', rows: 'data.list', fields: ['lastPrice', 'actMoney', 'vipReward', 'totalReward'] },
+      ],
     },
   ]
   const sweep = await MoneySweep.start('100003')

@@ -19,13 +19,44 @@ async function firstOrderId(userId: string) {
 
 it('member centre, orders and earnings show a money field that is not a decimal as missing', async () => {
   const targets: Target[] = [
-    { url: '/pages/member/index', tab: true, replies: [{ path: '/user/userCenter', rows: 'data', fields: ['balance', 'totalProfit', 'totalPreProfit', 'coinCount'] }] },
+    {
+      url: '/pages/member/index',
+      tab: true,
+      replies: [
+        { path: '/user/userCenter', rows: 'data', fields: ['balance', 'totalProfit', 'totalPreProfit', 'coinCount'] },
+      ],
+    },
     {
       url: '/pages/member/wide/report',
-      replies: [{ path: '/user/userProfitReport', rows: 'data', fields: ['balance', 'currentMonthPreSettle', 'lastMonthPreSettle', 'todayPreCommission', 'yesterdayPreCommission'] }],
+      replies: [
+        {
+          path: '/user/userProfitReport',
+          rows: 'data',
+          fields: [
+            'balance',
+            'currentMonthPreSettle',
+            'lastMonthPreSettle',
+            'todayPreCommission',
+            'yesterdayPreCommission',
+          ],
+        },
+      ],
     },
-    { url: '/pages/school/index', tab: true, replies: [{ path: '/tbkOrder/tbkOrderPage', rows: 'data.list', fields: ['selfReward'] }] },
-    { url: '/pages/member/order', replies: [{ path: '/tbkOrder/tbkOrderPage', rows: 'data.list', fields: ['selfReward', 'invitReward', 'alipayTotalPrice'] }] },
+    {
+      url: '/pages/school/index',
+      tab: true,
+      replies: [{ path: '/tbkOrder/tbkOrderPage', rows: 'data.list', fields: ['selfReward'] }],
+    },
+    {
+      url: '/pages/member/order',
+      replies: [
+        {
+          path: '/tbkOrder/tbkOrderPage',
+          rows: 'data.list',
+          fields: ['selfReward', 'invitReward', 'alipayTotalPrice'],
+        },
+      ],
+    },
     {
       url: `/pages/school/schoolDetail${object2Query({ id: await firstOrderId('100003') })}`,
       replies: [{ path: '/tbkOrder/tbkOrderDetail', rows: 'data', fields: ['selfReward', 'alipayTotalPrice'] }],
@@ -37,13 +68,25 @@ it('member centre, orders and earnings show a money field that is not a decimal 
         { path: '/userAsserts/getCurrMonthProfit', rows: 'data', fields: PROFIT },
       ],
     },
-    { url: '/pages/member/dayReport', replies: [{ path: '/userAsserts/getProfitHistoryDaily', rows: 'data[]', fields: PROFIT }] },
-    { url: '/pages/member/monthReport', replies: [{ path: '/userAsserts/getProfitHistoryMonthly', rows: 'data[]', fields: PROFIT }] },
-    { url: '/pages/member/prefit-list', replies: [{ path: '/userAsserts/tradeList', rows: 'data.list', fields: ['amount', 'afterBalance'] }] },
+    {
+      url: '/pages/member/dayReport',
+      replies: [{ path: '/userAsserts/getProfitHistoryDaily', rows: 'data[]', fields: PROFIT }],
+    },
+    {
+      url: '/pages/member/monthReport',
+      replies: [{ path: '/userAsserts/getProfitHistoryMonthly', rows: 'data[]', fields: PROFIT }],
+    },
+    {
+      url: '/pages/member/prefit-list',
+      replies: [{ path: '/userAsserts/tradeList', rows: 'data.list', fields: ['amount', 'afterBalance'] }],
+    },
   ]
   const sweep = await MoneySweep.start('100003')
   for (const t of targets) await sweep.run(t)
   // The earnings record's header and the withdrawal page read the profile.
-  await sweep.runProfile(['balance', 'totalWithdraw', 'withdrawUndone'], ['/pages/member/profit', '/pages/member/withdraw'])
+  await sweep.runProfile(
+    ['balance', 'totalWithdraw', 'withdrawUndone'],
+    ['/pages/member/profit', '/pages/member/withdraw'],
+  )
   await sweep.finish()
 }, 400000)

@@ -24,7 +24,18 @@ export interface Target {
 export const BAD_VALUES: unknown[] = ['abc', 1e21, { yuan: 5 }, null]
 
 /** What must never reach the screen. */
-export const FORBIDDEN = ['NaN', 'undefined', 'null', 'Infinity', '1e+21', '1e21', '1000000000000000000000', '[object Object]', '{"', 'abc']
+export const FORBIDDEN = [
+  'NaN',
+  'undefined',
+  'null',
+  'Infinity',
+  '1e+21',
+  '1e21',
+  '1000000000000000000000',
+  '[object Object]',
+  '{"',
+  'abc',
+]
 
 interface Override {
   path: string
@@ -48,7 +59,9 @@ function mutate(body: unknown, o: Override) {
 
 /** The texts a user can read: the visible page, toasts and dialogs, and the input hints. */
 export const visibleText = (page: Page) =>
-  page.evaluate(() => document.body.innerText + '\n' + [...document.querySelectorAll('input')].map((i) => i.placeholder).join('\n'))
+  page.evaluate(
+    () => document.body.innerText + '\n' + [...document.querySelectorAll('input')].map((i) => i.placeholder).join('\n'),
+  )
 
 export function problemsIn(text: string): string[] {
   return FORBIDDEN.filter((f) => text.includes(f))
@@ -95,7 +108,8 @@ export class MoneySweep {
           await answered
           await page.waitForTimeout(settle)
           const found = problemsIn(await visibleText(page))
-          if (found.length) this.problems.push(`${target.url} ${reply.path} ${field}=${JSON.stringify(value)}: ${found.join(', ')}`)
+          if (found.length)
+            this.problems.push(`${target.url} ${reply.path} ${field}=${JSON.stringify(value)}: ${found.join(', ')}`)
           if (!target.tab) await navigate(page, 'back')
         }
       }

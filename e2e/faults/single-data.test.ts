@@ -4,4 +4,8 @@ import { failOneAtATime } from './single'
 
 afterAll(closeBrowser)
 
-it('each request of a screen alone succeeds with null lists, or text where numbers go and empty texts', () => failOneAtATime(['nullLists', 'mistyped'], 4), 400000)
+it(
+  'each request of a screen alone succeeds with null lists, or text where numbers go and empty texts',
+  () => failOneAtATime(['nullLists', 'mistyped'], 4),
+  400000,
+)

@@ -4,6 +4,14 @@ import { failOneAtATime, tableDrift } from './single'
 
 afterAll(closeBrowser)
 
-it('the table names every request each screen sends when it opens', async () => expect(await tableDrift()).toEqual([]), 120000)
+it(
+  'the table names every request each screen sends when it opens',
+  async () => expect(await tableDrift()).toEqual([]),
+  120000,
+)
 
-it('each request of a screen alone answers with a refusal, an HTML 502 or no reply', () => failOneAtATime(['envelope', 'html502', 'abort'], 4), 400000)
+it(
+  'each request of a screen alone answers with a refusal, an HTML 502 or no reply',
+  () => failOneAtATime(['envelope', 'html502', 'abort'], 4),
+  400000,
+)

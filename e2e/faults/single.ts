@@ -47,7 +47,10 @@ export const SCREENS: { page: string; requests: string[] }[] = [
   { page: 'pages/member/monthReport', requests: ['/userAsserts/getProfitHistoryMonthly'] },
   { page: 'pages/member/prefit-list', requests: ['/userAsserts/tradeList'] },
   { page: 'pages/member/withdraw', requests: ['/user/getCurrentUser'] },
-  { page: 'pages/member/setting', requests: ['/user/getCurrentUser', '/user/getUserTbVipName', '/clientVersion/latestVerson'] },
+  {
+    page: 'pages/member/setting',
+    requests: ['/user/getCurrentUser', '/user/getUserTbVipName', '/clientVersion/latestVerson'],
+  },
 ]
 
 /** Every (screen, request) pair of the table. */
@@ -99,7 +102,10 @@ const RAW = /\b(NaN|undefined|null|Infinity)\b|\[object Object\]/
 /** Raw values a screen shows where a figure or a text should be, with a little context. */
 async function rawValues(page: Page): Promise<string[]> {
   const text = await page.evaluate(() => document.body.innerText)
-  return text.split('\n').filter((line) => RAW.test(line)).map((line) => line.trim().slice(0, 80))
+  return text
+    .split('\n')
+    .filter((line) => RAW.test(line))
+    .map((line) => line.trim().slice(0, 80))
 }
 
 /**
@@ -141,7 +147,9 @@ async function runPair(page: string, request: string, faults: SingleFault[]): Pr
       for (const e of app.errors.slice(errorsBefore)) problems.push(`${name}: ${e}`)
       fault = undefined
       // Close whatever dialog the failure opened, so the next case starts clean.
-      await tab.evaluate(() => document.querySelectorAll<HTMLElement>('.van-dialog__confirm, .van-dialog__cancel').forEach((b) => b.click()))
+      await tab.evaluate(() =>
+        document.querySelectorAll<HTMLElement>('.van-dialog__confirm, .van-dialog__cancel').forEach((b) => b.click()),
+      )
     }
   } finally {
     // A reply still being rewritten when the case ends must not fail the run as it closes.
@@ -163,7 +171,12 @@ export async function tableDrift(): Promise<string[]> {
     let sent = new Set<string>()
     page.on('request', (r) => {
       const u = new URL(r.url())
-      if ((u.origin === BACKEND || u.origin === TAOBAO) && !u.pathname.startsWith('/img/') && !u.pathname.startsWith('/__dev')) sent.add(u.origin === BACKEND ? u.pathname : u.origin + u.pathname)
+      if (
+        (u.origin === BACKEND || u.origin === TAOBAO) &&
+        !u.pathname.startsWith('/img/') &&
+        !u.pathname.startsWith('/__dev')
+      )
+        sent.add(u.origin === BACKEND ? u.pathname : u.origin + u.pathname)
     })
     for (const { page: path, requests } of SCREENS) {
       sent = new Set()
@@ -184,9 +197,12 @@ export async function failOneAtATime(faults: SingleFault[], parallel: number) {
   const queue = [...PAIRS]
   const problems: string[] = []
   const worker = async () => {
-    for (let pair = queue.shift(); pair; pair = queue.shift()) problems.push(...(await runPair(pair.page, pair.request, faults)))
+    for (let pair = queue.shift(); pair; pair = queue.shift())
+      problems.push(...(await runPair(pair.page, pair.request, faults)))
   }
   await Promise.all(Array.from({ length: parallel }, worker))
-  console.log(`one request failed at a time: ${PAIRS.length * faults.length} cases (${faults.join(', ')}), ${problems.length} problems`)
+  console.log(
+    `one request failed at a time: ${PAIRS.length * faults.length} cases (${faults.join(', ')}), ${problems.length} problems`,
+  )
   expect(problems).toEqual([])
 }

@@ -4,5 +4,8 @@ import { openEveryPage, type Fault } from './faults'
 
 afterAll(closeBrowser)
 
-it.each<Fault>(['envelope', 'html502', 'abort'])('every page survives Taobao answering "%s"', (fault) =>
-  openEveryPage({ origin: 'taobao', fault, settle: 800 }), 400000)
+it.each<Fault>(['envelope', 'html502', 'abort'])(
+  'every page survives Taobao answering "%s"',
+  (fault) => openEveryPage({ origin: 'taobao', fault, settle: 800 }),
+  400000,
+)

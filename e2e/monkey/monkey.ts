@@ -61,11 +61,16 @@ const CHARS = ['1', '8', '0', 'a', 'Z', ' ', '连', '衣', '裙', '😀', '.', '
 
 /** What the screen shows now: a loading indicator, a blank screen, the top page, fields to type in. */
 const probe = () => {
-  const loading = [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none')
+  const loading = [...document.querySelectorAll('.van-toast--loading')].some(
+    (t) => t.getClientRects().length > 0 && getComputedStyle(t).display !== 'none',
+  )
   const pages = [...document.querySelectorAll<HTMLElement>('section.page')].filter((p) => p.getClientRects().length > 0)
   const top = pages[pages.length - 1]
   // Blank: no page at all, or a page with no text and no picture, frame or canvas that takes room.
-  const filled = !!top && (top.innerText.trim() !== '' || [...top.querySelectorAll('img, iframe, canvas, video')].some((e) => e.getClientRects().length > 0))
+  const filled =
+    !!top &&
+    (top.innerText.trim() !== '' ||
+      [...top.querySelectorAll('img, iframe, canvas, video')].some((e) => e.getClientRects().length > 0))
   const inputs = top
     ? [...top.querySelectorAll('input, textarea')]
         .map((e) => e.getBoundingClientRect())
@@ -86,7 +91,10 @@ async function swipe(cdp: CDPSession, rnd: () => number) {
   const [x1, y1] = horizontal ? [Math.min(W - 1, Math.max(1, x0 + d)), y0] : [x0, Math.min(H - 1, Math.max(1, y0 + d))]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
   for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / 6, y: y0 + ((y1 - y0) * i) / 6 }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + ((x1 - x0) * i) / 6, y: y0 + ((y1 - y0) * i) / 6 }],
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
@@ -101,7 +109,10 @@ async function backStillWorks(page: Page): Promise<boolean> {
     for (let i = 0; i < 4; i++) {
       await page.goBack({ timeout: 3000, waitUntil: 'commit' }).catch(() => undefined)
       await page.waitForTimeout(400)
-      const now = await page.evaluate(() => ({ n: (window as any).__velumo.nav.stack.length as number, top: (window as any).__velumo.nav.top?.def.path }))
+      const now = await page.evaluate(() => ({
+        n: (window as any).__velumo.nav.stack.length as number,
+        top: (window as any).__velumo.nav.top?.def.path,
+      }))
       if (now.top !== 'pages/member/help' && now.n === before) return true
     }
     return false
@@ -132,8 +143,28 @@ export async function runMonkey(seed: number, start: Start, actions: number): Pr
   const app = await openSignedIn(USER)
   const { page, context } = app
   const f: MonkeyFigures = {
-    seed, start, actions: 0, taps: 0, swipes: 0, scrolls: 0, typed: 0, backs: 0, uncaught: 0, rejections: 0, faults: 0,
-    serverErrors: 0, blank: 0, stuckLoading: 0, longestLoadingMs: 0, signIns: 0, blockedNavigations: 0, popups: 0, pagesSeen: 0, backWorksAtEnd: false, ms: 0, samples: [],
+    seed,
+    start,
+    actions: 0,
+    taps: 0,
+    swipes: 0,
+    scrolls: 0,
+    typed: 0,
+    backs: 0,
+    uncaught: 0,
+    rejections: 0,
+    faults: 0,
+    serverErrors: 0,
+    blank: 0,
+    stuckLoading: 0,
+    longestLoadingMs: 0,
+    signIns: 0,
+    blockedNavigations: 0,
+    popups: 0,
+    pagesSeen: 0,
+    backWorksAtEnd: false,
+    ms: 0,
+    samples: [],
   }
   const note = (s: string) => f.samples.length < 10 && f.samples.push(s)
   const allowed = new Set([APP, BACKEND, TAOBAO])
@@ -180,7 +211,10 @@ export async function runMonkey(seed: number, start: Start, actions: number): Pr
       // With an input focused, half the actions type into it.
       if (state?.editable && rnd() < 0.5) {
         f.typed++
-        const text = Array.from({ length: 1 + Math.floor(rnd() * 8) }, () => CHARS[Math.floor(rnd() * CHARS.length)]).join('')
+        const text = Array.from(
+          { length: 1 + Math.floor(rnd() * 8) },
+          () => CHARS[Math.floor(rnd() * CHARS.length)],
+        ).join('')
         await page.keyboard.type(text)
         if (rnd() < 0.2) await page.keyboard.press(rnd() < 0.5 ? 'Enter' : 'Backspace')
       } else if (state?.inputs.length && r < 0.05) {
@@ -253,7 +287,29 @@ export async function runMonkey(seed: number, start: Start, actions: number): Pr
 
 /** The figures as lines of a table, one run per line. */
 export function figureTable(runs: MonkeyFigures[]): string {
-  const cols: (keyof MonkeyFigures)[] = ['seed', 'start', 'actions', 'taps', 'swipes', 'scrolls', 'typed', 'backs', 'uncaught', 'rejections', 'faults', 'serverErrors', 'blank', 'stuckLoading', 'longestLoadingMs', 'signIns', 'blockedNavigations', 'popups', 'pagesSeen', 'backWorksAtEnd', 'ms']
+  const cols: (keyof MonkeyFigures)[] = [
+    'seed',
+    'start',
+    'actions',
+    'taps',
+    'swipes',
+    'scrolls',
+    'typed',
+    'backs',
+    'uncaught',
+    'rejections',
+    'faults',
+    'serverErrors',
+    'blank',
+    'stuckLoading',
+    'longestLoadingMs',
+    'signIns',
+    'blockedNavigations',
+    'popups',
+    'pagesSeen',
+    'backWorksAtEnd',
+    'ms',
+  ]
   const rows = runs.map((r) => cols.map((c) => String(r[c])))
   const total = cols.map((c) => {
     const vals = runs.map((r) => r[c])

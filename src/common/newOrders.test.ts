@@ -41,23 +41,27 @@ describe('orders marked as new', () => {
     expect(newOrderIds(storage, 'u1', [C, B, A, OLD], true)).toEqual([])
   })
 
-  it.each([['not json'], [[1, 2]], [{ u1: 'x' }], [{ u1: { since: 5, seen: [['1']], claimed: [3], arrived: ['x', null] } }]])(
-    'starts afresh from an unreadable record %j',
-    (stored) => {
-      const { storage } = createFakePlatform()
-      storage.set('order_marks', stored)
-      expect(takeArrived(storage, 'u1')).toEqual([])
-      expect(newOrderIds(storage, 'u1', [A], true)).toEqual([])
-      expect(newOrderIds(storage, 'u1', [B, A], true)).toEqual(['2'])
-    },
-  )
+  it.each([
+    ['not json'],
+    [[1, 2]],
+    [{ u1: 'x' }],
+    [{ u1: { since: 5, seen: [['1']], claimed: [3], arrived: ['x', null] } }],
+  ])('starts afresh from an unreadable record %j', (stored) => {
+    const { storage } = createFakePlatform()
+    storage.set('order_marks', stored)
+    expect(takeArrived(storage, 'u1')).toEqual([])
+    expect(newOrderIds(storage, 'u1', [A], true)).toEqual([])
+    expect(newOrderIds(storage, 'u1', [B, A], true)).toEqual(['2'])
+  })
 
   it('keeps its seen list short without marking the dropped orders again', () => {
     const { storage } = createFakePlatform()
     newOrderIds(storage, 'u1', [OLD], true)
-    const many = Array.from({ length: 320 }, (_, i) => o(`n${i}`, `2026-12-05 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`))
+    const many = Array.from({ length: 320 }, (_, i) =>
+      o(`n${i}`, `2026-12-05 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`),
+    )
     markSeen(storage, 'u1', many)
     expect(newOrderIds(storage, 'u1', many, true)).toEqual([])
-    expect((storage.get<{ u1: { seen: unknown[] } }>('order_marks')!.u1.seen).length).toBe(300)
+    expect(storage.get<{ u1: { seen: unknown[] } }>('order_marks')!.u1.seen.length).toBe(300)
   })
 })

@@ -40,7 +40,11 @@ function readAll(storage: StorageService): Record<string, unknown> {
 function read(storage: StorageService, userId: string): Book {
   const b = readAll(storage)[userId]
   if (!isRecord(b)) return { seen: [], claimed: [], arrived: [] }
-  const seen = Array.isArray(b.seen) ? b.seen.filter((p): p is [string, string] => Array.isArray(p) && typeof p[0] === 'string' && typeof p[1] === 'string') : []
+  const seen = Array.isArray(b.seen)
+    ? b.seen.filter(
+        (p): p is [string, string] => Array.isArray(p) && typeof p[0] === 'string' && typeof p[1] === 'string',
+      )
+    : []
   return {
     since: typeof b.since === 'string' ? b.since : undefined,
     seen,
@@ -64,7 +68,12 @@ function isNew(book: Book, o: OrderRecord): boolean {
  * The ids among `orders` to mark as new. The first full list (all statuses, newest first) of a user
  * sets the line: what it holds, and anything older, the user already knew.
  */
-export function newOrderIds(storage: StorageService, userId: string, orders: OrderRecord[], fullList: boolean): string[] {
+export function newOrderIds(
+  storage: StorageService,
+  userId: string,
+  orders: OrderRecord[],
+  fullList: boolean,
+): string[] {
   if (!userId) return []
   const book = read(storage, userId)
   if (book.since === undefined && fullList) {
@@ -85,7 +94,8 @@ export function markSeen(storage: StorageService, userId: string, orders: OrderR
   book.seen.push(...fresh.map((o): [string, string] => [orderId(o), recordTime(o)]))
   book.claimed = book.claimed.filter((id) => !ids.has(id))
   // Past the limit the oldest entries go, and the line moves past them so they stay seen.
-  for (const [, time] of book.seen.splice(0, Math.max(0, book.seen.length - KEEP))) if (book.since !== undefined && time > book.since) book.since = time
+  for (const [, time] of book.seen.splice(0, Math.max(0, book.seen.length - KEEP)))
+    if (book.since !== undefined && time > book.since) book.since = time
   write(storage, userId, book)
 }
 

@@ -26,14 +26,38 @@ describe('a Taobao order number to claim', () => {
 describe('a claim reply', () => {
   const order = { id: '9', tradeId: '123456789012345678', tkStatus: 12 }
   it.each([
-    [{ code: 'SUCCESS', data: order, remark: '找回成功' }, { kind: 'mine', order, message: '找回成功' }],
-    [{ code: 'SUCCESS', data: order }, { kind: 'mine', order, message: '找回成功' }],
-    [{ code: 'SUCCESS', data: null }, { kind: 'refused', message: '找回失败，请稍后再试' }],
-    [{ code: 'SUCCESS', data: [order] }, { kind: 'refused', message: '找回失败，请稍后再试' }],
-    [{ code: 'ORDER_TAKEN', remark: '该订单已归属其他账号' }, { kind: 'refused', message: '该订单已归属其他账号' }],
-    [{ code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: 12 }, remark: '请12分钟后再试' }, { kind: 'later', message: '请12分钟后再试' }],
-    [{ code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: 12 } }, { kind: 'later', message: '暂未查到该订单，订单同步有延迟，请12分钟后再试' }],
-    [{ code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: 'soon' } }, { kind: 'later', message: '暂未查到该订单，订单同步有延迟，请稍后再试' }],
+    [
+      { code: 'SUCCESS', data: order, remark: '找回成功' },
+      { kind: 'mine', order, message: '找回成功' },
+    ],
+    [
+      { code: 'SUCCESS', data: order },
+      { kind: 'mine', order, message: '找回成功' },
+    ],
+    [
+      { code: 'SUCCESS', data: null },
+      { kind: 'refused', message: '找回失败，请稍后再试' },
+    ],
+    [
+      { code: 'SUCCESS', data: [order] },
+      { kind: 'refused', message: '找回失败，请稍后再试' },
+    ],
+    [
+      { code: 'ORDER_TAKEN', remark: '该订单已归属其他账号' },
+      { kind: 'refused', message: '该订单已归属其他账号' },
+    ],
+    [
+      { code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: 12 }, remark: '请12分钟后再试' },
+      { kind: 'later', message: '请12分钟后再试' },
+    ],
+    [
+      { code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: 12 } },
+      { kind: 'later', message: '暂未查到该订单，订单同步有延迟，请12分钟后再试' },
+    ],
+    [
+      { code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: 'soon' } },
+      { kind: 'later', message: '暂未查到该订单，订单同步有延迟，请稍后再试' },
+    ],
     ['<html>502 Bad Gateway</html>', { kind: 'refused', message: '找回失败，请稍后再试' }],
   ])('%j', (reply, expected) => expect(claimResult(reply)).toEqual(expected))
 

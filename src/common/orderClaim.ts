@@ -11,7 +11,8 @@ export function checkTradeId(input: string): { tradeId: string } | { error: stri
   const text = input.replace(/[\s-]+/g, '')
   if (!text) return { error: '请输入淘宝订单号' }
   if (!/^\d+$/.test(text)) return { error: '订单号只能是数字，请检查是否复制了其他文字' }
-  if (text.length < TRADE_ID_MIN || text.length > TRADE_ID_MAX) return { error: `淘宝订单号为${TRADE_ID_MIN}到${TRADE_ID_MAX}位数字，请检查后重新输入` }
+  if (text.length < TRADE_ID_MIN || text.length > TRADE_ID_MAX)
+    return { error: `淘宝订单号为${TRADE_ID_MIN}到${TRADE_ID_MAX}位数字，请检查后重新输入` }
   return { tradeId: text }
 }
 

@@ -23,7 +23,12 @@ function timeOf(value: unknown): string {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
-const step = (label: string, done: boolean, time: string): RoadStep => ({ label, state: done ? 'done' : 'todo', time: done ? time : '', note: '' })
+const step = (label: string, done: boolean, time: string): RoadStep => ({
+  label,
+  state: done ? 'done' : 'todo',
+  time: done ? time : '',
+  note: '',
+})
 
 /**
  * The steps an order has taken: ordered and paid for every known status, settled only when the
@@ -40,7 +45,12 @@ export function orderRoad(order: OrderRecord): RoadStep[] {
     const road = [step('下单', true, ordered)]
     if (paid) road.push(step('付款', true, paid))
     if (settled) road.push(step('确认收货/结算', true, settled))
-    road.push({ label: '订单失效', state: 'stopped', time: timeOf(order.invalidTime), note: textOf(order.invalidReason) })
+    road.push({
+      label: '订单失效',
+      state: 'stopped',
+      time: timeOf(order.invalidTime),
+      note: textOf(order.invalidReason),
+    })
     return road
   }
   if (code !== '3' && code !== '12' && code !== '14') return []
@@ -50,7 +60,12 @@ export function orderRoad(order: OrderRecord): RoadStep[] {
     step('下单', true, ordered),
     step('付款', true, paid),
     step('确认收货/结算', code === '3', settled),
-    { label: '返利到账', state: credited ? 'done' : 'todo', time: credited || (expected ? `预计 ${expected}` : ''), note: '' },
+    {
+      label: '返利到账',
+      state: credited ? 'done' : 'todo',
+      time: credited || (expected ? `预计 ${expected}` : ''),
+      note: '',
+    },
   ]
 }
 

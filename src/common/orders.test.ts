@@ -49,11 +49,15 @@ describe('detail and full-list mapping', () => {
     [0, '0.00'],
     ['0', '0.00'],
     ['3.20', '3.20'],
-  ])('detail rebate of %j reads %s', (selfReward, shown) => expect(toDetail({ tkStatus: 14, selfReward }).reward).toBe(shown))
+  ])('detail rebate of %j reads %s', (selfReward, shown) =>
+    expect(toDetail({ tkStatus: 14, selfReward }).reward).toBe(shown),
+  )
 
   it('puts a scheme in front of a picture address only when it has none', () => {
     expect(toDetail({ itemImg: '//img.example/a.png' }).image).toBe('http://img.example/a.png')
-    expect(toDetail({ itemImg: 'http://127.0.0.1:8787/img/goods/1.png' }).image).toBe('http://127.0.0.1:8787/img/goods/1.png')
+    expect(toDetail({ itemImg: 'http://127.0.0.1:8787/img/goods/1.png' }).image).toBe(
+      'http://127.0.0.1:8787/img/goods/1.png',
+    )
     expect(toFullRow({ itemImg: '//img.example/a.png' }, '1').image).toBe('https://img.example/a.png')
     expect(toFullRow({ itemImg: '' }, '1').image).toBe('/static/img/default.jpg')
   })

@@ -35,10 +35,42 @@ interface StatusRow {
 }
 
 export const ORDER_STATUS: Record<string, StatusRow> = {
-  '14': { tab: '待结算', tag: 'red', detail: '待结算', extra: '', pic: '/static/img/school/over.png', full: '订单成功', fullColor: 'green' },
-  '3': { tab: '已结算', tag: 'gray', detail: '已结算', extra: '（确认收货后返利到账）', pic: '/static/img/school/await.png', full: '订单结算', fullColor: 'green' },
-  '12': { tab: '待结算', tag: 'gray', detail: '待结算', extra: '', pic: '/static/img/school/over.png', full: '订单付款', fullColor: '' },
-  '13': { tab: '已失效', tag: 'gray', detail: '已失效', extra: '', pic: '/static/img/school/efficacy.png', full: '订单失效', fullColor: 'red' },
+  '14': {
+    tab: '待结算',
+    tag: 'red',
+    detail: '待结算',
+    extra: '',
+    pic: '/static/img/school/over.png',
+    full: '订单成功',
+    fullColor: 'green',
+  },
+  '3': {
+    tab: '已结算',
+    tag: 'gray',
+    detail: '已结算',
+    extra: '（确认收货后返利到账）',
+    pic: '/static/img/school/await.png',
+    full: '订单结算',
+    fullColor: 'green',
+  },
+  '12': {
+    tab: '待结算',
+    tag: 'gray',
+    detail: '待结算',
+    extra: '',
+    pic: '/static/img/school/over.png',
+    full: '订单付款',
+    fullColor: '',
+  },
+  '13': {
+    tab: '已失效',
+    tag: 'gray',
+    detail: '已失效',
+    extra: '',
+    pic: '/static/img/school/efficacy.png',
+    full: '订单失效',
+    fullColor: 'red',
+  },
 }
 
 /** The number 14 and the text "14" are the same status. */

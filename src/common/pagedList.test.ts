@@ -57,7 +57,15 @@ describe('paged list', () => {
   it.each<[string, Step[], Expected, number?]>([
     [
       'pages in order and ends at a short page; the end asks nothing more',
-      [['select', 'A'], ['answer', 0, full], ['bottom'], ['answer', 1, full], ['bottom'], ['answer', 2, short], ['bottom']],
+      [
+        ['select', 'A'],
+        ['answer', 0, full],
+        ['bottom'],
+        ['answer', 1, full],
+        ['bottom'],
+        ['answer', 2, short],
+        ['bottom'],
+      ],
       { rows: ['A1a', 'A1b', 'A2a', 'A2b', 'A3a'], status: 'done', asked: ['A1', 'A2', 'A3'] },
     ],
     [
@@ -72,12 +80,25 @@ describe('paged list', () => {
     ],
     [
       'drops the late first page of a selection given up',
-      [['select', 'A'], ['select', 'B'], ['answer', 1, full], ['answer', 0, full]],
+      [
+        ['select', 'A'],
+        ['select', 'B'],
+        ['answer', 1, full],
+        ['answer', 0, full],
+      ],
       { rows: ['B1a', 'B1b'], status: 'idle', asked: ['A1', 'B1'] },
     ],
     [
       'drops a late next page of a selection given up, and pages the new one from its own page 1',
-      [['select', 'A'], ['answer', 0, full], ['bottom'], ['select', 'B'], ['answer', 2, full], ['answer', 1, full], ['bottom']],
+      [
+        ['select', 'A'],
+        ['answer', 0, full],
+        ['bottom'],
+        ['select', 'B'],
+        ['answer', 2, full],
+        ['answer', 1, full],
+        ['bottom'],
+      ],
       { rows: ['B1a', 'B1b'], status: 'loading', asked: ['A1', 'A2', 'B1', 'B2'] },
     ],
     [
@@ -112,12 +133,25 @@ describe('paged list', () => {
     ],
     [
       'a page 1 that keeps the rows shown leaves the former selection on screen',
-      [['select', 'A'], ['answer', 0, full], ['select', 'B'], ['answer', 1, { n: 0, end: true, keep: true }]],
+      [
+        ['select', 'A'],
+        ['answer', 0, full],
+        ['select', 'B'],
+        ['answer', 1, { n: 0, end: true, keep: true }],
+      ],
       { rows: ['A1a', 'A1b'], status: 'done', asked: ['A1', 'B1'] },
     ],
     [
       'a next page waits, and a selection made meanwhile is never asked its page 2',
-      [['select', 'A'], ['answer', 0, full], ['bottom'], ['wait', 200], ['select', 'B'], ['wait', 500], ['answer', 1, full]],
+      [
+        ['select', 'A'],
+        ['answer', 0, full],
+        ['bottom'],
+        ['wait', 200],
+        ['select', 'B'],
+        ['wait', 500],
+        ['answer', 1, full],
+      ],
       { rows: ['B1a', 'B1b'], status: 'idle', asked: ['A1', 'B1'] },
       500,
     ],
@@ -129,7 +163,14 @@ describe('paged list', () => {
     ],
     [
       'settles every request, also the dropped ones, and counts only pages that added rows',
-      [['select', 'A'], ['select', 'B'], ['answer', 0, full], ['answer', 1, full], ['bottom'], ['answer', 2, { n: 0, end: false }]],
+      [
+        ['select', 'A'],
+        ['select', 'B'],
+        ['answer', 0, full],
+        ['answer', 1, full],
+        ['bottom'],
+        ['answer', 2, { n: 0, end: false }],
+      ],
       { rows: ['B1a', 'B1b'], status: 'idle', asked: ['A1', 'B1', 'B2'], settled: 3, grown: 1 },
     ],
   ])('%s', async (_name, steps, expected, delay) => {

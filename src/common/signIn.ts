@@ -14,7 +14,13 @@ export const HOME = '/pages/home/home'
 /** Device fields as the platform reports them at the time of a request. */
 export async function deviceFields(platform: AppContext['platform']) {
   const d = await platform.device.info()
-  return { os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: installationId(platform.storage) }
+  return {
+    os: d.osName,
+    osVersion: d.osVersion,
+    brand: d.vendor,
+    device: d.model,
+    uid: installationId(platform.storage),
+  }
 }
 
 /** The reply's `data.sessionId` as text (empty when absent). */
@@ -93,13 +99,19 @@ export async function reloadProfile(ctx: Pick<AppContext, 'api' | 'store'>): Pro
 
 /** The backend itself answered: an envelope below 500. No reply, an HTML page or a 5xx is the way there failing. */
 const answered = (r: HttpReply | undefined): r is HttpReply =>
-  !!r && r.status < 500 && !!r.data && typeof r.data === 'object' && typeof (r.data as { code?: unknown }).code === 'string'
+  !!r &&
+  r.status < 500 &&
+  !!r.data &&
+  typeof r.data === 'object' &&
+  typeof (r.data as { code?: unknown }).code === 'string'
 
 /**
  * One try of the token sign-in and the profile with the session stored at that moment: 'refused'
  * when the backend said no, 'offline' when no answer came (no reply, an HTML page, a 5xx).
  */
-export async function restoreSession(ctx: Pick<AppContext, 'platform' | 'api' | 'store' | 'config'>): Promise<'home' | 'refused' | 'offline'> {
+export async function restoreSession(
+  ctx: Pick<AppContext, 'platform' | 'api' | 'store' | 'config'>,
+): Promise<'home' | 'refused' | 'offline'> {
   const { storage, runtime, device, push } = ctx.platform
   const { api, store, config } = ctx
   const stored = storedSession(storage)
@@ -107,13 +119,27 @@ export async function restoreSession(ctx: Pick<AppContext, 'platform' | 'api' | 
   let fields: Record<string, string>
   try {
     const [app, d] = await Promise.all([runtime.info(), device.info()])
-    fields = { imei: d.imei, version: versionDigits(app.version), os: d.osName, osVersion: d.osVersion, brand: d.vendor, device: d.model, uid: installationId(storage) }
+    fields = {
+      imei: d.imei,
+      version: versionDigits(app.version),
+      os: d.osName,
+      osVersion: d.osVersion,
+      brand: d.vendor,
+      device: d.model,
+      uid: installationId(storage),
+    }
   } catch (err) {
     ctx.platform.log.error('device identity unavailable', err)
     return 'refused'
   }
   const send = (path: string, params?: Record<string, unknown>) => api.postReply(path, params).catch(() => undefined)
-  const reply = await send(EndpointTable.login.loginWithToken, { sessionId: stored, timestamp: Date.now(), CID: push.clientId(), sign: config.LOGIN_SIGN, ...fields })
+  const reply = await send(EndpointTable.login.loginWithToken, {
+    sessionId: stored,
+    timestamp: Date.now(),
+    CID: push.clientId(),
+    sign: config.LOGIN_SIGN,
+    ...fields,
+  })
   if (!answered(reply)) return 'offline'
   if (!isSuccess(reply.data)) return 'refused'
   storage.set(StorageKeys.sessionId, sessionOf(reply.data))

@@ -62,7 +62,14 @@ describe('AppStore', () => {
     storage.set('sessionId', 'S')
     setStorageState(storage, { userInfo: { id: 9 }, isLogon: true, other: 1 })
     store.resetMirror()
-    expect(storage.get('vue_state')).toEqual({ userInfo: {}, companyInfo: {}, companyId: 'C1', isLogon: false, noticeText: '', loginType: '' })
+    expect(storage.get('vue_state')).toEqual({
+      userInfo: {},
+      companyInfo: {},
+      companyId: 'C1',
+      isLogon: false,
+      noticeText: '',
+      loginType: '',
+    })
     expect(storage.get('sessionId')).toBe('S')
   })
 

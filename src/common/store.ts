@@ -118,7 +118,8 @@ export class AppStore {
 
   getCompanyInfo(company: CompanyInfo) {
     const c = company ?? {}
-    for (const key of ['name', 'masterUserName'] as const) if (c[key] !== undefined) c[key] = decodeText(c[key]) as string
+    for (const key of ['name', 'masterUserName'] as const)
+      if (c[key] !== undefined) c[key] = decodeText(c[key]) as string
     this.state.companyInfo = c
     this.mirror({ companyInfo: c })
   }

@@ -1,11 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { settle, testBed } from '@/main/testing'
-import { displayVersion, fetchUpdateRecord, manualUpdateCheck, startupUpdateCheck, updateOffered, versionDigits } from './update'
+import {
+  displayVersion,
+  fetchUpdateRecord,
+  manualUpdateCheck,
+  startupUpdateCheck,
+  updateOffered,
+  versionDigits,
+} from './update'
 import { installationId } from './privacy'
 
 const record = (type: string) => ({
   code: 'SUCCESS',
-  data: { clientUpdateType: type, version: '1.2.4', pgyUrl: 'http://h/p.wgt', iosFileUrl: 'http://h/ios', androidFileUrl: 'http://h/a.apk' },
+  data: {
+    clientUpdateType: type,
+    version: '1.2.4',
+    pgyUrl: 'http://h/p.wgt',
+    iosFileUrl: 'http://h/ios',
+    androidFileUrl: 'http://h/a.apk',
+  },
 })
 
 describe('version forms', () => {
@@ -32,23 +45,37 @@ describe('update check at start-up', () => {
   it('sends the device fields and stores the record, then clears the type again', async () => {
     const b = bed('UNNECESSARY')
     await startupUpdateCheck(b.ctx)
-    expect(b.fake.http.last('/clientVersion/latestVerson').form).toEqual({ appid: 'com.velumo.app', version: '123', imei: 'imei-1', os: 'android', osVersion: '13', brand: 'Xiaomi', device: 'Redmi 12', uid: installationId(b.fake.storage) })
+    expect(b.fake.http.last('/clientVersion/latestVerson').form).toEqual({
+      appid: 'com.velumo.app',
+      version: '123',
+      imei: 'imei-1',
+      os: 'android',
+      osVersion: '13',
+      brand: 'Xiaomi',
+      device: 'Redmi 12',
+      uid: installationId(b.fake.storage),
+    })
     expect(b.fake.storage.get('lastestVersion')).toBe('1.2.4')
     expect(b.fake.storage.get('androidFileUrl')).toBe('http://h/a.apk')
     expect(b.fake.storage.get('clientUpdateType')).toBe('')
     expect(b.fake.ui.modals).toEqual([])
   })
 
-  it.each([
-    [{ confirm: true, cancel: false }],
-    [{ confirm: false, cancel: true }],
-  ])('"MUST" opens the platform address however the modal closes (%j)', async (answer) => {
-    const b = bed('MUST')
-    b.fake.ui.modalAnswers.push(answer)
-    await startupUpdateCheck(b.ctx)
-    expect(b.fake.ui.modals[0]).toMatchObject({ title: '更新提示', content: '应用需要升级', showCancel: false, confirmText: '立即升级' })
-    expect(b.fake.runtime.opened).toEqual(['http://h/a.apk'])
-  })
+  it.each([[{ confirm: true, cancel: false }], [{ confirm: false, cancel: true }]])(
+    '"MUST" opens the platform address however the modal closes (%j)',
+    async (answer) => {
+      const b = bed('MUST')
+      b.fake.ui.modalAnswers.push(answer)
+      await startupUpdateCheck(b.ctx)
+      expect(b.fake.ui.modals[0]).toMatchObject({
+        title: '更新提示',
+        content: '应用需要升级',
+        showCancel: false,
+        confirmText: '立即升级',
+      })
+      expect(b.fake.runtime.opened).toEqual(['http://h/a.apk'])
+    },
+  )
 
   it.each([
     [true, ['http://h/ios']],
@@ -72,7 +99,10 @@ describe('update check at start-up', () => {
   })
 
   it.each([
-    ['a package no newer than the app', (b: ReturnType<typeof testBed>) => (b.fake.updater.installError = { errMsg: 'install:fail version' })],
+    [
+      'a package no newer than the app',
+      (b: ReturnType<typeof testBed>) => (b.fake.updater.installError = { errMsg: 'install:fail version' }),
+    ],
     ['a download that is not 200', (b: ReturnType<typeof testBed>) => (b.fake.updater.downloadStatus = 404)],
     ['a failed download', (b: ReturnType<typeof testBed>) => (b.fake.updater.downloadStatus = null)],
   ])('"AUTO" with %s only writes to the log', async (_n, script) => {
@@ -119,7 +149,13 @@ describe('manual update check', () => {
   it('"MUST" and "SHOULD" offer "马上下载", which opens the platform address', async () => {
     const { b, rec } = await loaded('MUST')
     await manualUpdateCheck(b.ctx, rec)
-    expect(b.fake.ui.modals[0]).toEqual({ title: '更新提示', content: '有新的版本可以升级', showCancel: true, cancelText: '下次再说', confirmText: '马上下载' })
+    expect(b.fake.ui.modals[0]).toEqual({
+      title: '更新提示',
+      content: '有新的版本可以升级',
+      showCancel: true,
+      cancelText: '下次再说',
+      confirmText: '马上下载',
+    })
     expect(b.fake.runtime.opened).toEqual(['http://h/a.apk'])
   })
 
@@ -134,9 +170,21 @@ describe('manual update check', () => {
   })
 
   it.each([
-    ['installation fails', (b: ReturnType<typeof testBed>) => (b.fake.updater.installError = { errMsg: 'x' }), '安装失败, 请手动更新'],
-    ['the download is not 200', (b: ReturnType<typeof testBed>) => (b.fake.updater.downloadStatus = 500), '下载更新文件失败, 请手动更新'],
-    ['the download fails', (b: ReturnType<typeof testBed>) => (b.fake.updater.downloadStatus = null), '下载更新文件失败, 请手动更新'],
+    [
+      'installation fails',
+      (b: ReturnType<typeof testBed>) => (b.fake.updater.installError = { errMsg: 'x' }),
+      '安装失败, 请手动更新',
+    ],
+    [
+      'the download is not 200',
+      (b: ReturnType<typeof testBed>) => (b.fake.updater.downloadStatus = 500),
+      '下载更新文件失败, 请手动更新',
+    ],
+    [
+      'the download fails',
+      (b: ReturnType<typeof testBed>) => (b.fake.updater.downloadStatus = null),
+      '下载更新文件失败, 请手动更新',
+    ],
   ])('"AUTO" · "自动更新" when %s hides the indicator and says so', async (_n, script, text) => {
     const { b, rec } = await loaded('AUTO')
     script(b)

@@ -134,7 +134,13 @@ export async function startupUpdateCheck(deps: UpdateDeps): Promise<void> {
       openAddress(deps, address)
       return
     case 'SHOULD': {
-      const r = await ui.modal({ title: '更新提示', content: '应用需要升级', showCancel: true, cancelText: '下次再说', confirmText: '立即升级' })
+      const r = await ui.modal({
+        title: '更新提示',
+        content: '应用需要升级',
+        showCancel: true,
+        cancelText: '下次再说',
+        confirmText: '立即升级',
+      })
       if (r.confirm) openAddress(deps, address)
       return
     }
@@ -157,10 +163,14 @@ export async function fetchUpdateRecord(deps: UpdateDeps): Promise<(UpdateRecord
 }
 
 /** True when the record offers an update (the settings page marks its row). */
-export const updateOffered = (rec: Pick<UpdateRecord, 'clientUpdateType'> | null) => !!rec?.clientUpdateType && rec.clientUpdateType !== 'UNNECESSARY'
+export const updateOffered = (rec: Pick<UpdateRecord, 'clientUpdateType'> | null) =>
+  !!rec?.clientUpdateType && rec.clientUpdateType !== 'UNNECESSARY'
 
 /** The manual check, run when the version row is tapped, with the record fetched on load. */
-export async function manualUpdateCheck(deps: UpdateDeps, rec: (UpdateRecord & { platformName?: string }) | null): Promise<void> {
+export async function manualUpdateCheck(
+  deps: UpdateDeps,
+  rec: (UpdateRecord & { platformName?: string }) | null,
+): Promise<void> {
   const { ui, updater, runtime } = deps.platform
   const type = rec?.clientUpdateType ?? ''
   const address = rec ? platformAddress(rec, rec.platformName ?? '', 'empty') : ''
@@ -170,7 +180,13 @@ export async function manualUpdateCheck(deps: UpdateDeps, rec: (UpdateRecord & {
   }
   if (!rec) return
   if (type === 'MUST' || type === 'SHOULD') {
-    const r = await ui.modal({ title: '更新提示', content: '有新的版本可以升级', showCancel: true, cancelText: '下次再说', confirmText: '马上下载' })
+    const r = await ui.modal({
+      title: '更新提示',
+      content: '有新的版本可以升级',
+      showCancel: true,
+      cancelText: '下次再说',
+      confirmText: '马上下载',
+    })
     if (r.confirm) openAddress(deps, address)
     return
   }

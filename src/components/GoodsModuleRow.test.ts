@@ -47,17 +47,42 @@ describe('row card rules', () => {
 
 describe('row list rendering', () => {
   const goods = (n: number, from = 0): GoodsListItem[] =>
-    Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `g${from + i}`, couponMoney: '3.00', itemMainPic: `/img/${from + i}.png` }))
+    Array.from({ length: n }, (_, i) => ({
+      itemId: String(from + i),
+      itemName: `g${from + i}`,
+      couponMoney: '3.00',
+      itemMainPic: `/img/${from + i}.png`,
+    }))
 
   it('appending a page renders only the new rows; pictures are lazy', async () => {
     const list = reactive<GoodsListItem[]>(goods(10))
-    const nav = { opened: [] as string[], open(url: string) { this.opened.push(url) } }
+    const nav = {
+      opened: [] as string[],
+      open(url: string) {
+        this.opened.push(url)
+      },
+    }
     let mounted = 0
     let updated = 0
-    const Host = defineComponent(() => () => h('div', list.map((item, i) => h(GoodsModuleRow, { key: i, item, nav }))))
+    const Host = defineComponent(
+      () => () =>
+        h(
+          'div',
+          list.map((item, i) => h(GoodsModuleRow, { key: i, item, nav })),
+        ),
+    )
     const w = mount(Host, {
       global: {
-        mixins: [{ mounted(this: { $options: { name?: string; __name?: string } }) { if (this.$options.__name === 'GoodsModuleRow') mounted++ }, updated(this: { $options: { __name?: string } }) { if (this.$options.__name === 'GoodsModuleRow') updated++ } }],
+        mixins: [
+          {
+            mounted(this: { $options: { name?: string; __name?: string } }) {
+              if (this.$options.__name === 'GoodsModuleRow') mounted++
+            },
+            updated(this: { $options: { __name?: string } }) {
+              if (this.$options.__name === 'GoodsModuleRow') updated++
+            },
+          },
+        ],
       },
     })
     expect(mounted).toBe(10)

@@ -55,7 +55,11 @@ describe('Sort component', () => {
     expect(w.emitted('search')).toEqual([['PRICE_DOWN'], ['PRICE_UP']])
     expect(btn('价格').find('[data-arrow="down"]').classes()).toContain('sort-bar__arrow--on')
     expect(btn('价格').find('[data-arrow="up"]').classes()).not.toContain('sort-bar__arrow--on')
-    expect(btn('价格').findAll('i').map((i) => i.text())).toEqual(['\ue73c', '\ue73d'])
+    expect(
+      btn('价格')
+        .findAll('i')
+        .map((i) => i.text()),
+    ).toEqual(['\ue73c', '\ue73d'])
     expect(btn('综合').classes()).not.toContain('sort-bar__item--on')
   })
 })

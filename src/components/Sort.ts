@@ -1,8 +1,7 @@
 // The sort bar's options, codes and tap rules. Two configurations differ only in the price codes.
 
 export type SortOption =
-  | { label: string; kind: 'single'; code: string }
-  | { label: string; kind: 'twoWay'; up: string; down: string }
+  { label: string; kind: 'single'; code: string } | { label: string; kind: 'twoWay'; up: string; down: string }
 
 export type SortConfig = 'ranking' | 'search'
 

@@ -56,7 +56,8 @@ export async function launch(el: HTMLElement) {
   await nav.replaceAll(`/${ENTRY_PAGE}`)
   platform.screen.ready()
   // Mouse users on a desktop get touch events for the swipes and pulls; a phone has real ones.
-  if (!('ontouchstart' in window) && navigator.maxTouchPoints === 0) void import('@vant/touch-emulator').catch(() => undefined)
+  if (!('ontouchstart' in window) && navigator.maxTouchPoints === 0)
+    void import('@vant/touch-emulator').catch(() => undefined)
   // A handle for the browser tests to drive and inspect the app.
   ;(window as unknown as { __velumo: unknown }).__velumo = { ...ctx, object2Query }
   return ctx

@@ -5,11 +5,23 @@ import { handlePush, startLifecycle } from './lifecycle'
 
 describe('push handler', () => {
   it.each([
-    ['JSON texts', { content: '{"text":"新券到了"}', payload: '{"url":"http://h/x"}' }, [{ content: '新券到了', payload: 'http://h/x', cover: false }]],
-    ['parsed records', { content: { text: '红包' }, payload: { url: 'http://h/y' } }, [{ content: '红包', payload: 'http://h/y', cover: false }]],
+    [
+      'JSON texts',
+      { content: '{"text":"新券到了"}', payload: '{"url":"http://h/x"}' },
+      [{ content: '新券到了', payload: 'http://h/x', cover: false }],
+    ],
+    [
+      'parsed records',
+      { content: { text: '红包' }, payload: { url: 'http://h/y' } },
+      [{ content: '红包', payload: 'http://h/y', cover: false }],
+    ],
     ['plain-text content', { content: '新券到了', payload: '{"url":"u"}' }, []],
     ['a payload that is not JSON', { content: '{"text":"a"}', payload: '{url' }, []],
-    ['an aps message off iOS', { aps: { alert: 'x' }, content: '{"text":"a"}', payload: '{}' }, [{ content: 'a', payload: undefined, cover: false }]],
+    [
+      'an aps message off iOS',
+      { aps: { alert: 'x' }, content: '{"text":"a"}', payload: '{}' },
+      [{ content: 'a', payload: undefined, cover: false }],
+    ],
   ])('%s', async (_name, msg, expected) => {
     const p = createFakePlatform()
     await handlePush(p, msg)

@@ -13,7 +13,8 @@ function readField(value: unknown): { ok: boolean; value: unknown } {
   }
 }
 
-const pick = (rec: unknown, key: string) => (rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined)
+const pick = (rec: unknown, key: string) =>
+  rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined
 
 /**
  * Turns a push message into a local notification beside earlier ones. On iOS a message that came
@@ -22,7 +23,10 @@ const pick = (rec: unknown, key: string) => (rec && typeof rec === 'object' ? (r
 export async function handlePush(deps: Deps, msg: PushMessage): Promise<void> {
   if (!msg || typeof msg !== 'object') return
   if (msg.aps !== undefined && msg.aps !== null) {
-    const platform = await deps.device.info().then((d) => d.platform, () => '')
+    const platform = await deps.device.info().then(
+      (d) => d.platform,
+      () => '',
+    )
     if (platform === 'ios') return
   }
   const content = readField(msg.content)

@@ -78,8 +78,17 @@ describe('Navigator', () => {
     fake.runtime.setActive(false)
     fake.runtime.setActive(true)
     await nav.back()
-    expect(events.map(short)).toEqual(['detail/goodsinfo:hide', 'detail/goodsinfo:show', 'detail/goodsinfo:unload', 'home/home:show'])
-    expect(fake.log.infos.filter(([m]) => String(m).startsWith('app '))).toEqual([['app launched'], ['app hide'], ['app show']])
+    expect(events.map(short)).toEqual([
+      'detail/goodsinfo:hide',
+      'detail/goodsinfo:show',
+      'detail/goodsinfo:unload',
+      'home/home:show',
+    ])
+    expect(fake.log.infos.filter(([m]) => String(m).startsWith('app '))).toEqual([
+      ['app launched'],
+      ['app hide'],
+      ['app show'],
+    ])
   })
 
   it('keeps tab pages alive across switches and closes other pages', async () => {
@@ -90,7 +99,11 @@ describe('Navigator', () => {
     await nav.switchTab('/pages/home/home')
     expect(nav.stack.map((e) => short(e.def.path))).toEqual(['home/home'])
     expect([...nav.tabs.keys()].map(short)).toEqual(['home/home', 'member/index'])
-    expect(events.filter((e) => e.includes(':load')).map(short)).toEqual(['home/home:load', 'search/search_new:load', 'member/index:load'])
+    expect(events.filter((e) => e.includes(':load')).map(short)).toEqual([
+      'home/home:load',
+      'search/search_new:load',
+      'member/index:load',
+    ])
     expect(events).toContain('pages/search/search_new:unload')
     expect(events.slice(-2).map(short)).toEqual(['member/index:hide', 'home/home:show'])
   })
@@ -116,7 +129,13 @@ describe('Navigator', () => {
     await nav.open('/pages/member/setting')
     events.length = 0
     await nav.replaceAll('/pages/login/login')
-    expect(events.map(short).sort()).toEqual(['home/home:unload', 'login/login:load', 'login/login:show', 'member/index:unload', 'member/setting:unload'])
+    expect(events.map(short).sort()).toEqual([
+      'home/home:unload',
+      'login/login:load',
+      'login/login:show',
+      'member/index:unload',
+      'member/setting:unload',
+    ])
     expect(nav.tabs.size).toBe(0)
   })
 
@@ -130,12 +149,18 @@ describe('Navigator', () => {
         throw new Error('late boom')
       }
     }
-    vi.spyOn(PageRegistry.find((p) => p.path === 'pages/member/help')!, 'load').mockResolvedValue({ default: { Screen: Broken, View: {} } })
+    vi.spyOn(
+      PageRegistry.find((p) => p.path === 'pages/member/help')!,
+      'load',
+    ).mockResolvedValue({ default: { Screen: Broken, View: {} } })
     await nav.replaceAll('/pages/home/home')
     await nav.open('/pages/member/help')
     await new Promise((r) => setTimeout(r, 0))
     expect(nav.top?.def.path).toBe('pages/member/help')
-    expect(fake.log.errors.map((e) => e[0])).toEqual(['fault: pages/member/help onLoad', 'fault: pages/member/help onShow'])
+    expect(fake.log.errors.map((e) => e[0])).toEqual([
+      'fault: pages/member/help onLoad',
+      'fault: pages/member/help onShow',
+    ])
   })
 
   it('logs an unknown page and goes on with the next operation', async () => {

@@ -163,7 +163,11 @@ export class Navigator {
 
   private async create(def: PageDef, query: Query): Promise<PageEntry> {
     const mod = (await def.load()).default
-    const frame = reactive({ refreshing: false, title: def.title ?? (def.bar === 'native' ? DEFAULT_TITLE : ''), searchText: '' })
+    const frame = reactive({
+      refreshing: false,
+      title: def.title ?? (def.bar === 'native' ? DEFAULT_TITLE : ''),
+      searchText: '',
+    })
     const page: PageContext['page'] = {
       path: def.path,
       stopPullDownRefresh: () => (frame.refreshing = false),
@@ -171,7 +175,14 @@ export class Navigator {
       setTitle: (title) => (frame.title = title),
     }
     const screen = new mod.Screen({ ...this.context, page })
-    return markRaw({ id: this.nextId++, def, query: Object.freeze({ ...query }), screen, view: markRaw(mod.View), frame })
+    return markRaw({
+      id: this.nextId++,
+      def,
+      query: Object.freeze({ ...query }),
+      screen,
+      view: markRaw(mod.View),
+      frame,
+    })
   }
 
   private run(op: () => Promise<unknown>): Promise<void> {

@@ -20,7 +20,12 @@ export function testBed(config = AppConfig, tenant = TenantConfig): TestBed {
     navigations.push(url === undefined || typeof url === 'number' ? `${op}${url ? ` ${url}` : ''}` : `${op} ${url}`)
     return Promise.resolve()
   }
-  Object.assign(ctx.nav, { open: record('open'), replaceAll: record('replaceAll'), switchTab: record('switchTab'), back: record('back') })
+  Object.assign(ctx.nav, {
+    open: record('open'),
+    replaceAll: record('replaceAll'),
+    switchTab: record('switchTab'),
+    back: record('back'),
+  })
   return { fake, ctx, navigations }
 }
 

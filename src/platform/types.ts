@@ -298,7 +298,16 @@ export interface ScreenService {
 /** One drawing step of a canvas picture, in canvas units. */
 export type CanvasOp =
   | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
-  | { kind: 'text'; text: string; x: number; y: number; fontSize: number; color: string; align?: 'left' | 'center' | 'right'; maxWidth?: number }
+  | {
+      kind: 'text'
+      text: string
+      x: number
+      y: number
+      fontSize: number
+      color: string
+      align?: 'left' | 'center' | 'right'
+      maxWidth?: number
+    }
   | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string }
 
 export interface CanvasPicture {

@@ -47,7 +47,11 @@ describe('taobaoAuth, both twins', () => {
     await settle()
     expect(bed.fake.ui.loading).toBeNull()
     expect(toasts()).toEqual([])
-    expect(getStorageKey<Record<string, unknown>>(bed.fake.storage, 'userInfo', {})).toMatchObject({ relationId: 'r-1', name: '陈', levelName: 'VIP' })
+    expect(getStorageKey<Record<string, unknown>>(bed.fake.storage, 'userInfo', {})).toMatchObject({
+      relationId: 'r-1',
+      name: '陈',
+      levelName: 'VIP',
+    })
     expect(bed.ctx.store.state.userInfo).toEqual({})
   })
 
@@ -59,7 +63,9 @@ describe('taobaoAuth, both twins', () => {
     await settle()
     expect(toasts()).toEqual(['授权成功'])
     expect(bed.ctx.store.state.userInfo).toMatchObject({ relationId: 'r-1', isVip: true })
-    expect(getStorageKey<Record<string, unknown>>(bed.fake.storage, 'userInfo', {})).toMatchObject({ relationId: 'r-1' })
+    expect(getStorageKey<Record<string, unknown>>(bed.fake.storage, 'userInfo', {})).toMatchObject({
+      relationId: 'r-1',
+    })
   })
 
   it.each([

@@ -10,7 +10,9 @@ import { setStorageState } from './mirror'
 import { bcIOS } from './device'
 
 /** What the bridge needs of the app: a screen passes its own context. */
-export type BridgeContext = Pick<AppContext, 'api' | 'platform' | 'store' | 'nav'> & { config?: Pick<typeof AppConfig, 'TK_APPKEY' | 'REDIRECT_URI'> }
+export type BridgeContext = Pick<AppContext, 'api' | 'platform' | 'store' | 'nav'> & {
+  config?: Pick<typeof AppConfig, 'TK_APPKEY' | 'REDIRECT_URI'>
+}
 
 /** Origin of Taobao's OAuth authorize page used by `bcLogin` (by default the Taobao gateway setting). */
 export const TAOBAO_OAUTH_HOST = AppConfig.TAOBAO_OAUTH
@@ -149,12 +151,21 @@ export function bcLogin(ctx: BridgeContext, state: unknown): void {
     `${TAOBAO_OAUTH_HOST}/authorize?response_type=code&client_id=${enc(config.TK_APPKEY)}` +
     `&redirect_uri=${enc(config.REDIRECT_URI)}&state=${enc(state)}&view=wap`
   ctx.platform.trade.login((result) => {
-    if (result?.type === 'success' || result?.code === 0) void ctx.nav.open(`/pages/webview/authorize${object2Query({ url })}`)
+    if (result?.type === 'success' || result?.code === 0)
+      void ctx.nav.open(`/pages/webview/authorize${object2Query({ url })}`)
   })
 }
 
 /** The bridge as one set, for screens that pass it around. */
-export const TaobaoBridge = { getUserTbkLink, openLinkByTaobao, taobaoAuth, bcLogin, taobaoCart, taobaoMyOrder, needLogin }
+export const TaobaoBridge = {
+  getUserTbkLink,
+  openLinkByTaobao,
+  taobaoAuth,
+  bcLogin,
+  taobaoCart,
+  taobaoMyOrder,
+  needLogin,
+}
 
 // Taobao's public item endpoints, called straight from the phone (never with the backend session).
 
@@ -195,7 +206,8 @@ export function itemDescUrl(itemId: string, cfg = TaobaoDescConfig): string {
   return `${cfg.host}/h5/mtop.taobao.detail.getdesc/6.0/?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
 }
 
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const rec = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface TaobaoItem {

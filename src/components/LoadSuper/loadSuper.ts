@@ -50,14 +50,20 @@ export class LoadSuper {
 
   private async clear() {
     const { cache, device } = this.platform
-    const android = await device.info().then((d) => d.platform === 'android', () => false)
+    const android = await device.info().then(
+      (d) => d.platform === 'android',
+      () => false,
+    )
     if (!android) {
       await cache.clear().catch(() => undefined)
       return this.run(true)
     }
     const entries = await cache.entries().catch(() => [])
     for (const entry of entries) {
-      const removed = await cache.remove(entry).then(() => true, () => false)
+      const removed = await cache.remove(entry).then(
+        () => true,
+        () => false,
+      )
       if (removed && entry.isDirectory) await this.run(true)
     }
   }

@@ -122,7 +122,12 @@ describe('ranking list', () => {
     void list.selectColumn('WOMANWEAR')
     http.flush([1, 0])
     await settle()
-    expect(http.sent('/goods/search').map((r) => `${r.form.cat} ${r.form.pageNum}`)).toEqual(['WOMANWEAR 1', 'MANWEAR 1', 'MANWEAR 2', 'WOMANWEAR 1'])
+    expect(http.sent('/goods/search').map((r) => `${r.form.cat} ${r.form.pageNum}`)).toEqual([
+      'WOMANWEAR 1',
+      'MANWEAR 1',
+      'MANWEAR 2',
+      'WOMANWEAR 1',
+    ])
     expect(list.state.category).toBe('WOMANWEAR')
     expect(list.list.rows.map((g) => g.itemId)).toEqual(goods(10).map((g) => g.itemId))
   })

@@ -55,7 +55,19 @@ describe('goods card view', () => {
     mount(Goods, { props: { goods: [goods], nav, ...props } })
 
   it('shows shop, coupon badge, rebate and bonus, and opens the detail page with the record', async () => {
-    const w = card({ goodsId: '7', goodsName: '连衣裙', shopName: '茵曼旗舰店', ly: '1', lastPrice: '59.00', saleCount: 88, actMoney: '10.00', ...g }, { level: '20', hasTask: true })
+    const w = card(
+      {
+        goodsId: '7',
+        goodsName: '连衣裙',
+        shopName: '茵曼旗舰店',
+        ly: '1',
+        lastPrice: '59.00',
+        saleCount: 88,
+        actMoney: '10.00',
+        ...g,
+      },
+      { level: '20', hasTask: true },
+    )
     const text = w.text()
     expect(text).toContain('￥59.00券后')
     expect(text).toContain('已售：88')

@@ -35,6 +35,8 @@ export function fixGoods<T extends GoodsDetail>(rows: T[]): T[] {
   return rows
 }
 
-export const shopIcon = (goods: GoodsDetail) => (String(goods.ly ?? '') === '1' ? '/static/img/home/badge-tmall.png' : '/static/img/home/badge-taobao.png')
+export const shopIcon = (goods: GoodsDetail) =>
+  String(goods.ly ?? '') === '1' ? '/static/img/home/badge-tmall.png' : '/static/img/home/badge-taobao.png'
 
-export const detailUrl = (goods: GoodsDetail) => `/pages/detail/goodsinfo${object2Query(goods as Record<string, unknown>)}`
+export const detailUrl = (goods: GoodsDetail) =>
+  `/pages/detail/goodsinfo${object2Query(goods as Record<string, unknown>)}`

@@ -39,7 +39,12 @@ export const shortEntry = (text: string) => (text.length > SHOWN_CHARS ? text.sl
 
 /** Asks first; true when the history was removed. */
 export async function confirmClearHistory(ui: UiService, storage: StorageService): Promise<boolean> {
-  const answer = await ui.modal({ title: '提示', content: '是否清除所有搜索历史？', cancelText: '取消', confirmText: '清除' })
+  const answer = await ui.modal({
+    title: '提示',
+    content: '是否清除所有搜索历史？',
+    cancelText: '取消',
+    confirmText: '清除',
+  })
   if (!answer.confirm) return false
   storage.remove(HISTORY_KEY)
   return true

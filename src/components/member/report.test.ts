@@ -24,7 +24,13 @@ describe('daily sums', () => {
       { preProfit: 'n/a', tbkProfit: 1e21, vipProfit: { yuan: 1 } },
       { preProfit: '4.40', tbkProfit: '0.30' },
     ]
-    expect(sumProfit(rows)).toEqual({ preProfit: '4.70', tbkProfit: '3.45', vipProfit: '2', vipFansNum: '4', normalFansNum: '2' })
+    expect(sumProfit(rows)).toEqual({
+      preProfit: '4.70',
+      tbkProfit: '3.45',
+      vipProfit: '2',
+      vipFansNum: '4',
+      normalFansNum: '2',
+    })
   })
 
   it.each([[[]], [undefined], ['<html>'], [{ list: [] }]])('reads %j as zeros', (rows) => {
@@ -57,7 +63,11 @@ describe('daily sums', () => {
 
 describe('累计到账', () => {
   it.each([
-    ['balance, withdrawn and in withdrawal', { balance: '256.30', totalWithdraw: '580.00', withdrawUndone: '13.70' }, '850.00'],
+    [
+      'balance, withdrawn and in withdrawal',
+      { balance: '256.30', totalWithdraw: '580.00', withdrawUndone: '13.70' },
+      '850.00',
+    ],
     ['numbers and texts mixed', { balance: 0.1, totalWithdraw: '0.2' }, '0.3'],
     ['missing fields count nothing', { balance: '6.30' }, '6.30'],
     ['an empty profile', {}, '0'],

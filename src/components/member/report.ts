@@ -19,7 +19,8 @@ export type ProfitKey = (typeof PROFIT_FIELDS)[number]['key']
 const MONEY_KEYS: ReadonlySet<ProfitKey> = new Set(['preProfit', 'tbkProfit', 'vipProfit'])
 
 /** A profit figure as a card shows it: money with two decimals, fan counts as whole numbers. */
-export const profitFigure = (key: ProfitKey, value: unknown): string => (MONEY_KEYS.has(key) ? money2(value) : figure(value))
+export const profitFigure = (key: ProfitKey, value: unknown): string =>
+  MONEY_KEYS.has(key) ? money2(value) : figure(value)
 export type Profit = Record<ProfitKey, string | number>
 
 export const zeroProfit = (): Profit => ({ preProfit: 0, tbkProfit: 0, vipProfit: 0, vipFansNum: 0, normalFansNum: 0 })
@@ -51,7 +52,11 @@ export function sumProfit(rows: unknown): Profit {
  * what was paid out (`totalWithdraw`) and what is on its way out (`withdrawUndone`), summed exactly.
  * A field that is there but not a decimal makes the sum unsound: then nothing (the page shows "0").
  */
-export function creditedTotal(user: { balance?: unknown; totalWithdraw?: unknown; withdrawUndone?: unknown }): string | undefined {
+export function creditedTotal(user: {
+  balance?: unknown
+  totalWithdraw?: unknown
+  withdrawUndone?: unknown
+}): string | undefined {
   let sum = '0'
   for (const v of [user.balance, user.totalWithdraw, user.withdrawUndone]) {
     if (v === undefined || v === null || v === '') continue

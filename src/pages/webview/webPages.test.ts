@@ -61,12 +61,15 @@ describe('web view pages', () => {
     expect(page.bed.navigations).toEqual(['back'])
   })
 
-  it.each([undefined, 'javascript:alert(document.cookie)', 'data:text/html,x'])('the address %j shows the empty web view', (url) => {
-    const page = makeScreen(WebviewIndexPage)
-    page.onLoad(url === undefined ? {} : { url })
-    page.mount(host())
-    expect(page.bed.fake.webview.last.url).toBe('')
-  })
+  it.each([undefined, 'javascript:alert(document.cookie)', 'data:text/html,x'])(
+    'the address %j shows the empty web view',
+    (url) => {
+      const page = makeScreen(WebviewIndexPage)
+      page.onLoad(url === undefined ? {} : { url })
+      page.mount(host())
+      expect(page.bed.fake.webview.last.url).toBe('')
+    },
+  )
 })
 
 describe('rules page', () => {
@@ -76,12 +79,23 @@ describe('rules page', () => {
     expect(url).toBe(
       'https://p.example/super?appId=7&wangWang=w%26w&name=%E5%B0%8F%E6%BB%A1%231&telephone=138&province=&city=%E6%9D%AD%E5%B7%9E&area=&address=a%3Db%26c',
     )
-    expect([...new URL(url).searchParams.keys()]).toEqual(['appId', 'wangWang', 'name', 'telephone', 'province', 'city', 'area', 'address'])
+    expect([...new URL(url).searchParams.keys()]).toEqual([
+      'appId',
+      'wangWang',
+      'name',
+      'telephone',
+      'province',
+      'city',
+      'area',
+      'address',
+    ])
     expect(new URL(url).hash).toBe('')
   })
 
   it('without a query gives the eight keys empty; without superUrl it starts with "?appId=" and loads nothing', () => {
-    expect(rulesAddress('https://p.example/s', {})).toBe('https://p.example/s?appId=&wangWang=&name=&telephone=&province=&city=&area=&address=')
+    expect(rulesAddress('https://p.example/s', {})).toBe(
+      'https://p.example/s?appId=&wangWang=&name=&telephone=&province=&city=&area=&address=',
+    )
     const page = makeScreen(RulesPage)
     page.onLoad({})
     expect(page.state.address.startsWith('?appId=')).toBe(true)
@@ -97,6 +111,10 @@ describe('rules page', () => {
     page.mount(document.createElement('div'))
     vi.advanceTimersByTime(2000)
     vi.useRealTimers()
-    expect(page.bed.fake.webview.last).toMatchObject({ url: expect.stringMatching(/^https:\/\/p\.example\/super\?appId=9&/), frames: [{ top: 44, height: 766 }], scripts: [] })
+    expect(page.bed.fake.webview.last).toMatchObject({
+      url: expect.stringMatching(/^https:\/\/p\.example\/super\?appId=9&/),
+      frames: [{ top: 44, height: 766 }],
+      scripts: [],
+    })
   })
 })

@@ -66,7 +66,8 @@ export type FakeAnswer = unknown | ((req: RecordedRequest) => unknown)
 export class FakeHttp {
   readonly requests: RecordedRequest[] = []
   private readonly answers = new Map<string, FakeAnswer[]>()
-  private readonly pending: { req: RecordedRequest; resolve: (r: HttpReply) => void; reject: (e: unknown) => void }[] = []
+  private readonly pending: { req: RecordedRequest; resolve: (r: HttpReply) => void; reject: (e: unknown) => void }[] =
+    []
   /** When set, requests stay open until `flush` is called. */
   hold = false
 
@@ -123,10 +124,7 @@ export class FakeHttp {
     const next = queue.length > 1 ? queue.shift() : queue[0]
     try {
       const value = typeof next === 'function' ? (next as (r: RecordedRequest) => unknown)(req) : next
-      Promise.resolve(value).then(
-        (body) => resolve(isReply(body) ? body : { status: 200, data: body }),
-        reject,
-      )
+      Promise.resolve(value).then((body) => resolve(isReply(body) ? body : { status: 200, data: body }), reject)
     } catch (err) {
       reject(err)
     }
@@ -385,7 +383,9 @@ export class FakeSignIn {
   readonly requests: string[] = []
   login(provider: 'weixin' | 'apple') {
     this.requests.push(provider)
-    return this.result ? Promise.resolve({ authResult: { ...this.result } }) : Promise.reject({ errMsg: 'login:fail cancel' })
+    return this.result
+      ? Promise.resolve({ authResult: { ...this.result } })
+      : Promise.reject({ errMsg: 'login:fail cancel' })
   }
 }
 
@@ -416,7 +416,8 @@ export class FakeVideo {
 }
 
 export class FakeWebView {
-  readonly views: { url: string; scripts: string[]; frames: WebViewFrame[]; closed: boolean; onClosed?: () => void }[] = []
+  readonly views: { url: string; scripts: string[]; frames: WebViewFrame[]; closed: boolean; onClosed?: () => void }[] =
+    []
   open(_host: HTMLElement, url: string, onClosed?: () => void): WebViewHandle {
     const view = { url, scripts: [] as string[], frames: [] as WebViewFrame[], closed: false, onClosed }
     this.views.push(view)
@@ -455,7 +456,9 @@ export class FakeCanvas {
   fail = false
   render(picture: CanvasPicture, out: CanvasExportOptions) {
     this.renders.push({ picture: structuredClone(picture), out: { ...out } })
-    return this.fail ? Promise.reject(new Error('canvas export failed')) : Promise.resolve(`fake://canvas/${this.renders.length}.${out.fileType}`)
+    return this.fail
+      ? Promise.reject(new Error('canvas export failed'))
+      : Promise.resolve(`fake://canvas/${this.renders.length}.${out.fileType}`)
   }
   get last() {
     return this.renders[this.renders.length - 1]

@@ -30,7 +30,10 @@ describe('in-app browser', () => {
   it('shows the page with a close button and reports what it loads and the user closing it', async () => {
     const watch = { onNavigate: vi.fn(), onClosed: vi.fn() }
     await createInAppPages().open('https://p.example/a', watch)
-    expect(plugin.openInWebView).toHaveBeenCalledWith({ url: 'https://p.example/a', options: expect.objectContaining({ showToolbar: true, closeButtonText: '关闭' }) })
+    expect(plugin.openInWebView).toHaveBeenCalledWith({
+      url: 'https://p.example/a',
+      options: expect.objectContaining({ showToolbar: true, closeButtonText: '关闭' }),
+    })
     listeners.get('browserPageNavigationCompleted')?.({ url: 'https://p.example/b' })
     listeners.get('browserClosed')?.()
     expect(watch.onNavigate).toHaveBeenCalledWith('https://p.example/b')

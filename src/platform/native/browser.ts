@@ -40,7 +40,14 @@ export function createInAppPages(): InAppPages {
         // iOS has no back key: the toolbar's close button is the way back.
         await InAppBrowser.openInWebView({
           url,
-          options: { ...DefaultWebViewOptions, showToolbar: true, toolbarPosition: ToolbarPosition.TOP, showNavigationButtons: true, closeButtonText: '关闭', showURL: false },
+          options: {
+            ...DefaultWebViewOptions,
+            showToolbar: true,
+            toolbarPosition: ToolbarPosition.TOP,
+            showNavigationButtons: true,
+            closeButtonText: '关闭',
+            showURL: false,
+          },
         })
       } catch (err) {
         drop()

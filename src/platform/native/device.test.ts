@@ -22,7 +22,8 @@ import { createRuntime, device, network, orientation } from './device'
 const log = { error: vi.fn() }
 beforeEach(() => {
   vi.resetAllMocks()
-  for (const m of [launcher.openUrl, browser.openInExternalBrowser, app.exitApp, live.reload, orient.lock]) m.mockResolvedValue(undefined)
+  for (const m of [launcher.openUrl, browser.openInExternalBrowser, app.exitApp, live.reload, orient.lock])
+    m.mockResolvedValue(undefined)
 })
 
 describe('device services on a phone', () => {
@@ -51,9 +52,23 @@ describe('device services on a phone', () => {
   })
 
   it('the device record carries no hardware id, and the phone is never asked for one', async () => {
-    dev.getInfo.mockResolvedValue({ platform: 'android', operatingSystem: 'android', osVersion: '14', manufacturer: 'Xiaomi', model: '23013RK75C' })
+    dev.getInfo.mockResolvedValue({
+      platform: 'android',
+      operatingSystem: 'android',
+      osVersion: '14',
+      manufacturer: 'Xiaomi',
+      model: '23013RK75C',
+    })
     dev.getId.mockResolvedValue({ identifier: 'a1b2c3d4-e5f6' })
-    expect(await device.info()).toEqual({ platform: 'android', osName: 'android', osVersion: '14', vendor: 'Xiaomi', model: '23013RK75C', imei: '', idfa: '' })
+    expect(await device.info()).toEqual({
+      platform: 'android',
+      osName: 'android',
+      osVersion: '14',
+      vendor: 'Xiaomi',
+      model: '23013RK75C',
+      imei: '',
+      idfa: '',
+    })
     expect(dev.getId).not.toHaveBeenCalled()
   })
 
@@ -84,7 +99,12 @@ describe('device services on a phone', () => {
   it('passes each background and front change on once, however the phone reports it', async () => {
     const on = new Map<string, (e?: { isActive: boolean }) => void>()
     const removed: string[] = []
-    app.addListener.mockImplementation(async (name: string, fn: (e?: { isActive: boolean }) => void) => (on.set(name, fn), { remove: async () => void removed.push(name) }))
+    app.addListener.mockImplementation(
+      async (name: string, fn: (e?: { isActive: boolean }) => void) => (
+        on.set(name, fn),
+        { remove: async () => void removed.push(name) }
+      ),
+    )
     const seen: boolean[] = []
     const stop = createRuntime(log).onAppStateChange((active) => seen.push(active))
     on.get('pause')!()

@@ -18,7 +18,11 @@ export const network: NetworkService = {
   },
   onOnline(handler) {
     const handle = Network.addListener('networkStatusChange', (s) => s.connected && handler())
-    return () => void handle.then((h) => h.remove(), () => undefined)
+    return () =>
+      void handle.then(
+        (h) => h.remove(),
+        () => undefined,
+      )
   },
 }
 
@@ -63,7 +67,13 @@ export function createRuntime(log: { error(...a: unknown[]): void }): RuntimeSer
         App.addListener('pause', () => report(false)),
         App.addListener('resume', () => report(true)),
       ]
-      return () => handles.forEach((h) => h.then((x) => x.remove(), () => undefined))
+      return () =>
+        handles.forEach((h) =>
+          h.then(
+            (x) => x.remove(),
+            () => undefined,
+          ),
+        )
     },
   }
 }

@@ -8,22 +8,43 @@ vi.mock('@capacitor/core', async (real) => ({
   ...(await real<typeof import('@capacitor/core')>()),
   Capacitor: { isNativePlatform: () => core.native, getPlatform: () => core.platform, isPluginAvailable: () => false },
 }))
-vi.mock('@capacitor/preferences', () => ({ Preferences: { keys: async () => ({ keys: [] }), get: async () => ({ value: null }), set: async () => undefined, remove: async () => undefined } }))
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: { setStyle: note('status bar style'), setOverlaysWebView: note('status bar over the page') }, Style: { Dark: 'DARK' } }))
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    keys: async () => ({ keys: [] }),
+    get: async () => ({ value: null }),
+    set: async () => undefined,
+    remove: async () => undefined,
+  },
+}))
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: { setStyle: note('status bar style'), setOverlaysWebView: note('status bar over the page') },
+  Style: { Dark: 'DARK' },
+}))
 vi.mock('@capacitor/keyboard', () => ({ Keyboard: { setAccessoryBarVisible: note('keyboard bar') } }))
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: note('splash hidden') } }))
 vi.mock('@capawesome/capacitor-live-update', () => ({ LiveUpdate: { ready: note('package ready') } }))
 vi.mock('@capacitor/push-notifications', () => ({
-  PushNotifications: { addListener: async () => ({ remove: async () => undefined }), requestPermissions: async () => ({ receive: 'denied' }) },
+  PushNotifications: {
+    addListener: async () => ({ remove: async () => undefined }),
+    requestPermissions: async () => ({ receive: 'denied' }),
+  },
 }))
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: { addListener: async () => ({ remove: async () => undefined }) } }))
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: { addListener: async () => ({ remove: async () => undefined }) },
+}))
 
 import { createPlatform } from '@/platform/index'
 
 const opts = {
   appId: 'com.velumo.app',
   version: '1.2.3',
-  phone: { wechatAppId: '', universalLink: '', redirectUri: 'https://api.example/taobaoAuth', appleRedirectUri: '', signedUpdates: false },
+  phone: {
+    wechatAppId: '',
+    universalLink: '',
+    redirectUri: 'https://api.example/taobaoAuth',
+    appleRedirectUri: '',
+    signedUpdates: false,
+  },
 }
 
 beforeEach(() => void calls.splice(0))

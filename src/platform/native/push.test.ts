@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 type Fn = (e: any) => void
 const on = vi.hoisted(() => new Map<string, Fn>())
-const listen = (prefix: string) => async (name: string, fn: Fn) => (on.set(`${prefix}:${name}`, fn), { remove: async () => undefined })
+const listen = (prefix: string) => async (name: string, fn: Fn) => (
+  on.set(`${prefix}:${name}`, fn),
+  { remove: async () => undefined }
+)
 const push = vi.hoisted(() => ({ addListener: vi.fn(), requestPermissions: vi.fn(), register: vi.fn() }))
 const local = vi.hoisted(() => ({ addListener: vi.fn(), schedule: vi.fn() }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }))
@@ -52,7 +55,10 @@ describe('push on a phone', () => {
     p.on('receive', (m) => got.push(['receive', m]))
     p.on('click', (m) => got.push(['click', m]))
     on.get('push:registration')!({ value: 'tok-1' })
-    on.get('push:pushNotificationReceived')!({ body: 'b', data: { content: '{"text":"hi"}', payload: '{"url":"u"}', aps: { alert: 'x' } } })
+    on.get('push:pushNotificationReceived')!({
+      body: 'b',
+      data: { content: '{"text":"hi"}', payload: '{"url":"u"}', aps: { alert: 'x' } },
+    })
     on.get('push:pushNotificationActionPerformed')!({ notification: { body: 'plain', data: {} } })
     on.get('local:localNotificationActionPerformed')!({ notification: { body: 'line', extra: { payload: 'u' } } })
     expect(p.clientId()).toBe('tok-1')

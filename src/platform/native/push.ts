@@ -6,7 +6,8 @@ import { pushEvents } from '@/platform/web/push'
 import { isSaneId } from '@/platform/web/ids'
 
 /** A record's field when it is one, else undefined. */
-const field = (rec: unknown, key: string) => (rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined)
+const field = (rec: unknown, key: string) =>
+  rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined
 
 function fromRemote(data: unknown, body: unknown): PushMessage {
   return {
@@ -20,7 +21,10 @@ function fromRemote(data: unknown, body: unknown): PushMessage {
  * Push on a phone: Capacitor push notifications (the registration token is the client id) and local
  * notifications. A remote message's `data` carries `content`, `payload` and, on iOS, `aps`.
  */
-export function createPush(log: { error(...a: unknown[]): void }, agreed: Promise<unknown> = Promise.resolve()): PushService {
+export function createPush(
+  log: { error(...a: unknown[]): void },
+  agreed: Promise<unknown> = Promise.resolve(),
+): PushService {
   const { on, emit } = pushEvents()
   let cid = ''
   let nextId = 1
@@ -30,7 +34,9 @@ export function createPush(log: { error(...a: unknown[]): void }, agreed: Promis
       // A push token is a few hundred characters at most; anything else is not one.
       PushNotifications.addListener('registration', (t) => (cid = isSaneId(t.value, 4096) ? t.value : '')),
       PushNotifications.addListener('pushNotificationReceived', (n) => emit('receive', fromRemote(n.data, n.body))),
-      PushNotifications.addListener('pushNotificationActionPerformed', (a) => emit('click', fromRemote(a.notification.data, a.notification.body))),
+      PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+        emit('click', fromRemote(a.notification.data, a.notification.body)),
+      ),
       LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
         emit('click', { content: a.notification.body, payload: field(a.notification.extra, 'payload') }),
       ),
@@ -48,7 +54,11 @@ export function createPush(log: { error(...a: unknown[]): void }, agreed: Promis
     async createLocal(note: LocalNotification) {
       const id = nextId++
       // Each notification gets its own id, so none replaces an earlier one unless asked to.
-      await LocalNotifications.schedule({ notifications: [{ id: note.cover ? 1 : id + 1, title: note.content, body: note.content, extra: { payload: note.payload } }] })
+      await LocalNotifications.schedule({
+        notifications: [
+          { id: note.cover ? 1 : id + 1, title: note.content, body: note.content, extra: { payload: note.payload } },
+        ],
+      })
     },
   }
 }

@@ -28,7 +28,12 @@ export async function pictureFile(src: string): Promise<string> {
     throw new Error('picture not downloaded')
   }
   const blob = await (await fetch(src)).blob()
-  const { uri } = await Filesystem.writeFile({ path: name, data: await base64Of(blob), directory: Directory.Cache, recursive: true })
+  const { uri } = await Filesystem.writeFile({
+    path: name,
+    data: await base64Of(blob),
+    directory: Directory.Cache,
+    recursive: true,
+  })
   return uri
 }
 
@@ -40,7 +45,11 @@ export function createNativeShare(wechat: WechatLink): ShareService {
   return {
     share: (req) =>
       send(req).catch((err) => {
-        throw { errMsg: /cancel/i.test(String((err as Error)?.message ?? err)) ? 'share:fail cancel' : `share:fail ${(err as Error)?.message ?? ''}`.trim() }
+        throw {
+          errMsg: /cancel/i.test(String((err as Error)?.message ?? err))
+            ? 'share:fail cancel'
+            : `share:fail ${(err as Error)?.message ?? ''}`.trim(),
+        }
       }),
   }
 
@@ -48,7 +57,8 @@ export function createNativeShare(wechat: WechatLink): ShareService {
     const scene = WECHAT_SCENE[req.scene] ?? 0
     const toWechat = req.provider === 'weixin' && (await wechat.ready())
     if (!req.imageUrl) {
-      if (toWechat) await CapacitorWechat.share({ scene, type: 'link', title: req.title, description: req.summary, link: req.href })
+      if (toWechat)
+        await CapacitorWechat.share({ scene, type: 'link', title: req.title, description: req.summary, link: req.href })
       else await Share.share({ title: req.title, text: req.summary, url: req.href })
       return
     }

@@ -43,7 +43,13 @@ export function createNativeSignIn(opts: NativeSignInOptions): SignInService {
       }
       let reply
       try {
-        reply = await SignInWithApple.authorize({ clientId: opts.appleClientId, redirectURI: opts.appleRedirectUri, scopes: 'name email', state, nonce: nonce() })
+        reply = await SignInWithApple.authorize({
+          clientId: opts.appleClientId,
+          redirectURI: opts.appleRedirectUri,
+          scopes: 'name email',
+          state,
+          nonce: nonce(),
+        })
       } catch (err) {
         throw failed(isCancel(err) ? 'cancel' : 'refused')
       }

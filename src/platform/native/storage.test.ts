@@ -19,7 +19,15 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 const plain = async (key: string) => (await Preferences.get({ key })).value
 
 // The profile mirror holds what a lost phone must not show in plain preferences.
-const MIRROR = { userInfo: { mobile: '13800000003', alipayAccount: 'a@example.com', alipayRealName: '陈思远', balance: '12.30', invitationCode: 'VM0003' } }
+const MIRROR = {
+  userInfo: {
+    mobile: '13800000003',
+    alipayAccount: 'a@example.com',
+    alipayRealName: '陈思远',
+    balance: '12.30',
+    invitationCode: 'VM0003',
+  },
+}
 
 describe('phone storage', () => {
   beforeEach(async () => {
@@ -31,7 +39,13 @@ describe('phone storage', () => {
     expect([...SECURE_KEYS].sort()).toEqual(['accessToken', 'openId', 'sessionId', 'unionId', 'vue_state'])
     const secrets = new MemorySecrets()
     const s = await createPreferencesStorage(secrets)
-    const values: Record<string, unknown> = { sessionId: 'S-1', accessToken: 'T-1', openId: 'o-1', unionId: 'u-1', vue_state: MIRROR }
+    const values: Record<string, unknown> = {
+      sessionId: 'S-1',
+      accessToken: 'T-1',
+      openId: 'o-1',
+      unionId: 'u-1',
+      vue_state: MIRROR,
+    }
     for (const [k, v] of Object.entries(values)) s.set(k, v)
     s.set('hasViewed', true)
     s.set('goods_search_history_key', ['连衣裙'])
@@ -60,8 +74,18 @@ describe('phone storage', () => {
     const secrets = new MemorySecrets()
     secrets.data.set('unionId', '"u-secure"')
     const s = await createPreferencesStorage(secrets)
-    expect([s.get('sessionId'), s.get('openId'), s.get('vue_state'), s.get('unionId')]).toEqual(['S-old', 'o-old', MIRROR, 'u-secure'])
-    expect(Object.fromEntries(secrets.data)).toEqual({ sessionId: '"S-old"', openId: '"o-old"', vue_state: JSON.stringify(MIRROR), unionId: '"u-secure"' })
+    expect([s.get('sessionId'), s.get('openId'), s.get('vue_state'), s.get('unionId')]).toEqual([
+      'S-old',
+      'o-old',
+      MIRROR,
+      'u-secure',
+    ])
+    expect(Object.fromEntries(secrets.data)).toEqual({
+      sessionId: '"S-old"',
+      openId: '"o-old"',
+      vue_state: JSON.stringify(MIRROR),
+      unionId: '"u-secure"',
+    })
     for (const k of ['sessionId', 'openId', 'vue_state', 'unionId']) expect(await plain(k)).toBeNull()
   })
 

@@ -40,7 +40,9 @@ async function systemSecretStore(): Promise<SecretStore | null> {
  * lacks that plugin they stay in Preferences, as before. A browser has no secure store: the web build keeps them in
  * localStorage like everything else.
  */
-export async function createPreferencesStorage(secrets: SecretStore | null | undefined = undefined): Promise<StorageService> {
+export async function createPreferencesStorage(
+  secrets: SecretStore | null | undefined = undefined,
+): Promise<StorageService> {
   const secure = secrets === undefined ? await systemSecretStore() : secrets
   const cache = new Map<string, string>()
   const { keys } = await Preferences.keys()
@@ -48,7 +50,8 @@ export async function createPreferencesStorage(secrets: SecretStore | null | und
     const { value } = await Preferences.get({ key })
     if (value != null) cache.set(key, value)
   }
-  const fail = (err: unknown) => console.warn('[velumo] storage write failed', err instanceof Error ? err.name : 'error')
+  const fail = (err: unknown) =>
+    console.warn('[velumo] storage write failed', err instanceof Error ? err.name : 'error')
   const isSecret = (key: string) => !!secure && SECURE_KEYS.includes(key)
   if (secure) {
     for (const key of SECURE_KEYS) {
@@ -56,7 +59,11 @@ export async function createPreferencesStorage(secrets: SecretStore | null | und
       const stored = await secure.getItem(key).catch(() => null)
       let moved = stored != null
       if (moved) cache.set(key, stored!)
-      else if (plain != null) moved = await secure.setItem(key, plain).then(() => true, (err) => (fail(err), false))
+      else if (plain != null)
+        moved = await secure.setItem(key, plain).then(
+          () => true,
+          (err) => (fail(err), false),
+        )
       if (plain != null && moved) await Preferences.remove({ key }).catch(fail)
     }
   }

@@ -74,7 +74,8 @@ describe('Taobao bridge on a phone: links, cart and orders', () => {
 })
 
 describe('Taobao bridge on a phone: the affiliate authorisation', () => {
-  const auth = 'https://oauth.taobao.com/authorize?response_type=code&client_id=1&redirect_uri=' + encodeURIComponent(REDIRECT)
+  const auth =
+    'https://oauth.taobao.com/authorize?response_type=code&client_id=1&redirect_uri=' + encodeURIComponent(REDIRECT)
   it.each([
     ['returned', [auth, 'https://login.m.taobao.com/login.htm', `${REDIRECT}?code=abc&state=s`], { status: true }, 1],
     ['refused', [auth, `${REDIRECT}?error=access_denied&state=s`], { status: false }, 1],

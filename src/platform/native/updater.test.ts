@@ -36,10 +36,14 @@ describe('downloads on a phone', () => {
 
   it('no answer, or a download that breaks off, rejects with an error record', async () => {
     http.request.mockRejectedValueOnce(new Error('offline'))
-    await expect(createNativeUpdater({ signed: true }).download(PKG)).rejects.toEqual({ errMsg: 'downloadFile:fail offline' })
+    await expect(createNativeUpdater({ signed: true }).download(PKG)).rejects.toEqual({
+      errMsg: 'downloadFile:fail offline',
+    })
     http.request.mockResolvedValue({ status: 200, headers: {} })
     fs.downloadFile.mockRejectedValue(new Error('disk full'))
-    await expect(createNativeUpdater({ signed: true }).download(PKG)).rejects.toEqual({ errMsg: 'downloadFile:fail disk full' })
+    await expect(createNativeUpdater({ signed: true }).download(PKG)).rejects.toEqual({
+      errMsg: 'downloadFile:fail disk full',
+    })
   })
 })
 
@@ -54,13 +58,30 @@ describe('installing a resource package on a phone', () => {
   it('a signed, newer package is handed to the live-update plugin for the next start', async () => {
     const { updater, filePath } = await downloaded(PKG, { 'X-Signature': 'sig==' })
     await updater.install(filePath)
-    expect(live.downloadBundle).toHaveBeenCalledWith({ url: PKG, bundleId: '1.2.4', artifactType: 'zip', signature: 'sig==' })
+    expect(live.downloadBundle).toHaveBeenCalledWith({
+      url: PKG,
+      bundleId: '1.2.4',
+      artifactType: 'zip',
+      signature: 'sig==',
+    })
     expect(live.setNextBundle).toHaveBeenCalledWith({ bundleId: '1.2.4' })
   })
 
   it.each([
-    ['not newer', 'https://dl.example/velumo-1.2.3.zip', { 'x-signature': 's' }, true, 'install:fail package is not newer'],
-    ['without a version', 'https://dl.example/latest.zip', { 'x-signature': 's' }, true, 'install:fail package is not newer'],
+    [
+      'not newer',
+      'https://dl.example/velumo-1.2.3.zip',
+      { 'x-signature': 's' },
+      true,
+      'install:fail package is not newer',
+    ],
+    [
+      'without a version',
+      'https://dl.example/latest.zip',
+      { 'x-signature': 's' },
+      true,
+      'install:fail package is not newer',
+    ],
     ['unsigned', PKG, {}, true, 'install:fail package is not signed'],
     ['in a build without a key', PKG, { 'x-signature': 's' }, false, 'install:fail package is not signed'],
   ])('a package %s is refused', async (_name, url, headers, signed, errMsg) => {
@@ -71,7 +92,9 @@ describe('installing a resource package on a phone', () => {
 
   it('a file it did not download, or a failing plugin, is refused', async () => {
     const { updater, filePath } = await downloaded(PKG, { 'x-signature': 's' })
-    await expect(updater.install('file:///elsewhere.zip')).rejects.toEqual({ errMsg: 'install:fail not a downloaded package' })
+    await expect(updater.install('file:///elsewhere.zip')).rejects.toEqual({
+      errMsg: 'install:fail not a downloaded package',
+    })
     live.downloadBundle.mockRejectedValue(new Error('signature mismatch'))
     await expect(updater.install(filePath)).rejects.toEqual({ errMsg: 'install:fail signature mismatch' })
   })

@@ -4,7 +4,9 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { LiveUpdate } from '@capawesome/capacitor-live-update'
 import type { DownloadResult, UpdaterService } from '@/platform/types'
 
-const fail = (what: string, err?: unknown) => ({ errMsg: `${what}:fail ${(err as Error)?.message ?? err ?? ''}`.trim() })
+const fail = (what: string, err?: unknown) => ({
+  errMsg: `${what}:fail ${(err as Error)?.message ?? err ?? ''}`.trim(),
+})
 
 /** The version a resource package's file name carries ("velumo-1.2.4.zip" gives "1.2.4"). */
 export function packageVersion(url: string): string {
@@ -12,7 +14,10 @@ export function packageVersion(url: string): string {
   try {
     name = new URL(url).pathname
   } catch {}
-  const found = name.split('/').pop()?.match(/(\d+(?:\.\d+)+)(?=\.zip$|$)/i)
+  const found = name
+    .split('/')
+    .pop()
+    ?.match(/(\d+(?:\.\d+)+)(?=\.zip$|$)/i)
   return found?.[1] ?? ''
 }
 
@@ -66,7 +71,12 @@ export function createNativeUpdater(opts: { signed: boolean }): UpdaterService &
       const running = (await App.getInfo().catch(() => ({ version: '' }))).version
       if (!version || !running || compareVersions(version, running) <= 0) throw fail('install', 'package is not newer')
       try {
-        await LiveUpdate.downloadBundle({ url: source.url, bundleId: version, artifactType: 'zip', signature: source.signature })
+        await LiveUpdate.downloadBundle({
+          url: source.url,
+          bundleId: version,
+          artifactType: 'zip',
+          signature: source.signature,
+        })
         await LiveUpdate.setNextBundle({ bundleId: version })
       } catch (err) {
         throw fail('install', err)

@@ -12,7 +12,8 @@ const hasCaches = () => typeof caches !== 'undefined'
 export const cache: CacheService = {
   async size() {
     try {
-      const est = (await navigator.storage?.estimate?.()) as (StorageEstimate & { usageDetails?: { caches?: number } }) | undefined
+      const est = (await navigator.storage?.estimate?.()) as
+        (StorageEstimate & { usageDetails?: { caches?: number } }) | undefined
       const n = est?.usageDetails?.caches ?? est?.usage ?? 0
       return Number.isFinite(n) && n > 0 ? n : 0
     } catch {

@@ -15,7 +15,10 @@ export const font: FontService = {
     if (!p) {
       // Added unloaded: the browser fetches the file when text in the family is first drawn, so a
       // font of a later page costs nothing at start-up.
-      p = typeof FontFace === 'undefined' ? Promise.resolve() : addFace(new FontFace(family, `url(${JSON.stringify(url)})`))
+      p =
+        typeof FontFace === 'undefined'
+          ? Promise.resolve()
+          : addFace(new FontFace(family, `url(${JSON.stringify(url)})`))
       // A failed load leaves the text in the fallback font; allow a later retry.
       p = p.catch((err) => {
         done.delete(key)

@@ -61,11 +61,17 @@ export async function createWebPlatform(opts: PlatformOptions): Promise<Platform
     log,
     push: createPush(),
     orientation,
-    signIn: onFirstCall(() => import('./signIn').then((m) => m.createSignIn({ ui, http, apiHost: opts.apiHost ?? '' })), ['login']),
+    signIn: onFirstCall(
+      () => import('./signIn').then((m) => m.createSignIn({ ui, http, apiHost: opts.apiHost ?? '' })),
+      ['login'],
+    ),
     updater: onFirstCall(() => import('./updater').then((m) => m.updater), ['download', 'install']),
     video,
     webview,
     screen: screenService,
-    cache: onFirstCall(() => import('./cache').then((m) => m.cache), ['size', 'clear', 'entries', 'remove', 'saveFile', 'savedFiles']),
+    cache: onFirstCall(
+      () => import('./cache').then((m) => m.cache),
+      ['size', 'clear', 'entries', 'remove', 'saveFile', 'savedFiles'],
+    ),
   }
 }

@@ -39,7 +39,9 @@ export const canvas: CanvasService = {
     const g = el.getContext('2d')
     if (!g) throw new Error('canvas not available')
     g.scale(scale, scale)
-    const images = await Promise.all(picture.ops.map((op) => (op.kind === 'image' ? loadImage(op.src) : Promise.resolve(null))))
+    const images = await Promise.all(
+      picture.ops.map((op) => (op.kind === 'image' ? loadImage(op.src) : Promise.resolve(null))),
+    )
     picture.ops.forEach((op: CanvasOp, i) => {
       if (op.kind === 'rect') {
         g.fillStyle = op.color

@@ -8,7 +8,12 @@ function insets() {
   document.body.appendChild(probe)
   const cs = getComputedStyle(probe)
   const px = (v: string) => parseFloat(v) || 0
-  const out = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+  const out = {
+    top: px(cs.paddingTop),
+    right: px(cs.paddingRight),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+  }
   probe.remove()
   return out
 }
@@ -18,7 +23,14 @@ export const screenService: ScreenService = {
     const i = insets()
     const w = window.innerWidth
     const h = window.innerHeight
-    return { top: i.top, left: i.left, right: w - i.right, bottom: h - i.bottom, width: w - i.left - i.right, height: h - i.top - i.bottom }
+    return {
+      top: i.top,
+      left: i.left,
+      right: w - i.right,
+      bottom: h - i.bottom,
+      width: w - i.left - i.right,
+      height: h - i.top - i.bottom,
+    }
   },
   statusBarHeight: () => insets().top,
   // A browser has no launch screen to take away.

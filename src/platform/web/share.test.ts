@@ -13,12 +13,23 @@ function recordDownloads() {
   return saved
 }
 
-function env(nav: { canShare?: (d: ShareData) => boolean; share?: (d: ShareData) => Promise<void> }, reply: () => Promise<Response> = async () => new Response(jpeg())) {
+function env(
+  nav: { canShare?: (d: ShareData) => boolean; share?: (d: ShareData) => Promise<void> },
+  reply: () => Promise<Response> = async () => new Response(jpeg()),
+) {
   const fetch = vi.fn(reply)
-  return { fetch, service: createWebShare({ fetch: fetch as unknown as typeof globalThis.fetch, navigator: nav as Navigator }) }
+  return {
+    fetch,
+    service: createWebShare({ fetch: fetch as unknown as typeof globalThis.fetch, navigator: nav as Navigator }),
+  }
 }
 
-const POSTER = { provider: 'weixin' as const, scene: 'WXSceneSession', type: 2, imageUrl: 'http://oss.test/h5-resource/share_new.jpg?x-oss-process=a' }
+const POSTER = {
+  provider: 'weixin' as const,
+  scene: 'WXSceneSession',
+  type: 2,
+  imageUrl: 'http://oss.test/h5-resource/share_new.jpg?x-oss-process=a',
+}
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -37,7 +48,10 @@ describe('web share of a picture', () => {
   it.each([
     ['no Web Share at all', {}],
     ['Web Share without files', { canShare: () => false, share: async () => {} }],
-    ['a refused share (activation ran out)', { canShare: () => true, share: async () => Promise.reject(new DOMException('no activation', 'NotAllowedError')) }],
+    [
+      'a refused share (activation ran out)',
+      { canShare: () => true, share: async () => Promise.reject(new DOMException('no activation', 'NotAllowedError')) },
+    ],
   ])('saves the picture from an object URL with %s, never opening its address', async (_name, nav) => {
     const saved = recordDownloads()
     await env(nav).service.share(POSTER)
@@ -45,7 +59,11 @@ describe('web share of a picture', () => {
   })
 
   it.each([
-    ['the user closes the sheet', { canShare: () => true, share: async () => Promise.reject(new DOMException('closed', 'AbortError')) }, async () => new Response(jpeg())],
+    [
+      'the user closes the sheet',
+      { canShare: () => true, share: async () => Promise.reject(new DOMException('closed', 'AbortError')) },
+      async () => new Response(jpeg()),
+    ],
     ['the picture cannot be fetched', {}, async () => Promise.reject(new TypeError('Failed to fetch'))],
     ['the picture address answers 404', {}, async () => new Response('gone', { status: 404 })],
   ])('rejects and saves nothing when %s', async (_name, nav, reply) => {
@@ -56,7 +74,10 @@ describe('web share of a picture', () => {
 
   it('names a PNG picture by its type', async () => {
     const saved = recordDownloads()
-    await env({}, async () => new Response(new Blob(['x'], { type: 'image/png' }))).service.share({ ...POSTER, imageUrl: 'blob:http://app/poster' })
+    await env({}, async () => new Response(new Blob(['x'], { type: 'image/png' }))).service.share({
+      ...POSTER,
+      imageUrl: 'blob:http://app/poster',
+    })
     expect(saved[0]!.name).toMatch(/\.png$/)
   })
 })

@@ -31,7 +31,9 @@ export function createSignIn(deps: { ui: UiService; http: HttpService; apiHost: 
     async login(provider) {
       let accounts: DevAccount[]
       try {
-        accounts = ((await post('/__dev/accounts', {})) as DevAccount[]).filter((a) => a && typeof a.userId === 'string')
+        accounts = ((await post('/__dev/accounts', {})) as DevAccount[]).filter(
+          (a) => a && typeof a.userId === 'string',
+        )
       } catch {
         throw failed('development backend unreachable')
       }

@@ -1,4 +1,11 @@
-import type { HttpService, LogService, TradeCallback, TradePublisherResult, TradeService, UiService } from '@/platform/types'
+import type {
+  HttpService,
+  LogService,
+  TradeCallback,
+  TradePublisherResult,
+  TradeService,
+  UiService,
+} from '@/platform/types'
 
 /** Only web addresses leave the app from a browser; anything else is refused. */
 export const isWebLink = (url: unknown): url is string => {
@@ -31,7 +38,11 @@ export const tradeStart: Pick<TradeService, 'init' | 'login'> = {
 }
 
 /** An authorisation address must be a web address; any other is refused and reported false. */
-export function isAuthAddress(url: unknown, log: Pick<LogService, 'error'>, cb: TradeCallback<TradePublisherResult>): url is string {
+export function isAuthAddress(
+  url: unknown,
+  log: Pick<LogService, 'error'>,
+  cb: TradeCallback<TradePublisherResult>,
+): url is string {
   if (isWebLink(url)) return true
   log.error('trade: authorisation address refused', String(url).slice(0, 80))
   cb({ status: false })
@@ -45,7 +56,10 @@ export function isAuthAddress(url: unknown, log: Pick<LogService, 'error'>, cb: 
  * counterpart and only report back.
  */
 export function createWebTrade(deps: WebTradeDeps): TradeService {
-  const log = deps.log ?? { info: (...a: unknown[]) => console.info('[velumo]', ...a), error: (...a: unknown[]) => console.warn('[velumo]', ...a) }
+  const log = deps.log ?? {
+    info: (...a: unknown[]) => console.info('[velumo]', ...a),
+    error: (...a: unknown[]) => console.warn('[velumo]', ...a),
+  }
   const open = deps.open ?? ((url: string) => void window.open(url, '_blank', 'noopener'))
   return {
     ...tradeStart,
@@ -53,7 +67,12 @@ export function createWebTrade(deps: WebTradeDeps): TradeService {
       const url = opts?.url
       if (!isAuthAddress(url, log, cb)) return
       void deps.ui
-        .modal({ title: '淘宝授权', content: '授权淘宝账号后即可领券购买和分享赚钱', confirmText: '授权', cancelText: '取消' })
+        .modal({
+          title: '淘宝授权',
+          content: '授权淘宝账号后即可领券购买和分享赚钱',
+          confirmText: '授权',
+          cancelText: '取消',
+        })
         .then(async (answer) => {
           if (!answer.confirm) return { status: false }
           const reply = await deps.http.request({ method: 'GET', url, headers: {}, timeout: 60000 })

@@ -12,7 +12,14 @@ describe('web prompts', () => {
     ['the cancel button', -1, { confirm: false, cancel: true }],
   ])('a modal closed by %s settles once, later closes ignored', async (_how, choice, result) => {
     const answer = ui.modal({ title: '更新提示', content: '应用需要升级', showCancel: false })
-    expect(top()).toMatchObject({ kind: 'dialog', show: true, title: '更新提示', message: '应用需要升级', showCancel: false, confirmText: '确定' })
+    expect(top()).toMatchObject({
+      kind: 'dialog',
+      show: true,
+      title: '更新提示',
+      message: '应用需要升级',
+      showCancel: false,
+      confirmText: '确定',
+    })
     top().settle(choice)
     // The popup then reports itself closed, and a stray back key finds nothing open.
     top().settle(-1)

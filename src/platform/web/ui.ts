@@ -75,18 +75,22 @@ export function createVantUi(): UiService {
     toast(opts: ToastOptions | string) {
       const o = typeof opts === 'string' ? { title: opts } : opts
       close(toast)
-      toast = load().then((v) =>
-        v.showToast({
-          message: o.title,
-          type: o.icon === 'success' ? 'success' : 'text',
-          forbidClick: !!o.mask,
-          duration: o.duration ?? 1500,
-        }),
-      ).catch(() => undefined)
+      toast = load()
+        .then((v) =>
+          v.showToast({
+            message: o.title,
+            type: o.icon === 'success' ? 'success' : 'text',
+            forbidClick: !!o.mask,
+            duration: o.duration ?? 1500,
+          }),
+        )
+        .catch(() => undefined)
     },
     showLoading(opts = {}) {
       close(loading)
-      loading = load().then((v) => v.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 })).catch(() => undefined)
+      loading = load()
+        .then((v) => v.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 }))
+        .catch(() => undefined)
     },
     hideLoading() {
       close(loading)
@@ -105,7 +109,11 @@ export function createVantUi(): UiService {
       return { confirm: choice === 0, cancel: choice !== 0 }
     },
     actionSheet(opts: ActionSheetOptions) {
-      return openPrompt({ ...dialog({ title: opts.title ?? '' }), kind: 'sheet', actions: opts.itemList.map((name) => ({ name })) })
+      return openPrompt({
+        ...dialog({ title: opts.title ?? '' }),
+        kind: 'sheet',
+        actions: opts.itemList.map((name) => ({ name })),
+      })
     },
     async alert(content, title) {
       await openPrompt(dialog({ title: title ?? '', message: content }))

@@ -35,7 +35,9 @@ describe('fetch HTTP service', () => {
     await expect(down.request(req)).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
     const slow = createFetchHttp(
       (_u, init) =>
-        new Promise((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise((_r, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     )
     await expect(slow.request(req)).rejects.toEqual({ errMsg: 'request:fail timeout' })
   })

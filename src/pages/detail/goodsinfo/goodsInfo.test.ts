@@ -65,7 +65,14 @@ describe('the identifier', () => {
 
 describe('completing the record from the backend', () => {
   it('keeps the record where it has values and fills the rest', () => {
-    const goods: Record<string, string> = { shopName: '我的店', vipReward: '9.00', actMoney: '', monthSales: '', saleCount: '8', endDate: '2024-01-01' }
+    const goods: Record<string, string> = {
+      shopName: '我的店',
+      vipReward: '9.00',
+      actMoney: '',
+      monthSales: '',
+      saleCount: '8',
+      endDate: '2024-01-01',
+    }
     const pics = completeFromBackend(goods, backendData)
     expect(pics).toEqual(['https://pic/a.jpg', 'http://pic/b.jpg'])
     expect(goods).toMatchObject({
@@ -118,12 +125,27 @@ describe('the Taobao readers', () => {
   })
 
   it('an item detail without item data empties title, shop and pictures; a non-JSON body reads as nothing', () => {
-    expect(readItemDetail({ ret: ['FAIL'], data: {} })).toMatchObject({ images: [], mainImages: [], shopName: '', goodsName: '', evaluates: [0, 0, 0] })
+    expect(readItemDetail({ ret: ['FAIL'], data: {} })).toMatchObject({
+      images: [],
+      mainImages: [],
+      shopName: '',
+      goodsName: '',
+      evaluates: [0, 0, 0],
+    })
     expect(readItemDetail('<html>busy</html>')).toBeNull()
   })
 
   it.each([
-    ['.jpg pictures in page order, fixed', descScript(['<txt>x</txt>', '<img size="1">//d/1.jpg</img>', '<img>http://d/2.jpg?x</img>', '<img>//d/3.jpg?scheme=http</img>']), ['https://d/1.jpg', 'https://d/2.jpg?x', '//d/3.jpg?scheme=http']],
+    [
+      '.jpg pictures in page order, fixed',
+      descScript([
+        '<txt>x</txt>',
+        '<img size="1">//d/1.jpg</img>',
+        '<img>http://d/2.jpg?x</img>',
+        '<img>//d/3.jpg?scheme=http</img>',
+      ]),
+      ['https://d/1.jpg', 'https://d/2.jpg?x', '//d/3.jpg?scheme=http'],
+    ],
     ['only .png pictures', descScript(['<img>//d/1.png</img>', '<img>//d/2.png</img>']), []],
     ['a payload that is not JSON', 'mtopjsonp1({not json)', null],
     ['no callback name', '{"data":{}}', null],
@@ -138,7 +160,14 @@ describe('amounts', () => {
     ['5 + 1.1 is exactly 6.1', { actMoney: '5', vipReward: '1.1' }, {}, 20, 6.1, 1.1],
     ['no coupon: the reward on both', { actMoney: '', vipReward: '2.35' }, {}, 20, 2.35, 2.35],
     ['a coupon that is not a number', { actMoney: '无', userReward: '0.5' }, {}, 10, 0.5, 0.5],
-    ['taskStatus ENABLE takes totalReward', { actMoney: '1', userReward: '0.1', totalReward: '3.3' }, { taskStatus: 'ENABLE' }, 10, 4.3, 3.3],
+    [
+      'taskStatus ENABLE takes totalReward',
+      { actMoney: '1', userReward: '0.1', totalReward: '3.3' },
+      { taskStatus: 'ENABLE' },
+      10,
+      4.3,
+      3.3,
+    ],
     ['no reward at all', { actMoney: '' }, {}, 30, 0, 0],
   ])('%s', (_n, goods, user, level, save, share) => {
     expect(amounts(goods, user, String(level))).toEqual({ saveMoney: save, shareSaveMoney: share })
@@ -147,20 +176,86 @@ describe('amounts', () => {
 
 describe('what the price line, rebate box and coupon box show', () => {
   // A "猜你喜欢" row as columnToGoodsDetail hands it over: price after coupon and the rebates per level.
-  const converted = { goodsId: '7', lastPrice: '110.00', goodsPrice: '115.00', actMoney: '5.00', userReward: '5.50', vipReward: '7.20', partnerReward: '9.00', totalReward: '12.00' }
+  const converted = {
+    goodsId: '7',
+    lastPrice: '110.00',
+    goodsPrice: '115.00',
+    actMoney: '5.00',
+    userReward: '5.50',
+    vipReward: '7.20',
+    partnerReward: '9.00',
+    totalReward: '12.00',
+  }
   it.each([
-    ['a list row: its own figures', { priceAfterReward: '19.90', couponLastPrice: '19.90', rewardMoney: '1.20', goodsPrice: '29.90', actMoney: '10.00' }, {}, 10,
-      { afterReward: '19.90', rebate: '1.20', listPrice: '29.90', coupon: '10.00' }],
-    ['a converted row, level 10: the card\'s ￥104.50', converted, {}, 10, { afterReward: '104.50', rebate: '5.50', listPrice: '115.00', coupon: '5.00' }],
-    ['a converted row, level 20', converted, {}, 20, { afterReward: '102.80', rebate: '7.20', listPrice: '115.00', coupon: '5.00' }],
-    ['a converted row with tasks on', converted, { taskStatus: 'ENABLE' }, 40, { afterReward: '98.00', rebate: '12.00', listPrice: '115.00', coupon: '5.00' }],
-    ['an order completed by the backend: shop price less coupon less rebate', { itemId: '7', goodsPrice: '120.00', actMoney: '10.00', userReward: '2.00' }, {}, 10,
-      { afterReward: '108.00', rebate: '2.00', listPrice: '120.00', coupon: '10.00' }],
-    ['no coupon ("0.00")', { ...converted, actMoney: '0.00' }, {}, 10, { afterReward: '104.50', rebate: '5.50', listPrice: '115.00', coupon: '' }],
-    ['an order without coupon', { itemId: '7', goodsPrice: '120.00', actMoney: '', userReward: '2.00' }, {}, 10, { afterReward: '118.00', rebate: '2.00', listPrice: '120.00', coupon: '' }],
-    ['nothing but the identifier', { goodsId: '7' }, {}, 10, { afterReward: '', rebate: '', listPrice: '', coupon: '' }],
-    ['figures that are not decimals', { goodsId: '7', lastPrice: 'abc', goodsPrice: '[object Object]', actMoney: '1e21', userReward: 'null' }, {}, 10,
-      { afterReward: '', rebate: '', listPrice: '', coupon: '' }],
+    [
+      'a list row: its own figures',
+      {
+        priceAfterReward: '19.90',
+        couponLastPrice: '19.90',
+        rewardMoney: '1.20',
+        goodsPrice: '29.90',
+        actMoney: '10.00',
+      },
+      {},
+      10,
+      { afterReward: '19.90', rebate: '1.20', listPrice: '29.90', coupon: '10.00' },
+    ],
+    [
+      "a converted row, level 10: the card's ￥104.50",
+      converted,
+      {},
+      10,
+      { afterReward: '104.50', rebate: '5.50', listPrice: '115.00', coupon: '5.00' },
+    ],
+    [
+      'a converted row, level 20',
+      converted,
+      {},
+      20,
+      { afterReward: '102.80', rebate: '7.20', listPrice: '115.00', coupon: '5.00' },
+    ],
+    [
+      'a converted row with tasks on',
+      converted,
+      { taskStatus: 'ENABLE' },
+      40,
+      { afterReward: '98.00', rebate: '12.00', listPrice: '115.00', coupon: '5.00' },
+    ],
+    [
+      'an order completed by the backend: shop price less coupon less rebate',
+      { itemId: '7', goodsPrice: '120.00', actMoney: '10.00', userReward: '2.00' },
+      {},
+      10,
+      { afterReward: '108.00', rebate: '2.00', listPrice: '120.00', coupon: '10.00' },
+    ],
+    [
+      'no coupon ("0.00")',
+      { ...converted, actMoney: '0.00' },
+      {},
+      10,
+      { afterReward: '104.50', rebate: '5.50', listPrice: '115.00', coupon: '' },
+    ],
+    [
+      'an order without coupon',
+      { itemId: '7', goodsPrice: '120.00', actMoney: '', userReward: '2.00' },
+      {},
+      10,
+      { afterReward: '118.00', rebate: '2.00', listPrice: '120.00', coupon: '' },
+    ],
+    [
+      'nothing but the identifier',
+      { goodsId: '7' },
+      {},
+      10,
+      { afterReward: '', rebate: '', listPrice: '', coupon: '' },
+    ],
+    [
+      'figures that are not decimals',
+      { goodsId: '7', lastPrice: 'abc', goodsPrice: '[object Object]', actMoney: '1e21', userReward: 'null' },
+      {},
+      10,
+      { afterReward: '', rebate: '', listPrice: '', coupon: '' },
+    ],
   ])('%s', (_n, goods, user, level, shown) => {
     expect(detailFigures(goods as Record<string, string>, user, String(level))).toEqual(shown)
   })
@@ -179,7 +274,15 @@ describe('what the price line, rebate box and coupon box show', () => {
 })
 
 describe('loading the page', () => {
-  const query = { goodsId: '9', goodsName: '记录标题', imgUrl: 'http://b/9.png', priceAfterReward: '8.80', shopName: '', actMoney: '5', vipReward: '1.1' }
+  const query = {
+    goodsId: '9',
+    goodsName: '记录标题',
+    imgUrl: 'http://b/9.png',
+    priceAfterReward: '8.80',
+    shopName: '',
+    actMoney: '5',
+    vipReward: '1.1',
+  }
 
   it('joins record, backend detail, Taobao item and description, Taobao after the backend', async () => {
     const { page, http, bed } = open(query, { id: '1', level: 20 })
@@ -197,7 +300,19 @@ describe('loading the page', () => {
     expect(item.url).toContain(`?data=${encodeURIComponent('{"itemNumId":"9"}')}&qq-pf-to=pcqq.group`)
     expect(item.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
     const desc = http.last(DESC)
-    expect(Object.keys(desc.form)).toEqual(['jsv', 'appKey', 't', 'sign', 'api', 'v', 'type', 'dataType', 'timeout', 'callback', 'data'])
+    expect(Object.keys(desc.form)).toEqual([
+      'jsv',
+      'appKey',
+      't',
+      'sign',
+      'api',
+      'v',
+      'type',
+      'dataType',
+      'timeout',
+      'callback',
+      'data',
+    ])
     expect(JSON.parse(desc.form.data)).toEqual({ id: '9', type: '0', f: 'TB1AsvbfnqWBKNjSZFx8qwpLpla' })
     expect(desc.headers).toEqual({ 'content-type': 'application/json;charset=UTF-8' })
     expect(page.state).toMatchObject({
@@ -220,7 +335,12 @@ describe('loading the page', () => {
     page.onLoad(query)
     await settle()
     expect(http.sent(DESC)).toHaveLength(0)
-    expect(page.state).toMatchObject({ showLoading: false, mainImages: ['http://b/9.png'], images: ['https://pic/a.jpg', 'http://pic/b.jpg'], evaluates: [] })
+    expect(page.state).toMatchObject({
+      showLoading: false,
+      mainImages: ['http://b/9.png'],
+      images: ['https://pic/a.jpg', 'http://pic/b.jpg'],
+      evaluates: [],
+    })
     expect(page.state.goods).toMatchObject({ goodsName: '记录标题', shopName: '后台店' })
     await page.onBuy()
     expect(page.bed.fake.trade.ops()).toEqual(['openurl'])
@@ -252,7 +372,9 @@ describe('loading the page', () => {
     await settle()
     expect(page.state.guessList).toEqual([row])
     await page.viewDetail(row as never)
-    expect(bed.navigations[0]).toMatch(/^open \/pages\/detail\/goodsinfo\?.*goodsId=55&.*imgUrl=http%3A%2F%2Fb%2F55.png/)
+    expect(bed.navigations[0]).toMatch(
+      /^open \/pages\/detail\/goodsinfo\?.*goodsId=55&.*imgUrl=http%3A%2F%2Fb%2F55.png/,
+    )
 
     const bad = open(query)
     bad.http.fail('/goods/getSimilarInfoById')
@@ -359,13 +481,18 @@ describe('footer and sharing', () => {
   })
 
   it('opens the share page with the identifier, pictures, description and amount', async () => {
-    const { page, http, bed } = open({ goodsId: '9', imgUrl: 'http://b/9.png', vipReward: '2.5' }, { id: '1', level: 20, relationId: 'r' })
+    const { page, http, bed } = open(
+      { goodsId: '9', imgUrl: 'http://b/9.png', vipReward: '2.5' },
+      { id: '1', level: 20, relationId: 'r' },
+    )
     http.on(DETAIL, { code: 'SUCCESS', data: { desc: '描述' } })
     page.onLoad({ goodsId: '9', imgUrl: 'http://b/9.png', vipReward: '2.5' })
     await settle()
     await page.onShare()
     expect(bed.ctx.store.state.detailData).toMatchObject({ shareSaveMoney: 2.5 })
-    expect(bed.navigations).toEqual([`open /pages/detail/share?goodsId=9&mainImages=${encodeURIComponent('http://b/9.png')}&desc=${encodeURIComponent('描述')}&shareSaveMoney=2.5&`])
+    expect(bed.navigations).toEqual([
+      `open /pages/detail/share?goodsId=9&mainImages=${encodeURIComponent('http://b/9.png')}&desc=${encodeURIComponent('描述')}&shareSaveMoney=2.5&`,
+    ])
   })
 
   it('sharing needs a signed-in user with a relation', async () => {

@@ -3,7 +3,20 @@ import { Screen, type Query } from '@/main/screen'
 import { object2Query } from '@/main/query'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
-import { AddSum, Subtr, columnToGoodsDetail, dateFormat, decimalText, hasCoupon, isSuccess, money2, moneyText, remarkOf, rewardField, type ColumnGoods } from '@/common/util'
+import {
+  AddSum,
+  Subtr,
+  columnToGoodsDetail,
+  dateFormat,
+  decimalText,
+  hasCoupon,
+  isSuccess,
+  money2,
+  moneyText,
+  remarkOf,
+  rewardField,
+  type ColumnGoods,
+} from '@/common/util'
 import { fixUrl, itemDescUrl, itemDetailUrl, readItemDesc, readItemDetail } from '@/common/util/taobao'
 import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } from '@/common/taobaoAuth'
 import type { UserInfo } from '@/common/store'
@@ -25,7 +38,8 @@ export interface GoodsInfoState {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const record = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 /** Empty text and anything that is not a decimal read as 0. */
 const num = (v: unknown) => Number(decimalText(v) ?? 0)
 
@@ -79,7 +93,12 @@ export function detailFigures(goods: GoodsRecord, user: UserInfo, level: string)
   const coupon = hasCoupon(goods.actMoney) ? decimalText(goods.actMoney)! : '0'
   const afterCoupon = moneyText(goods.lastPrice) || (price === undefined ? '' : Subtr(price, coupon))
   const afterReward = moneyText(goods.couponLastPrice) || (afterCoupon && rebate ? Subtr(afterCoupon, rebate) : '')
-  return { afterReward, rebate, listPrice: moneyText(goods.goodsPrice), coupon: hasCoupon(goods.actMoney) ? moneyText(goods.actMoney) : '' }
+  return {
+    afterReward,
+    rebate,
+    listPrice: moneyText(goods.goodsPrice),
+    coupon: hasCoupon(goods.actMoney) ? moneyText(goods.actMoney) : '',
+  }
 }
 
 export class GoodsInfoPage extends Screen<GoodsInfoState> {
@@ -142,7 +161,8 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   async onShow() {
     try {
       const reply = await this.ctx.api.post(EndpointTable.user.getCurrentUser)
-      if (isSuccess(reply) && reply.data && typeof reply.data === 'object') this.ctx.store.getUserInfo(reply.data as UserInfo)
+      if (isSuccess(reply) && reply.data && typeof reply.data === 'object')
+        this.ctx.store.getUserInfo(reply.data as UserInfo)
     } catch {
       // The stored profile stays.
     }
@@ -170,14 +190,22 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   }
 
   private async taobaoGet(url: string, contentType: string) {
-    return this.ctx.platform.http.request({ method: 'GET', url, headers: { 'content-type': contentType }, timeout: REQUEST_TIMEOUT })
+    return this.ctx.platform.http.request({
+      method: 'GET',
+      url,
+      headers: { 'content-type': contentType },
+      timeout: REQUEST_TIMEOUT,
+    })
   }
 
   async loadTaobaoItem() {
     const s = this.state
     let item
     try {
-      const reply = await this.taobaoGet(itemDetailUrl(EndpointTable.goods.itemDetail, s.itemid), 'application/x-www-form-urlencoded')
+      const reply = await this.taobaoGet(
+        itemDetailUrl(EndpointTable.goods.itemDetail, s.itemid),
+        'application/x-www-form-urlencoded',
+      )
       if (reply.status !== 200) return
       item = readItemDetail(reply.data)
     } catch {
@@ -218,7 +246,9 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   viewDetail = (row: ColumnGoods) => {
     if (!row || !row.itemid) return
-    return this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(columnToGoodsDetail(row) as Record<string, unknown>)}`)
+    return this.ctx.nav.open(
+      `/pages/detail/goodsinfo${object2Query(columnToGoodsDetail(row) as Record<string, unknown>)}`,
+    )
   }
 
   howToRebate = () => this.ctx.nav.switchTab('/pages/activity/oneMin')
@@ -237,7 +267,11 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     const data = record(reply.data)
     if (data.tbAuthStatus === 'SUCCESS') return this.gettaobaoAuth()
     if ('tbAuthMsg' in data && data.tbAuthMsg === null) return this.gettaobaoAuth()
-    const answer = await platform.ui.modal({ title: '提示', content: text(data.tbAuthMsg) || '是否确认授权淘宝', showCancel: true })
+    const answer = await platform.ui.modal({
+      title: '提示',
+      content: text(data.tbAuthMsg) || '是否确认授权淘宝',
+      showCancel: true,
+    })
     if (answer.confirm) return this.gettaobaoAuth()
   }
 

@@ -3,13 +3,22 @@ import { makeScreen, settle, testBed } from '@/main/testing'
 import { rememberDevice } from '@/common/util'
 import { SharePage, posterLayout, posterOps } from './share'
 
-const record = { title: '好物', zkFinalPrice: '20.00', afterCouponPrice: '15.00', tbkPwd: '￥Ab12Cd34Ef5￥', couponClickUrl: 'http://tb/c' }
+const record = {
+  title: '好物',
+  zkFinalPrice: '20.00',
+  afterCouponPrice: '15.00',
+  tbkPwd: '￥Ab12Cd34Ef5￥',
+  couponClickUrl: 'http://tb/c',
+}
 
 function open(query: Record<string, string>, reply: unknown = { code: 'SUCCESS', data: record }) {
   const bed = testBed()
   bed.ctx.store.getUserInfo({ id: '1', level: 20, invitationCode: 'INV&1', relationId: 'r' })
   bed.ctx.store.doLogin()
-  bed.ctx.store.state.detailData = { data: { itemName: '商品', priceAfterReward: '12.50', couponMoney: '100.00' }, shareSaveMoney: 2.5 }
+  bed.ctx.store.state.detailData = {
+    data: { itemName: '商品', priceAfterReward: '12.50', couponMoney: '100.00' },
+    shareSaveMoney: 2.5,
+  }
   if (reply) bed.fake.http.on('/goods/getCoupon', reply)
   const page = makeScreen(SharePage, bed)
   return { page, bed, fake: bed.fake }
@@ -21,12 +30,21 @@ describe('the poster layout', () => {
   it.each([245, 255])('places 1 to 5 pictures on a width of %i', (W) => {
     const heights = [1, 2, 3, 4, 5].map((n) => posterLayout(n, W).area)
     expect(heights).toEqual([W, 2 * W, 1.5 * W, W + W / 3, 2 * W])
-    expect(posterLayout(3, W).boxes).toEqual([[0, 0, W, W], [0, W, W / 2, W / 2], [W / 2, W, W / 2, W / 2]])
-    expect(posterLayout(4, W).boxes.slice(1).map((b) => b[0])).toEqual([0, W / 3, (2 * W) / 3])
+    expect(posterLayout(3, W).boxes).toEqual([
+      [0, 0, W, W],
+      [0, W, W / 2, W / 2],
+      [W / 2, W, W / 2, W / 2],
+    ])
+    expect(
+      posterLayout(4, W)
+        .boxes.slice(1)
+        .map((b) => b[0]),
+    ).toEqual([0, W / 3, (2 * W) / 3])
     expect(posterLayout(5, W).boxes[4]).toEqual([W / 2, 1.5 * W, W / 2, W / 2])
     for (let n = 1; n <= 5; n++) {
       // Every picture lies inside the picture area.
-      for (const [x, y, w, h] of posterLayout(n, W).boxes) expect(x + w <= W && y + h <= posterLayout(n, W).area).toBe(true)
+      for (const [x, y, w, h] of posterLayout(n, W).boxes)
+        expect(x + w <= W && y + h <= posterLayout(n, W).area).toBe(true)
     }
   })
 
@@ -38,18 +56,34 @@ describe('the poster layout', () => {
       { kind: 'image', src: 'a', x: 0, y: 0, width: 245, height: 245 },
       { kind: 'image', src: 'qr', x: 195, y: H - 56, width: 40, height: 40 },
       { kind: 'image', src: '/static/img/index/actMoney.png', x: 15, y: H - 38, width: 54, height: 22 },
-      expect.objectContaining({ kind: 'text', text: '100元券', x: 44, y: H - 21, fontSize: 12, align: 'center', maxWidth: 40 }),
+      expect.objectContaining({
+        kind: 'text',
+        text: '100元券',
+        x: 44,
+        y: H - 21,
+        fontSize: 12,
+        align: 'center',
+        maxWidth: 40,
+      }),
       expect.objectContaining({ kind: 'text', text: '￥', x: 5, y: H - 120, fontSize: 12 }),
       expect.objectContaining({ kind: 'text', text: '12.50', x: 12, y: H - 86, fontSize: 20 }),
     ])
     const plain = posterOps({ pictures: ['a'], W: 245, qrImg: '', couponMoney: '', priceAfterReward: '1' })
     expect(plain.ops.find((o) => o.kind === 'text' && o.text === '￥')).toMatchObject({ fontSize: 10 })
-    expect(posterOps({ pictures: [], W: 245, qrImg: 'qr', couponMoney: '5.00', priceAfterReward: '1' })).toEqual({ width: 245, height: 0, ops: [] })
+    expect(posterOps({ pictures: [], W: 245, qrImg: 'qr', couponMoney: '5.00', priceAfterReward: '1' })).toEqual({
+      width: 245,
+      height: 0,
+      ops: [],
+    })
   })
 
   it.each(['0', '0.00', '', 'abc'])('goods whose coupon is %j get no coupon label on the poster', (couponMoney) => {
     const { ops } = posterOps({ pictures: ['a'], W: 245, qrImg: '', couponMoney, priceAfterReward: '1' })
-    expect(ops.some((o) => (o.kind === 'image' && o.src.includes('actMoney')) || (o.kind === 'text' && o.text.includes('元券')))).toBe(false)
+    expect(
+      ops.some(
+        (o) => (o.kind === 'image' && o.src.includes('actMoney')) || (o.kind === 'text' && o.text.includes('元券')),
+      ),
+    ).toBe(false)
   })
 })
 
@@ -105,7 +139,11 @@ describe('the share page', () => {
     fake.http.on('/goods/taobaoGoodsDetailV2', { code: 'SUCCESS', data: { desc: '后台描述' } })
     await page.onLoad({ goodsId: '9', mainImages: '', desc: '' })
     await settle()
-    expect(fake.http.requests.map((r) => r.path)).toEqual(['/h5/mtop.taobao.detail.getdetail/6.0/', '/goods/getCoupon', '/goods/taobaoGoodsDetailV2'])
+    expect(fake.http.requests.map((r) => r.path)).toEqual([
+      '/h5/mtop.taobao.detail.getdetail/6.0/',
+      '/goods/getCoupon',
+      '/goods/taobaoGoodsDetailV2',
+    ])
     expect(page.state.mainImages).toEqual(['https://tb/1.png'])
     expect(page.state.gyGoods.desc).toBe('后台描述')
 
@@ -140,9 +178,20 @@ describe('share text and the tbkPwd map', () => {
     await page.onCopy()
     await page.onCopy()
     const copied = fake.clipboard.writes[0]
-    expect(copied.split('\n')).toEqual(['好物', '【在售价】￥20.00', '【券后价】￥15.00', '描述', expect.stringMatching(/^【Corvane】http/), '【官方注册邀请码】INV&1', ''])
+    expect(copied.split('\n')).toEqual([
+      '好物',
+      '【在售价】￥20.00',
+      '【券后价】￥15.00',
+      '描述',
+      expect.stringMatching(/^【Corvane】http/),
+      '【官方注册邀请码】INV&1',
+      '',
+    ])
     expect(copied).not.toContain('Ab12Cd34Ef5')
-    expect(fake.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['复制成功', 'success'], ['复制成功', 'success']])
+    expect(fake.ui.toasts.map((t) => [t.title, t.icon])).toEqual([
+      ['复制成功', 'success'],
+      ['复制成功', 'success'],
+    ])
     expect(fake.storage.get('tbkPwd')).toEqual({ [copied]: copied, '£Ab12Cd34Ef5£': copied })
   })
 
@@ -155,7 +204,14 @@ describe('share text and the tbkPwd map', () => {
     expect(fake.canvas.last.out).toEqual({ fileType: 'jpg', quality: 1, scale: 4 })
     expect(fake.ui.loadingHistory.at(-1)).toBe('正在生成图片...')
     expect(fake.ui.loading).toBeNull()
-    expect(fake.share.shared).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: `fake://canvas/${fake.canvas.renders.length}.jpg` }])
+    expect(fake.share.shared).toEqual([
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 2,
+        imageUrl: `fake://canvas/${fake.canvas.renders.length}.jpg`,
+      },
+    ])
   })
 
   it('a poster that cannot be exported ends the indicator with a plain toast and shares nothing', async () => {

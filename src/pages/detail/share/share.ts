@@ -52,7 +52,8 @@ export const CANVAS_DEFAULT_FONT = 10
 export const COUPON_BG = '/static/img/index/actMoney.png'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const record = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
 export const emptyRecord = (): ShareRecord => ({ smallImages: [], desc: '-' })
 
@@ -66,13 +67,43 @@ export function posterLayout(n: number, W: number): { area: number; boxes: [numb
     case 1:
       return { area: W, boxes: [[0, 0, W, W]] }
     case 2:
-      return { area: 2 * W, boxes: [[0, 0, W, W], [0, W, W, W]] }
+      return {
+        area: 2 * W,
+        boxes: [
+          [0, 0, W, W],
+          [0, W, W, W],
+        ],
+      }
     case 3:
-      return { area: 1.5 * W, boxes: [[0, 0, W, W], [0, W, h, h], [h, W, h, h]] }
+      return {
+        area: 1.5 * W,
+        boxes: [
+          [0, 0, W, W],
+          [0, W, h, h],
+          [h, W, h, h],
+        ],
+      }
     case 4:
-      return { area: W + t, boxes: [[0, 0, W, W], [0, W, t, t], [t, W, t, t], [2 * t, W, t, t]] }
+      return {
+        area: W + t,
+        boxes: [
+          [0, 0, W, W],
+          [0, W, t, t],
+          [t, W, t, t],
+          [2 * t, W, t, t],
+        ],
+      }
     default:
-      return { area: 2 * W, boxes: [[0, 0, W, W], [0, W, h, h], [h, W, h, h], [0, 1.5 * W, h, h], [h, 1.5 * W, h, h]] }
+      return {
+        area: 2 * W,
+        boxes: [
+          [0, 0, W, W],
+          [0, W, h, h],
+          [h, W, h, h],
+          [0, 1.5 * W, h, h],
+          [h, 1.5 * W, h, h],
+        ],
+      }
   }
 }
 
@@ -100,10 +131,27 @@ export function posterOps(p: PosterInput): { width: number; height: number; ops:
     ops.push({ kind: 'image', src: COUPON_BG, x: W - 230, y: H - 38, width: 54, height: 22 })
     font = 12
     const whole = couponWhole(p.couponMoney)
-    ops.push({ kind: 'text', text: `${whole}元券`, x: W - 201, y: H - 21, fontSize: font, color: '#ffffff', align: 'center', maxWidth: 40 })
+    ops.push({
+      kind: 'text',
+      text: `${whole}元券`,
+      x: W - 201,
+      y: H - 21,
+      fontSize: font,
+      color: '#ffffff',
+      align: 'center',
+      maxWidth: 40,
+    })
   }
   ops.push({ kind: 'text', text: '￥', x: 5, y: H - 120, fontSize: font, color: PRICE_COLOR, align: 'left' })
-  ops.push({ kind: 'text', text: p.priceAfterReward, x: 12, y: H - 86, fontSize: 20, color: PRICE_COLOR, align: 'left' })
+  ops.push({
+    kind: 'text',
+    text: p.priceAfterReward,
+    x: 12,
+    y: H - 86,
+    fontSize: 20,
+    color: PRICE_COLOR,
+    align: 'left',
+  })
   return { width: W, height: H, ops }
 }
 

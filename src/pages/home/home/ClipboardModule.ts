@@ -40,7 +40,14 @@ let nextId = 1
 export class ClipboardModule {
   /** Each instance is a new pop-up component. */
   readonly id = nextId++
-  readonly state: ClipboardState = reactive({ isShow: false, textShow: false, dataShow: false, textCopy: '', datalist: null, goodsid: '' })
+  readonly state: ClipboardState = reactive({
+    isShow: false,
+    textShow: false,
+    dataShow: false,
+    textCopy: '',
+    datalist: null,
+    goodsid: '',
+  })
   private alive = true
   private timer: ReturnType<typeof setTimeout> | undefined
 

@@ -4,12 +4,18 @@ import { parseUrl } from '@/main/query'
 import { BUILT_IN_BANNERS, HomeIndex } from './HomeIndex'
 
 const ok = (data: unknown) => ({ code: 'SUCCESS', data })
-const list = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: Array.from({ length: n }, (_, i) => ({ itemId: String(from + i) })) } })
+const list = (n: number, from = 0) => ({
+  code: 'SUCCESS',
+  data: { list: Array.from({ length: n }, (_, i) => ({ itemId: String(from + i) })) },
+})
 
 function feed() {
   const bed = testBed()
   bed.fake.http
-    .on('/app/appBanner/queryAppBanners', { code: 'SUCCESS', data: [{ bannerName: '9.9', bannerUrl: 'nine_nine_yuan' }] })
+    .on('/app/appBanner/queryAppBanners', {
+      code: 'SUCCESS',
+      data: [{ bannerName: '9.9', bannerUrl: 'nine_nine_yuan' }],
+    })
     .on('/app/goodsRecommend/queryRecommendGoodsByPage', list(5))
     .on('/index/banner', { code: 'SUCCESS', data: [{ img: '/img/banner/1.png' }] })
     .on('/app/message/messageTips', { code: 'SUCCESS', data: ['a', 'b'] })
@@ -33,14 +39,22 @@ describe('home index feed', () => {
       '/goods/search pageNum=1&pageSize=10&cat=WOMANWEAR',
       '/goods/search pageNum=1&pageSize=10&cat=ACCESSORIES',
     ])
-    expect(f.state).toMatchObject({ NotificationData: ['a', 'b'], isTextOn: true, indexBanner: [{ img: '/img/banner/1.png' }] })
+    expect(f.state).toMatchObject({
+      NotificationData: ['a', 'b'],
+      isTextOn: true,
+      indexBanner: [{ img: '/img/banner/1.png' }],
+    })
     expect(f.list.rows).toHaveLength(5)
     expect(f.state.hotWomenData).toHaveLength(10)
   })
 
   it('shows preloaded data at once; replies without data empty the row, banners and ticker but keep the goods', async () => {
     const bed = testBed()
-    bed.ctx.store.state.dataInfo = { gridData: [{ bannerName: 'x' }], dataList: [{ itemId: 'p' }], indexBanner: [{ img: '/p.png' }] }
+    bed.ctx.store.state.dataInfo = {
+      gridData: [{ bannerName: 'x' }],
+      dataList: [{ itemId: 'p' }],
+      indexBanner: [{ img: '/p.png' }],
+    }
     const f = new HomeIndex(bed.ctx)
     expect(f.state.bannerData).toEqual([{ bannerName: 'x' }])
     expect(f.list.rows).toEqual([{ itemId: 'p' }])
@@ -146,18 +160,23 @@ describe('goSwper', () => {
     expect(bed.navigations).toEqual([nav])
   })
 
-  it.each(['http:javascript:alert(1)', 'httpx://partner', 'https//partner'])('%s, not a web address, opens nothing and keeps no address', async (u) => {
-    const { bed, f } = feed()
-    await f.goSwper(u)
-    expect(bed.navigations).toEqual([])
-    expect(bed.ctx.store.state.superUrl).toBe('')
-    expect(bed.fake.http.sent('/user/userEntryCondition')).toHaveLength(0)
-  })
+  it.each(['http:javascript:alert(1)', 'httpx://partner', 'https//partner'])(
+    '%s, not a web address, opens nothing and keeps no address',
+    async (u) => {
+      const { bed, f } = feed()
+      await f.goSwper(u)
+      expect(bed.navigations).toEqual([])
+      expect(bed.ctx.store.state.superUrl).toBe('')
+      expect(bed.fake.http.sent('/user/userEntryCondition')).toHaveLength(0)
+    },
+  )
 
   it('a web address refreshes the profile, keeps the address and opens the rules page with the entry data', async () => {
     const { bed, f } = feed()
     const data = { userId: '1', userWangAccount: 'w', userName: '林', mobile: '138', city: '杭州市', address: '' }
-    bed.fake.http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: 1 } }).on('/user/userEntryCondition', { code: 'SUCCESS', data }, { code: 'FAIL', remark: '请先绑定手机号' })
+    bed.fake.http
+      .on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: 1 } })
+      .on('/user/userEntryCondition', { code: 'SUCCESS', data }, { code: 'FAIL', remark: '请先绑定手机号' })
     await f.goSwper('http://127.0.0.1:8787/h5/partner')
     expect(bed.ctx.store.state.superUrl).toBe('http://127.0.0.1:8787/h5/partner')
     expect(bed.fake.http.sent('/user/getCurrentUser')).toHaveLength(1)
@@ -173,7 +192,14 @@ describe('goSwper', () => {
 })
 
 describe('kept first screen', () => {
-  const PATHS = ['/app/appBanner/queryAppBanners', '/app/goodsRecommend/queryRecommendGoodsByPage', '/index/banner', '/app/message/messageTips', '/goods/search', '/goods/sales']
+  const PATHS = [
+    '/app/appBanner/queryAppBanners',
+    '/app/goodsRecommend/queryRecommendGoodsByPage',
+    '/index/banner',
+    '/app/message/messageTips',
+    '/goods/search',
+    '/goods/sales',
+  ]
   const down = (http: ReturnType<typeof testBed>['fake']['http']) => PATHS.forEach((p) => http.fail(p))
   const OFFLINE = { title: '网络不可用', icon: 'none' }
 
@@ -181,7 +207,11 @@ describe('kept first screen', () => {
     const { bed, f } = feed()
     await f.create()
     const next = new HomeIndex(bed.ctx)
-    expect(next.state).toMatchObject({ NotificationData: ['a', 'b'], indexBanner: [{ img: '/img/banner/1.png' }], bannerData: [{ bannerUrl: 'nine_nine_yuan' }] })
+    expect(next.state).toMatchObject({
+      NotificationData: ['a', 'b'],
+      indexBanner: [{ img: '/img/banner/1.png' }],
+      bannerData: [{ bannerUrl: 'nine_nine_yuan' }],
+    })
     expect(next.state.hotWomenData).toHaveLength(10)
     expect(next.list.rows.map((g) => g.itemId)).toEqual(['0', '1', '2', '3', '4'])
     // This start's preload comes first where it has arrived.

@@ -44,7 +44,10 @@ export interface Shortcut {
   [k: string]: unknown
 }
 
-export const BUILT_IN_BANNERS: Banner[] = [{ img: '/static/img/home/banner-1.svg' }, { img: '/static/img/home/banner-2.svg' }]
+export const BUILT_IN_BANNERS: Banner[] = [
+  { img: '/static/img/home/banner-1.svg' },
+  { img: '/static/img/home/banner-2.svg' },
+]
 
 export const FLOAT_BAR_FROM = 200
 export const TABS_IN_BAR_FROM = 840
@@ -120,12 +123,13 @@ export class HomeIndex {
         fetch: (pageNum) => {
           const s = this.state
           if (s.ListType === '1') return this.post(EndpointTable.app.goodsRecommend, { pageNum, pageSize: PAGE_SIZE })
-          if (s.ListType === '2') return this.post(EndpointTable.goods.goodsSale, { pageNum, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' })
+          if (s.ListType === '2')
+            return this.post(EndpointTable.goods.goodsSale, { pageNum, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' })
           return this.post(EndpointTable.goods.search, { pageNum, pageSize: PAGE_SIZE, cat: s.catType })
         },
         // No message on a failure: the goods stay, and the page is asked for again at the next end.
         read: (reply) => {
-          if (reply === undefined) return this.noNetwork(), null
+          if (reply === undefined) return (this.noNetwork(), null)
           const recommend = this.state.ListType === '1'
           if (recommend) this.state.isTextOn = true
           const rows = goodsList(reply)
@@ -139,7 +143,8 @@ export class HomeIndex {
 
   /** Offline, a tap whose request got no reply says so; online, sections stay silent as before. */
   private noNetwork(retried = false) {
-    if (this.state.offline && (retried || !this.state.retrying)) this.ctx.platform.ui.toast({ title: OFFLINE_TEXT, icon: 'none' })
+    if (this.state.offline && (retried || !this.state.retrying))
+      this.ctx.platform.ui.toast({ title: OFFLINE_TEXT, icon: 'none' })
   }
 
   get nav() {
@@ -156,7 +161,11 @@ export class HomeIndex {
   }
 
   /** Sends one section's request and applies its reply; resolves with the reply, or undefined when none came. */
-  private load(path: string, params: Record<string, unknown> | undefined, apply: (reply: unknown) => void): Promise<unknown> {
+  private load(
+    path: string,
+    params: Record<string, unknown> | undefined,
+    apply: (reply: unknown) => void,
+  ): Promise<unknown> {
     return this.post(path, params).then(
       (r) => (apply(r), r),
       () => undefined,
@@ -164,7 +173,11 @@ export class HomeIndex {
   }
 
   private loadShortcuts() {
-    return this.load(EndpointTable.app.appBanner, { pageNum: 1, pageSize: PAGE_SIZE }, (r) => (this.state.bannerData = dataList<Shortcut>(r)))
+    return this.load(
+      EndpointTable.app.appBanner,
+      { pageNum: 1, pageSize: PAGE_SIZE },
+      (r) => (this.state.bannerData = dataList<Shortcut>(r)),
+    )
   }
 
   private loadBanners() {
@@ -193,7 +206,9 @@ export class HomeIndex {
       this.loadBanners(),
       // Only text lines: a record or number in the list would read as "[object Object]" or a bare figure.
       this.load(EndpointTable.app.messageTips, undefined, (r) => {
-        this.state.NotificationData = dataList<unknown>(r).filter((l): l is string => typeof l === 'string' && l.trim() !== '')
+        this.state.NotificationData = dataList<unknown>(r).filter(
+          (l): l is string => typeof l === 'string' && l.trim() !== '',
+        )
       }),
       this.loadStrip('WOMANWEAR', 'hotWomenData'),
       this.loadStrip('ACCESSORIES', 'accessoryData'),
@@ -310,7 +325,8 @@ export class HomeIndex {
       store.state.superUrl = url
       return api.post(EndpointTable.user.userEntryCondition, {}, { showLoading: true }).then(
         (reply) => {
-          if (isSuccess(reply)) return nav.open(`/pages/index/rules${object2Query(reply.data as Record<string, unknown>)}`)
+          if (isSuccess(reply))
+            return nav.open(`/pages/index/rules${object2Query(reply.data as Record<string, unknown>)}`)
           const remark = remarkOf(reply, '')
           if (remark) platform.ui.toast({ title: remark, icon: 'none' })
         },

@@ -12,7 +12,11 @@ export function replyGoods(reply: unknown): Record<string, unknown> | null {
   const data = reply.data
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null
   const goods = data as Record<string, unknown>
-  return ['itemId', 'goodsId', 'itemid'].some((k) => goods[k] !== undefined && goods[k] !== null && String(goods[k]).trim() !== '') ? goods : null
+  return ['itemId', 'goodsId', 'itemid'].some(
+    (k) => goods[k] !== undefined && goods[k] !== null && String(goods[k]).trim() !== '',
+  )
+    ? goods
+    : null
 }
 
 export class PushModule {

@@ -6,7 +6,14 @@ import { ClipboardModule } from './ClipboardModule'
 import { PushModule } from './PushModule'
 
 const parsePath = '/goods/parseUrl'
-const goods = { numIid: '600000000001', title: '连衣裙', couponInfo: '5', totalReward: '1.20', couponLastPrice: '18.80', reservePrice: '39.00' }
+const goods = {
+  numIid: '600000000001',
+  title: '连衣裙',
+  couponInfo: '5',
+  totalReward: '1.20',
+  couponLastPrice: '18.80',
+  reservePrice: '39.00',
+}
 
 function home() {
   const bed = testBed()
@@ -92,7 +99,11 @@ describe('home shell', () => {
     await arrange(h)
     await h.onShow()
     await settle()
-    expect([h.bed.fake.clipboard.reads, h.state.clipboard, h.bed.fake.http.sent(parsePath).length]).toEqual([0, false, 0])
+    expect([h.bed.fake.clipboard.reads, h.state.clipboard, h.bed.fake.http.sent(parsePath).length]).toEqual([
+      0,
+      false,
+      0,
+    ])
   })
 
   it('a refused clipboard reads as empty', async () => {
@@ -268,7 +279,11 @@ describe('clipboard-module', () => {
     const { bed, m } = await goodsMode({ logon: true, relationId: 'r1' })
     const opened: unknown[] = []
     ;(bed.ctx.platform as any).trade = { openurl: (o: unknown) => opened.push(o) }
-    bed.fake.http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'https://uland.example/c' } }, { code: 'FAIL', remark: '商品已下架' })
+    bed.fake.http.on(
+      '/goods/getCoupon',
+      { code: 'SUCCESS', data: { couponClickUrl: 'https://uland.example/c' } },
+      { code: 'FAIL', remark: '商品已下架' },
+    )
     await m.buy()
     expect(bed.fake.http.last('/goods/getCoupon').form).toEqual({ goodsId: '600000000001' })
     expect(opened).toEqual([{ url: 'https://uland.example/c' }])
@@ -282,14 +297,18 @@ describe('clipboard-module', () => {
 
   it('buy without a relation refreshes the profile, then authorises or goes on to the link', async () => {
     const a = await goodsMode({ logon: true })
-    a.bed.fake.http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: 5 } }).on('/taobaoBackUrl', { code: 'FAIL', remark: 'no' })
+    a.bed.fake.http
+      .on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: 5 } })
+      .on('/taobaoBackUrl', { code: 'FAIL', remark: 'no' })
     await a.m.buy()
     await settle()
     expect(a.bed.fake.http.sent('/taobaoBackUrl')).toHaveLength(1)
     expect(a.bed.fake.http.sent('/goods/getCoupon')).toHaveLength(0)
 
     const b = await goodsMode({ logon: true })
-    b.bed.fake.http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: 5, relationId: 'r9' } }).on('/goods/getCoupon', { code: 'FAIL', remark: 'x' })
+    b.bed.fake.http
+      .on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: 5, relationId: 'r9' } })
+      .on('/goods/getCoupon', { code: 'FAIL', remark: 'x' })
     await b.m.buy()
     await settle()
     expect(b.bed.ctx.store.state.userInfo.relationId).toBe('r9')

@@ -13,7 +13,14 @@ export interface KeptHome {
 }
 
 /** Only what the first screen shows: the rest of each list is never drawn before the fresh replies. */
-const LIMITS: Record<keyof KeptHome, number> = { indexBanner: 10, bannerData: 10, NotificationData: 10, hotWomenData: 10, accessoryData: 10, itemData: 5 }
+const LIMITS: Record<keyof KeptHome, number> = {
+  indexBanner: 10,
+  bannerData: 10,
+  NotificationData: 10,
+  hotWomenData: 10,
+  accessoryData: 10,
+  itemData: 5,
+}
 /** A reply far larger than a first screen needs is not kept at all. */
 const MAX_TEXT = 200_000
 const VERSION = 1

@@ -5,7 +5,8 @@ import { TagPage } from '@/pages/index/tag/tag'
 import type { BrowsePage } from '@/components/goods/browse'
 import type { PageContext } from '@/main/screen'
 
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ goodsId: String(from + i), imgUrl: `//127.0.0.1/img/${from + i}.png` }))
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ goodsId: String(from + i), imgUrl: `//127.0.0.1/img/${from + i}.png` }))
 const page = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: rows(n, from) } })
 const ALL = ['/goods/search', '/goods/sales', '/goods/hot', '/goods/rush']
 
@@ -15,13 +16,22 @@ async function open(Page: new (ctx: PageContext) => BrowsePage, query: Record<st
   await s.onLoad(query)
   return s
 }
-const reqs = (s: Awaited<ReturnType<typeof open>>) => s.bed.fake.http.requests.map((r) => `${r.path} ${new URLSearchParams(r.form).toString()}`)
+const reqs = (s: Awaited<ReturnType<typeof open>>) =>
+  s.bed.fake.http.requests.map((r) => `${r.path} ${new URLSearchParams(r.form).toString()}`)
 const sorts = (s: Awaited<ReturnType<typeof open>>) => s.bed.fake.http.requests.map((r) => r.form.sort)
 
 describe('category and tag pages', () => {
   it.each([
-    [CategeryPage, { type: 'cate', title: '9.9精选', value: 'nine_nine_yuan' }, '/goods/search pageNum=1&pageSize=10&sort=TOTAL_SALES_DOWN&cat=nine_nine_yuan'],
-    [CategeryPage, { type: 'cate', title: '女装', value: 'WOMANWEAR' }, '/goods/search pageNum=1&pageSize=10&sort=TOTAL_SALES_DOWN&cat=WOMANWEAR'],
+    [
+      CategeryPage,
+      { type: 'cate', title: '9.9精选', value: 'nine_nine_yuan' },
+      '/goods/search pageNum=1&pageSize=10&sort=TOTAL_SALES_DOWN&cat=nine_nine_yuan',
+    ],
+    [
+      CategeryPage,
+      { type: 'cate', title: '女装', value: 'WOMANWEAR' },
+      '/goods/search pageNum=1&pageSize=10&sort=TOTAL_SALES_DOWN&cat=WOMANWEAR',
+    ],
     [TagPage, { type: 'rush', title: '热门抢购' }, '/goods/rush pageNum=1&pageSize=10&sort=HOT'],
     [TagPage, { type: '99', title: '9.9精选' }, '/goods/sales pageNum=1&pageSize=10&sort=HOT'],
     [TagPage, { type: 'hot', title: '热销', value: 'FOOD' }, '/goods/hot pageNum=1&pageSize=10&sort=HOT&cid=FOOD'],
@@ -35,13 +45,30 @@ describe('category and tag pages', () => {
   })
 
   it.each([
-    [CategeryPage, ['TOTAL_SALES_DOWN', 'PRICE_UP', 'PRICE_DOWN', 'PRICE_UP', 'TK_RATE_DOWN', 'TK_TOTAL_SALES_DOWN', 'TK_TOTAL_SALES_DOWN', 'PRICE_UP']],
+    [
+      CategeryPage,
+      [
+        'TOTAL_SALES_DOWN',
+        'PRICE_UP',
+        'PRICE_DOWN',
+        'PRICE_UP',
+        'TK_RATE_DOWN',
+        'TK_TOTAL_SALES_DOWN',
+        'TK_TOTAL_SALES_DOWN',
+        'PRICE_UP',
+      ],
+    ],
     [TagPage, ['HOT', 'PRICEUP', 'PRICEDOWN', 'PRICEUP', 'RATE', 'TIME', 'TIME', 'PRICEUP']],
   ])('%o: price alternates from its "down" code, and another item resets its arrow', async (Page, codes) => {
     const s = await open(Page, { type: 'cate', value: 'WOMANWEAR', title: 't' })
     for (const i of [2, 2, 2, 3, 0, 0, 2]) await s.tapSort(i)
     expect(sorts(s)).toEqual(codes)
-    expect(s.state.sort.map((it) => [it.active, it.fx])).toEqual([[false, ''], [false, ''], [true, 'down'], [false, '']])
+    expect(s.state.sort.map((it) => [it.active, it.fx])).toEqual([
+      [false, ''],
+      [false, ''],
+      [true, 'down'],
+      [false, ''],
+    ])
     expect(s.bed.fake.http.requests.every((r) => r.form.pageNum === '1')).toBe(true)
   })
 
@@ -56,7 +83,15 @@ describe('category and tag pages', () => {
   })
 
   it('keeps the list on a failure and asks for the same page again; pull-down restarts at page 1', async () => {
-    const s = await open(CategeryPage, { type: 'cate', value: 'WOMANWEAR', title: '女装' }, page(10), { code: 'FAIL' }, '<html>', page(10, 10), page(10, 50))
+    const s = await open(
+      CategeryPage,
+      { type: 'cate', value: 'WOMANWEAR', title: '女装' },
+      page(10),
+      { code: 'FAIL' },
+      '<html>',
+      page(10, 10),
+      page(10, 50),
+    )
     await s.list.reachBottom()
     s.bed.fake.http.fail('/goods/search')
     await s.list.reachBottom()
@@ -75,7 +110,9 @@ describe('category and tag pages', () => {
   it('drops the reply of a superseded request', async () => {
     const s = await open(CategeryPage, { type: 'cate', value: 'WOMANWEAR', title: '女装' })
     s.bed.fake.http.hold = true
-    s.bed.fake.http.on('/goods/search', (r: { form: Record<string, string> }) => (r.form.sort === 'PRICE_UP' ? page(10, 100) : page(10, 200)))
+    s.bed.fake.http.on('/goods/search', (r: { form: Record<string, string> }) =>
+      r.form.sort === 'PRICE_UP' ? page(10, 100) : page(10, 200),
+    )
     void s.tapSort(2)
     void s.tapSort(3)
     s.bed.fake.http.flush([1, 0])

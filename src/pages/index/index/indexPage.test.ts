@@ -36,13 +36,23 @@ describe('index page banners', () => {
   })
 
   it.each([
-    ['a failure code', (s: ReturnType<typeof makeScreen<IndexPage>>) => s.bed.fake.http.on('/index/banner', { code: 'FAIL' })],
+    [
+      'a failure code',
+      (s: ReturnType<typeof makeScreen<IndexPage>>) => s.bed.fake.http.on('/index/banner', { code: 'FAIL' }),
+    ],
     ['no reply', (s: ReturnType<typeof makeScreen<IndexPage>>) => s.bed.fake.http.fail('/index/banner')],
-    ['an empty list', (s: ReturnType<typeof makeScreen<IndexPage>>) => s.bed.fake.http.on('/index/banner', { code: 'SUCCESS', data: [] })],
-    ['unreadable stored banners', (s: ReturnType<typeof makeScreen<IndexPage>>) => {
-      s.bed.fake.storage.setRaw('app_index_banner', '{oops')
-      s.bed.fake.http.on('/index/banner', { code: 'SUCCESS' })
-    }],
+    [
+      'an empty list',
+      (s: ReturnType<typeof makeScreen<IndexPage>>) =>
+        s.bed.fake.http.on('/index/banner', { code: 'SUCCESS', data: [] }),
+    ],
+    [
+      'unreadable stored banners',
+      (s: ReturnType<typeof makeScreen<IndexPage>>) => {
+        s.bed.fake.storage.setRaw('app_index_banner', '{oops')
+        s.bed.fake.http.on('/index/banner', { code: 'SUCCESS' })
+      },
+    ],
   ])('keeps the default banner on %s', async (_, setup) => {
     const s = await open(setup)
     expect(s.state.banner).toEqual([DEFAULT_BANNER])
@@ -58,7 +68,11 @@ describe('index page banners', () => {
     ['BASE_NATIVE', '/pages/activity/oneMin', 'replaceAll /pages/activity/oneMin'],
     ['NATIVE', '/pages/home/allList/allList?name=WOMANWEAR', 'open /pages/home/allList/allList?name=WOMANWEAR'],
     ['NATIVE', 'pages/index/tag?type=rush', 'open /pages/index/tag?type=rush'],
-    ['WEB', 'http://127.0.0.1:8787/h5/brand', 'open /pages/webview/index?url=http%3A%2F%2F127.0.0.1%3A8787%2Fh5%2Fbrand&'],
+    [
+      'WEB',
+      'http://127.0.0.1:8787/h5/brand',
+      'open /pages/webview/index?url=http%3A%2F%2F127.0.0.1%3A8787%2Fh5%2Fbrand&',
+    ],
     ['', 'https://127.0.0.1/x?a=1&b=2', 'open /pages/webview/index?url=https%3A%2F%2F127.0.0.1%2Fx%3Fa%3D1%26b%3D2&'],
   ])('a %s banner to %s: %s', async (type, url, nav) => {
     const s = await open()
@@ -94,7 +108,12 @@ describe('index page lists', () => {
 
   it('shows the stored rows three first and all of them 3000 ms later', async () => {
     vi.useFakeTimers()
-    const s = await open((b) => b.bed.fake.storage.set('app_index_qgGoodsList', rows(5).map((g) => ({ ...g, imgUrl: '//127.0.0.1/a.png' }))))
+    const s = await open((b) =>
+      b.bed.fake.storage.set(
+        'app_index_qgGoodsList',
+        rows(5).map((g) => ({ ...g, imgUrl: '//127.0.0.1/a.png' })),
+      ),
+    )
     expect(s.state.qgGoodsList).toHaveLength(3)
     expect(s.state.qgGoodsList[0].imgUrl).toBe('https://127.0.0.1/a.png')
     expect(s.state.jjGoodsList).toEqual([])

@@ -26,7 +26,12 @@ export interface Banner {
   [field: string]: unknown
 }
 
-export const DEFAULT_BANNER: Banner = { color: '#ef6514', img: '/static/img/activity/banner.png', type: 'BASE_NATIVE', url: '' }
+export const DEFAULT_BANNER: Banner = {
+  color: '#ef6514',
+  img: '/static/img/activity/banner.png',
+  type: 'BASE_NATIVE',
+  url: '',
+}
 const PAGE_SIZE = 10
 const ROW_FIRST = 3
 
@@ -74,7 +79,12 @@ export class IndexPage extends Screen<IndexState> {
   constructor(ctx: PageContext) {
     super(ctx)
     this.list = new PagedList<GoodsDetail>({
-      fetch: (pageNum) => this.ctx.api.post(EndpointTable.goods.googsHot, { pageNum, pageSize: this.state.pageSize }, { showLoading: true }),
+      fetch: (pageNum) =>
+        this.ctx.api.post(
+          EndpointTable.goods.googsHot,
+          { pageNum, pageSize: this.state.pageSize },
+          { showLoading: true },
+        ),
       read: (reply) => {
         if (!isSuccess(reply)) return null
         const rows = fixGoods(replyRows<GoodsDetail>(reply))
@@ -174,5 +184,6 @@ export class IndexPage extends Screen<IndexState> {
   openTag = (type: 'rush' | '99') =>
     this.ctx.nav.open(`/pages/index/tag${object2Query({ type, title: type === 'rush' ? '热门抢购' : '9.9精选' })}`)
 
-  openGoods = (g: GoodsDetail) => this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(g as Record<string, unknown>)}`)
+  openGoods = (g: GoodsDetail) =>
+    this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(g as Record<string, unknown>)}`)
 }

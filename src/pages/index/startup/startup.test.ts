@@ -35,18 +35,40 @@ describe('start-up sign-in decision', () => {
     expect(ctx.store.state.isLogon).toBe(true)
     expect(ctx.store.state.userInfo).toMatchObject({ name: '小满', levelName: 'VIP' })
     const sent = fake.http.last('/loginWithToken')
-    expect(sent.form).toMatchObject({ sessionId: 'old-id', CID: 'cid-1', sign: 'vm', imei: 'imei-1', version: '123', os: 'android', brand: 'Xiaomi', device: 'Redmi 12', uid: installationId(fake.storage) })
+    expect(sent.form).toMatchObject({
+      sessionId: 'old-id',
+      CID: 'cid-1',
+      sign: 'vm',
+      imei: 'imei-1',
+      version: '123',
+      os: 'android',
+      brand: 'Xiaomi',
+      device: 'Redmi 12',
+      uid: installationId(fake.storage),
+    })
     expect(Number(sent.form.timestamp)).toBeGreaterThan(1.6e12)
     // The profile request already carries the new session.
     expect(fake.http.last('/user/getCurrentUser').headers.JSESSIONID).toBe('new-id')
     // Agreed on an earlier launch: the update check still goes out before the token sign-in.
-    const order = fake.http.requests.map((r) => r.path).filter((p) => p === '/clientVersion/latestVerson' || p === '/loginWithToken')
+    const order = fake.http.requests
+      .map((r) => r.path)
+      .filter((p) => p === '/clientVersion/latestVerson' || p === '/loginWithToken')
     expect(order).toEqual(['/clientVersion/latestVerson', '/loginWithToken'])
   })
 
   it.each([
-    ['a rejected session', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', { code: 'SESSION_EXPIRED', remark: '登录已失效' })],
-    ['a refused profile', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', ok({ sessionId: 'old-id' })).on('/user/getCurrentUser', { code: 'NOT_LOGIN' })],
+    [
+      'a rejected session',
+      (bed: ReturnType<typeof testBed>) =>
+        bed.fake.http.on('/loginWithToken', { code: 'SESSION_EXPIRED', remark: '登录已失效' }),
+    ],
+    [
+      'a refused profile',
+      (bed: ReturnType<typeof testBed>) =>
+        bed.fake.http
+          .on('/loginWithToken', ok({ sessionId: 'old-id' }))
+          .on('/user/getCurrentUser', { code: 'NOT_LOGIN' }),
+    ],
   ])('opens the sign-in screen on %s and keeps the stored session', async (_name, script) => {
     const page = startup((bed) => {
       bed.fake.storage.set('sessionId', 'old-id')
@@ -63,28 +85,46 @@ describe('start-up sign-in decision', () => {
   const html502 = { status: 502, data: '<html>502 Bad Gateway</html>' }
   it.each([
     ['no reply to the token sign-in', (bed: ReturnType<typeof testBed>) => bed.fake.http.fail('/loginWithToken')],
-    ['an HTML page', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', { status: 200, data: '<html>proxy</html>' })],
-    ['a 5xx envelope', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', { status: 503, data: { code: 'SERVER_ERROR' } })],
-    ['a profile behind a 502', (bed: ReturnType<typeof testBed>) => bed.fake.http.on('/loginWithToken', ok({ sessionId: 'old-id' })).on('/user/getCurrentUser', html502)],
-  ])('on %s keeps the session, offers a retry, and the retry opens home once the backend answers', async (_name, script) => {
-    const page = startup((bed) => {
-      bed.fake.storage.set('sessionId', 'old-id')
-      script(bed)
-    })
-    const { fake, navigations, ctx } = page.bed
-    // The first retry fails again, the second finds the backend back.
-    let retries = 0
-    fake.ui.modal = (opts) => {
-      fake.ui.modals.push(opts)
-      if (++retries === 2) fake.http.on('/loginWithToken', ok({ sessionId: 'new-id' })).on('/user/getCurrentUser', ok({ id: '7', level: 10 }))
-      return Promise.resolve({ confirm: true, cancel: false })
-    }
-    await launch(page)
-    expect(fake.ui.modals).toEqual([RETRY, RETRY])
-    expect(navigations).toEqual(['replaceAll /pages/home/home'])
-    expect(fake.storage.get('sessionId')).toBe('new-id')
-    expect(ctx.store.state.isLogon).toBe(true)
-  })
+    [
+      'an HTML page',
+      (bed: ReturnType<typeof testBed>) =>
+        bed.fake.http.on('/loginWithToken', { status: 200, data: '<html>proxy</html>' }),
+    ],
+    [
+      'a 5xx envelope',
+      (bed: ReturnType<typeof testBed>) =>
+        bed.fake.http.on('/loginWithToken', { status: 503, data: { code: 'SERVER_ERROR' } }),
+    ],
+    [
+      'a profile behind a 502',
+      (bed: ReturnType<typeof testBed>) =>
+        bed.fake.http.on('/loginWithToken', ok({ sessionId: 'old-id' })).on('/user/getCurrentUser', html502),
+    ],
+  ])(
+    'on %s keeps the session, offers a retry, and the retry opens home once the backend answers',
+    async (_name, script) => {
+      const page = startup((bed) => {
+        bed.fake.storage.set('sessionId', 'old-id')
+        script(bed)
+      })
+      const { fake, navigations, ctx } = page.bed
+      // The first retry fails again, the second finds the backend back.
+      let retries = 0
+      fake.ui.modal = (opts) => {
+        fake.ui.modals.push(opts)
+        if (++retries === 2)
+          fake.http
+            .on('/loginWithToken', ok({ sessionId: 'new-id' }))
+            .on('/user/getCurrentUser', ok({ id: '7', level: 10 }))
+        return Promise.resolve({ confirm: true, cancel: false })
+      }
+      await launch(page)
+      expect(fake.ui.modals).toEqual([RETRY, RETRY])
+      expect(navigations).toEqual(['replaceAll /pages/home/home'])
+      expect(fake.storage.get('sessionId')).toBe('new-id')
+      expect(ctx.store.state.isLogon).toBe(true)
+    },
+  )
 
   it('a retry prompt closed without retrying opens the sign-in screen and keeps the session for the next launch', async () => {
     const page = startup((bed) => {
@@ -140,19 +180,29 @@ describe('start-up sign-in decision', () => {
 })
 
 describe('start-up network check', () => {
-  it.each(['none', 'unknown'] as const)('with connection "%s" shows the modal, opens settings, quits on Android, and goes no further', async (type) => {
-    const page = startup((bed) => (bed.fake.network.type = type))
-    await launch(page)
-    const { fake, navigations } = page.bed
-    expect(fake.ui.modals).toEqual([{ title: '网络已关闭', content: '您需要打开网络，才可以使用Velumo哦', showCancel: false, confirmText: '去设置' }])
-    expect(fake.runtime.settingsOpened).toBe(1)
-    expect(fake.runtime.quits).toBe(1)
-    expect(page.state.network).toBe(false)
-    expect(navigations).toEqual([])
-    expect(fake.http.sent('/clientVersion/latestVerson')).toHaveLength(0)
-    expect(fake.trade.ops()).toEqual([])
-    expect(fake.storage.get('version')).toBeUndefined()
-  })
+  it.each(['none', 'unknown'] as const)(
+    'with connection "%s" shows the modal, opens settings, quits on Android, and goes no further',
+    async (type) => {
+      const page = startup((bed) => (bed.fake.network.type = type))
+      await launch(page)
+      const { fake, navigations } = page.bed
+      expect(fake.ui.modals).toEqual([
+        {
+          title: '网络已关闭',
+          content: '您需要打开网络，才可以使用Velumo哦',
+          showCancel: false,
+          confirmText: '去设置',
+        },
+      ])
+      expect(fake.runtime.settingsOpened).toBe(1)
+      expect(fake.runtime.quits).toBe(1)
+      expect(page.state.network).toBe(false)
+      expect(navigations).toEqual([])
+      expect(fake.http.sent('/clientVersion/latestVerson')).toHaveLength(0)
+      expect(fake.trade.ops()).toEqual([])
+      expect(fake.storage.get('version')).toBeUndefined()
+    },
+  )
 
   it('closed without its button (the back key) leaves the app without opening settings', async () => {
     const page = startup((bed) => {
@@ -172,7 +222,12 @@ describe('start-up network check', () => {
       bed.fake.device.deviceInfo.platform = 'ios'
     })
     await launch(page)
-    expect(page.bed.fake.ui.modals[1]).toEqual({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
+    expect(page.bed.fake.ui.modals[1]).toEqual({
+      title: '',
+      content: '请双击Home键退出应用后重新进入',
+      showCancel: false,
+      confirmText: '好的',
+    })
     expect(page.bed.fake.runtime.quits).toBe(0)
   })
 
@@ -183,7 +238,9 @@ describe('start-up network check', () => {
     })
     await launch(page)
     const s = page.bed.fake.storage
-    expect(['version', 'CID', 'os', 'osVersion', 'brand', 'device', 'uid', 'imei', 'oaid'].map((k) => s.get(k))).toEqual(['123', 'cid-1', 'android', '13', 'Xiaomi', 'Redmi 12', installationId(s), 'imei-1', 'oaid-1'])
+    expect(
+      ['version', 'CID', 'os', 'osVersion', 'brand', 'device', 'uid', 'imei', 'oaid'].map((k) => s.get(k)),
+    ).toEqual(['123', 'cid-1', 'android', '13', 'Xiaomi', 'Redmi 12', installationId(s), 'imei-1', 'oaid-1'])
     expect(page.bed.fake.trade.ops()).toEqual(['init'])
     expect(page.state.guideViewed).toBe(true)
   })
@@ -191,7 +248,14 @@ describe('start-up network check', () => {
 
 describe('start-up with a kept home', () => {
   const keep = (bed: ReturnType<typeof testBed>) =>
-    keepHome(bed.fake.storage, { indexBanner: [], bannerData: [], NotificationData: [], hotWomenData: [], accessoryData: [], itemData: [{ itemId: '1' }] })
+    keepHome(bed.fake.storage, {
+      indexBanner: [],
+      bannerData: [],
+      NotificationData: [],
+      hotWomenData: [],
+      accessoryData: [],
+      itemData: [{ itemId: '1' }],
+    })
 
   it.each([
     ['no connection', (bed: ReturnType<typeof testBed>) => (bed.fake.network.type = 'none')],
@@ -249,12 +313,22 @@ describe('home preload', () => {
     const bed = testBed()
     bed.fake.http.on('/app/appBanner/queryAppBanners', ok([{ id: 'g1' }]))
     bed.fake.http.on('/index/banner', '<html>oops</html>')
-    bed.fake.http.on('/app/goodsRecommend/queryRecommendGoodsByPage', ok({ list: [{ couponmoney: '12.50' }, { couponmoney: 8 }, { couponmoney: '5' }] }))
+    bed.fake.http.on(
+      '/app/goodsRecommend/queryRecommendGoodsByPage',
+      ok({ list: [{ couponmoney: '12.50' }, { couponmoney: 8 }, { couponmoney: '5' }] }),
+    )
     makeScreen(StartupPage, bed)
     expect(bed.ctx.store.state.dataInfo).toEqual({ gridData: [], indexBanner: [], dataList: [] })
     await settle()
-    expect(bed.ctx.store.state.dataInfo).toEqual({ gridData: [{ id: 'g1' }], indexBanner: [], dataList: [{ couponmoney: '12' }, { couponmoney: 8 }, { couponmoney: '5' }] })
-    expect(bed.fake.http.last('/app/goodsRecommend/queryRecommendGoodsByPage').form).toEqual({ pageNum: '1', pageSize: '5' })
+    expect(bed.ctx.store.state.dataInfo).toEqual({
+      gridData: [{ id: 'g1' }],
+      indexBanner: [],
+      dataList: [{ couponmoney: '12' }, { couponmoney: 8 }, { couponmoney: '5' }],
+    })
+    expect(bed.fake.http.last('/app/goodsRecommend/queryRecommendGoodsByPage').form).toEqual({
+      pageNum: '1',
+      pageSize: '5',
+    })
   })
 
   it.each([
@@ -268,7 +342,8 @@ describe('home preload', () => {
 
 describe('first launch: nothing about the device before "同意"', () => {
   const DEVICE_KEYS = ['uid', 'brand', 'device', 'os', 'osVersion', 'imei', 'CID', 'idfa', 'oaid']
-  const identifying = (bed: ReturnType<typeof testBed>) => bed.fake.http.requests.filter((r) => DEVICE_KEYS.some((k) => k in r.form)).map((r) => r.path)
+  const identifying = (bed: ReturnType<typeof testBed>) =>
+    bed.fake.http.requests.filter((r) => DEVICE_KEYS.some((k) => k in r.form)).map((r) => r.path)
   const firstLaunch = (session?: string) => {
     const bed = testBed()
     bed.fake.http.on('/clientVersion/latestVerson', ok({ clientUpdateType: 'UNNECESSARY' }))

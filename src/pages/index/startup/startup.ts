@@ -47,7 +47,9 @@ export class StartupPage extends Screen {
     this.preload()
     // Fetch the page start-up will most likely open while the sign-in requests are under way.
     const next = storedSession(ctx.platform.storage) ? 'pages/home/home' : 'pages/login/login'
-    findPage(next)?.load().catch(() => undefined)
+    findPage(next)
+      ?.load()
+      .catch(() => undefined)
   }
 
   onLoad() {
@@ -78,7 +80,9 @@ export class StartupPage extends Screen {
     // facts, so on a first launch it waits for "同意" (given here or on the sign-in screen).
     // Agreed on an earlier launch: the check goes out first, in the same turn, as it always has.
     const { storage } = this.ctx.platform
-    const update = hasConsent(storage) ? startupUpdateCheck(this.ctx) : afterConsent(storage).then(() => startupUpdateCheck(this.ctx))
+    const update = hasConsent(storage)
+      ? startupUpdateCheck(this.ctx)
+      : afterConsent(storage).then(() => startupUpdateCheck(this.ctx))
     await Promise.all([update, this.decideSignIn()])
   }
 
@@ -104,11 +108,16 @@ export class StartupPage extends Screen {
     store.state.dataInfo = { gridData: [], indexBanner: [], dataList: [] }
     const rec = store.state.dataInfo as HomePreload
     const quiet = (p: Promise<unknown>, apply: (reply: unknown) => void) => p.then(apply, () => undefined)
-    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (r) => (rec.gridData = list(tryGet(r, 'data', []))))
+    quiet(
+      api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }),
+      (r) => (rec.gridData = list(tryGet(r, 'data', []))),
+    )
     quiet(api.post(EndpointTable.home.banner), (r) => (rec.indexBanner = list(tryGet(r, 'data', []))))
     quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (r) => {
       rec.dataList = list(tryGet(r, 'data.list', [])).map((item) =>
-        item && typeof item === 'object' && 'couponmoney' in item ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) } : item,
+        item && typeof item === 'object' && 'couponmoney' in item
+          ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
+          : item,
       )
     })
   }
@@ -124,15 +133,24 @@ export class StartupPage extends Screen {
       this.offlineHome = true
       return false
     }
-    const answer = await ui.modal({ title: '网络已关闭', content: '您需要打开网络，才可以使用Velumo哦', showCancel: false, confirmText: '去设置' })
+    const answer = await ui.modal({
+      title: '网络已关闭',
+      content: '您需要打开网络，才可以使用Velumo哦',
+      showCancel: false,
+      confirmText: '去设置',
+    })
     // Closed without its button (the back key): the back key on the entry page leaves the app.
     if (!answer.confirm) {
       runtime.quit()
       return false
     }
     runtime.openAppSettings()
-    const platform = await device.info().then((d) => d.platform, () => 'android')
-    if (platform === 'ios') await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
+    const platform = await device.info().then(
+      (d) => d.platform,
+      () => 'android',
+    )
+    if (platform === 'ios')
+      await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
     else runtime.quit()
     return false
   }
@@ -189,7 +207,12 @@ export class StartupPage extends Screen {
       if (outcome === 'refused' || this.closed) return login()
       // With a kept home the user gets that, with its own retry, instead of the prompt; the session stays stored.
       if (readKeptHome(storage)) return go(OFFLINE_HOME)
-      const { confirm } = await this.ctx.platform.ui.modal({ title: '', content: '网络连接失败，请重试', showCancel: false, confirmText: '重试' })
+      const { confirm } = await this.ctx.platform.ui.modal({
+        title: '',
+        content: '网络连接失败，请重试',
+        showCancel: false,
+        confirmText: '重试',
+      })
       // Closed without a retry (the back key): signed out for now, the session still stored.
       if (!confirm) return login()
     }

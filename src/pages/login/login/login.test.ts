@@ -6,7 +6,14 @@ import { LoginPage } from './login'
 
 const ok = (data: unknown) => ({ code: 'SUCCESS', data })
 
-function login(opts: { audit?: unknown; tenant?: Partial<typeof TenantConfig>; platform?: 'ios' | 'android' | 'web'; firstLaunch?: boolean } = {}) {
+function login(
+  opts: {
+    audit?: unknown
+    tenant?: Partial<typeof TenantConfig>
+    platform?: 'ios' | 'android' | 'web'
+    firstLaunch?: boolean
+  } = {},
+) {
   const bed = testBed(AppConfig, { ...TenantConfig, ...opts.tenant })
   if (!opts.firstLaunch) bed.fake.storage.set('privacy_consent', true)
   if (opts.platform) bed.fake.device.deviceInfo.platform = opts.platform
@@ -82,10 +89,26 @@ describe('WeChat sign-in', () => {
     await page.onLoad({ exitType: 'popWindow' })
     await page.wechat()
     const { fake, ctx, navigations } = page.bed
-    expect(['accessToken', 'openId', 'unionId', 'sessionId'].map((k) => fake.storage.get(k))).toEqual(['wx-token-1', 'wx-open-1', 'wx-union-1', 'S-new'])
+    expect(['accessToken', 'openId', 'unionId', 'sessionId'].map((k) => fake.storage.get(k))).toEqual([
+      'wx-token-1',
+      'wx-open-1',
+      'wx-union-1',
+      'S-new',
+    ])
     expect(fake.http.last('/login').form).toEqual({
-      accessToken: 'wx-token-1', openId: 'wx-open-1', companyId: '1', unionId: 'wx-union-1', CID: 'cid-1', imei: 'cid-1',
-      version: '123', os: 'android', osVersion: '13', brand: 'Xiaomi', device: 'Redmi 12', uid: installationId(fake.storage), invatorCode: '',
+      accessToken: 'wx-token-1',
+      openId: 'wx-open-1',
+      companyId: '1',
+      unionId: 'wx-union-1',
+      CID: 'cid-1',
+      imei: 'cid-1',
+      version: '123',
+      os: 'android',
+      osVersion: '13',
+      brand: 'Xiaomi',
+      device: 'Redmi 12',
+      uid: installationId(fake.storage),
+      invatorCode: '',
     })
     expect(fake.http.last('/user/getCurrentUser').headers.JSESSIONID).toBe('S-new')
     expect(ctx.store.state.isLogon).toBe(true)
@@ -98,13 +121,51 @@ describe('WeChat sign-in', () => {
   })
 
   it.each([
-    ['a refused authorisation', (p: LoginPage & { bed: ReturnType<typeof testBed> }) => (p.bed.fake.signIn.result = null), '微信授权失败', []],
-    ['an unknown WeChat user', (p: LoginPage & { bed: ReturnType<typeof testBed> }) => p.bed.fake.http.on('/login', { code: 'ACCOUNT_UNKNOWN' }), undefined, ['open /pages/login/register_step1']],
-    ['another refusal', (p: LoginPage & { bed: ReturnType<typeof testBed> }) => p.bed.fake.http.on('/login', { code: 'FAIL', remark: 'x' }), '登录失败', []],
-    ['no reply', (p: LoginPage & { bed: ReturnType<typeof testBed> }) => p.bed.fake.http.fail('/login'), '登录异常', []],
-    ['a refused profile', (p: LoginPage & { bed: ReturnType<typeof testBed> }) => p.bed.fake.http.on('/user/getCurrentUser', { code: 'NOT_LOGIN' }), '登录失败.', []],
-    ['a refused company', (p: LoginPage & { bed: ReturnType<typeof testBed> }) => p.bed.fake.http.on('/user/getCurrentCompany', { code: 'FAIL' }), '登录失败..', []],
-    ['an unanswered profile', (p: LoginPage & { bed: ReturnType<typeof testBed> }) => p.bed.fake.http.fail('/user/getCurrentUser'), undefined, []],
+    [
+      'a refused authorisation',
+      (p: LoginPage & { bed: ReturnType<typeof testBed> }) => (p.bed.fake.signIn.result = null),
+      '微信授权失败',
+      [],
+    ],
+    [
+      'an unknown WeChat user',
+      (p: LoginPage & { bed: ReturnType<typeof testBed> }) => p.bed.fake.http.on('/login', { code: 'ACCOUNT_UNKNOWN' }),
+      undefined,
+      ['open /pages/login/register_step1'],
+    ],
+    [
+      'another refusal',
+      (p: LoginPage & { bed: ReturnType<typeof testBed> }) =>
+        p.bed.fake.http.on('/login', { code: 'FAIL', remark: 'x' }),
+      '登录失败',
+      [],
+    ],
+    [
+      'no reply',
+      (p: LoginPage & { bed: ReturnType<typeof testBed> }) => p.bed.fake.http.fail('/login'),
+      '登录异常',
+      [],
+    ],
+    [
+      'a refused profile',
+      (p: LoginPage & { bed: ReturnType<typeof testBed> }) =>
+        p.bed.fake.http.on('/user/getCurrentUser', { code: 'NOT_LOGIN' }),
+      '登录失败.',
+      [],
+    ],
+    [
+      'a refused company',
+      (p: LoginPage & { bed: ReturnType<typeof testBed> }) =>
+        p.bed.fake.http.on('/user/getCurrentCompany', { code: 'FAIL' }),
+      '登录失败..',
+      [],
+    ],
+    [
+      'an unanswered profile',
+      (p: LoginPage & { bed: ReturnType<typeof testBed> }) => p.bed.fake.http.fail('/user/getCurrentUser'),
+      undefined,
+      [],
+    ],
   ])('with %s', async (_n, script, toast, navigations) => {
     const page = signedIn()
     script(page)
@@ -120,10 +181,21 @@ describe('Apple sign-in', () => {
     const page = login({ platform: 'ios' })
     page.bed.fake.storage.set('sessionId', 'S-anon')
     page.bed.fake.signIn.result = { access_token: 'apple-token', openid: 'apple.7' }
-    page.bed.fake.http.on('/appleLogin', ok(null)).on('/user/getCurrentUser', ok({ id: '7' })).on('/user/getCurrentCompany', ok({}))
+    page.bed.fake.http
+      .on('/appleLogin', ok(null))
+      .on('/user/getCurrentUser', ok({ id: '7' }))
+      .on('/user/getCurrentCompany', ok({}))
     await page.apple()
     const sent = page.bed.fake.http.last('/appleLogin')
-    expect(sent.form).toMatchObject({ appleToken: 'apple-token', appleOpenId: 'apple.7', CID: 'cid-1', imei: 'cid-1', idfa: '', oaid: '', utdid: '' })
+    expect(sent.form).toMatchObject({
+      appleToken: 'apple-token',
+      appleOpenId: 'apple.7',
+      CID: 'cid-1',
+      imei: 'cid-1',
+      idfa: '',
+      oaid: '',
+      utdid: '',
+    })
     expect(sent.headers.JSESSIONID).toBe('S-anon')
     expect(page.bed.fake.storage.get('sessionId')).toBe('S-anon')
     expect(page.bed.navigations).toEqual(['replaceAll /pages/home/home'])

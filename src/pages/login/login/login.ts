@@ -32,10 +32,12 @@ export class LoginPage extends Screen {
     super(ctx)
     this.state.asking = !hasConsent(ctx.platform.storage)
     // Which sign-ins are offered is a device fact too: it is read once the user agreed.
-    afterConsent(ctx.platform.storage).then(() => ctx.platform.device.info()).then(
-      (d) => (this.state.apple = d.platform !== 'android'),
-      () => undefined,
-    )
+    afterConsent(ctx.platform.storage)
+      .then(() => ctx.platform.device.info())
+      .then(
+        (d) => (this.state.apple = d.platform !== 'android'),
+        () => undefined,
+      )
   }
 
   /** Review mode changes what the screen offers. */
@@ -60,7 +62,8 @@ export class LoginPage extends Screen {
       },
       () => undefined,
     )
-    const activity = tenant.invatorCode && !platform.storage.get(StorageKeys.hasCopyed) ? this.activityStep() : undefined
+    const activity =
+      tenant.invatorCode && !platform.storage.get(StorageKeys.hasCopyed) ? this.activityStep() : undefined
     return Promise.all([audit, activity])
   }
 

@@ -34,7 +34,11 @@ describe('account sign-in', () => {
     page.input('account', '13800000007')
     page.input('password', 'pw')
     await page.submit()
-    expect(page.bed.fake.http.last('/auditLogin').form).toEqual({ account: '13800000007', password: 'pw', version: '123' })
+    expect(page.bed.fake.http.last('/auditLogin').form).toEqual({
+      account: '13800000007',
+      password: 'pw',
+      version: '123',
+    })
     expect(page.bed.fake.storage.get('sessionId')).toBe('S-acct')
     expect(page.bed.ctx.store.state.isLogon).toBe(true)
     expect(page.bed.navigations).toEqual(['replaceAll /pages/home/home'])

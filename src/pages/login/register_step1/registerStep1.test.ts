@@ -17,7 +17,9 @@ describe('inviter-code registration', () => {
   it('looks every keystroke up; the last reply to arrive decides what shows', async () => {
     const page = makeScreen(RegisterStep1Page)
     const http = page.bed.fake.http
-    http.on('/hasInviter', (req: { form: Record<string, string> }) => (req.form.inviterCode === 'AB' ? ok({ name: '王若溪', headUrl: 'http://h/a.png' }) : { code: 'FAIL', data: null }))
+    http.on('/hasInviter', (req: { form: Record<string, string> }) =>
+      req.form.inviterCode === 'AB' ? ok({ name: '王若溪', headUrl: 'http://h/a.png' }) : { code: 'FAIL', data: null },
+    )
     http.hold = true
     page.onInput('A')
     page.onInput('AB')
@@ -43,14 +45,40 @@ describe('inviter-code registration', () => {
   it('registers with the stored WeChat authorisation and device identity, then opens home signed in', async () => {
     const page = makeScreen(RegisterStep1Page)
     const { storage, http } = page.bed.fake
-    for (const [k, v] of Object.entries({ openId: 'o1', accessToken: 't1', unionId: 'u1', version: '123', os: 'android', osVersion: '13', brand: 'Xiaomi', device: 'Redmi', uid: 'uu', imei: 'im', idfa: '', oaid: 'oa' })) storage.set(k, v)
+    for (const [k, v] of Object.entries({
+      openId: 'o1',
+      accessToken: 't1',
+      unionId: 'u1',
+      version: '123',
+      os: 'android',
+      osVersion: '13',
+      brand: 'Xiaomi',
+      device: 'Redmi',
+      uid: 'uu',
+      imei: 'im',
+      idfa: '',
+      oaid: 'oa',
+    }))
+      storage.set(k, v)
     http.on('/hasInviter', { code: 'FAIL' })
     http.on('/regist', ok({ id: '900001', name: '%E5%BE%AE%E4%BF%A1', level: 10, sessionId: 'S-reg' }))
     page.onInput('X3346Q')
     await page.submit()
     expect(http.last('/regist').form).toEqual({
-      inviterCode: 'X3346Q', wxOpenId: 'o1', wxAccessToken: 't1', wxUnionid: 'u1', CID: 'cid-1',
-      version: '123', os: 'android', osVersion: '13', brand: 'Xiaomi', device: 'Redmi', uid: 'uu', imei: 'im', idfa: '', oaid: 'oa',
+      inviterCode: 'X3346Q',
+      wxOpenId: 'o1',
+      wxAccessToken: 't1',
+      wxUnionid: 'u1',
+      CID: 'cid-1',
+      version: '123',
+      os: 'android',
+      osVersion: '13',
+      brand: 'Xiaomi',
+      device: 'Redmi',
+      uid: 'uu',
+      imei: 'im',
+      idfa: '',
+      oaid: 'oa',
     })
     const { store } = page.bed.ctx
     expect(storage.get('sessionId')).toBe('S-reg')
@@ -63,11 +91,16 @@ describe('inviter-code registration', () => {
     expect(page.bed.navigations).toEqual(['replaceAll /pages/home/home'])
   })
 
-  it('sends empty fields without a previous WeChat sign-in, and shows a refusal\'s remark', async () => {
+  it("sends empty fields without a previous WeChat sign-in, and shows a refusal's remark", async () => {
     const page = makeScreen(RegisterStep1Page)
     page.bed.fake.http.on('/regist', { code: 'FAIL', remark: '邀请码不存在' })
     await page.submit()
-    expect(page.bed.fake.http.last('/regist').form).toMatchObject({ inviterCode: '', wxOpenId: '', wxAccessToken: '', wxUnionid: '' })
+    expect(page.bed.fake.http.last('/regist').form).toMatchObject({
+      inviterCode: '',
+      wxOpenId: '',
+      wxAccessToken: '',
+      wxUnionid: '',
+    })
     expect(page.bed.fake.ui.lastToast).toBe('邀请码不存在')
     expect(page.bed.navigations).toEqual([])
   })

@@ -5,7 +5,10 @@ import { AgreementPage } from './agreement'
 describe('agreement page', () => {
   it('shows the display version and runs the manual check with the record fetched on load', async () => {
     const page = makeScreen(AgreementPage)
-    page.bed.fake.http.on('/clientVersion/latestVerson', { code: 'SUCCESS', data: { clientUpdateType: 'SHOULD', androidFileUrl: 'http://h/a.apk' } })
+    page.bed.fake.http.on('/clientVersion/latestVerson', {
+      code: 'SUCCESS',
+      data: { clientUpdateType: 'SHOULD', androidFileUrl: 'http://h/a.apk' },
+    })
     await page.onLoad()
     expect(page.state.version).toBe('1.23')
     expect(page.bed.fake.http.last('/clientVersion/latestVerson').form.imei).toBe('cid-1')

@@ -4,7 +4,10 @@ import type { UserInfo } from '@/common/store'
 import { isFullyBound } from '@/components/account/bindRule'
 import { BindAlipayAccountPage, PHONE_PATTERN } from './bindAlipayAccount'
 
-function open(query: Record<string, string> = {}, user: UserInfo = { mobile: '13800000002', alipayAccount: '', alipayRealName: '' }) {
+function open(
+  query: Record<string, string> = {},
+  user: UserInfo = { mobile: '13800000002', alipayAccount: '', alipayRealName: '' },
+) {
   const page = makeScreen(BindAlipayAccountPage)
   page.bed.ctx.store.getUserInfo({ ...user })
   page.onLoad(query)
@@ -39,7 +42,11 @@ describe('bound-or-not rule and modes', () => {
   })
 
   it('prefills from the profile, the phone only with 11 characters', () => {
-    expect(open({}, { alipayAccount: 'a@b.cn', alipayRealName: '陈', mobile: '13800000003' }).state).toMatchObject({ alipayAccount: 'a@b.cn', alipayRealName: '陈', mobile: '13800000003' })
+    expect(open({}, { alipayAccount: 'a@b.cn', alipayRealName: '陈', mobile: '13800000003' }).state).toMatchObject({
+      alipayAccount: 'a@b.cn',
+      alipayRealName: '陈',
+      mobile: '13800000003',
+    })
     expect(open({}, { mobile: '1380000000' }).state.mobile).toBe('')
   })
 
@@ -143,7 +150,16 @@ describe('"确认绑定"', () => {
     const page = open()
     const http = page.bed.fake.http
     http.on('/user/bindPhone', { code: 'SUCCESS' }).on('/user/bindAlipay', { code: 'SUCCESS' })
-    http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: '1', mobile: '13800000002', alipayAccount: 'zhou@example.com', alipayRealName: '周一鸣', balance: '1.00' } })
+    http.on('/user/getCurrentUser', {
+      code: 'SUCCESS',
+      data: {
+        id: '1',
+        mobile: '13800000002',
+        alipayAccount: 'zhou@example.com',
+        alipayRealName: '周一鸣',
+        balance: '1.00',
+      },
+    })
     filled(page)
     await page.confirm()
     await settle()
@@ -153,7 +169,11 @@ describe('"确认绑定"', () => {
       ['/user/getCurrentUser', {}],
     ])
     expect(page.bed.fake.ui.modals.map((m) => m.content)).toEqual(['绑定成功'])
-    expect(page.bed.ctx.store.state.userInfo).toMatchObject({ mobile: '13800000002', alipayAccount: 'zhou@example.com', balance: '1.00' })
+    expect(page.bed.ctx.store.state.userInfo).toMatchObject({
+      mobile: '13800000002',
+      alipayAccount: 'zhou@example.com',
+      balance: '1.00',
+    })
     expect(page.bed.navigations).toEqual(['back'])
   })
 
@@ -161,7 +181,13 @@ describe('"确认绑定"', () => {
     ['phone step refused', { code: 'FAIL', remark: '验证码错误' }, undefined, '验证码错误', 1],
     ['phone step without remark', { code: 'FAIL' }, undefined, '绑定失败', 1],
     ['phone step lost', null, undefined, '绑定失败', 1],
-    ['account step refused', { code: 'SUCCESS' }, { code: 'FAIL', remark: '支付宝账号应为邮箱或手机号' }, '支付宝账号应为邮箱或手机号', 2],
+    [
+      'account step refused',
+      { code: 'SUCCESS' },
+      { code: 'FAIL', remark: '支付宝账号应为邮箱或手机号' },
+      '支付宝账号应为邮箱或手机号',
+      2,
+    ],
     ['account step lost', { code: 'SUCCESS' }, null, '绑定失败', 2],
   ])('%s: dialog, no merge, stays', async (_, phone, alipay, content, sent) => {
     const page = open()

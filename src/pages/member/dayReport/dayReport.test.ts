@@ -14,13 +14,25 @@ describe('day report', () => {
   it('opens on yesterday, sums the rows and refuses today from the picker', async () => {
     const page = makeScreen(DayReportPage)
     const http = page.bed.fake.http
-    http.on(DAILY, { code: 'SUCCESS', data: [{ preProfit: '1.10', vipFansNum: 1 }, { preProfit: '2.20', tbkProfit: '0.30', vipFansNum: 2 }] })
+    http.on(DAILY, {
+      code: 'SUCCESS',
+      data: [
+        { preProfit: '1.10', vipFansNum: 1 },
+        { preProfit: '2.20', tbkProfit: '0.30', vipFansNum: 2 },
+      ],
+    })
     page.onLoad()
     await settle()
     expect(page.title).toBe('03月14日日报')
     expect(http.last(DAILY)!.form).toEqual({ endDay: '2024-03-14', startDay: '2024-03-14' })
     expect(page.bed.fake.ui.loadingHistory).toEqual(['加载中'])
-    expect(page.state.profit).toEqual({ preProfit: '3.30', tbkProfit: '0.30', vipProfit: '0', vipFansNum: '3', normalFansNum: '0' })
+    expect(page.state.profit).toEqual({
+      preProfit: '3.30',
+      tbkProfit: '0.30',
+      vipProfit: '0',
+      vipFansNum: '3',
+      normalFansNum: '0',
+    })
     expect(page.maxDate).toEqual(new Date(2024, 2, 14))
 
     page.openPicker()

@@ -38,7 +38,11 @@ export class DayReportPage extends Screen {
     const day = this.state.day
     let reply: unknown
     try {
-      reply = await this.ctx.api.post(EndpointTable.user.getProfitHistoryDaily, { endDay: day, startDay: day }, { showLoading: true })
+      reply = await this.ctx.api.post(
+        EndpointTable.user.getProfitHistoryDaily,
+        { endDay: day, startDay: day },
+        { showLoading: true },
+      )
     } catch {
       return
     }

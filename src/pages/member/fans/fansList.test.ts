@@ -13,15 +13,55 @@ const fan = (n: number, extra: Record<string, unknown> = {}) => ({
   invitationCode: `C${n}`,
   ...extra,
 })
-const rows = (from: number, n: number, hasNextPage: boolean) => ({ code: 'SUCCESS', data: { list: Array.from({ length: n }, (_, i) => fan(from + i)), hasNextPage } })
+const rows = (from: number, n: number, hasNextPage: boolean) => ({
+  code: 'SUCCESS',
+  data: { list: Array.from({ length: n }, (_, i) => fan(from + i)), hasNextPage },
+})
 
 describe('count strip', () => {
   it.each([
-    [null, [['普通', ''], ['VIP', '']], null],
-    [{ 10: 3, 20: 0, 30: 0, 40: 0, task: 0 }, [['普通', 3], ['VIP', 0]], null],
-    [{ 10: 3, 20: 1, 30: 2, 40: 0, task: 4 }, [['普通', 3], ['VIP', 1], ['合伙人', 2]], 4],
-    [{ 10: '5', 40: '1' }, [['普通', 5], ['VIP', 0], ['联合创始人', 1]], null],
-    [{}, [['普通', 0], ['VIP', 0]], null],
+    [
+      null,
+      [
+        ['普通', ''],
+        ['VIP', ''],
+      ],
+      null,
+    ],
+    [
+      { 10: 3, 20: 0, 30: 0, 40: 0, task: 0 },
+      [
+        ['普通', 3],
+        ['VIP', 0],
+      ],
+      null,
+    ],
+    [
+      { 10: 3, 20: 1, 30: 2, 40: 0, task: 4 },
+      [
+        ['普通', 3],
+        ['VIP', 1],
+        ['合伙人', 2],
+      ],
+      4,
+    ],
+    [
+      { 10: '5', 40: '1' },
+      [
+        ['普通', 5],
+        ['VIP', 0],
+        ['联合创始人', 1],
+      ],
+      null,
+    ],
+    [
+      {},
+      [
+        ['普通', 0],
+        ['VIP', 0],
+      ],
+      null,
+    ],
   ])('%j', (set, cells, task) => {
     const strip = countStrip(set as Record<string, unknown> | null)
     expect(strip.cells.map((c) => [c.label, c.value])).toEqual(cells)
@@ -34,7 +74,11 @@ describe('fans list', () => {
     const page = makeScreen(FansListPage)
     page.bed.fake.http.on(COUNT, {
       code: 'SUCCESS',
-      data: { selfAndNormalFansCount: { selfFansNum: 14, normalFansNum: 23 }, inviterFansCount: { 10: 9, 20: 5 }, rootFansCount: { 10: 10, 20: 8, 30: 3, 40: 2, task: 1 } },
+      data: {
+        selfAndNormalFansCount: { selfFansNum: 14, normalFansNum: 23 },
+        inviterFansCount: { 10: 9, 20: 5 },
+        rootFansCount: { 10: 10, 20: 8, 30: 3, 40: 2, task: 1 },
+      },
     })
     return page
   }
@@ -54,7 +98,11 @@ describe('fans list', () => {
   it('keeps one list and page per tab, reloading page 1 of the tapped tab', async () => {
     const page = screen()
     const http = page.bed.fake.http
-    http.on(GET, (req: { form: Record<string, string> }) => (req.form.fansType === 'SELF_FANS' ? rows(100 + Number(req.form.pageNum) * 10, 10, true) : rows(500 + Number(req.form.pageNum) * 10, 10, true)))
+    http.on(GET, (req: { form: Record<string, string> }) =>
+      req.form.fansType === 'SELF_FANS'
+        ? rows(100 + Number(req.form.pageNum) * 10, 10, true)
+        : rows(500 + Number(req.form.pageNum) * 10, 10, true),
+    )
     page.onLoad()
     await settle()
     await page.list.reachBottom()

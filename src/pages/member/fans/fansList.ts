@@ -24,7 +24,14 @@ const count = (v: unknown) => {
 
 /** "普通" and "VIP" always; the two upper levels and task fans only when there are some. */
 export function countStrip(set: Record<string, unknown> | null): { cells: StripCell[]; task: number | null } {
-  if (!set) return { cells: [{ label: '普通', value: '' }, { label: 'VIP', value: '' }], task: null }
+  if (!set)
+    return {
+      cells: [
+        { label: '普通', value: '' },
+        { label: 'VIP', value: '' },
+      ],
+      task: null,
+    }
   const cells: StripCell[] = [
     { label: '普通', value: count(set['10']) },
     { label: 'VIP', value: count(set['20']) },
@@ -75,12 +82,15 @@ export class FansListPage extends Screen {
   readonly lists = FAN_TABS.map(
     (def, index) =>
       new PagedList<FanItem>({
-        fetch: (pageNum) => this.ctx.api.post(EndpointTable.user.getFans, { pageNum, pageSize: 10, fansType: def.fansType }),
+        fetch: (pageNum) =>
+          this.ctx.api.post(EndpointTable.user.getFans, { pageNum, pageSize: 10, fansType: def.fansType }),
         read: (reply) => {
           const list = tryGet<unknown>(reply, 'data.list')
           if (!isSuccess(reply) || !Array.isArray(list)) return null
           // Rows belong to the tab they were asked for, even when the user has switched since.
-          const rows = list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object').map((r) => toFanItem(r, index))
+          const rows = list
+            .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+            .map((r) => toFanItem(r, index))
           return { rows, end: !tryGet(reply, 'data.hasNextPage', false) }
         },
         settle: () => this.ctx.page.stopPullDownRefresh(),

@@ -4,7 +4,14 @@ import { AppConfig } from '@/main/config'
 import { MemberPage, USER_CENTER } from './member'
 import { isItemVisible, MENU_ITEMS, type MenuItem } from './menu'
 
-const item = (flags: Partial<MenuItem>): MenuItem => ({ icon: '', text: 'x', tap: 'goService', desc: '', sort: 1, ...flags })
+const item = (flags: Partial<MenuItem>): MenuItem => ({
+  icon: '',
+  text: 'x',
+  tap: 'goService',
+  desc: '',
+  sort: 1,
+  ...flags,
+})
 
 describe('menu visibility', () => {
   it.each([
@@ -32,7 +39,12 @@ describe('member centre', () => {
   it('asks for the summary on load and every show; a failed one keeps the figures', async () => {
     const page = makeScreen(MemberPage)
     const http = page.bed.fake.http
-    http.on(USER_CENTER, { code: 'SUCCESS', data: { balance: '256.30', totalProfit: 0, coinCount: 40 } }, { code: 'FAIL', remark: 'x' }, '<html>oops</html>')
+    http.on(
+      USER_CENTER,
+      { code: 'SUCCESS', data: { balance: '256.30', totalProfit: 0, coinCount: 40 } },
+      { code: 'FAIL', remark: 'x' },
+      '<html>oops</html>',
+    )
     expect(page.figures).toEqual({ balance: '0', totalProfit: '0', totalPreProfit: '0', coinCount: '0' })
     page.onLoad()
     page.onShow()
@@ -74,7 +86,10 @@ describe('member centre', () => {
     const page = makeScreen(MemberPage)
     await page.goWithdraw()
     await page.goSetting()
-    expect(page.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&', 'open /pages/login/login?exitType=popWindow&'])
+    expect(page.bed.navigations).toEqual([
+      'open /pages/login/login?exitType=popWindow&',
+      'open /pages/login/login?exitType=popWindow&',
+    ])
     page.bed.ctx.store.doLogin()
     await page.goWithdraw()
     expect(page.bed.navigations.at(-1)).toBe('open /pages/member/withdraw')

@@ -47,13 +47,21 @@ export class MemberPage extends Screen {
 
   get figures() {
     const p = this.state.profitInfo
-    return { balance: figure(p.balance), totalProfit: figure(p.totalProfit), totalPreProfit: figure(p.totalPreProfit), coinCount: figure(p.coinCount) }
+    return {
+      balance: figure(p.balance),
+      totalProfit: figure(p.totalProfit),
+      totalPreProfit: figure(p.totalPreProfit),
+      coinCount: figure(p.coinCount),
+    }
   }
 
   onLoad() {
     // The figures fall back to the system font when no face is set or it cannot load.
     const face = this.ctx.config.FIGURE_FONT
-    if (face) this.ctx.platform.font.register(FIGURE_FAMILY, face).catch((err) => this.ctx.platform.log.info('figure font unavailable', err))
+    if (face)
+      this.ctx.platform.font
+        .register(FIGURE_FAMILY, face)
+        .catch((err) => this.ctx.platform.log.info('figure font unavailable', err))
     return this.loadSummary()
   }
 

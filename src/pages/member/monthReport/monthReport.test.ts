@@ -3,7 +3,14 @@ import { makeScreen, settle } from '@/main/testing'
 import { MonthReportPage } from './monthReport'
 
 const MONTHLY = '/userAsserts/getProfitHistoryMonthly'
-const month = (m: string, preProfit: string) => ({ month: m, preProfit, tbkProfit: '1.00', vipProfit: '0.50', vipFansNum: 2, normalFansNum: 3 })
+const month = (m: string, preProfit: string) => ({
+  month: m,
+  preProfit,
+  tbkProfit: '1.00',
+  vipProfit: '0.50',
+  vipFansNum: 2,
+  normalFansNum: 3,
+})
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -16,13 +23,22 @@ describe('month report', () => {
     const page = makeScreen(MonthReportPage)
     const http = page.bed.fake.http
     http.on(MONTHLY, (req: { form: Record<string, string> }) =>
-      req.form.startMonth === '2024-02-01' ? { code: 'SUCCESS', data: [month('2024-02-01', '9.90')] } : { code: 'SUCCESS', data: [month('2024-02-01', '9.90'), month('2024-01-01', '8'), month('2023-12-01', '7')] },
+      req.form.startMonth === '2024-02-01'
+        ? { code: 'SUCCESS', data: [month('2024-02-01', '9.90')] }
+        : { code: 'SUCCESS', data: [month('2024-02-01', '9.90'), month('2024-01-01', '8'), month('2023-12-01', '7')] },
     )
     page.onLoad()
     await settle()
     expect(http.last(MONTHLY)!.form).toEqual({ startMonth: '2024-02-01', endMonth: '2024-02-29' })
     expect(page.bed.fake.ui.loadingHistory).toEqual(['加载中'])
-    expect(page.state.cards).toEqual([{ title: '2024年02月月报', month: '2024-02-01', profit: { preProfit: '9.90', tbkProfit: '1.00', vipProfit: '0.50', vipFansNum: 2, normalFansNum: 3 }, calendar: true }])
+    expect(page.state.cards).toEqual([
+      {
+        title: '2024年02月月报',
+        month: '2024-02-01',
+        profit: { preProfit: '9.90', tbkProfit: '1.00', vipProfit: '0.50', vipFansNum: 2, normalFansNum: 3 },
+        calendar: true,
+      },
+    ])
 
     await page.selectSegment(1)
     expect(http.last(MONTHLY)!.form).toEqual({ startMonth: '2023-12-01', endMonth: '2024-02-29' })
@@ -34,7 +50,10 @@ describe('month report', () => {
     // The chart draws the same figures, oldest first.
     expect(page.chartData.labels).toEqual(['2023-12', '2024-01', '2024-02'])
     expect(page.chartData.money[0]).toEqual([7, 8, 9.9])
-    expect(page.chartData.fans).toEqual([[2, 2, 2], [3, 3, 3]])
+    expect(page.chartData.fans).toEqual([
+      [2, 2, 2],
+      [3, 3, 3],
+    ])
 
     await page.selectSegment(0)
     expect(page.state.cards.map((c) => c.calendar)).toEqual([true])
@@ -56,7 +75,10 @@ describe('month report', () => {
   it('opens the picker on the chosen month and keeps it reachable when that month has no report', async () => {
     const page = makeScreen(MonthReportPage)
     const http = page.bed.fake.http
-    http.on(MONTHLY, (req: { form: Record<string, string> }) => ({ code: 'SUCCESS', data: req.form.startMonth === '2023-05-01' ? [] : [month(req.form.startMonth, '1')] }))
+    http.on(MONTHLY, (req: { form: Record<string, string> }) => ({
+      code: 'SUCCESS',
+      data: req.form.startMonth === '2023-05-01' ? [] : [month(req.form.startMonth, '1')],
+    }))
     page.onLoad()
     await settle()
     page.openPicker()
@@ -91,7 +113,10 @@ describe('month report', () => {
     expect(page.state.cards.map((c) => c.profit.preProfit)).toEqual(['5'])
 
     http.hold = true
-    http.on(MONTHLY, (req: { form: Record<string, string> }) => ({ code: 'SUCCESS', data: [month(req.form.startMonth, req.form.startMonth)] }))
+    http.on(MONTHLY, (req: { form: Record<string, string> }) => ({
+      code: 'SUCCESS',
+      data: [month(req.form.startMonth, req.form.startMonth)],
+    }))
     page.selectSegment(2)
     page.selectSegment(0)
     http.flush([1, 0])

@@ -109,7 +109,12 @@ export class MonthReportPage extends Screen {
     const rows = Array.isArray(reply.data) ? reply.data : []
     this.state.cards = rows
       .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-      .map((r) => ({ title: dateFormat(String(r.month ?? ''), 'YYYY年MM月月报'), month: String(r.month ?? ''), profit: profitOf(r), calendar }))
+      .map((r) => ({
+        title: dateFormat(String(r.month ?? ''), 'YYYY年MM月月报'),
+        month: String(r.month ?? ''),
+        profit: profitOf(r),
+        calendar,
+      }))
     this.state.loaded = true
   }
 }

@@ -69,7 +69,9 @@ describe('invitation share page', () => {
     const page = share({ isShare: 'true' })
     page.bed.fake.share.fail = fails
     await page.shareTo(channels[1])
-    expect(page.bed.fake.share.shared).toEqual([{ provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: page.state.poster }])
+    expect(page.bed.fake.share.shared).toEqual([
+      { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: page.state.poster },
+    ])
     expect(page.state.panel).toBe(false)
   })
 

@@ -58,7 +58,12 @@ export class NewSharePage extends Screen<NewShareState> {
 
   shareTo = async (channel: ShareChannel) => {
     try {
-      await this.ctx.platform.share.share({ provider: channel.provider, scene: channel.scene, type: 2, imageUrl: this.state.poster })
+      await this.ctx.platform.share.share({
+        provider: channel.provider,
+        scene: channel.scene,
+        type: 2,
+        imageUrl: this.state.poster,
+      })
     } catch {
       // Share failures are not reported.
     }

@@ -3,7 +3,14 @@ import { makeScreen } from '@/main/testing'
 import { AppConfig } from '@/main/config'
 import { NewShareCodePage, posterPicture } from './newShareCode'
 
-const pictures = { code: 'SUCCESS', data: [{ img: 'http://b/img/poster/1.png' }, { img: 'http://b/img/poster/2.png' }, { img: 'http://b/img/poster/3.png' }] }
+const pictures = {
+  code: 'SUCCESS',
+  data: [
+    { img: 'http://b/img/poster/1.png' },
+    { img: 'http://b/img/poster/2.png' },
+    { img: 'http://b/img/poster/3.png' },
+  ],
+}
 
 function invite(answer: unknown = pictures) {
   const page = makeScreen(NewShareCodePage)
@@ -35,7 +42,9 @@ describe('invitation posters', () => {
     expect(fake.ui.loading).toBeNull()
     expect(page.state.posters.map((p) => p.canvasId)).toEqual(['myCanvas0', 'myCanvas1', 'myCanvas2'])
     expect(page.state.posters.every((p) => p.drawn)).toBe(true)
-    const withQr = fake.canvas.renders.filter((r) => r.picture.ops.some((op) => op.kind === 'image' && op.src === 'fake://qr/1.png'))
+    const withQr = fake.canvas.renders.filter((r) =>
+      r.picture.ops.some((op) => op.kind === 'image' && op.src === 'fake://qr/1.png'),
+    )
     expect(withQr).toHaveLength(3)
   })
 
@@ -78,7 +87,14 @@ describe('invitation posters', () => {
     const { fake } = page.bed
     expect(fake.canvas.last!.out).toEqual({ fileType: 'jpg', quality: 1, scale: 910 / 505 })
     expect(fake.canvas.last!.picture.ops[0]).toMatchObject({ src: 'http://b/img/poster/3.png' })
-    expect(fake.share.shared).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: `fake://canvas/${fake.canvas.renders.length}.jpg` }])
+    expect(fake.share.shared).toEqual([
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 2,
+        imageUrl: `fake://canvas/${fake.canvas.renders.length}.jpg`,
+      },
+    ])
     expect(fake.ui.loadingHistory.at(-1)).toBe('请稍等...')
     expect(fake.ui.loading).toBeNull()
 

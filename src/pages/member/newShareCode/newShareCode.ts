@@ -26,7 +26,8 @@ export interface NewShareCodeState {
 }
 
 /** The address the QR codes lead to: the download page with the user's invitation code. */
-export const invitationAddress = (rootH5: string, code: unknown) => `${rootH5}/#/download?code=${code == null ? '' : String(code)}`
+export const invitationAddress = (rootH5: string, code: unknown) =>
+  `${rootH5}/#/download?code=${code == null ? '' : String(code)}`
 
 /** The drawing steps of one poster, in canvas pixels. */
 export function posterPicture(img: string, qrPath: string, invitationCode: string): CanvasPicture {
@@ -98,7 +99,11 @@ export class NewShareCodePage extends Screen<NewShareCodeState> {
     // The code is not judged: whatever list stands under `data` is drawn.
     const data = tryGet<unknown>(reply, 'data', [])
     const list = Array.isArray(data) ? data : []
-    this.state.posters = list.map((p, i) => ({ img: String(tryGet(p, 'img', '')), canvasId: `myCanvas${i}`, drawn: '' }))
+    this.state.posters = list.map((p, i) => ({
+      img: String(tryGet(p, 'img', '')),
+      canvasId: `myCanvas${i}`,
+      drawn: '',
+    }))
     if (this.state.selected >= this.state.posters.length) this.state.selected = 0
     const gen = ++this.generation
     // Drawn 100 ms later, when the strip's places exist.
@@ -112,7 +117,10 @@ export class NewShareCodePage extends Screen<NewShareCodeState> {
     await Promise.all(
       this.state.posters.map(async (poster) => {
         try {
-          const path = await this.ctx.platform.canvas.render(posterPicture(poster.img, qr, code), { fileType: 'png', scale: 2 })
+          const path = await this.ctx.platform.canvas.render(posterPicture(poster.img, qr, code), {
+            fileType: 'png',
+            scale: 2,
+          })
           if (gen === this.generation) poster.drawn = path
         } catch {
           // The poster stays blank; the others still show.

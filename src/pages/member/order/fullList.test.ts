@@ -3,8 +3,18 @@ import { makeScreen, settle } from '@/main/testing'
 import { FullOrderListPage } from './fullList'
 
 const PAGE = '/tbkOrder/tbkOrderPage'
-const order = (id: number, userId: string) => ({ id: String(id), userId, tkStatus: 3, selfReward: '12.34', invitReward: '2.50', itemImg: '//img/x.png' })
-const reply = (from: number, n: number, hasNextPage: boolean) => ({ code: 'SUCCESS', data: { list: Array.from({ length: n }, (_, i) => order(from + i, i % 2 ? '200001' : '100003')), hasNextPage } })
+const order = (id: number, userId: string) => ({
+  id: String(id),
+  userId,
+  tkStatus: 3,
+  selfReward: '12.34',
+  invitReward: '2.50',
+  itemImg: '//img/x.png',
+})
+const reply = (from: number, n: number, hasNextPage: boolean) => ({
+  code: 'SUCCESS',
+  data: { list: Array.from({ length: n }, (_, i) => order(from + i, i % 2 ? '200001' : '100003')), hasNextPage },
+})
 
 describe('full order list', () => {
   it('pages while the reply says so, with the reward rule by the signed-in user', async () => {

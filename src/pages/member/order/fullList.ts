@@ -10,7 +10,8 @@ export class FullOrderListPage extends Screen {
 
   /** Every order, paged while the reply says `hasNextPage`. */
   readonly list = new PagedList<FullRow>({
-    fetch: (pageNum) => this.ctx.api.post(EndpointTable.order.tbkOrderPage, { pageNum, pageSize: 10, tbkOrderStatus: '' }),
+    fetch: (pageNum) =>
+      this.ctx.api.post(EndpointTable.order.tbkOrderPage, { pageNum, pageSize: 10, tbkOrderStatus: '' }),
     read: (reply, pageNum) => {
       const list = tryGet<unknown>(reply, 'data.list')
       if (!isSuccess(reply) || !Array.isArray(list)) {

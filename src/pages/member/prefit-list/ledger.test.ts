@@ -3,13 +3,23 @@ import { makeScreen } from '@/main/testing'
 import { LedgerPage } from './ledger'
 
 const TRADES = '/userAsserts/tradeList'
-const entry = (n: number) => ({ headUrl: `/img/${n}.png`, userName: `u${n}`, createTime: '2024-03-01 10:00:00', amount: '1.00', afterBalance: String(n) })
+const entry = (n: number) => ({
+  headUrl: `/img/${n}.png`,
+  userName: `u${n}`,
+  createTime: '2024-03-01 10:00:00',
+  amount: '1.00',
+  afterBalance: String(n),
+})
 
 describe('settlement detail', () => {
   it('pages through the ledger and stops at the last page', async () => {
     const page = makeScreen(LedgerPage)
     const http = page.bed.fake.http
-    http.on(TRADES, { code: 'SUCCESS', data: { list: [entry(1), entry(2)], hasNextPage: true } }, { code: 'SUCCESS', data: { list: [entry(3)], hasNextPage: false } })
+    http.on(
+      TRADES,
+      { code: 'SUCCESS', data: { list: [entry(1), entry(2)], hasNextPage: true } },
+      { code: 'SUCCESS', data: { list: [entry(3)], hasNextPage: false } },
+    )
     await page.onLoad()
     await page.list.reachBottom()
     await page.list.reachBottom()

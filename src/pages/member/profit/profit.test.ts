@@ -10,11 +10,17 @@ describe('earnings record', () => {
     vi.setSystemTime(new Date(2024, 0, 1, 9))
     const page = makeScreen(EarningsRecordPage)
     const http = page.bed.fake.http
-    http.on('/userAsserts/getProfitHistoryDaily', { code: 'SUCCESS', data: [{ preProfit: '0.10' }, { preProfit: '0.20', normalFansNum: 1 }] })
+    http.on('/userAsserts/getProfitHistoryDaily', {
+      code: 'SUCCESS',
+      data: [{ preProfit: '0.10' }, { preProfit: '0.20', normalFansNum: 1 }],
+    })
     http.on('/userAsserts/getCurrMonthProfit', { code: 'SUCCESS', data: { preProfit: '5.00', vipFansNum: 2 } })
     page.bed.ctx.store.getUserInfo({ balance: '256.30', totalWithdraw: '580.00' })
     await page.onLoad()
-    expect(http.last('/userAsserts/getProfitHistoryDaily')!.form).toEqual({ endDay: '2023-12-31', startDay: '2023-12-31' })
+    expect(http.last('/userAsserts/getProfitHistoryDaily')!.form).toEqual({
+      endDay: '2023-12-31',
+      startDay: '2023-12-31',
+    })
     expect(page.state.day).toMatchObject({ preProfit: '0.30', normalFansNum: '1' })
     expect(page.state.month).toEqual({ preProfit: '5.00', tbkProfit: 0, vipProfit: 0, vipFansNum: 2, normalFansNum: 0 })
     // "累计到账" is what the account has taken in: still there, paid out, and on its way out.

@@ -10,7 +10,12 @@ export class EarningsRecordPage extends Screen {
   // Read from the profile on every render: a withdrawal changes these fields.
   get header() {
     const u = this.ctx.store.state.userInfo
-    return { balance: money2(u.balance), credited: money2(creditedTotal(u)), withdrawn: money2(u.totalWithdraw), undone: money2(u.withdrawUndone) }
+    return {
+      balance: money2(u.balance),
+      credited: money2(creditedTotal(u)),
+      withdrawn: money2(u.totalWithdraw),
+      undone: money2(u.withdrawUndone),
+    }
   }
 
   onLoad() {
@@ -27,12 +32,14 @@ export class EarningsRecordPage extends Screen {
 
   load() {
     const yesterday = getDay(-1)
-    const day = this.ctx.api.post(EndpointTable.user.getProfitHistoryDaily, { endDay: yesterday, startDay: yesterday }).then(
-      (reply) => {
-        if (isSuccess(reply)) this.state.day = sumProfit(reply.data)
-      },
-      () => undefined,
-    )
+    const day = this.ctx.api
+      .post(EndpointTable.user.getProfitHistoryDaily, { endDay: yesterday, startDay: yesterday })
+      .then(
+        (reply) => {
+          if (isSuccess(reply)) this.state.day = sumProfit(reply.data)
+        },
+        () => undefined,
+      )
     const month = this.ctx.api.post(EndpointTable.user.getCurrMonthProfit).then(
       (reply) => {
         if (isSuccess(reply)) this.state.month = profitOf(reply.data)

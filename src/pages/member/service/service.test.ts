@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { makeScreen } from '@/main/testing'
 import { ServicePage } from './service'
 
-const staff = { code: 'SUCCESS', data: { staffPhone: 'velumo_kefu01', staffWeChatQrCode: 'http://127.0.0.1:8787/img/staff/1.png' } }
+const staff = {
+  code: 'SUCCESS',
+  data: { staffPhone: 'velumo_kefu01', staffWeChatQrCode: 'http://127.0.0.1:8787/img/staff/1.png' },
+}
 
 describe('customer service', () => {
   it('shows the staff contact and copies the WeChat id', async () => {

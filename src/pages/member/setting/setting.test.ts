@@ -7,11 +7,16 @@ import { object2Query } from '@/main/query'
 
 const user: UserInfo = { id: '100002', alipayAccount: '', wxAccount: 'zhou', mobile: '13800000002' }
 
-function setting(opts: { version?: string; update?: unknown; tb?: unknown; signedIn?: boolean; profile?: UserInfo } = {}) {
+function setting(
+  opts: { version?: string; update?: unknown; tb?: unknown; signedIn?: boolean; profile?: UserInfo } = {},
+) {
   const page = makeScreen(SettingPage)
   const { fake, ctx } = page.bed
   fake.runtime.appInfo.version = opts.version ?? '1.2.3'
-  fake.http.on('/clientVersion/latestVerson', opts.update ?? { code: 'SUCCESS', data: { clientUpdateType: 'UNNECESSARY' } })
+  fake.http.on(
+    '/clientVersion/latestVerson',
+    opts.update ?? { code: 'SUCCESS', data: { clientUpdateType: 'UNNECESSARY' } },
+  )
   fake.http.on('/user/getUserTbVipName', opts.tb ?? { code: 'FAIL', remark: '未授权淘宝' })
   fake.http.on('/user/getCurrentUser', { code: 'SUCCESS', data: opts.profile ?? user })
   ctx.store.getUserInfo({ ...(opts.profile ?? user) })
@@ -70,7 +75,12 @@ describe('settings rows', () => {
   it('follows the profile: bound values, "去绑定" otherwise, the phone only with 11 characters', async () => {
     const page = setting({ tb: { code: 'SUCCESS', data: { tbVipName: '淘宝用户0002' } } })
     await page.onLoad()
-    expect(values(page)).toMatchObject({ 淘宝授权: '淘宝用户0002', 绑定支付宝: '去绑定', 绑定微信: 'zhou', 手机号: '13800000002' })
+    expect(values(page)).toMatchObject({
+      淘宝授权: '淘宝用户0002',
+      绑定支付宝: '去绑定',
+      绑定微信: 'zhou',
+      手机号: '13800000002',
+    })
     page.bed.ctx.store.setUserInfo({ mobile: '1380000000', wxAccount: '', alipayAccount: 'a@b.cn' })
     expect(values(page)).toMatchObject({ 绑定支付宝: 'a@b.cn', 绑定微信: '去绑定', 手机号: '去绑定' })
     expect(page.rows.filter((r) => r.unbound).map((r) => r.key)).toEqual(['wechat', 'mobile'])
@@ -96,7 +106,9 @@ describe('settings taps', () => {
     await again.onLoad()
     expect(again.state.readClipboard).toBe(false)
     await page.privacy()
-    expect(page.bed.navigations).toEqual([`open /pages/webview/index${object2Query({ url: page.bed.ctx.config.PRIVACY_URL })}`])
+    expect(page.bed.navigations).toEqual([
+      `open /pages/webview/index${object2Query({ url: page.bed.ctx.config.PRIVACY_URL })}`,
+    ])
   })
 
   it('opens the binding page by the bound-or-not rule from both rows, and the about page', async () => {

@@ -58,7 +58,13 @@ export class SettingPage extends Screen<SettingState> {
   /** The rows follow the stored profile at once. */
   get rows(): SettingRow[] {
     const u = this.user
-    const bound = (key: SettingRow['key'], label: string, value: string): SettingRow => ({ key, label, value: value || '去绑定', unbound: !value, dot: false })
+    const bound = (key: SettingRow['key'], label: string, value: string): SettingRow => ({
+      key,
+      label,
+      value: value || '去绑定',
+      unbound: !value,
+      dot: false,
+    })
     return [
       bound('taobao', '淘宝授权', this.state.tbName || (this.state.tbAuthorised ? '已授权' : '')),
       bound('alipay', '绑定支付宝', text(u.alipayAccount)),

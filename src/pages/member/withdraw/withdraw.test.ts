@@ -3,7 +3,13 @@ import { makeScreen, settle } from '@/main/testing'
 import type { UserInfo } from '@/common/store'
 import { WithdrawPage } from './withdraw'
 
-const bound: UserInfo = { id: '1', alipayAccount: 'a@example.com', alipayRealName: '陈思远', mobile: '13800000003', balance: '256.30' }
+const bound: UserInfo = {
+  id: '1',
+  alipayAccount: 'a@example.com',
+  alipayRealName: '陈思远',
+  mobile: '13800000003',
+  balance: '256.30',
+}
 
 async function open(user: UserInfo = bound, current: unknown = { code: 'SUCCESS', data: user }) {
   const page = makeScreen(WithdrawPage)
@@ -16,8 +22,15 @@ async function open(user: UserInfo = bound, current: unknown = { code: 'SUCCESS'
 
 describe('withdrawal form', () => {
   it('prefills from the stored profile and refreshes it once', async () => {
-    const page = await open(bound, { code: 'SUCCESS', data: { ...bound, alipayAccount: 'new@example.com', balance: '10.00' } })
-    expect(page.state).toMatchObject({ alipayAccount: 'new@example.com', alipayRealName: '陈思远', mobile: '13800000003' })
+    const page = await open(bound, {
+      code: 'SUCCESS',
+      data: { ...bound, alipayAccount: 'new@example.com', balance: '10.00' },
+    })
+    expect(page.state).toMatchObject({
+      alipayAccount: 'new@example.com',
+      alipayRealName: '陈思远',
+      mobile: '13800000003',
+    })
     // The placeholder keeps the balance of the time of loading.
     expect(page.state.placeholder).toBe('可提现256.30元')
     expect(page.bed.ctx.store.state.userInfo.balance).toBe('10.00')
@@ -26,7 +39,12 @@ describe('withdrawal form', () => {
 
   it('fills the payee and phone from the refresh when the stored profile had none', async () => {
     const page = await open({}, { code: 'SUCCESS', data: bound })
-    expect(page.state).toMatchObject({ alipayAccount: 'a@example.com', alipayRealName: '陈思远', mobile: '13800000003', placeholder: '可提现0元' })
+    expect(page.state).toMatchObject({
+      alipayAccount: 'a@example.com',
+      alipayRealName: '陈思远',
+      mobile: '13800000003',
+      placeholder: '可提现0元',
+    })
   })
 
   it('keeps the stored account when the refresh fails or has none', async () => {
@@ -83,7 +101,9 @@ describe('withdrawal form', () => {
       alipayRealName: '陈思远',
       amount: '0',
     })
-    expect(page.bed.fake.ui.modals).toEqual([{ title: '提示', content: '操作成功，将于24小时内完成转账，请至明细查看进度', showCancel: false }])
+    expect(page.bed.fake.ui.modals).toEqual([
+      { title: '提示', content: '操作成功，将于24小时内完成转账，请至明细查看进度', showCancel: false },
+    ])
     expect(page.bed.navigations).toEqual(['back'])
   })
 
@@ -143,6 +163,10 @@ describe('back from the binding page', () => {
     expect(page.state.alipayAccount).toBe('')
     page.bed.ctx.store.setUserInfo({ alipayAccount: 'zhou@example.com', alipayRealName: '周一鸣' })
     page.onShow()
-    expect(page.state).toMatchObject({ alipayAccount: 'zhou@example.com', alipayRealName: '周一鸣', mobile: '13800000002' })
+    expect(page.state).toMatchObject({
+      alipayAccount: 'zhou@example.com',
+      alipayRealName: '周一鸣',
+      mobile: '13800000002',
+    })
   })
 })

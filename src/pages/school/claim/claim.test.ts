@@ -26,7 +26,7 @@ describe('claim a missing order', () => {
     expect(page.state.error).toBe('')
   })
 
-  it('makes the order the user\'s: hands it to the orders tab and goes back, sending once for a double tap', async () => {
+  it("makes the order the user's: hands it to the orders tab and goes back, sending once for a double tap", async () => {
     const page = claimPage()
     const order = { id: '77', tradeId: NO, tkStatus: 12 }
     page.bed.fake.http.on(CLAIM, { code: 'SUCCESS', data: order, remark: '找回成功' })
@@ -39,8 +39,16 @@ describe('claim a missing order', () => {
   })
 
   it.each([
-    ['someone else\'s', { code: 'ORDER_TAKEN', remark: '该订单已归属其他账号，无法找回' }, { kind: 'refused', message: '该订单已归属其他账号，无法找回' }],
-    ['not synced yet', { code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: 25 } }, { kind: 'later', message: '暂未查到该订单，订单同步有延迟，请25分钟后再试' }],
+    [
+      "someone else's",
+      { code: 'ORDER_TAKEN', remark: '该订单已归属其他账号，无法找回' },
+      { kind: 'refused', message: '该订单已归属其他账号，无法找回' },
+    ],
+    [
+      'not synced yet',
+      { code: 'ORDER_NOT_SYNCED', data: { retryAfterMinutes: 25 } },
+      { kind: 'later', message: '暂未查到该订单，订单同步有延迟，请25分钟后再试' },
+    ],
     ['no reply', null, { kind: 'failed', message: '网络不给力，请稍后再试' }],
   ])('stays with the answer when the order is %s', async (_name, reply, result) => {
     const page = claimPage()

@@ -5,7 +5,13 @@ import { OrdersTabPage } from './ordersTab'
 
 const PAGE = '/tbkOrder/tbkOrderPage'
 const CLAIM = '/tbkOrder/claimOrder'
-const order = (id: string, createTime: string, tkStatus = 12) => ({ id, tradeId: `T${id}`, tkStatus, createTime, selfReward: '1.00' })
+const order = (id: string, createTime: string, tkStatus = 12) => ({
+  id,
+  tradeId: `T${id}`,
+  tkStatus,
+  createTime,
+  selfReward: '1.00',
+})
 const listOf = (...orders: unknown[]) => ({ code: 'SUCCESS', data: { list: orders, hasNextPage: false } })
 const A = order('1', '2026-12-01 10:00:00')
 const B = order('2', '2026-12-02 10:00:00', 13)
@@ -60,7 +66,11 @@ describe('new orders on the orders tab', () => {
     page.onHide()
     await page.onShow()
     expect(page.state.current).toBe(0)
-    expect(page.orders.rows.map((r) => [r.record.id, r.record.tkStatus])).toEqual([['9', '待结算'], ['2', '已失效'], ['1', '待结算']])
+    expect(page.orders.rows.map((r) => [r.record.id, r.record.tkStatus])).toEqual([
+      ['9', '待结算'],
+      ['2', '已失效'],
+      ['1', '待结算'],
+    ])
     expect(page.state.fresh).toEqual(['9'])
     // Back from the detail: the same list, seen now.
     page.onHide()

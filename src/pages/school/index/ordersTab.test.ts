@@ -3,7 +3,14 @@ import { makeScreen, settle } from '@/main/testing'
 import { OrdersTabPage } from './ordersTab'
 
 const PAGE = '/tbkOrder/tbkOrderPage'
-const order = (id: string, tkStatus: number | string, extra: Record<string, unknown> = {}) => ({ id, tradeId: `T${id}`, itemId: `g${id}`, tkStatus, selfReward: '1.00', ...extra })
+const order = (id: string, tkStatus: number | string, extra: Record<string, unknown> = {}) => ({
+  id,
+  tradeId: `T${id}`,
+  itemId: `g${id}`,
+  tkStatus,
+  selfReward: '1.00',
+  ...extra,
+})
 const listOf = (...orders: unknown[]) => ({ code: 'SUCCESS', data: { list: orders, hasNextPage: false } })
 
 function tab() {
@@ -31,7 +38,10 @@ describe('orders tab', () => {
 
   it('tags rows by status, offers delete only on invalid ones and keeps at most five', async () => {
     const page = tab()
-    page.bed.fake.http.on(PAGE, listOf(order('1', 14), order('2', '12'), order('3', 13), order('4', 3), order('5', 77), order('6', 14)))
+    page.bed.fake.http.on(
+      PAGE,
+      listOf(order('1', 14), order('2', '12'), order('3', 13), order('4', 3), order('5', 77), order('6', 14)),
+    )
     page.onLoad({})
     await settle()
     expect(page.orders.rows.map((r) => [r.record.tkStatus, r.tag, r.canDelete])).toEqual([
@@ -108,7 +118,12 @@ describe('orders tab', () => {
     const http = page.bed.fake.http
     http.on('/tbkOrder/appDeleteOrder', { code: 'SUCCESS', data: null, remark: '删除成功' })
     await page.remove(page.orders.rows[2]!)
-    expect(page.bed.fake.ui.modals[0]).toMatchObject({ title: '提示', content: '是否删除该订单？', confirmText: '删除', cancelText: '取消' })
+    expect(page.bed.fake.ui.modals[0]).toMatchObject({
+      title: '提示',
+      content: '是否删除该订单？',
+      confirmText: '删除',
+      cancelText: '取消',
+    })
     expect(http.last('/tbkOrder/appDeleteOrder')!.form).toEqual({ id: '3' })
     expect(page.bed.fake.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', mask: true })
     expect(page.state.current).toBe(0)
@@ -146,7 +161,9 @@ describe('orders tab', () => {
     await page.selectTab(1)
     await page.feed?.reachBottom()
     await page.feed?.reachBottom()
-    expect(http.sent('/index/fansArticleList').map((r) => r.form)).toEqual([{ type: 'DIRUV_ARTICLE', pageNum: '1', pageSize: '10' }])
+    expect(http.sent('/index/fansArticleList').map((r) => r.form)).toEqual([
+      { type: 'DIRUV_ARTICLE', pageNum: '1', pageSize: '10' },
+    ])
     await page.selectTab(3)
     const sent = http.requests.length
     await page.feed?.reachBottom()

@@ -34,17 +34,26 @@ export class OrdersTabPage extends Screen {
 
   /** The first five orders of the selected tab: one page, filled only by the latest tab's reply. */
   readonly orders = new PagedList<TabRow>({
-    fetch: () => this.ctx.api.post(EndpointTable.order.tbkOrderPage, { pageNum: '1', pageSize: '5', tbkOrderStatus: ORDER_TABS[this.state.current]!.filter }),
+    fetch: () =>
+      this.ctx.api.post(EndpointTable.order.tbkOrderPage, {
+        pageNum: '1',
+        pageSize: '5',
+        tbkOrderStatus: ORDER_TABS[this.state.current]!.filter,
+      }),
     // A reply without a list keeps the orders shown.
     read: (reply) => {
       const list = tryGet<unknown>(reply, 'data.list')
       if (!Array.isArray(list)) {
-        if (reply !== undefined && (!this.ctx.store.state.isLogon || tryGet(reply, 'code') === 'NOT_LOGIN')) this.state.signIn = true
+        if (reply !== undefined && (!this.ctx.store.state.isLogon || tryGet(reply, 'code') === 'NOT_LOGIN'))
+          this.state.signIn = true
         return null
       }
       this.state.signIn = false
       const rows = list.filter((o): o is OrderRecord => !!o && typeof o === 'object').slice(0, 5)
-      this.noteFresh(rows, newOrderIds(this.ctx.platform.storage, this.userId(), rows, ORDER_TABS[this.state.current]!.filter === 'ALL'))
+      this.noteFresh(
+        rows,
+        newOrderIds(this.ctx.platform.storage, this.userId(), rows, ORDER_TABS[this.state.current]!.filter === 'ALL'),
+      )
       return { rows: rows.map(toTabRow), end: true }
     },
   })
@@ -141,12 +150,18 @@ export class OrdersTabPage extends Screen {
 
   copy = (row: TabRow) => copyTradeId(this.ctx.platform, row.record.tradeId)
 
-  openDetail = (row: TabRow) => this.ctx.nav.open(`/pages/school/schoolDetail${object2Query({ id: row.record.id ?? '' })}`)
+  openDetail = (row: TabRow) =>
+    this.ctx.nav.open(`/pages/school/schoolDetail${object2Query({ id: row.record.id ?? '' })}`)
 
   again = (row: TabRow) => this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(row.record)}`)
 
   remove = async (row: TabRow) => {
-    const answer = await this.ctx.platform.ui.modal({ title: '提示', content: '是否删除该订单？', cancelText: '取消', confirmText: '删除' })
+    const answer = await this.ctx.platform.ui.modal({
+      title: '提示',
+      content: '是否删除该订单？',
+      cancelText: '取消',
+      confirmText: '删除',
+    })
     if (!answer.confirm) return
     let reply: unknown
     try {

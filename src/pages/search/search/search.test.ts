@@ -3,7 +3,8 @@ import { makeScreen, settle } from '@/main/testing'
 import { SearchPage, choiceTitle } from './search'
 
 const HISTORY = 'goods_search_history_key'
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ goodsId: String(from + i), goodsName: `g${from + i}` }))
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ goodsId: String(from + i), goodsName: `g${from + i}` }))
 const page = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: rows(n, from) } })
 
 async function open(query: Record<string, string> = {}, answers: unknown[] = [page(10)]) {
@@ -83,7 +84,16 @@ describe('filter panel', () => {
     s.setInput('commissionRateLowerLimit', '')
     expect(sent(s)).toHaveLength(1) // tags alone do not search
     await s.confirmScreen()
-    expect(last(s)).toEqual({ pageNum: '1', pageSize: '10', key: '裙', cid: 'ALL', sort: 'TOTAL_SALES_DOWN', coupon: '0', tmall: '1', priceLowerLimit: '10.5' })
+    expect(last(s)).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      key: '裙',
+      cid: 'ALL',
+      sort: 'TOTAL_SALES_DOWN',
+      coupon: '0',
+      tmall: '1',
+      priceLowerLimit: '10.5',
+    })
     expect(s.state).toMatchObject({ ifScreen: true, boolShow: false })
   })
 

@@ -2,7 +2,14 @@ import { reactive } from 'vue'
 import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/main/screen'
 import { PagedList } from '@/common/pagedList'
 import { isSuccess, type GoodsDetail } from '@/common/util'
-import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, replyRows } from '@/components/goods/search'
+import {
+  addHistory,
+  confirmClearHistory,
+  loadHotKeys,
+  postSearch,
+  readHistory,
+  replyRows,
+} from '@/components/goods/search'
 import { activeCode, item, tapItem, type SortItem } from '@/components/goods/sortItems'
 
 const PAGE_SIZE = 10
@@ -49,8 +56,16 @@ export interface SearchState {
 }
 
 const emptyForm = (): ScreenForm => ({
-  tmall: 0, juHuaSuan: 0, taoQiangGou: 0, tchaoshi: 0, goldSeller: 0, haitao: 0,
-  priceLowerLimit: '', priceUpperLimit: '', couponPriceLowerLimit: '', commissionRateLowerLimit: '',
+  tmall: 0,
+  juHuaSuan: 0,
+  taoQiangGou: 0,
+  tchaoshi: 0,
+  goldSeller: 0,
+  haitao: 0,
+  priceLowerLimit: '',
+  priceUpperLimit: '',
+  couponPriceLowerLimit: '',
+  commissionRateLowerLimit: '',
 })
 
 /** A pull-down choice's title on the first item: its first three characters when longer than two. */
@@ -95,7 +110,14 @@ export class SearchPage extends Screen<SearchState> {
       fetch: (pageNum) => {
         const s = this.state
         ui.showLoading({ title: '正在查询...' })
-        return postSearch(this.ctx.api, { pageNum, pageSize: s.pageSize, key: s.keywords, sort: this.calsSort(), coupon: 0, ...this.filterParams() })
+        return postSearch(this.ctx.api, {
+          pageNum,
+          pageSize: s.pageSize,
+          key: s.keywords,
+          sort: this.calsSort(),
+          coupon: 0,
+          ...this.filterParams(),
+        })
       },
       read: (reply, pageNum) => {
         if (reply === undefined) {
@@ -187,7 +209,13 @@ export class SearchPage extends Screen<SearchState> {
     if (!choice) return
     s.synthesize.forEach((c, i) => (c.active = i === index))
     s.sort.forEach((it) => (it.active = false))
-    Object.assign(s.sort[0], { title: choiceTitle(choice.title), name: choice.name, orderBy: choice.orderBy, canOrder: false, active: true })
+    Object.assign(s.sort[0], {
+      title: choiceTitle(choice.title),
+      name: choice.name,
+      orderBy: choice.orderBy,
+      canOrder: false,
+      active: true,
+    })
     s.pullList = false
     return this.searchGoods()
   }

@@ -3,7 +3,8 @@ import { makeScreen, settle } from '@/main/testing'
 import { SearchNewPage } from './searchNew'
 
 const HISTORY = 'goods_search_history_key'
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `g${from + i}` }))
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `g${from + i}` }))
 const page = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: rows(n, from) } })
 
 function open(query: Record<string, string> = {}, setup?: (s: ReturnType<typeof build>) => void) {
@@ -69,7 +70,12 @@ describe('keyword history', () => {
     await s.clearHistory()
     expect(s.state.histories).toEqual(['a'])
     await s.clearHistory()
-    expect(s.bed.fake.ui.modals[0]).toMatchObject({ title: '提示', content: '是否清除所有搜索历史？', confirmText: '清除', cancelText: '取消' })
+    expect(s.bed.fake.ui.modals[0]).toMatchObject({
+      title: '提示',
+      content: '是否清除所有搜索历史？',
+      confirmText: '清除',
+      cancelText: '取消',
+    })
     expect(s.state.histories).toEqual([])
     expect(s.state.isText).toBe(false)
     expect(s.bed.fake.storage.get(HISTORY)).toBeUndefined()
@@ -94,7 +100,14 @@ describe('search', () => {
     expect(searches(s)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(searches(s).map((f) => f.key)).toEqual(['连衣裙', '复制的文字'])
-    expect(searches(s)[0]).toEqual({ pageNum: '1', pageSize: '10', key: '连衣裙', cid: 'ALL', sort: 'TK_TOTAL_SALES_DOWN', coupon: '0' })
+    expect(searches(s)[0]).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      key: '连衣裙',
+      cid: 'ALL',
+      sort: 'TK_TOTAL_SALES_DOWN',
+      coupon: '0',
+    })
   })
 
   it('never searches an empty keyword', async () => {
@@ -168,7 +181,9 @@ describe('search', () => {
   it('drops a late reply of a superseded search', async () => {
     const s = open()
     s.bed.fake.http.hold = true
-    s.bed.fake.http.on('/goods/searchVe', (r: { form: Record<string, string> }) => (r.form.key === '旧' ? page(10, 0) : page(4, 50)))
+    s.bed.fake.http.on('/goods/searchVe', (r: { form: Record<string, string> }) =>
+      r.form.key === '旧' ? page(10, 0) : page(4, 50),
+    )
     s.quickSearch('旧')
     s.quickSearch('新')
     s.bed.fake.http.flush([1, 0])

@@ -2,7 +2,15 @@ import { reactive } from 'vue'
 import { Screen, type PageContext, type Query } from '@/main/screen'
 import { PagedList } from '@/common/pagedList'
 import type { GoodsListItem } from '@/common/util'
-import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, replyRows, shortEntry } from '@/components/goods/search'
+import {
+  addHistory,
+  confirmClearHistory,
+  loadHotKeys,
+  postSearch,
+  readHistory,
+  replyRows,
+  shortEntry,
+} from '@/components/goods/search'
 
 const PAGE_SIZE = 10
 const START_SORT = 'TK_TOTAL_SALES_DOWN'
@@ -61,7 +69,13 @@ export class SearchNewPage extends Screen<SearchNewState> {
     this.list = new PagedList<GoodsListItem>({
       fetch: (pageNum) => {
         const s = this.state
-        return postSearch(this.ctx.api, { pageNum, pageSize: s.pageSize, key: this.searched, sort: s.searchKey, coupon: s.isCoupon ? 1 : 0 })
+        return postSearch(this.ctx.api, {
+          pageNum,
+          pageSize: s.pageSize,
+          key: this.searched,
+          sort: s.searchKey,
+          coupon: s.isCoupon ? 1 : 0,
+        })
       },
       // A failed page keeps the rows and is asked for again at the next end of the list.
       read: (reply) => {

@@ -9,7 +9,12 @@ describe('fans overview', () => {
     const page = makeScreen(FansOverviewPage)
     const http = page.bed.fake.http
     http.on('/user/getFansCount', { code: 'SUCCESS', data: { totalFansCount: 25, todayTotalFansCount: 0 } })
-    http.on(LIST, { code: 'SUCCESS', data: { list: [{ id: 1 }, { id: 2 }] } }, { code: 'SUCCESS', data: { list: [{ id: 2 }] } }, { code: 'FAIL', remark: 'x' })
+    http.on(
+      LIST,
+      { code: 'SUCCESS', data: { list: [{ id: 1 }, { id: 2 }] } },
+      { code: 'SUCCESS', data: { list: [{ id: 2 }] } },
+      { code: 'FAIL', remark: 'x' },
+    )
     await page.onLoad()
     expect(http.last(LIST)!.form).toEqual({ pageNum: '1', pageSize: '10', query: '' })
     expect(page.totals).toEqual({ total: '25', today: '0' })

@@ -35,7 +35,8 @@ export class FansOverviewPage extends Screen {
     )
     const counts = this.ctx.api.post(EndpointTable.user.getFansCount).then(
       (reply) => {
-        if (isSuccess(reply) && reply.data && typeof reply.data === 'object') this.state.counts = reply.data as Record<string, unknown>
+        if (isSuccess(reply) && reply.data && typeof reply.data === 'object')
+          this.state.counts = reply.data as Record<string, unknown>
       },
       () => undefined,
     )
@@ -52,7 +53,11 @@ export class FansOverviewPage extends Screen {
     ui.showLoading({ title: '正在查询...', mask: false })
     let reply: unknown
     try {
-      reply = await this.ctx.api.post(EndpointTable.user.getFansNew, { pageNum: '1', pageSize: '10', query: this.state.query })
+      reply = await this.ctx.api.post(EndpointTable.user.getFansNew, {
+        pageNum: '1',
+        pageSize: '10',
+        query: this.state.query,
+      })
     } catch {
       ui.hideLoading()
       ui.toast({ title: '查询失败', icon: 'none' })

@@ -13,7 +13,11 @@ describe('earnings report', () => {
 
   it('shows the figures of a success and keeps them on a later refusal', async () => {
     const page = makeScreen(EarningsReportPage)
-    page.bed.fake.http.on(PROFIT_REPORT, { code: 'SUCCESS', data: { balance: '256.30', todayPayedOrderNum: 3, lastMonthPreSettle: '88.00' } }, { code: 'FAIL' })
+    page.bed.fake.http.on(
+      PROFIT_REPORT,
+      { code: 'SUCCESS', data: { balance: '256.30', todayPayedOrderNum: 3, lastMonthPreSettle: '88.00' } },
+      { code: 'FAIL' },
+    )
     await page.onLoad()
     await page.onLoad()
     expect(page.balance).toBe('256.30')

@@ -6,9 +6,18 @@ import { figure } from '@/components/member/report'
 export const PROFIT_REPORT = '/user/userProfitReport'
 
 const PAIRS = [
-  [{ key: 'currentMonthPreSettle', label: '本月结算预估', prefix: '￥' }, { key: 'lastMonthPreSettle', label: '上月结算预估', prefix: '￥' }],
-  [{ key: 'todayPayedOrderNum', label: '今日付款笔数', prefix: '' }, { key: 'todayPreCommission', label: '今日预估佣金', prefix: '￥' }],
-  [{ key: 'yesterdayPayedOrderNum', label: '昨日付款笔数', prefix: '' }, { key: 'yesterdayPreCommission', label: '昨日预估佣金', prefix: '￥' }],
+  [
+    { key: 'currentMonthPreSettle', label: '本月结算预估', prefix: '￥' },
+    { key: 'lastMonthPreSettle', label: '上月结算预估', prefix: '￥' },
+  ],
+  [
+    { key: 'todayPayedOrderNum', label: '今日付款笔数', prefix: '' },
+    { key: 'todayPreCommission', label: '今日预估佣金', prefix: '￥' },
+  ],
+  [
+    { key: 'yesterdayPayedOrderNum', label: '昨日付款笔数', prefix: '' },
+    { key: 'yesterdayPreCommission', label: '昨日预估佣金', prefix: '￥' },
+  ],
 ] as const
 
 export class EarningsReportPage extends Screen {
