@@ -8,6 +8,7 @@ const steps = [
   ['type check (app)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['type check (devserver)', bin('tsc'), ['--noEmit', '-p', 'devserver/tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
+  ['format', bin('prettier'), ['--check', '.']],
   ['unit tests', bin('vitest'), ['run']],
   // Built with the default settings, which point at the development backend over plain http.
   ['production build', bin('vite'), ['build'], { VELUMO_ALLOW_HTTP: '1' }],
