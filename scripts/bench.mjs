@@ -2,11 +2,12 @@
 // development backend, each measured several times (median printed) and checked against its target.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
 import { bin, chromiumPath, ensureInstalled, root } from './lib.mjs'
+import { describe, summarize } from './traceSummary.mjs'
 
 ensureInstalled()
 
@@ -24,6 +25,10 @@ const BACKEND = `http://127.0.0.1:${PORTS.backend}`
 const APP = `http://127.0.0.1:${PORTS.app}`
 const BASELINE = `http://127.0.0.1:${PORTS.baseline}`
 const OUT = 'dist-bench'
+// BENCH_TRACE=dir: after each section's runs, one more run traced into dir, with a summary of where
+// the main thread's time went (dir/summary.txt); the traced runs are not counted in the figures.
+const TRACE = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : ''
+if (TRACE) mkdirSync(TRACE, { recursive: true })
 const USER = '100003'
 
 const percentile = (xs, p) => {
@@ -60,7 +65,9 @@ function start(name, cmd, args, env, ready) {
 
 // --- servers -------------------------------------------------------------------------------------
 console.log('Building the app for the benchmark…')
-const build = spawnSync(bin('vite'), ['build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+// A traced run names the app's functions by their place in the sources, through source maps.
+const mapped = TRACE ? ['--sourcemap'] : []
+const build = spawnSync(bin('vite'), ['build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn', ...mapped], {
   cwd: root,
   stdio: 'inherit',
   env: {
@@ -183,6 +190,7 @@ async function phone() {
       requestAnimationFrame(() =>
         setTimeout(() => {
           const at = performance.now()
+          performance.mark('__firstRow')
           const files = performance
             .getEntriesByType('resource')
             .filter((e) => e.responseEnd <= at && /\.(js|css)$/.test(new URL(e.name).pathname))
@@ -203,7 +211,63 @@ async function phone() {
 }
 
 const paintTime = (page) =>
-  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))))
+  page.evaluate(
+    () =>
+      new Promise((r) =>
+        requestAnimationFrame(() => setTimeout(() => r((performance.mark('__painted'), performance.now())), 0)),
+      ),
+  )
+
+const summaries = []
+// A dependency of the build tools; without it functions keep their minified names.
+const tracing = TRACE ? await import('@jridgewell/trace-mapping').catch(() => null) : null
+const maps = new Map()
+/** `src/…:line name` for a place in a built file of the app, from its source map. */
+function sourcePlace(url, line, column) {
+  const { pathname } = new URL(url)
+  if (!tracing || !pathname.startsWith('/assets/')) return undefined
+  if (!maps.has(pathname)) {
+    try {
+      maps.set(pathname, new tracing.TraceMap(readFileSync(path.join(root, OUT, `${pathname}.map`), 'utf8')))
+    } catch {
+      maps.set(pathname, null)
+    }
+  }
+  const map = maps.get(pathname)
+  let got
+  try {
+    got = map && tracing.originalPositionFor(map, { line: line + 1, column: Math.max(0, column) })
+  } catch {
+    return undefined
+  }
+  if (!got?.source) return undefined
+  const source = got.source.replace(/^(\.\.\/)+/, '').replace(/^.*node_modules\//, '')
+  return `${source}:${got.line}${got.name ? ` ${got.name}` : ''}`
+}
+/** `work()` in `page`, traced into the trace directory when there is one, and summarised from mark `from` to `to`. */
+async function traced(name, page, work, from, to) {
+  if (!TRACE) return work()
+  const file = path.join(TRACE, `${name}.json`)
+  await browser.startTracing(page, { path: file, categories: TRACE_CATEGORIES })
+  try {
+    return await work()
+  } finally {
+    await browser.stopTracing()
+    const text = describe(name, summarize(JSON.parse(readFileSync(file, 'utf8')), from, to, sourcePlace))
+    summaries.push(text)
+    console.log(text.trimEnd())
+  }
+}
+const TRACE_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'v8.execute',
+  'v8',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+]
 
 /** Loads `url` in `page` and waits for its first goods row: the time, the backend paths asked before it, the JS/CSS by then. */
 async function launch(page, url) {
@@ -231,22 +295,26 @@ async function launch(page, url) {
   return { ...got, asked }
 }
 
-/** A cold launch: a fresh browser context, nothing cached. */
-async function coldRow(url) {
+/** A cold launch: a fresh browser context, nothing cached; traced as `trace` when that is given. */
+async function coldRow(url, trace) {
   const { context, page } = await phone()
-  const got = await launch(page, url)
+  const got = trace
+    ? await traced(trace, page, () => launch(page, url), undefined, '__firstRow')
+    : await launch(page, url)
   await context.close()
   return got
 }
 
 /** A warm launch: the second one in the same context (its cache holds the code V8 compiled the first time). */
-async function warmRow(url) {
+async function warmRow(url, trace) {
   const { context, page } = await phone()
   await launch(page, url)
   await page.waitForTimeout(1500)
   // A fresh session for the second launch, as the first one replaced the stored id.
   await page.evaluate((sid) => localStorage.setItem('sessionId', JSON.stringify(sid)), await devSession())
-  const got = await launch(page, url)
+  const got = trace
+    ? await traced(trace, page, () => launch(page, url), undefined, '__firstRow')
+    : await launch(page, url)
   await context.close()
   return got
 }
@@ -294,6 +362,11 @@ if (wanted('startup') || wanted('size')) {
         console.log(`requests before the first row: app ${got.asked.join(' ')}`)
         console.log(`                          baseline ${base.asked.join(' ')}`)
       }
+    }
+    if (TRACE) {
+      const slug = mode.replace(/\W+/g, '-')
+      await measure(`${BASELINE}/${api}`, `startup-${slug}-baseline`)
+      await measure(`${APP}/`, `startup-${slug}-app`)
     }
     const ratio = median(app) / median(floor)
     console.log(
@@ -441,6 +514,14 @@ for (const [name, scroller, open] of !wanted('lists')
     tasks.push(...got.tasks)
     complete &&= got.times.length >= 30
   }
+  if (TRACE) {
+    const { context, page } = await phone()
+    await open(page)
+    await page.locator('section.page:visible .goods-row').first().waitFor({ timeout: 60000 })
+    await page.waitForTimeout(1500)
+    await traced(`lists-${name.replace(/\W+/g, '-')}`, page, () => appendPages(page, scroller, 10))
+    await context.close()
+  }
   const p95 = percentile(tasks, 95)
   console.log(
     `${name}, ${LONG_RUNS} x 30 pages appended: median ${ms(median(times))}, worst ${ms(Math.max(...times))} per page; longest task of an append: median ${ms(median(tasks))}, 95th percentile ${ms(p95)}, worst ${ms(Math.max(...tasks))}`,
@@ -575,8 +656,13 @@ if (wanted('stack')) {
 async function tapToDrawn(page, tap, drawn) {
   await page.evaluate(() => {
     window.__tapAt = 0
-    addEventListener('pointerdown', () => (window.__tapAt ||= performance.now()), { capture: true, once: true })
-    addEventListener('touchstart', () => (window.__tapAt ||= performance.now()), { capture: true, once: true })
+    const touched = () => {
+      if (window.__tapAt) return
+      window.__tapAt = performance.now()
+      performance.mark('__tap')
+    }
+    addEventListener('pointerdown', touched, { capture: true, once: true })
+    addEventListener('touchstart', touched, { capture: true, once: true })
   })
   await tap()
   await page.waitForFunction(drawn, null, { timeout: 15000 })
@@ -689,6 +775,13 @@ for (const [name, target, run] of wanted('taps') ? taps : []) {
     }
     await context.close()
   }
+  if (TRACE) {
+    const { context, page } = await homeReady()
+    await traced(`tap-${name.replace(/\W+/g, '-')}`, page, () => run(page), '__tap', '__painted').catch((err) =>
+      console.log(`${name}: traced run failed: ${err.message.split('\n')[0]}`),
+    )
+    await context.close()
+  }
   console.log(
     `${name}: ${ms(median(total))} in all, ${ms(median(beyond))} beyond the replies (runs: ${beyond.map(Math.round).join(', ')})`,
   )
@@ -702,6 +795,7 @@ for (const [name, target, run] of wanted('taps') ? taps : []) {
 
 await browser.close()
 stopAll()
+if (TRACE) writeFileSync(path.join(TRACE, 'summary.txt'), summaries.join('\n'))
 const missed = results.filter((r) => !r.holds)
 console.log(
   `\n${results.length - missed.length} of ${results.length} targets hold${missed.length ? `; missed: ${missed.map((r) => r.name).join('; ')}` : ''}.`,
