@@ -224,8 +224,8 @@ const tracing = TRACE ? await import('@jridgewell/trace-mapping').catch(() => nu
 const maps = new Map()
 /** `src/…:line name` for a place in a built file of the app, from its source map. */
 function sourcePlace(url, line, column) {
+  if (!tracing || !url.startsWith(`${APP}/assets/`)) return undefined
   const { pathname } = new URL(url)
-  if (!tracing || !pathname.startsWith('/assets/')) return undefined
   if (!maps.has(pathname)) {
     try {
       maps.set(pathname, new tracing.TraceMap(readFileSync(path.join(root, OUT, `${pathname}.map`), 'utf8')))
@@ -654,19 +654,35 @@ if (wanted('stack')) {
  * the time some request of the page was under way: what the app itself spent.
  */
 async function tapToDrawn(page, tap, drawn) {
-  await page.evaluate(() => {
+  // Playwright evaluates its own large script in the page on the first wait for a function: done
+  // here, before the touch, it is not counted as the app's time.
+  await page.waitForFunction(() => true)
+  // The page watches for itself: from the touch, each frame checks `drawn`, and the first frame it
+  // holds in is timed once painted, without a round trip to Playwright in between.
+  await page.evaluate((source) => {
+    const isDrawn = new Function(`return (${source})`)
     window.__tapAt = 0
+    window.__drawnAt = 0
+    const check = () => {
+      if (!isDrawn()) return requestAnimationFrame(check)
+      // Called in the frame that shows it: the task after that frame's paint.
+      setTimeout(() => {
+        window.__drawnAt = performance.now()
+        performance.mark('__painted')
+      }, 0)
+    }
     const touched = () => {
       if (window.__tapAt) return
       window.__tapAt = performance.now()
       performance.mark('__tap')
+      requestAnimationFrame(check)
     }
     addEventListener('pointerdown', touched, { capture: true, once: true })
     addEventListener('touchstart', touched, { capture: true, once: true })
-  })
+  }, drawn)
   await tap()
-  await page.waitForFunction(drawn, null, { timeout: 15000 })
-  const t1 = await paintTime(page)
+  await page.waitForFunction(() => window.__drawnAt > 0, null, { timeout: 15000 })
+  const t1 = await page.evaluate(() => window.__drawnAt)
   return page.evaluate((end) => {
     const start = window.__tapAt
     // The union of the request intervals between the touch and the frame.
