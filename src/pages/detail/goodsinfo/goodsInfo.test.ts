@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
 import { reply } from '@/platform/fake'
-import { readItemDesc, readItemDetail } from '@/common/util/taobao'
-import { GoodsInfoPage, amounts, completeFromBackend, detailFigures, pickItemId } from './goodsInfo'
+import { descScript, itemDetailBody } from '@/common/taobaoItem.testing'
+import { GoodsInfoPage, amounts, completeFromBackend, detailFigures } from './goodsInfo'
 
 const DETAIL = '/goods/taobaoGoodsDetailV2'
 const ITEM = '/h5/mtop.taobao.detail.getdetail/6.0/'
@@ -23,14 +23,13 @@ const backendData = {
   monthSales: '321',
 }
 
-const taobaoItem = {
-  data: {
-    item: { title: '淘宝标题', images: ['//tb/1.png', 'http://tb/2.png'] },
-    seller: { shopName: '淘宝店', shopType: 0, evaluates: [{ score: '4.8' }, { score: '4.9' }] },
-  },
-}
-
-const descScript = (pages: string[]) => `mtopjsonp1(${JSON.stringify({ data: { wdescContent: { pages } } })})`
+const taobaoItem = itemDetailBody({
+  title: '淘宝标题',
+  images: ['//tb/1.png', 'http://tb/2.png'],
+  shopName: '淘宝店',
+  shopType: 0,
+  scores: ['4.8', '4.9'],
+})
 
 function open(query: Record<string, string>, user: Record<string, unknown> | null = null) {
   const bed = testBed()
@@ -43,13 +42,6 @@ function open(query: Record<string, string>, user: Record<string, unknown> | nul
 }
 
 describe('the identifier', () => {
-  it.each([
-    [{ itemId: 'a', goodsId: 'b', itemid: 'c' }, 'a'],
-    [{ itemId: '', goodsId: 'b', itemid: 'c' }, 'b'],
-    [{ itemid: 'c' }, 'c'],
-    [{}, ''],
-  ])('%o uses %s', (record, id) => expect(pickItemId(record)).toBe(id))
-
   it('a record with only goodsId loads detail, similar goods and link with it', async () => {
     const { page, http } = open({ goodsId: '77' }, { id: '1', level: 20, relationId: 'r', tbAuthStatus: 'SUCCESS' })
     http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'http://tb/c' } })
@@ -97,61 +89,6 @@ describe('completing the record from the backend', () => {
     expect(goods.endDate).toBe(end)
     expect(goods.saleCount).toBe('12')
     expect(goods.desc).toBe('')
-  })
-})
-
-describe('the Taobao readers', () => {
-  it('reads the item detail: raw pictures, fixed carousel, three scores, shop icon', () => {
-    expect(readItemDetail(taobaoItem)).toEqual({
-      images: ['//tb/1.png', 'http://tb/2.png'],
-      mainImages: ['https://tb/1.png', 'http://tb/2.png'],
-      shopName: '淘宝店',
-      goodsName: '淘宝标题',
-      evaluates: ['4.8', '4.9', 0],
-      shopTypeImg: '/static/img/goods/taobao.png',
-    })
-  })
-
-  it.each([
-    [0, '/static/img/goods/taobao.png'],
-    [2, '/static/img/goods/taobao.png'],
-    ['C', '/static/img/goods/taobao.png'],
-    [1, '/static/img/goods/tmall.png'],
-    ['B', '/static/img/goods/tmall.png'],
-    [5, ''],
-    [undefined, ''],
-  ])('shop type %s gives %s', (shopType, img) => {
-    expect(readItemDetail({ data: { seller: { shopType } } })?.shopTypeImg).toBe(img)
-  })
-
-  it('an item detail without item data empties title, shop and pictures; a non-JSON body reads as nothing', () => {
-    expect(readItemDetail({ ret: ['FAIL'], data: {} })).toMatchObject({
-      images: [],
-      mainImages: [],
-      shopName: '',
-      goodsName: '',
-      evaluates: [0, 0, 0],
-    })
-    expect(readItemDetail('<html>busy</html>')).toBeNull()
-  })
-
-  it.each([
-    [
-      '.jpg pictures in page order, fixed',
-      descScript([
-        '<txt>x</txt>',
-        '<img size="1">//d/1.jpg</img>',
-        '<img>http://d/2.jpg?x</img>',
-        '<img>//d/3.jpg?scheme=http</img>',
-      ]),
-      ['https://d/1.jpg', 'https://d/2.jpg?x', '//d/3.jpg?scheme=http'],
-    ],
-    ['only .png pictures', descScript(['<img>//d/1.png</img>', '<img>//d/2.png</img>']), []],
-    ['a payload that is not JSON', 'mtopjsonp1({not json)', null],
-    ['no callback name', '{"data":{}}', null],
-    ['a record instead of script text', { data: {} }, null],
-  ])('the description with %s', (_n, body, pics) => {
-    expect(readItemDesc(body)).toEqual(pics)
   })
 })
 

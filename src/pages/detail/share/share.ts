@@ -5,7 +5,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import { StorageKeys, channels } from '@/common/storageKeys'
 import { couponWhole, hasCoupon, isIOS, isSuccess } from '@/common/util'
-import { itemDetailUrl, readItemDetail } from '@/common/util/taobao'
+import { itemDetailUrl, readItemDetail } from '@/common/taobaoItem'
 import { getUserTbkLink } from '@/common/taobaoAuth'
 import type { CanvasOp } from '@/platform/types'
 
