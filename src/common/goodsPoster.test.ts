@@ -68,7 +68,7 @@ describe('the poster layout', () => {
 
   it.each([
     ['5.00', '5元券'],
-    [12.5, '12元券'],
+    ['12.50', '12元券'],
     ['10', '10元券'],
   ])('a coupon of %j reads %j on the poster', (couponMoney, label) => {
     expect(couponLabel(couponMoney)).toBe(label)

@@ -31,6 +31,11 @@ const taobaoItem = itemDetailBody({
   scores: ['4.8', '4.9'],
 })
 
+/** A signed-in VIP (level 20); `over` sets what the test is about. */
+const vip = (over: Record<string, unknown> = {}) => ({ id: '1', level: 20, ...over })
+/** A VIP whose Taobao authorisation is done: buying goes straight to the link. */
+const authorised = vip({ relationId: 'r', tbAuthStatus: 'SUCCESS' })
+
 function open(query: Record<string, string>, user: Record<string, unknown> | null = null) {
   const bed = testBed()
   if (user) {
@@ -43,7 +48,7 @@ function open(query: Record<string, string>, user: Record<string, unknown> | nul
 
 describe('the identifier', () => {
   it('a record with only goodsId loads detail, similar goods and link with it', async () => {
-    const { page, http } = open({ goodsId: '77' }, { id: '1', level: 20, relationId: 'r', tbAuthStatus: 'SUCCESS' })
+    const { page, http } = open({ goodsId: '77' }, authorised)
     http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'http://tb/c' } })
     page.onLoad({ goodsId: '77' })
     await settle()
@@ -222,7 +227,7 @@ describe('loading the page', () => {
   }
 
   it('joins record, backend detail, Taobao item and description, Taobao after the backend', async () => {
-    const { page, http, bed } = open(query, { id: '1', level: 20 })
+    const { page, http, bed } = open(query, vip())
     http.on(DETAIL, { code: 'SUCCESS', data: backendData })
     http.on(ITEM, taobaoItem)
     http.on(DESC, descScript(['<img>//d/9.jpg</img>']))
@@ -265,7 +270,7 @@ describe('loading the page', () => {
   })
 
   it('without any Taobao data keeps the record and the backend values, and can still be bought', async () => {
-    const { page, http } = open(query, { id: '1', level: 20, relationId: 'r', tbAuthStatus: 'SUCCESS' })
+    const { page, http } = open(query, authorised)
     http.on(DETAIL, { code: 'SUCCESS', data: backendData })
     http.on(ITEM, reply(503, 'service unavailable'))
     http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'http://tb/c' } })
@@ -321,7 +326,7 @@ describe('loading the page', () => {
   })
 
   it('each show refreshes the profile', async () => {
-    const { page, http, bed } = open(query, { id: '1', level: 20 })
+    const { page, http, bed } = open(query, vip())
     http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: '1', level: 20, relationId: 'new' } })
     await page.onShow()
     expect(bed.ctx.store.state.userInfo.relationId).toBe('new')
@@ -346,7 +351,7 @@ describe('buying', () => {
     ['tbAuthMsg set, confirmed', { tbAuthMsg: '请先授权' }, ['请先授权'], true],
     ['tbAuthMsg absent, cancelled', {}, ['是否确认授权淘宝'], false],
   ])('the refreshed profile with %s', async (_n, data, dialogs, opens) => {
-    const { page, http, ui, bed } = open(query, { id: '1', level: 20, relationId: 'r' })
+    const { page, http, ui, bed } = open(query, vip({ relationId: 'r' }))
     if (!opens) ui.modalAnswers = [{ confirm: false, cancel: true }]
     http.on(CU, { code: 'SUCCESS', data: { id: '1', ...data } })
     http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'http://tb/c' } })
@@ -365,7 +370,7 @@ describe('buying', () => {
     ['a refused refresh', { code: 'NOT_LOGIN' }],
     ['a failed refresh', null],
   ])('%s does nothing', async (_n, body) => {
-    const { page, http, ui, bed } = open(query, { id: '1', level: 20, relationId: 'r' })
+    const { page, http, ui, bed } = open(query, vip({ relationId: 'r' }))
     if (body) http.on(CU, body)
     else http.fail(CU)
     page.onLoad(query)
@@ -375,7 +380,7 @@ describe('buying', () => {
   })
 
   it('a user without relation goes through the authorisation instead of the link', async () => {
-    const { page, http, bed } = open(query, { id: '1', level: 20 })
+    const { page, http, bed } = open(query, vip())
     http.on(CU, { code: 'SUCCESS', data: { id: '1', tbAuthMsg: null } })
     http.on('/taobaoBackUrl', { code: 'SUCCESS', data: 'http://dev/auth' })
     page.onLoad(query)
@@ -386,15 +391,14 @@ describe('buying', () => {
   })
 
   it('a refused link shows its remark; a failed one an alert and then "人气大爆发"', async () => {
-    const user = { id: '1', level: 20, relationId: 'r', tbAuthStatus: 'SUCCESS' }
-    const refused = open(query, user)
+    const refused = open(query, authorised)
     refused.http.on('/goods/getCoupon', { code: 'FAIL', remark: '商品已下架' })
     refused.page.onLoad(query)
     await refused.page.onBuy()
     expect(refused.ui.toasts).toEqual([{ title: '商品已下架', icon: 'none' }])
     expect(refused.ui.loading).toBeNull()
 
-    const failed = open(query, user)
+    const failed = open(query, authorised)
     failed.http.fail('/goods/getCoupon', 'request:fail Failed to fetch')
     failed.page.onLoad(query)
     await failed.page.onBuy()
@@ -420,7 +424,7 @@ describe('footer and sharing', () => {
   it('opens the share page with the identifier, pictures, description and amount', async () => {
     const { page, http, bed } = open(
       { goodsId: '9', imgUrl: 'http://b/9.png', vipReward: '2.5' },
-      { id: '1', level: 20, relationId: 'r' },
+      vip({ relationId: 'r' }),
     )
     http.on(DETAIL, { code: 'SUCCESS', data: { desc: '描述' } })
     page.onLoad({ goodsId: '9', imgUrl: 'http://b/9.png', vipReward: '2.5' })
@@ -438,7 +442,7 @@ describe('footer and sharing', () => {
     await out.page.onShare()
     expect(out.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
 
-    const noRel = open({ goodsId: '9' }, { id: '1', level: 20 })
+    const noRel = open({ goodsId: '9' }, vip())
     noRel.http.on('/taobaoBackUrl', { code: 'FAIL', remark: '稍后' })
     noRel.page.onLoad({ goodsId: '9' })
     await noRel.page.onShare()
