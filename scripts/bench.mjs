@@ -437,6 +437,9 @@ async function appendPages(page, scroller, pages) {
   // The list's goods count: rows far off screen are not in the page, so counting rows would not do.
   const list = `section.page:not([style*="display: none"]) ${scroller} [data-total]`
   const count = () => page.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-total') ?? 0), list)
+  // Playwright evaluates its own large script in the page on the first wait for a function: a long
+  // task of its own, which would be counted in the first append.
+  await page.waitForFunction(() => true)
   for (let i = 0; i < pages; i++) {
     const before = await count()
     await page.evaluate(() => (window.__longest = 0))
