@@ -127,7 +127,7 @@ describe('filter search', () => {
     await panel.getByRole('button', { name: '确定' }).tap()
     await panel.waitFor({ state: 'hidden' })
     await expect
-      .poll(() => view.locator('.goods-card__name').allTextContents())
+      .poll(() => view.locator('.goods-row__title').allTextContents())
       .toEqual(expected.list.map((r) => r.itemName))
     const shops = await view.locator('[data-shop]').evaluateAll((els) => els.map((e) => e.getAttribute('data-shop')))
     expect(new Set(shops)).toEqual(new Set(['tmall']))

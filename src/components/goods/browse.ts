@@ -3,10 +3,9 @@ import { reactive } from 'vue'
 import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/main/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
-import { isSuccess, type GoodsDetail } from '@/common/util'
+import { fixGoods, isSuccess, type GoodsDetail } from '@/common/util'
 import { replyRows } from './search'
-import { fixGoods } from './goods'
-import { activeCode, item, tapItem, type SortItem } from './sortItems'
+import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
 
 const PAGE_SIZE = 10
 

@@ -47,10 +47,6 @@ export class HomePage extends Screen<HomeState> {
   }
 
   onLoad(query: Query = {}) {
-    const { platform, config } = this.ctx
-    platform.font
-      .register('aliFont', config.ALI_FONT)
-      .catch((err) => platform.log.info('aliFont not loaded', String(err)))
     void refreshMirroredProfile(this.ctx)
     // Opened offline by start-up: the kept first screen stays until a retry or the network comes back.
     if (query.offline === '1') return this.index.goOffline()

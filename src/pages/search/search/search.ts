@@ -10,7 +10,7 @@ import {
   readHistory,
   replyRows,
 } from '@/components/goods/search'
-import { activeCode, item, tapItem, type SortItem } from '@/components/goods/sortItems'
+import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
 
 const PAGE_SIZE = 10
 const NO_SORT = 'TOTAL_SALES_DOWN'

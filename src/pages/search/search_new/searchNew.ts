@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { Screen, type PageContext, type Query } from '@/main/screen'
 import { PagedList } from '@/common/pagedList'
+import { codeAfterTap, sortOptions } from '@/common/sort'
 import type { GoodsListItem } from '@/common/util'
 import {
   addHistory,
@@ -145,6 +146,12 @@ export class SearchNewPage extends Screen<SearchNewState> {
     this.state.histories = addHistory(this.ctx.platform.storage, keyword).map(shortEntry)
     this.state.isText = true
     void this.list.restart()
+  }
+
+  /** A tap on the sort bar searches again only when it changes the sort. */
+  tapSort = (index: number) => {
+    const next = codeAfterTap(sortOptions.search, index, this.state.searchKey)
+    if (next !== null) this.search(next)
   }
 
   setCoupon = (on: boolean) => {
