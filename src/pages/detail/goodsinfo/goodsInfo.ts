@@ -13,12 +13,12 @@ import {
   isSuccess,
   money2,
   moneyText,
-  remarkOf,
   rewardField,
   type ColumnGoods,
 } from '@/common/util'
 import { fixUrl, itemDescUrl, itemDetailUrl, readItemDesc, readItemDetail } from '@/common/util/taobao'
-import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } from '@/common/taobaoAuth'
+import { needLogin, taobaoAuth } from '@/common/taobaoAuth'
+import { buyGoods, detailRoad } from '@/common/buy'
 import type { UserInfo } from '@/common/store'
 
 export type GoodsRecord = Record<string, string>
@@ -253,50 +253,8 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   howToRebate = () => this.ctx.nav.switchTab('/pages/activity/oneMin')
 
-  onBuy = async () => {
-    const { store, api, platform } = this.ctx
-    if (!store.state.isLogon) return needLogin(this.ctx)
-    if (this.user.tbAuthStatus === 'SUCCESS' && this.user.relationId) return this.gettaobaoAuth()
-    let reply: unknown
-    try {
-      reply = await api.post(EndpointTable.user.getCurrentUser)
-    } catch {
-      return
-    }
-    if (!isSuccess(reply)) return
-    const data = record(reply.data)
-    if (data.tbAuthStatus === 'SUCCESS') return this.gettaobaoAuth()
-    if ('tbAuthMsg' in data && data.tbAuthMsg === null) return this.gettaobaoAuth()
-    const answer = await platform.ui.modal({
-      title: '提示',
-      content: text(data.tbAuthMsg) || '是否确认授权淘宝',
-      showCancel: true,
-    })
-    if (answer.confirm) return this.gettaobaoAuth()
-  }
-
-  gettaobaoAuth = async () => {
-    const { platform } = this.ctx
-    if (!this.user.relationId) return taobaoAuth(this.ctx, this.user.id)
-    platform.ui.showLoading({ title: '正在跳转...' })
-    let reply: unknown
-    try {
-      reply = await getUserTbkLink(this.ctx, this, this.state.itemid)
-    } catch {
-      platform.ui.hideLoading()
-      // The transport's own message ("request:fail ...") means nothing to a user.
-      await platform.ui.alert('网络请求失败')
-      platform.ui.toast({ title: '人气大爆发', icon: 'none' })
-      return
-    }
-    platform.ui.hideLoading()
-    if (isSuccess(reply)) {
-      openLinkByTaobao(this.ctx, text(record(reply.data).couponClickUrl))
-    } else {
-      // A refusal without a remark still tells the user something went wrong.
-      platform.ui.toast({ title: remarkOf(reply, '人气大爆发'), icon: 'none' })
-    }
-  }
+  /** The coupon box and the buy buttons. */
+  onBuy = () => buyGoods(this.ctx, this.state.itemid, detailRoad)
 
   onShare = () => {
     const { store, nav } = this.ctx
