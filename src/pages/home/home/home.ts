@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue'
 import { Screen, type PageContext, type Query } from '@/main/screen'
 import { StorageKeys } from '@/common/storageKeys'
 import { readsClipboard } from '@/common/privacy'
-import type { AllList } from '@/components/allList/AllList'
+import type { AllList } from '@/common/allList'
 import { ClipboardModule } from './ClipboardModule'
 import { HomeIndex } from './HomeIndex'
 import { PushModule } from './PushModule'
@@ -99,7 +99,7 @@ export class HomePage extends Screen<HomeState> {
 
   /** The ranking list's code loads when the list is first built: after the feed, or on a swipe to it. */
   buildRanking(): Promise<AllList> {
-    return (this.ranking ??= import('@/components/allList/AllList').then(
+    return (this.ranking ??= import('@/common/allList').then(
       ({ AllList }) => (this.state.allList = markRaw(new AllList(this.ctx))),
       (err) => {
         // A chunk that did not load is asked for again at the next swipe.

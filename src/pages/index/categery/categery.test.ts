@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { makeScreen, settle } from '@/main/testing'
 import { CategeryPage } from './categery'
 import { TagPage } from '@/pages/index/tag/tag'
-import type { BrowsePage } from '@/components/goods/browse'
+import type { BrowsePage } from '@/common/browse'
 import type { PageContext } from '@/main/screen'
 
 const rows = (n: number, from = 0) =>

@@ -6,7 +6,7 @@ import { object2Query, parseUrl } from '@/main/query'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { fixGoods, isSuccess, type GoodsDetail } from '@/common/util'
-import { replyRows } from '@/components/goods/search'
+import { replyRows } from '@/common/search'
 import { categoryList } from '@/common/categories'
 import { isWebAddress } from '@/common/webPage'
 

@@ -4,7 +4,7 @@ import { dateFormat, getDay } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/main/screen'
 import { PeriodPicker } from '@/common/periodPicker'
-import { sumProfit, zeroProfit } from '@/components/member/report'
+import { sumProfit, zeroProfit } from '@/common/report'
 
 /** The latest day with a report is yesterday. */
 export const latestDay = (now = new Date()) => getDay(-1, now)

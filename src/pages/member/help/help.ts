@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/main/screen'
-import { questions, type Question } from '@/components/account/questions'
+import { questions, type Question } from '@/common/questions'
 
 export const HELP_TILES = [
   { label: '关于返利', icon: '/static/img/member/help/rebate.svg' },

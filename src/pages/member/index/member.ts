@@ -4,7 +4,7 @@ import { isSuccess } from '@/common/util'
 import { needLogin } from '@/main/needLogin'
 import { Screen } from '@/main/screen'
 import { object2Query } from '@/main/query'
-import { figure } from '@/components/member/report'
+import { figure } from '@/common/report'
 import { MENU_ITEMS, isItemVisible, type MenuItem } from './menu'
 
 export const FIGURE_FAMILY = 'DINPro-Regular'

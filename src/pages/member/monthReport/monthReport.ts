@@ -4,7 +4,7 @@ import { dateFormat } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/main/screen'
 import { PeriodPicker } from '@/common/periodPicker'
-import { MONTH_SEGMENTS, monthRange, profitOf, type Profit } from '@/components/member/report'
+import { MONTH_SEGMENTS, monthRange, profitOf, type Profit } from '@/common/report'
 
 export interface MonthCard {
   title: string

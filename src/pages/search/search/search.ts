@@ -2,14 +2,7 @@ import { reactive } from 'vue'
 import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/main/screen'
 import { PagedList } from '@/common/pagedList'
 import { isSuccess, type GoodsDetail } from '@/common/util'
-import {
-  addHistory,
-  confirmClearHistory,
-  loadHotKeys,
-  postSearch,
-  readHistory,
-  replyRows,
-} from '@/components/goods/search'
+import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, replyRows } from '@/common/search'
 import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
 
 const PAGE_SIZE = 10

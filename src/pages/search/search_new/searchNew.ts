@@ -11,7 +11,7 @@ import {
   readHistory,
   replyRows,
   shortEntry,
-} from '@/components/goods/search'
+} from '@/common/search'
 
 const PAGE_SIZE = 10
 const START_SORT = 'TK_TOTAL_SALES_DOWN'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { isSuccess } from '@/common/util'
 import { Screen } from '@/main/screen'
-import { figure } from '@/components/member/report'
+import { figure } from '@/common/report'
 
 export const PROFIT_REPORT = '/user/userProfitReport'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, testBed } from '@/main/testing'
-import { AllList } from './AllList'
+import { AllList } from './allList'
 
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ itemId: String(from + i) }))
 const page = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: goods(n, from) } })
