@@ -42,10 +42,8 @@ describe('index, category, tag and tutorial pages', () => {
     expect(await cat.locator('[data-goods-card]').count()).toBe(36)
 
     // "价格" lights its lower arrow first and sorts cheapest first.
-    await cat.locator('[data-sort-item="price"]').tap()
-    await expect
-      .poll(() => cat.locator('[data-sort-item="price"] [data-arrow="down"].sort-bar__arrow--on').count())
-      .toBe(1)
+    await cat.locator('[data-tab="价格"]').tap()
+    await expect.poll(() => cat.locator('[data-tab="价格"] [data-arrow="down"].sort-bar__arrow--on').count()).toBe(1)
     await expect
       .poll(async () => {
         const p = (await cat.locator('[data-price]').allTextContents()).map(Number)

@@ -41,7 +41,7 @@ describe('ranking list', () => {
       const reply = page.waitForResponse(
         (r) => r.url().endsWith('/goods/search') && (r.request().postData() ?? '').includes(`sort=${sort}`),
       )
-      await page.locator('[data-scroll="allList"] [data-sort="价格"]').tap()
+      await page.locator('[data-scroll="allList"] [data-tab="价格"]').tap()
       const body = await (await reply).json()
       const titles = body.data.list.map((g: { itemDesc: string; itemName: string }) => g.itemDesc || g.itemName)
       await expect.poll(() => list.first().locator('.goods-row__title').textContent()).toContain(titles[0])

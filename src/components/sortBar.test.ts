@@ -7,13 +7,13 @@ import { codeCells, itemCells } from './sortBar'
 describe('sort bar', () => {
   it('lights the label and arrow of the code in force, 综合 before any code, and emits the tapped index', async () => {
     const w = mount(SortBar, { props: { cells: codeCells(sortOptions.ranking, '') } })
-    const btn = (label: string) => w.find(`[data-sort="${label}"]`)
-    expect(btn('综合').classes()).toContain('sort-bar__item--on')
+    const btn = (label: string) => w.find(`[data-tab="${label}"]`)
+    expect(btn('综合').classes()).toContain('tab-row__tab--on')
     expect(btn('综合').find('[data-arrow="down"]').classes()).toContain('sort-bar__arrow--on')
     await w.setProps({ cells: codeCells(sortOptions.ranking, 'PRICE_DOWN') })
     expect(btn('价格').find('[data-arrow="up"]').classes()).toContain('sort-bar__arrow--on')
     expect(btn('价格').find('[data-arrow="down"]').classes()).not.toContain('sort-bar__arrow--on')
-    expect(btn('综合').classes()).not.toContain('sort-bar__item--on')
+    expect(btn('综合').classes()).not.toContain('tab-row__tab--on')
     expect(w.findAll('svg[data-arrow]')).toHaveLength(5)
     await btn('价格').trigger('click')
     expect(w.emitted('tap')).toEqual([[2]])
@@ -26,9 +26,9 @@ describe('sort bar', () => {
       item('筛选', 'screen', ''),
     ]
     const w = mount(SortBar, { props: { cells: itemCells(items) } })
-    expect(w.find('[data-sort-item="all"]').classes()).toContain('sort-bar__item--on')
-    expect(w.findAll('[data-sort-item="all"] svg')).toHaveLength(0)
-    expect(w.find('[data-sort-item="price"] [data-arrow="down"]').classes()).toContain('sort-bar__arrow--on')
-    expect(w.find('[data-sort-item="screen"] .sort-bar__filter').exists()).toBe(true)
+    expect(w.find('[data-tab="综合"]').classes()).toContain('tab-row__tab--on')
+    expect(w.findAll('[data-tab="综合"] svg')).toHaveLength(0)
+    expect(w.find('[data-tab="价格"] [data-arrow="down"]').classes()).toContain('sort-bar__arrow--on')
+    expect(w.find('[data-tab="筛选"] .sort-bar__filter').exists()).toBe(true)
   })
 })

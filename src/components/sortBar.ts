@@ -8,8 +8,6 @@ export interface SortArrow {
 
 export interface SortCell {
   label: string
-  /** The item's name for `data-sort-item` (sort items only). */
-  name?: string
   on: boolean
   arrows: SortArrow[]
   /** The filter mark of "筛选". */
@@ -34,7 +32,6 @@ export function codeCells(options: readonly SortOption[], key: string): SortCell
 export const itemCells = (items: readonly SortItem[]): SortCell[] =>
   items.map((it) => ({
     label: it.title,
-    name: it.name,
     on: it.active,
     arrows: it.canOrder ? (['up', 'down'] as const).map((dir) => ({ dir, on: it.fx === dir })) : [],
     filter: !it.canOrder && it.name === 'screen',
