@@ -3,9 +3,9 @@ import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
 import { toFullRow, type FullRow, type OrderRecord } from '@/common/orders'
 import { isSuccess, tryGet } from '@/common/util'
-import { Screen } from '@/main/screen'
+import { PagedScreen } from '@/main/pagedScreen'
 
-export class FullOrderListPage extends Screen {
+export class FullOrderListPage extends PagedScreen<FullRow> {
   readonly state = reactive({ emptyPic: `${this.ctx.config.OSS_PATH}/h5-resource/no_data.png` })
 
   /** Every order, paged while the reply says `hasNextPage`. */
@@ -25,12 +25,4 @@ export class FullOrderListPage extends Screen {
     },
     settle: () => this.ctx.page.stopPullDownRefresh(),
   })
-
-  onLoad() {
-    return this.list.restart()
-  }
-
-  onPullDownRefresh() {
-    return this.list.restart()
-  }
 }

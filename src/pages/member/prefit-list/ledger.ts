@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
 import { isSuccess, tryGet } from '@/common/util'
-import { Screen } from '@/main/screen'
+import { PagedScreen } from '@/main/pagedScreen'
 
 export interface LedgerRow {
   headUrl?: string
@@ -13,7 +13,7 @@ export interface LedgerRow {
   [k: string]: unknown
 }
 
-export class LedgerPage extends Screen {
+export class LedgerPage extends PagedScreen<LedgerRow> {
   readonly state = reactive({})
 
   /** The settlement entries, paged while the reply says `hasNextPage`; a refusal changes nothing. */
@@ -27,12 +27,4 @@ export class LedgerPage extends Screen {
     },
     settle: () => this.ctx.page.stopPullDownRefresh(),
   })
-
-  onLoad() {
-    return this.list.restart()
-  }
-
-  onPullDownRefresh() {
-    return this.list.restart()
-  }
 }
