@@ -12,7 +12,7 @@ import {
   runTaobaoAuth,
   type AuthFlavour,
   type BridgeContext,
-} from '@/common/util/taobao'
+} from '@/common/taobaoBridge'
 import { storeFlavour } from '@/common/taobaoAuth'
 
 export interface BuyRoad {
