@@ -3,7 +3,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { dateFormat, getDay } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/main/screen'
-import { PeriodPicker } from '@/common/periodPicker'
+import { PeriodPicker } from '@/common/report'
 import { sumProfit, zeroProfit } from '@/common/report'
 
 /** The latest day with a report is yesterday. */

@@ -3,7 +3,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { dateFormat } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/main/screen'
-import { PeriodPicker } from '@/common/periodPicker'
+import { PeriodPicker } from '@/common/report'
 import { MONTH_SEGMENTS, monthRange, profitOf, type Profit } from '@/common/report'
 
 export interface MonthCard {
