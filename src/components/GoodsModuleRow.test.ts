@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { parseUrl } from '@/main/query'
+import { parseUrl } from '@/common/query'
 import type { GoodsListItem } from '@/common/util/goods'
 import { BADGES, TITLE_INDENT, couponTag, goodsDetailUrl, rowTitle, shopBadge } from './GoodsModuleRow'
 import GoodsModuleRow from './GoodsModuleRow.vue'

@@ -3,9 +3,9 @@ import { settle, testBed, type TestBed } from '@/main/testing'
 import { createWebTrade } from '@/platform/web/trade'
 import { FakeHttp, FakeUi } from '@/platform/fake'
 import * as twin from '@/common/taobaoAuth'
-import { rememberDevice } from './device'
 import { getStorageKey } from './mirror'
 import * as util from './taobao'
+import { Page } from '@/common/registry'
 
 const user = { id: '7', level: 20, relationId: 'r-1', tbAuthStatus: 'SUCCESS', name: '%E9%99%88' }
 const AUTH_URL = 'http://127.0.0.1:8787/taobaoAuth?state=abc'
@@ -161,9 +161,7 @@ describe('the Taobao app', () => {
     ['Apple', 'BCJumpMyOrder', undefined],
     ['Xiaomi', 'OpenMyOrders', { status: 0, type: true }],
   ])('taobaoMyOrder on a %s device calls %s', (vendor, op, opts) => {
-    rememberDevice({ platform: 'ios', osName: 'ios', vendor })
-    util.taobaoMyOrder(bed.ctx)
-    rememberDevice({ platform: 'web', osName: '', vendor: '' })
+    util.taobaoMyOrder({ ...bed.ctx, device: { platform: 'ios', osName: 'ios', vendor } })
     expect(bed.fake.trade.calls).toEqual([{ op, ...(opts ? { opts } : {}) }])
   })
 
@@ -179,7 +177,7 @@ describe('bcLogin', () => {
     await settle()
     expect(bed.navigations).toHaveLength(1)
     const nav = bed.navigations[0]
-    expect(nav.startsWith('open /pages/webview/authorize?url=')).toBe(true)
+    expect(nav.startsWith(`open /${Page.authorize}?url=`)).toBe(true)
     const url = new URL(decodeURIComponent(nav.slice(nav.indexOf('url=') + 4, -1)))
     expect(url.pathname).toBe('/authorize')
     expect(url.searchParams.getAll('client_id')).toEqual([bed.ctx.config.TK_APPKEY])

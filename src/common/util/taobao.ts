@@ -1,21 +1,18 @@
 // The bridge to Taobao: affiliate authorisation, the user's coupon link and the Taobao app.
-import type { AppContext } from '@/main/screen'
-import { AppConfig } from '@/main/config'
-import { object2Query } from '@/main/query'
-import { needLogin as openSignIn } from '@/main/needLogin'
+import type { AppContext } from '@/common/screen'
+import type { AppConfigRecord } from '@/config/config'
+import { needLogin as openSignIn } from '@/common/needLogin'
 import { EndpointTable } from '@/common/endpoints'
 import { userInfoTrans, type UserInfo } from '@/common/store'
 import { isSuccess, remarkOf, type ApiResponse } from './envelope'
 import { setStorageState } from './mirror'
 import { bcIOS } from './device'
+import { Page, pageUrl } from '@/common/registry'
 
 /** What the bridge needs of the app: a screen passes its own context. */
-export type BridgeContext = Pick<AppContext, 'api' | 'platform' | 'store' | 'nav'> & {
-  config?: Pick<typeof AppConfig, 'TK_APPKEY' | 'REDIRECT_URI'>
+export type BridgeContext = Pick<AppContext, 'api' | 'platform' | 'store' | 'nav' | 'device'> & {
+  config: Pick<AppConfigRecord, 'TK_APPKEY' | 'REDIRECT_URI' | 'TAOBAO_OAUTH'>
 }
-
-/** Origin of Taobao's OAuth authorize page used by `bcLogin` (by default the Taobao gateway setting). */
-export const TAOBAO_OAUTH_HOST = AppConfig.TAOBAO_OAUTH
 
 const text = (ctx: BridgeContext, title: string) => ctx.platform.ui.toast({ title, icon: 'none' })
 
@@ -50,7 +47,7 @@ export function taobaoCart(ctx: BridgeContext): void {
 }
 
 export function taobaoMyOrder(ctx: BridgeContext): void {
-  if (bcIOS()) ctx.platform.trade.BCJumpMyOrder(() => {})
+  if (bcIOS(ctx.device)) ctx.platform.trade.BCJumpMyOrder(() => {})
   else ctx.platform.trade.OpenMyOrders({ status: 0, type: true }, () => {})
 }
 
@@ -145,14 +142,13 @@ export function taobaoAuth(ctx: BridgeContext, _id?: unknown): Promise<boolean> 
  * cannot add keys of its own to the address.
  */
 export function bcLogin(ctx: BridgeContext, state: unknown): void {
-  const config = ctx.config ?? AppConfig
+  const { config } = ctx
   const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
   const url =
-    `${TAOBAO_OAUTH_HOST}/authorize?response_type=code&client_id=${enc(config.TK_APPKEY)}` +
+    `${config.TAOBAO_OAUTH}/authorize?response_type=code&client_id=${enc(config.TK_APPKEY)}` +
     `&redirect_uri=${enc(config.REDIRECT_URI)}&state=${enc(state)}&view=wap`
   ctx.platform.trade.login((result) => {
-    if (result?.type === 'success' || result?.code === 0)
-      void ctx.nav.open(`/pages/webview/authorize${object2Query({ url })}`)
+    if (result?.type === 'success' || result?.code === 0) void ctx.nav.open(pageUrl(Page.authorize, { url }))
   })
 }
 
@@ -176,25 +172,23 @@ export const fixUrl = (url: unknown): string => {
 }
 
 /** The description endpoint and the fixed key, time stamp and signature that belong together. */
-export const TaobaoDescConfig = {
-  host: AppConfig.TAOBAO_DESC_HOST,
-  appKey: AppConfig.TAOBAO_DESC_APPKEY,
-  t: AppConfig.TAOBAO_DESC_T,
-  sign: AppConfig.TAOBAO_DESC_SIGN,
-}
+export type TaobaoDescConfig = Pick<
+  AppConfigRecord,
+  'TAOBAO_DESC_HOST' | 'TAOBAO_DESC_APPKEY' | 'TAOBAO_DESC_T' | 'TAOBAO_DESC_SIGN'
+>
 
 /** The item-detail address for an identifier (`itemDetail` ends in "?"). */
 export function itemDetailUrl(base: string, itemId: string): string {
   return `${base}data=${encodeURIComponent(JSON.stringify({ itemNumId: String(itemId) }))}&qq-pf-to=pcqq.group`
 }
 
-export function itemDescUrl(itemId: string, cfg = TaobaoDescConfig): string {
+export function itemDescUrl(itemId: string, cfg: TaobaoDescConfig): string {
   const data = JSON.stringify({ id: String(itemId), type: '0', f: 'TB1AsvbfnqWBKNjSZFx8qwpLpla' })
   const query: [string, string][] = [
     ['jsv', '2.4.11'],
-    ['appKey', cfg.appKey],
-    ['t', cfg.t],
-    ['sign', cfg.sign],
+    ['appKey', cfg.TAOBAO_DESC_APPKEY],
+    ['t', cfg.TAOBAO_DESC_T],
+    ['sign', cfg.TAOBAO_DESC_SIGN],
     ['api', 'mtop.taobao.detail.getdesc'],
     ['v', '6.0'],
     ['type', 'jsonp'],
@@ -203,7 +197,7 @@ export function itemDescUrl(itemId: string, cfg = TaobaoDescConfig): string {
     ['callback', 'mtopjsonp1'],
     ['data', data],
   ]
-  return `${cfg.host}/h5/mtop.taobao.detail.getdesc/6.0/?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+  return `${cfg.TAOBAO_DESC_HOST}/h5/mtop.taobao.detail.getdesc/6.0/?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
 }
 
 const rec = (v: unknown): Record<string, unknown> =>

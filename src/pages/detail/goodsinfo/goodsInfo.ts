@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { Screen, type Query } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import {
@@ -20,6 +19,7 @@ import {
 import { fixUrl, itemDescUrl, itemDetailUrl, readItemDesc, readItemDetail } from '@/common/util/taobao'
 import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } from '@/common/taobaoAuth'
 import type { UserInfo } from '@/common/store'
+import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 
 export type GoodsRecord = Record<string, string>
 
@@ -203,7 +203,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     let item
     try {
       const reply = await this.taobaoGet(
-        itemDetailUrl(EndpointTable.goods.itemDetail, s.itemid),
+        itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${EndpointTable.goods.itemDetail}`, s.itemid),
         'application/x-www-form-urlencoded',
       )
       if (reply.status !== 200) return
@@ -226,7 +226,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     const s = this.state
     if (!s.itemid) return
     try {
-      const reply = await this.taobaoGet(itemDescUrl(s.itemid), 'application/json;charset=UTF-8')
+      const reply = await this.taobaoGet(itemDescUrl(s.itemid, this.ctx.config), 'application/json;charset=UTF-8')
       const pics = readItemDesc(reply.data)
       if (pics && pics.length) s.images = pics
     } catch {
@@ -246,12 +246,10 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   viewDetail = (row: ColumnGoods) => {
     if (!row || !row.itemid) return
-    return this.ctx.nav.open(
-      `/pages/detail/goodsinfo${object2Query(columnToGoodsDetail(row) as Record<string, unknown>)}`,
-    )
+    return this.ctx.nav.open(goodsInfoUrl(columnToGoodsDetail(row)))
   }
 
-  howToRebate = () => this.ctx.nav.switchTab('/pages/activity/oneMin')
+  howToRebate = () => this.ctx.nav.switchTab(Page.oneMin)
 
   onBuy = async () => {
     const { store, api, platform } = this.ctx
@@ -305,7 +303,12 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     const s = this.state
     store.state.detailData = { ...store.state.detailData, shareSaveMoney: s.shareSaveMoney }
     return nav.open(
-      `/pages/detail/share${object2Query({ goodsId: s.itemid, mainImages: s.mainImages.join(','), desc: s.goods.desc ?? '', shareSaveMoney: s.shareSaveMoney })}`,
+      pageUrl(Page.share, {
+        goodsId: s.itemid,
+        mainImages: s.mainImages.join(','),
+        desc: s.goods.desc ?? '',
+        shareSaveMoney: s.shareSaveMoney,
+      }),
     )
   }
 }

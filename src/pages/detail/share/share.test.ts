@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
-import { rememberDevice } from '@/common/util'
 import { SharePage, posterLayout, posterOps } from './share'
 
 const record = {
@@ -23,8 +22,6 @@ function open(query: Record<string, string>, reply: unknown = { code: 'SUCCESS',
   const page = makeScreen(SharePage, bed)
   return { page, bed, fake: bed.fake }
 }
-
-afterEach(() => rememberDevice({ platform: 'web', osName: '', vendor: '' }))
 
 describe('the poster layout', () => {
   it.each([245, 255])('places 1 to 5 pictures on a width of %i', (W) => {
@@ -109,8 +106,8 @@ describe('the share page', () => {
   })
 
   it('two pictures: one selected, then two make the poster 2W + 105 tall (W 255 on iOS)', async () => {
-    rememberDevice({ platform: 'ios', osName: 'ios', vendor: 'Apple' })
     const { page, fake } = open({})
+    Object.assign(page.bed.ctx.device, { platform: 'ios', osName: 'ios', vendor: 'Apple' })
     await page.onLoad({ goodsId: '9', mainImages: 'u1,u2', desc: 'd' })
     await settle()
     expect(page.state.canvasHeight).toBe(255 + 105)

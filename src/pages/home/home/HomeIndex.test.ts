@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, testBed } from '@/main/testing'
-import { parseUrl } from '@/main/query'
+import { parseUrl } from '@/common/query'
 import { BUILT_IN_BANNERS, HomeIndex } from './HomeIndex'
+import { Page } from '@/common/registry'
 
 const ok = (data: unknown) => ({ code: 'SUCCESS', data })
 const list = (n: number, from = 0) => ({
@@ -151,9 +152,9 @@ describe('home index feed', () => {
 
 describe('goSwper', () => {
   it.each([
-    ['nine_nine_yuan', 'open /pages/home/allList/allList?name=nine_nine_yuan&'],
-    ['/pages/activity/oneMin', 'switchTab /pages/activity/oneMin'],
-    ['somewhere', 'open /pages/member/service'],
+    ['nine_nine_yuan', `open /${Page.allList}?name=nine_nine_yuan&`],
+    [`/${Page.oneMin}`, `switchTab /${Page.oneMin}`],
+    ['somewhere', `open /${Page.service}`],
   ])('%s goes to %s', async (u, nav) => {
     const { bed, f } = feed()
     await f.goSwper(u)
@@ -262,6 +263,6 @@ describe('kept first screen', () => {
     bed.fake.http.on('/loginWithToken', { code: 'SESSION_EXPIRED' })
     f.goOffline()
     await f.retry()
-    expect(bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(bed.navigations).toEqual([`replaceAll /${Page.login}`])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
-import { parseUrl } from '@/main/query'
+import { parseUrl } from '@/common/query'
 import { HomePage } from './home'
 import { ClipboardModule } from './ClipboardModule'
 import { PushModule } from './PushModule'

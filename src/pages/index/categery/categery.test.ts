@@ -3,7 +3,8 @@ import { makeScreen, settle } from '@/main/testing'
 import { CategeryPage } from './categery'
 import { TagPage } from '@/pages/index/tag/tag'
 import type { BrowsePage } from '@/components/goods/browse'
-import type { PageContext } from '@/main/screen'
+import type { PageContext } from '@/common/screen'
+import { Page } from '@/common/registry'
 
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ goodsId: String(from + i), imgUrl: `//127.0.0.1/img/${from + i}.png` }))
@@ -123,6 +124,6 @@ describe('category and tag pages', () => {
   it('"搜索" opens the filter search page', async () => {
     const s = await open(TagPage, { type: 'rush', title: '热门抢购' })
     await s.onNavigationBarButtonTap({ index: 0, text: '搜索' })
-    expect(s.bed.navigations).toEqual(['open /pages/search/search'])
+    expect(s.bed.navigations).toEqual([`open /${Page.search}`])
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen } from '@/main/testing'
 import { HelpPage } from './help'
+import { Page } from '@/common/registry'
 
 describe('help page', () => {
   it('toggles entries independently and starts closed on every opening', () => {
@@ -19,6 +20,6 @@ describe('help page', () => {
     const page = makeScreen(HelpPage)
     await page.showAll()
     await page.openService()
-    expect(page.bed.navigations).toEqual(['open /pages/member/allDetail', 'open /pages/member/service'])
+    expect(page.bed.navigations).toEqual([`open /${Page.allDetail}`, `open /${Page.service}`])
   })
 })

@@ -3,7 +3,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
 import { toFullRow, type FullRow, type OrderRecord } from '@/common/orders'
 import { isSuccess, tryGet } from '@/common/util'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 
 export class FullOrderListPage extends Screen {
   readonly state = reactive({ emptyPic: `${this.ctx.config.OSS_PATH}/h5-resource/no_data.png` })

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
 import { isSuccess, tryGet } from '@/common/util'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 
 export interface LedgerRow {
   headUrl?: string
