@@ -37,7 +37,7 @@ export async function launch(el: HTMLElement) {
       (err) => platform.log.error('device info unavailable', err),
     )
 
-  const app = createApp(AppShell, { nav })
+  const app = createApp(AppShell, { nav, layer: platform.ui.layer })
   app.config.errorHandler = (err, _vm, info) => platform.log.error('fault: view', info, err)
   window.addEventListener('unhandledrejection', (e) => platform.log.error('fault: unhandled rejection', e.reason))
   app.provide(APP_CONTEXT, ctx)

@@ -144,7 +144,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     const s = this.state
     s.itemid = pickItemId(goods)
     s.level = text(this.user.level) || '10'
-    this.ctx.store.state.detailData = { ...this.ctx.store.state.detailData, data: { ...query } }
+    this.ctx.store.setDetailData({ data: { ...query } })
     goods.couponLastPrice = text(goods.priceAfterReward)
     // Order and list records name the title and picture their own way; the card showed them.
     goods.goodsName ||= goods.itemName || goods.itemTitle || ''
@@ -301,7 +301,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     if (!store.state.isLogon) return needLogin(this.ctx)
     if (!this.user.relationId) return taobaoAuth(this.ctx, this.user.id)
     const s = this.state
-    store.state.detailData = { ...store.state.detailData, shareSaveMoney: s.shareSaveMoney }
+    store.setDetailData({ shareSaveMoney: s.shareSaveMoney })
     return nav.open(
       pageUrl(Page.share, {
         goodsId: s.itemid,

@@ -14,10 +14,10 @@ function open(query: Record<string, string>, reply: unknown = { code: 'SUCCESS',
   const bed = testBed()
   bed.ctx.store.getUserInfo({ id: '1', level: 20, invitationCode: 'INV&1', relationId: 'r' })
   bed.ctx.store.doLogin()
-  bed.ctx.store.state.detailData = {
+  bed.ctx.store.setDetailData({
     data: { itemName: '商品', priceAfterReward: '12.50', couponMoney: '100.00' },
     shareSaveMoney: 2.5,
-  }
+  })
   if (reply) bed.fake.http.on('/goods/getCoupon', reply)
   const page = makeScreen(SharePage, bed)
   return { page, bed, fake: bed.fake }

@@ -51,11 +51,11 @@ describe('home index feed', () => {
 
   it('shows preloaded data at once; replies without data empty the row, banners and ticker but keep the goods', async () => {
     const bed = testBed()
-    bed.ctx.store.state.dataInfo = {
-      gridData: [{ bannerName: 'x' }],
-      dataList: [{ itemId: 'p' }],
-      indexBanner: [{ img: '/p.png' }],
-    }
+    const { store } = bed.ctx
+    store.startHomePreload()
+    store.fillHomePreload('gridData', [{ bannerName: 'x' }])
+    store.fillHomePreload('dataList', [{ itemId: 'p' }])
+    store.fillHomePreload('indexBanner', [{ img: '/p.png' }])
     const f = new HomeIndex(bed.ctx)
     expect(f.state.bannerData).toEqual([{ bannerName: 'x' }])
     expect(f.list.rows).toEqual([{ itemId: 'p' }])
@@ -216,7 +216,8 @@ describe('kept first screen', () => {
     expect(next.state.hotWomenData).toHaveLength(10)
     expect(next.list.rows.map((g) => g.itemId)).toEqual(['0', '1', '2', '3', '4'])
     // This start's preload comes first where it has arrived.
-    bed.ctx.store.state.dataInfo = { gridData: [], indexBanner: [{ img: '/fresh.png' }], dataList: [] }
+    bed.ctx.store.startHomePreload()
+    bed.ctx.store.fillHomePreload('indexBanner', [{ img: '/fresh.png' }])
     expect(new HomeIndex(bed.ctx).state.indexBanner).toEqual([{ img: '/fresh.png' }])
 
     const kept = bed.fake.storage.get('home_kept')

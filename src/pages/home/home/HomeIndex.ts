@@ -322,7 +322,7 @@ export class HomeIndex {
     const { nav, store, api, platform } = this.ctx
     if (isWebAddress(url)) {
       void refreshMirroredProfile(this.ctx)
-      store.state.superUrl = url
+      store.setSuperUrl(url)
       return api.post(EndpointTable.user.userEntryCondition, {}, { showLoading: true }).then(
         (reply) => {
           if (isSuccess(reply)) return nav.open(pageUrl(Page.rules, reply.data as object))

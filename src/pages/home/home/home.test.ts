@@ -259,7 +259,7 @@ describe('clipboard-module', () => {
     const { bed, m } = pop('t', { code: 'SUCCESS', data: goods })
     await m.check()
     if (opts.logon) bed.ctx.store.doLogin()
-    bed.ctx.store.state.userInfo = { id: 5, relationId: opts.relationId }
+    bed.ctx.store.getUserInfo({ id: 5, relationId: opts.relationId })
     return { bed, m }
   }
 

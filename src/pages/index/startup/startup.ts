@@ -4,7 +4,6 @@ import { Page, pageUrl, type PageTarget } from '@/common/registry'
 import { loadPage } from '@/main/navigator'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
-import type { HomePreload } from '@/common/store'
 import { isSuccess, tryGet } from '@/common/util/envelope'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession } from '@/common/signIn'
@@ -103,19 +102,20 @@ export class StartupPage extends Screen {
   /** Home data the home index shows at once, filled field by field as replies arrive. */
   preload() {
     const { store, api } = this.ctx
-    store.state.dataInfo = { gridData: [], indexBanner: [], dataList: [] }
-    const rec = store.state.dataInfo as HomePreload
+    store.startHomePreload()
     const quiet = (p: Promise<unknown>, apply: (reply: unknown) => void) => p.then(apply, () => undefined)
-    quiet(
-      api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }),
-      (r) => (rec.gridData = list(tryGet(r, 'data', []))),
+    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (r) =>
+      store.fillHomePreload('gridData', list(tryGet(r, 'data', []))),
     )
-    quiet(api.post(EndpointTable.home.banner), (r) => (rec.indexBanner = list(tryGet(r, 'data', []))))
+    quiet(api.post(EndpointTable.home.banner), (r) => store.fillHomePreload('indexBanner', list(tryGet(r, 'data', []))))
     quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (r) => {
-      rec.dataList = list(tryGet(r, 'data.list', [])).map((item) =>
-        item && typeof item === 'object' && 'couponmoney' in item
-          ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
-          : item,
+      store.fillHomePreload(
+        'dataList',
+        list(tryGet(r, 'data.list', [])).map((item) =>
+          item && typeof item === 'object' && 'couponmoney' in item
+            ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
+            : item,
+        ),
       )
     })
   }

@@ -57,7 +57,6 @@ export class LoginPage extends Screen {
       (reply) => {
         if (!isSuccess(reply)) return
         this.state.review = reply.data
-        store.state.loginType = reply.data
         store.setLoginType(reply.data)
       },
       () => undefined,
