@@ -1,6 +1,6 @@
 // The page registry: every page of the app with its path and its frame, each path written once.
 // Screens name pages through `Page` (a wrong name is a type error); the Navigator finds each page's
-// module from its path (src/pages/<path>/index.ts).
+// module from its path (src/<path>/index.ts).
 import { object2Query } from './query'
 
 export type Bar = 'native' | 'transparent' | 'none'

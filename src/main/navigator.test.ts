@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { createFakePlatform } from '@/platform/fake'
-import { Page, pageUrl, type PageTarget } from '@/common/registry'
+import { Page, PageRegistry, pageUrl, type PageTarget } from '@/common/registry'
 import { Screen, type PageModule, type Query } from '@/common/screen'
 import { createAppContext } from './context'
 import { startLifecycle } from './lifecycle'
-import { Navigator } from './navigator'
+import { Navigator, loadPage } from './navigator'
 
 // Every page gets a screen that writes its events into one log.
 const events: string[] = []
@@ -39,6 +39,13 @@ function setup(modules: Record<string, PageModule> = {}) {
 const short = (p: string) => p.replace('pages/', '')
 
 describe('Navigator', () => {
+  it('finds a screen and a view for every page of the registry', async () => {
+    for (const def of PageRegistry) {
+      const mod = (await loadPage(def.path)).default
+      expect([def.path, typeof mod.Screen, typeof mod.View]).toEqual([def.path, 'function', 'object'])
+    }
+  }, 30000)
+
   it.each([
     [Page.setting, '个人信息'],
     [Page.fans, ''],

@@ -7,9 +7,9 @@ import type { AppContext, Nav, PageContext, PageModule, Query, Screen } from '@/
 // Each page's module, loaded with its own dynamic import when the page first opens.
 const pageModules = import.meta.glob<{ default: PageModule }>('/src/pages/**/index.ts')
 
-/** The module of a registry page: src/pages/<path>/index.ts. */
+/** The module of a registry page: src/<path>/index.ts (the path starts with "pages/"). */
 export function loadPage(path: string): Promise<{ default: PageModule }> {
-  const load = pageModules[`/src/pages/${path}/index.ts`]
+  const load = pageModules[`/src/${path}/index.ts`]
   return load ? load() : Promise.reject(new Error(`no module for page ${path}`))
 }
 
