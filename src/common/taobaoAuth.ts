@@ -1,7 +1,7 @@
-// The bridge as the goods detail and share flows use it. It differs from `util/taobao` in one way:
+// The bridge as the goods detail and share flows use it. It differs from `taobaoBridge` in one way:
 // a completed authorisation says "授权成功" and updates the in-memory profile at once.
 import type { UserInfo } from './store'
-import { runTaobaoAuth, type AuthFlavour, type BridgeContext } from './util/taobao'
+import { runTaobaoAuth, type AuthFlavour, type BridgeContext } from './taobaoBridge'
 
 export {
   bcLogin,
@@ -12,7 +12,7 @@ export {
   taobaoCart,
   taobaoMyOrder,
   type BridgeContext,
-} from './util/taobao'
+} from './taobaoBridge'
 
 export const storeFlavour: AuthFlavour = {
   refreshed(ctx, user: UserInfo) {

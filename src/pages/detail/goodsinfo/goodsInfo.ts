@@ -16,7 +16,7 @@ import {
   rewardField,
   type ColumnGoods,
 } from '@/common/util'
-import { fixUrl, itemDescUrl, itemDetailUrl, readItemDesc, readItemDetail } from '@/common/util/taobao'
+import { fixUrl, itemDescUrl, itemDetailUrl, pickItemId, readItemDesc, readItemDetail } from '@/common/taobaoItem'
 import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } from '@/common/taobaoAuth'
 import type { UserInfo } from '@/common/store'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
@@ -42,11 +42,6 @@ const record = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 /** Empty text and anything that is not a decimal read as 0. */
 const num = (v: unknown) => Number(decimalText(v) ?? 0)
-
-/** The identifier every request uses: `itemId`, else `goodsId`, else `itemid`. */
-export function pickItemId(goods: Record<string, unknown>): string {
-  return text(goods.itemId) || text(goods.goodsId) || text(goods.itemid)
-}
 
 /**
  * Fills what the opening record lacks from the backend detail (`data` of the reply, read whatever

@@ -6,7 +6,7 @@ import { StorageKeys } from '@/common/storageKeys'
 import type { UserInfo } from '@/common/store'
 import { isSuccess, remarkOf, tryGet } from '@/common/util/envelope'
 import type { ShareCodeGoods } from '@/common/util/goods'
-import type { BridgeContext } from '@/common/util/taobao'
+import type { BridgeContext } from '@/common/taobaoBridge'
 import { Page, pageUrl } from '@/common/registry'
 
 const SHOW_DELAY = 200
@@ -134,7 +134,7 @@ export class ClipboardModule {
       return
     }
     // The Taobao bridge is for this tap only: start-up does not load it.
-    const { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } = await import('@/common/util/taobao')
+    const { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } = await import('@/common/taobaoBridge')
     if (!store.state.isLogon) return needLogin(bridge)
     if (!store.state.userInfo.relationId) {
       let reply: unknown

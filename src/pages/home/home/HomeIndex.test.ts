@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, testBed } from '@/main/testing'
+import { listReply, ok, settle, testBed } from '@/main/testing'
+import { listGoods } from '@/common/util/goods.testing'
 import { parseUrl } from '@/common/query'
 import { BUILT_IN_BANNERS, HomeIndex } from './HomeIndex'
 import { Page } from '@/common/registry'
 
-const ok = (data: unknown) => ({ code: 'SUCCESS', data })
-const list = (n: number, from = 0) => ({
-  code: 'SUCCESS',
-  data: { list: Array.from({ length: n }, (_, i) => ({ itemId: String(from + i) })) },
-})
+const list = (n: number, from = 0) => listReply(listGoods(n, from))
 
 function feed() {
   const bed = testBed()
@@ -182,7 +179,7 @@ describe('goSwper', () => {
     expect(bed.ctx.store.state.superUrl).toBe('http://127.0.0.1:8787/h5/partner')
     expect(bed.fake.http.sent('/user/getCurrentUser')).toHaveLength(1)
     const { path, query } = parseUrl(bed.navigations[0].slice('open '.length))
-    expect([path, query]).toEqual(['pages/index/rules', data])
+    expect([path, query]).toEqual([Page.rules, data])
     await f.goSwper('https://x')
     expect(bed.fake.ui.toasts.at(-1)).toEqual({ title: '请先绑定手机号', icon: 'none' })
     bed.fake.http.fail('/user/userEntryCondition')

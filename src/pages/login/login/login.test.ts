@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle, testBed } from '@/main/testing'
+import { makeScreen, ok, settle, testBed } from '@/main/testing'
 import type { TenantConfigRecord } from '@/config/config'
 import { installationId } from '@/common/privacy'
 import { LoginPage } from './login'
 import { Page } from '@/common/registry'
-
-const ok = (data: unknown) => ({ code: 'SUCCESS', data })
 
 function login(
   opts: {
