@@ -1,7 +1,7 @@
 // The page registry: every page of the app with its path and its frame, each path written once.
 // Screens name pages through `Page` (a wrong name is a type error); the Navigator finds each page's
 // module from its path (src/<path>/index.ts).
-import { object2Query } from './query'
+import { object2Query, parseUrl } from './query'
 
 export type Bar = 'native' | 'transparent' | 'none'
 
@@ -309,8 +309,7 @@ export const goodsInfoUrl = (goods: object) => pageUrl(Page.goodsInfo, goods)
 /** An address from outside (a banner, a query) as a page address, or null when its page is not ours. */
 export function registryUrl(url: unknown): PageUrl | null {
   if (typeof url !== 'string') return null
-  const at = url.indexOf('?')
-  const path = (at < 0 ? url : url.slice(0, at)).replace(/^\/+/, '')
+  const { path } = parseUrl(url)
   return path && findPage(path) ? (`/${url.replace(/^\/+/, '')}` as PageUrl) : null
 }
 

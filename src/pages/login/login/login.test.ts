@@ -212,6 +212,8 @@ describe('closing and the consent pop-up', () => {
   it.each([
     [{}, `replaceAll /${Page.home}`],
     [{ goto: 'pages/member/index' }, `replaceAll /${Page.member}`],
+    // A goto that names no page of ours leads home rather than nowhere.
+    [{ goto: 'pages/none/such' }, `replaceAll /${Page.home}`],
     [{ exitType: 'popWindow', goto: 'pages/member/index' }, 'back'],
   ])('query %j closes with %s', async (query, nav) => {
     const page = login()
