@@ -1,12 +1,13 @@
 // The ranking list: one category column at a time, sorted by the sort bar, paged by scrolling.
 import { reactive } from 'vue'
-import type { AppContext } from '@/main/screen'
+import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { categoryList } from '@/common/categories'
 import { codeAfterTap, sortOptions } from '@/common/sort'
 import { PagedList } from '@/common/pagedList'
 import { tryGet } from '@/common/util/envelope'
 import type { GoodsListItem } from '@/common/util/goods'
+import { Page } from '@/common/registry'
 
 export const NINE_NINE = 'nine_nine_yuan'
 const PAGE_SIZE = 10
@@ -96,6 +97,6 @@ export class AllList {
   }
 
   goSearch() {
-    return this.ctx.nav.open('/pages/search/search_new')
+    return this.ctx.nav.open(Page.searchNew)
   }
 }

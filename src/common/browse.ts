@@ -1,11 +1,12 @@
 // The category and tag pages: one paged goods list of a kind, with the item sort bar.
 import { reactive } from 'vue'
-import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/main/screen'
+import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
 import { fixGoods, isSuccess, type GoodsDetail } from '@/common/util'
 import { replyRows } from './search'
 import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
+import { Page, type PageTarget } from '@/common/registry'
 
 const PAGE_SIZE = 10
 
@@ -77,7 +78,7 @@ export abstract class BrowsePage extends Screen<BrowseState> {
   }
 
   /** What the goods cards open the detail page with. */
-  readonly opener = { open: (url: string) => this.ctx.nav.open(url) }
+  readonly opener = { open: (url: PageTarget) => this.ctx.nav.open(url) }
 
   onLoad(query: Query = {}) {
     const c = this.codes
@@ -104,7 +105,7 @@ export abstract class BrowsePage extends Screen<BrowseState> {
   }
 
   onNavigationBarButtonTap(_button: TitleButtonTap) {
-    return this.ctx.nav.open('/pages/search/search')
+    return this.ctx.nav.open(Page.search)
   }
 
   tapSort = (index: number) => {

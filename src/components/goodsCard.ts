@@ -1,6 +1,6 @@
 // What a goods card shows, read from either kind of goods record: list rows (feeds, ranking list,
 // keyword search) and detail records (index, category, tag and filter search pages).
-import { object2Query } from '@/main/query'
+import { goodsInfoUrl } from '@/common/registry'
 import { rewardField, type GoodsDetail, type GoodsListItem } from '@/common/util/goods'
 import { couponWhole, decimalText, floatSub, hasCoupon, moneyText } from '@/common/util/money'
 
@@ -65,11 +65,10 @@ const LY: Record<string, 1 | 2> = { B: 1, C: 2 }
 export function goodsDetailUrl(item: GoodsListItem): string {
   const record: Record<string, unknown> = { ...item }
   if ('shopType' in item && item.shopType !== undefined) record.ly = LY[String(item.shopType)] ?? ''
-  return `/pages/detail/goodsinfo${object2Query(record)}`
+  return goodsInfoUrl(record)
 }
 
-export const detailUrl = (goods: GoodsDetail) =>
-  `/pages/detail/goodsinfo${object2Query(goods as Record<string, unknown>)}`
+export const detailUrl = (goods: GoodsDetail) => goodsInfoUrl(goods)
 
 type Money = string | number | undefined | null
 

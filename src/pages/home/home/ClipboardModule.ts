@@ -1,11 +1,11 @@
 // The clipboard pop-up: offers the goods a copied share text names, or a search for the text.
 import { reactive } from 'vue'
-import type { AppContext } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { tryGet } from '@/common/util/envelope'
 import type { ShareCodeGoods } from '@/common/util/goods'
+import { Page, pageUrl } from '@/common/registry'
 
 const SHOW_DELAY = 200
 
@@ -121,7 +121,7 @@ export class ClipboardModule {
     const text = this.state.textCopy
     await this.clear()
     this.state.isShow = false
-    return this.ctx.nav.open(`/pages/search/search_new${object2Query({ name: text })}`)
+    return this.ctx.nav.open(pageUrl(Page.searchNew, { name: text }))
   }
 
   async buy() {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { dateFormat, getDay } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { PeriodPicker } from '@/common/report'
 import { sumProfit, zeroProfit } from '@/common/report'
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { dateFormat } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { PeriodPicker } from '@/common/report'
 import { MONTH_SEGMENTS, monthRange, profitOf, type Profit } from '@/common/report'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, tryGet } from '@/common/util'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { figure } from '@/common/report'
 
 export interface FanRow {
