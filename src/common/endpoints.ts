@@ -1,7 +1,3 @@
-import { AppConfig } from '@/main/config'
-
-const ITEM_DETAIL = `${AppConfig.TAOBAO_HOST}/h5/mtop.taobao.detail.getdetail/6.0/?`
-
 // Every backend service the app calls, by group and key.
 export const EndpointTable = {
   app: {
@@ -46,7 +42,8 @@ export const EndpointTable = {
     googsHot: '/goods/hot',
     goodsRush: '/goods/rush',
     hotSearchKey: '/goods/hotSearchKey',
-    itemDetail: ITEM_DETAIL,
+    /** On Taobao's gateway (`TAOBAO_HOST`), not the backend. */
+    itemDetail: '/h5/mtop.taobao.detail.getdetail/6.0/?',
     tbkLink: '/goods/getCoupon',
     cutParseUrl: '/goods/parseUrl',
     getColumn: '/goods/getColumn',

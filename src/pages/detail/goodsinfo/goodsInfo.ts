@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { Screen, type Query } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import {
@@ -13,13 +12,14 @@ import {
   isSuccess,
   money2,
   moneyText,
-  remarkOf,
   rewardField,
   type ColumnGoods,
 } from '@/common/util'
 import { fixUrl, itemDescUrl, itemDetailUrl, pickItemId, readItemDesc, readItemDetail } from '@/common/taobaoItem'
-import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } from '@/common/taobaoAuth'
+import { needLogin, taobaoAuth } from '@/common/taobaoAuth'
+import { buyGoods, detailRoad } from '@/common/buy'
 import type { UserInfo } from '@/common/store'
+import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 
 export type GoodsRecord = Record<string, string>
 
@@ -139,7 +139,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     const s = this.state
     s.itemid = pickItemId(goods)
     s.level = text(this.user.level) || '10'
-    this.ctx.store.state.detailData = { ...this.ctx.store.state.detailData, data: { ...query } }
+    this.ctx.store.setDetailData({ data: { ...query } })
     goods.couponLastPrice = text(goods.priceAfterReward)
     // Order and list records name the title and picture their own way; the card showed them.
     goods.goodsName ||= goods.itemName || goods.itemTitle || ''
@@ -198,7 +198,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     let item
     try {
       const reply = await this.taobaoGet(
-        itemDetailUrl(EndpointTable.goods.itemDetail, s.itemid),
+        itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${EndpointTable.goods.itemDetail}`, s.itemid),
         'application/x-www-form-urlencoded',
       )
       if (reply.status !== 200) return
@@ -221,7 +221,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     const s = this.state
     if (!s.itemid) return
     try {
-      const reply = await this.taobaoGet(itemDescUrl(s.itemid), 'application/json;charset=UTF-8')
+      const reply = await this.taobaoGet(itemDescUrl(s.itemid, this.ctx.config), 'application/json;charset=UTF-8')
       const pics = readItemDesc(reply.data)
       if (pics && pics.length) s.images = pics
     } catch {
@@ -241,66 +241,27 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   viewDetail = (row: ColumnGoods) => {
     if (!row || !row.itemid) return
-    return this.ctx.nav.open(
-      `/pages/detail/goodsinfo${object2Query(columnToGoodsDetail(row) as Record<string, unknown>)}`,
-    )
+    return this.ctx.nav.open(goodsInfoUrl(columnToGoodsDetail(row)))
   }
 
-  howToRebate = () => this.ctx.nav.switchTab('/pages/activity/oneMin')
+  howToRebate = () => this.ctx.nav.switchTab(Page.oneMin)
 
-  onBuy = async () => {
-    const { store, api, platform } = this.ctx
-    if (!store.state.isLogon) return needLogin(this.ctx)
-    if (this.user.tbAuthStatus === 'SUCCESS' && this.user.relationId) return this.gettaobaoAuth()
-    let reply: unknown
-    try {
-      reply = await api.post(EndpointTable.user.getCurrentUser)
-    } catch {
-      return
-    }
-    if (!isSuccess(reply)) return
-    const data = record(reply.data)
-    if (data.tbAuthStatus === 'SUCCESS') return this.gettaobaoAuth()
-    if ('tbAuthMsg' in data && data.tbAuthMsg === null) return this.gettaobaoAuth()
-    const answer = await platform.ui.modal({
-      title: '提示',
-      content: text(data.tbAuthMsg) || '是否确认授权淘宝',
-      showCancel: true,
-    })
-    if (answer.confirm) return this.gettaobaoAuth()
-  }
-
-  gettaobaoAuth = async () => {
-    const { platform } = this.ctx
-    if (!this.user.relationId) return taobaoAuth(this.ctx, this.user.id)
-    platform.ui.showLoading({ title: '正在跳转...' })
-    let reply: unknown
-    try {
-      reply = await getUserTbkLink(this.ctx, this, this.state.itemid)
-    } catch {
-      platform.ui.hideLoading()
-      // The transport's own message ("request:fail ...") means nothing to a user.
-      await platform.ui.alert('网络请求失败')
-      platform.ui.toast({ title: '人气大爆发', icon: 'none' })
-      return
-    }
-    platform.ui.hideLoading()
-    if (isSuccess(reply)) {
-      openLinkByTaobao(this.ctx, text(record(reply.data).couponClickUrl))
-    } else {
-      // A refusal without a remark still tells the user something went wrong.
-      platform.ui.toast({ title: remarkOf(reply, '人气大爆发'), icon: 'none' })
-    }
-  }
+  /** The coupon box and the buy buttons. */
+  onBuy = () => buyGoods(this.ctx, this.state.itemid, detailRoad)
 
   onShare = () => {
     const { store, nav } = this.ctx
     if (!store.state.isLogon) return needLogin(this.ctx)
     if (!this.user.relationId) return taobaoAuth(this.ctx, this.user.id)
     const s = this.state
-    store.state.detailData = { ...store.state.detailData, shareSaveMoney: s.shareSaveMoney }
+    store.setDetailData({ shareSaveMoney: s.shareSaveMoney })
     return nav.open(
-      `/pages/detail/share${object2Query({ goodsId: s.itemid, mainImages: s.mainImages.join(','), desc: s.goods.desc ?? '', shareSaveMoney: s.shareSaveMoney })}`,
+      pageUrl(Page.share, {
+        goodsId: s.itemid,
+        mainImages: s.mainImages.join(','),
+        desc: s.goods.desc ?? '',
+        shareSaveMoney: s.shareSaveMoney,
+      }),
     )
   }
 }

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { Screen, type Query } from '@/main/screen'
-import { AppConfig } from '@/main/config'
+import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import { StorageKeys, channels } from '@/common/storageKeys'
@@ -44,8 +43,6 @@ export interface SharePageState {
   posterUrl: string
 }
 
-/** The maker's web address in the download line of the share text. */
-export const MAKER_URL = AppConfig.MAKER_URL
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const record = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
@@ -92,7 +89,7 @@ export class SharePage extends Screen<SharePageState> {
   }
 
   private get W() {
-    return posterWidth(isIOS())
+    return posterWidth(isIOS(this.ctx.device))
   }
 
   onLoad(query: Query) {
@@ -111,7 +108,7 @@ export class SharePage extends Screen<SharePageState> {
     try {
       const reply = await this.ctx.platform.http.request({
         method: 'GET',
-        url: itemDetailUrl(EndpointTable.goods.itemDetail, this.state.goodsId),
+        url: itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${EndpointTable.goods.itemDetail}`, this.state.goodsId),
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         timeout: REQUEST_TIMEOUT,
       })
@@ -240,7 +237,7 @@ export class SharePage extends Screen<SharePageState> {
     if (on('商品信息')) {
       out += `${text(g.title)}\n【在售价】￥${text(g.zkFinalPrice)}\n【券后价】￥${text(g.afterCouponPrice)}\n${text(g.desc)}\n`
     }
-    if (on('下载链接')) out += `【Corvane】${MAKER_URL}\n`
+    if (on('下载链接')) out += `【Corvane】${this.ctx.config.MAKER_URL}\n`
     if (on('邀请码')) out += `【官方注册邀请码】${this.invitationCode}\n`
     this.remember(out, out)
     return out

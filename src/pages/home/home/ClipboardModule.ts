@@ -1,13 +1,11 @@
 // The clipboard pop-up: offers the goods a copied share text names, or a search for the text.
 import { reactive } from 'vue'
-import type { AppContext } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
-import type { UserInfo } from '@/common/store'
-import { isSuccess, remarkOf, tryGet } from '@/common/util/envelope'
+import { tryGet } from '@/common/util/envelope'
 import type { ShareCodeGoods } from '@/common/util/goods'
-import type { BridgeContext } from '@/common/taobaoBridge'
+import { Page, pageUrl } from '@/common/registry'
 
 const SHOW_DELAY = 200
 
@@ -123,44 +121,16 @@ export class ClipboardModule {
     const text = this.state.textCopy
     await this.clear()
     this.state.isShow = false
-    return this.ctx.nav.open(`/pages/search/search_new${object2Query({ name: text })}`)
+    return this.ctx.nav.open(pageUrl(Page.searchNew, { name: text }))
   }
 
   async buy() {
-    const { store, api, platform } = this.ctx
-    const bridge = this.ctx as BridgeContext
     if (!this.state.datalist) {
       this.state.isShow = false
       return
     }
-    // The Taobao bridge is for this tap only: start-up does not load it.
-    const { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } = await import('@/common/taobaoBridge')
-    if (!store.state.isLogon) return needLogin(bridge)
-    if (!store.state.userInfo.relationId) {
-      let reply: unknown
-      try {
-        reply = await api.post(EndpointTable.user.getCurrentUser)
-      } catch {
-        return
-      }
-      if (!isSuccess(reply)) return
-      store.getUserInfo((reply.data ?? {}) as UserInfo)
-      if (!store.state.userInfo.relationId) return taobaoAuth(bridge, store.state.userInfo.id)
-    }
-    let request: Promise<unknown>
-    try {
-      request = getUserTbkLink(bridge, this, this.state.goodsid)
-    } catch {
-      // The system's own message ("Failed to fetch" and the like) means nothing to a user.
-      await platform.ui.alert('网络请求失败')
-      return
-    }
-    return request.then(
-      (reply) => {
-        if (isSuccess(reply)) openLinkByTaobao(bridge, tryGet<string>(reply, 'data.couponClickUrl', ''))
-        else platform.ui.toast({ title: remarkOf(reply, '人气大爆发'), icon: 'none' })
-      },
-      () => platform.ui.toast({ title: '人气大爆发' }),
-    )
+    // The buy sequence is for this tap only: start-up does not load it.
+    const { buyGoods, clipboardRoad } = await import('@/common/buy')
+    return buyGoods(this.ctx, this.state.goodsid, clipboardRoad)
   }
 }

@@ -1,4 +1,4 @@
-import type { AppContext } from '@/main/screen'
+import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { userInfoTrans, type UserInfo } from '@/common/store'
 import { isSuccess } from '@/common/util/envelope'

@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
-import { Screen, type PageContext } from '@/main/screen'
-import { findPage } from '@/main/registry'
-import { object2Query } from '@/main/query'
+import { Screen, type PageContext } from '@/common/screen'
+import { Page, pageUrl, type PageTarget } from '@/common/registry'
+import { loadPage } from '@/main/navigator'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
-import type { HomePreload } from '@/common/store'
 import { isSuccess, tryGet } from '@/common/util/envelope'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession } from '@/common/signIn'
@@ -22,7 +21,7 @@ export function cutCouponMoney(value: unknown): unknown {
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** The home tab drawn from what it kept, with its bar saying the network is away. */
-export const OFFLINE_HOME = '/pages/home/home?offline=1'
+export const OFFLINE_HOME = pageUrl(Page.home, { offline: 1 })
 
 export class StartupPage extends Screen {
   readonly state = reactive({
@@ -46,10 +45,8 @@ export class StartupPage extends Screen {
     super(ctx)
     this.preload()
     // Fetch the page start-up will most likely open while the sign-in requests are under way.
-    const next = storedSession(ctx.platform.storage) ? 'pages/home/home' : 'pages/login/login'
-    findPage(next)
-      ?.load()
-      .catch(() => undefined)
+    const next = storedSession(ctx.platform.storage) ? Page.home : Page.login
+    loadPage(next).catch(() => undefined)
   }
 
   onLoad() {
@@ -100,24 +97,25 @@ export class StartupPage extends Screen {
     refuseConsent(this.ctx.platform)
   }
 
-  agreement = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.AGREEMENT_URL })}`)
+  agreement = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.AGREEMENT_URL }))
 
   /** Home data the home index shows at once, filled field by field as replies arrive. */
   preload() {
     const { store, api } = this.ctx
-    store.state.dataInfo = { gridData: [], indexBanner: [], dataList: [] }
-    const rec = store.state.dataInfo as HomePreload
+    store.startHomePreload()
     const quiet = (p: Promise<unknown>, apply: (reply: unknown) => void) => p.then(apply, () => undefined)
-    quiet(
-      api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }),
-      (r) => (rec.gridData = list(tryGet(r, 'data', []))),
+    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (r) =>
+      store.fillHomePreload('gridData', list(tryGet(r, 'data', []))),
     )
-    quiet(api.post(EndpointTable.home.banner), (r) => (rec.indexBanner = list(tryGet(r, 'data', []))))
+    quiet(api.post(EndpointTable.home.banner), (r) => store.fillHomePreload('indexBanner', list(tryGet(r, 'data', []))))
     quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (r) => {
-      rec.dataList = list(tryGet(r, 'data.list', [])).map((item) =>
-        item && typeof item === 'object' && 'couponmoney' in item
-          ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
-          : item,
+      store.fillHomePreload(
+        'dataList',
+        list(tryGet(r, 'data.list', [])).map((item) =>
+          item && typeof item === 'object' && 'couponmoney' in item
+            ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
+            : item,
+        ),
       )
     })
   }
@@ -186,8 +184,8 @@ export class StartupPage extends Screen {
   async decideSignIn() {
     const { storage } = this.ctx.platform
     const { api, nav } = this.ctx
-    const go = (url: string) => (this.closed ? undefined : nav.replaceAll(url))
-    const login = () => go('/pages/login/login')
+    const go = (url: PageTarget) => (this.closed ? undefined : nav.replaceAll(url))
+    const login = () => go(Page.login)
     if (!storedSession(storage)) {
       try {
         const reply = await api.post(EndpointTable.login.sessionId, {})
@@ -203,7 +201,7 @@ export class StartupPage extends Screen {
     }
     for (;;) {
       const outcome = await restoreSession(this.ctx)
-      if (outcome === 'home') return go('/pages/home/home')
+      if (outcome === 'home') return go(Page.home)
       if (outcome === 'refused' || this.closed) return login()
       // With a kept home the user gets that, with its own retry, instead of the prompt; the session stays stored.
       if (readKeptHome(storage)) return go(OFFLINE_HOME)

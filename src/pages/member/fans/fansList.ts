@@ -3,7 +3,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
 import { decodeText } from '@/common/store'
 import { isSuccess, tryGet } from '@/common/util'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 
 export const LEVEL_NAMES: Record<string, string> = { '10': '普通会员', '20': 'VIP', '30': '合伙人', '40': '联合创始人' }
 

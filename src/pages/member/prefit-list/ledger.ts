@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
-import { PagedList } from '@/common/pagedList'
+import { PagedScreen } from '@/common/pagedScreen'
 import { isSuccess, tryGet } from '@/common/util'
-import { Screen } from '@/main/screen'
 
 export interface LedgerRow {
   headUrl?: string
@@ -13,26 +12,18 @@ export interface LedgerRow {
   [k: string]: unknown
 }
 
-export class LedgerPage extends Screen {
+/** The settlement entries, paged while the reply says `hasNextPage`; a refusal changes nothing. */
+export class LedgerPage extends PagedScreen<LedgerRow> {
   readonly state = reactive({})
 
-  /** The settlement entries, paged while the reply says `hasNextPage`; a refusal changes nothing. */
-  readonly list = new PagedList<LedgerRow>({
-    fetch: (pageNum) => this.ctx.api.post(EndpointTable.user.tradeList, { pageNum, pageSize: 10 }),
-    read: (reply) => {
-      if (!isSuccess(reply)) return null
-      const list = tryGet<unknown>(reply, 'data.list')
-      const rows = Array.isArray(list) ? list.filter((r): r is LedgerRow => !!r && typeof r === 'object') : []
-      return { rows, end: !tryGet(reply, 'data.hasNextPage', false) }
-    },
-    settle: () => this.ctx.page.stopPullDownRefresh(),
-  })
-
-  onLoad() {
-    return this.list.restart()
+  protected fetchPage(pageNum: number) {
+    return this.ctx.api.post(EndpointTable.user.tradeList, { pageNum, pageSize: 10 })
   }
 
-  onPullDownRefresh() {
-    return this.list.restart()
+  protected readPage(reply: unknown) {
+    if (!isSuccess(reply)) return null
+    const list = tryGet<unknown>(reply, 'data.list')
+    const rows = Array.isArray(list) ? list.filter((r): r is LedgerRow => !!r && typeof r === 'object') : []
+    return { rows, end: !tryGet(reply, 'data.hasNextPage', false) }
   }
 }

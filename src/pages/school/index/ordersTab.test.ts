@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { listReply, makeScreen, settle } from '@/main/testing'
 import { OrdersTabPage } from './ordersTab'
+import { Page } from '@/common/registry'
 
 const PAGE = '/tbkOrder/tbkOrderPage'
 const order = (id: string, tkStatus: number | string, extra: Record<string, unknown> = {}) => ({
@@ -85,7 +86,7 @@ describe('orders tab', () => {
     page.onLoad({ id: '2' })
     await settle()
     await page.openSignIn()
-    expect(page.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+    expect(page.bed.navigations).toEqual([`open /${Page.login}?exitType=popWindow&`])
     await page.onShow()
     expect(page.bed.fake.http.sent(PAGE)).toHaveLength(1)
     page.bed.ctx.store.doLogin()
@@ -186,8 +187,8 @@ describe('orders tab', () => {
     await page.openDetail(row)
     await page.again(row)
     expect(page.bed.navigations).toEqual([
-      'open /pages/school/schoolDetail?id=3&',
-      `open /pages/detail/goodsinfo?id=3&tradeId=T3&itemId=g3&tkStatus=${encodeURIComponent('已失效')}&selfReward=1.00&`,
+      `open /${Page.schoolDetail}?id=3&`,
+      `open /${Page.goodsInfo}?id=3&tradeId=T3&itemId=g3&tkStatus=${encodeURIComponent('已失效')}&selfReward=1.00&`,
     ])
   })
 })

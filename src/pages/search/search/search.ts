@@ -1,16 +1,10 @@
 import { reactive } from 'vue'
-import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/main/screen'
+import type { PageTarget } from '@/common/registry'
+import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
 import { isSuccess, type GoodsDetail } from '@/common/util'
-import {
-  addHistory,
-  confirmClearHistory,
-  loadHotKeys,
-  postSearch,
-  readHistory,
-  replyRows,
-} from '@/components/goods/search'
-import { activeCode, item, tapItem, type SortItem } from '@/components/goods/sortItems'
+import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, replyRows } from '@/common/search'
+import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
 
 const PAGE_SIZE = 10
 const NO_SORT = 'TOTAL_SALES_DOWN'
@@ -142,7 +136,7 @@ export class SearchPage extends Screen<SearchState> {
   }
 
   /** What the goods cards open the detail page with. */
-  readonly opener = { open: (url: string) => this.ctx.nav.open(url) }
+  readonly opener = { open: (url: PageTarget) => this.ctx.nav.open(url) }
 
   onLoad(query: Query = {}) {
     const user = this.ctx.store.state.userInfo ?? {}

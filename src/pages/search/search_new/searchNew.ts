@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
-import { Screen, type PageContext, type Query } from '@/main/screen'
+import type { PageTarget } from '@/common/registry'
+import { Screen, type PageContext, type Query } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
+import { codeAfterTap, sortOptions } from '@/common/sort'
 import type { GoodsListItem } from '@/common/util'
 import {
   addHistory,
@@ -10,7 +12,7 @@ import {
   readHistory,
   replyRows,
   shortEntry,
-} from '@/components/goods/search'
+} from '@/common/search'
 
 const PAGE_SIZE = 10
 const START_SORT = 'TK_TOTAL_SALES_DOWN'
@@ -97,7 +99,7 @@ export class SearchNewPage extends Screen<SearchNewState> {
   }
 
   /** What the goods cards open the detail page with. */
-  readonly opener = { open: (url: string) => this.ctx.nav.open(url) }
+  readonly opener = { open: (url: PageTarget) => this.ctx.nav.open(url) }
 
   onLoad(query: Query = {}) {
     const { platform } = this.ctx
@@ -145,6 +147,12 @@ export class SearchNewPage extends Screen<SearchNewState> {
     this.state.histories = addHistory(this.ctx.platform.storage, keyword).map(shortEntry)
     this.state.isText = true
     void this.list.restart()
+  }
+
+  /** A tap on the sort bar searches again only when it changes the sort. */
+  tapSort = (index: number) => {
+    const next = codeAfterTap(sortOptions.search, index, this.state.searchKey)
+    if (next !== null) this.search(next)
   }
 
   setCoupon = (on: boolean) => {

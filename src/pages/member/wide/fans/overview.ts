@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, tryGet } from '@/common/util'
-import { Screen } from '@/main/screen'
-import { figure } from '@/components/member/report'
+import { Screen } from '@/common/screen'
+import { figure } from '@/common/report'
 
 export interface FanRow {
   id?: string | number

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { isSuccess } from '@/common/util'
-import { Screen } from '@/main/screen'
-import { figure } from '@/components/member/report'
+import { Screen } from '@/common/screen'
+import { figure } from '@/common/report'
+import { Page } from '@/common/registry'
 
 export const PROFIT_REPORT = '/user/userProfitReport'
 
@@ -45,5 +46,5 @@ export class EarningsReportPage extends Screen {
     this.state.summary = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
   }
 
-  withdraw = () => this.ctx.nav.open('/pages/member/withdraw')
+  withdraw = () => this.ctx.nav.open(Page.withdraw)
 }

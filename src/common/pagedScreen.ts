@@ -1,0 +1,26 @@
+// A screen around one paged list: loading and pull-down ask page 1 again, and every request ends
+// the pull-down indicator.
+import { PagedList, type PageOf } from './pagedList'
+import { Screen, type Query } from './screen'
+
+export abstract class PagedScreen<Row, S extends object = object> extends Screen<S> {
+  readonly list = new PagedList<Row>({
+    fetch: (pageNum) => this.fetchPage(pageNum),
+    read: (reply, pageNum) => this.readPage(reply, pageNum),
+    settle: () => this.ctx.page.stopPullDownRefresh(),
+  })
+
+  /** Sends the request for page n. */
+  protected abstract fetchPage(pageNum: number): Promise<unknown>
+
+  /** The rows of page n and whether the list ends there, or null for a failed page (see `PageSource.read`). */
+  protected abstract readPage(reply: unknown, pageNum: number): PageOf<Row> | null
+
+  onLoad(_query?: Query): unknown {
+    return this.list.restart()
+  }
+
+  onPullDownRefresh(): unknown {
+    return this.list.restart()
+  }
+}
