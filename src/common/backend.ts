@@ -1,5 +1,7 @@
 import type { HttpReply, Platform, StorageService } from '@/platform/types'
 import { StorageKeys } from './storageKeys'
+import type { Endpoint } from './endpoints'
+import { readReply, type Reader, type Reply } from './replies'
 
 export interface RequestOptions {
   showLoading?: boolean
@@ -77,6 +79,19 @@ export class BackendClient {
 
   async post<T = unknown>(path: string, params?: Params, opts?: RequestOptions): Promise<T> {
     return (await this.postReply(path, params, opts)).data as T
+  }
+
+  /**
+   * `post` to an endpoint, its reply read into the endpoint's type: the one place replies are read.
+   * Rejects as `post` does when no reply comes; an HTML page reads as a reply without a code.
+   */
+  async read<T>(
+    endpoint: Endpoint<T>,
+    data: Reader<NoInfer<T>>,
+    params?: Params,
+    opts?: RequestOptions,
+  ): Promise<Reply<T>> {
+    return readReply(await this.post(endpoint, params, opts), data)
   }
 
   /** `post` with the HTTP status beside the body, for a caller that tells a 5xx from a refusal. */

@@ -5,7 +5,8 @@ import { object2Query } from '@/main/query'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
 import type { HomePreload } from '@/common/store'
-import { isSuccess, tryGet } from '@/common/util/envelope'
+import { isSuccess } from '@/common/util/envelope'
+import { list, obj, raw, readReply } from '@/common/replies'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession } from '@/common/signIn'
 import { storedSession } from '@/common/backend'
@@ -18,8 +19,6 @@ export function cutCouponMoney(value: unknown): unknown {
   const text = String(value)
   return text.includes('.') ? text.slice(0, text.indexOf('.')) : value
 }
-
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** The home tab drawn from what it kept, with its bar saying the network is away. */
 export const OFFLINE_HOME = '/pages/home/home?offline=1'
@@ -107,14 +106,12 @@ export class StartupPage extends Screen {
     const { store, api } = this.ctx
     store.state.dataInfo = { gridData: [], indexBanner: [], dataList: [] }
     const rec = store.state.dataInfo as HomePreload
-    const quiet = (p: Promise<unknown>, apply: (reply: unknown) => void) => p.then(apply, () => undefined)
-    quiet(
-      api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }),
-      (r) => (rec.gridData = list(tryGet(r, 'data', []))),
-    )
-    quiet(api.post(EndpointTable.home.banner), (r) => (rec.indexBanner = list(tryGet(r, 'data', []))))
+    const quiet = <R>(p: Promise<R>, apply: (reply: R) => void) => p.then(apply, () => undefined)
+    quiet(api.read(EndpointTable.app.appBanner, list(raw), { pageNum: 1, pageSize: 5 }), (r) => (rec.gridData = r.data))
+    quiet(api.read(EndpointTable.home.banner, list(raw)), (r) => (rec.indexBanner = r.data))
+    // The rows go on to the home feed whole; the feed reads them.
     quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (r) => {
-      rec.dataList = list(tryGet(r, 'data.list', [])).map((item) =>
+      rec.dataList = readReply(r, obj({ list: list(raw) })).data.list.map((item) =>
         item && typeof item === 'object' && 'couponmoney' in item
           ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
           : item,
