@@ -2,7 +2,7 @@
 // The development backend types its replies with the `Sent` form of these.
 import { keep, num, obj, pageOf, present, raw, rows, str, type Read } from './replies'
 
-export type { CompanyReply, SessionReply, SignInReply, UpdateReply, UserInfoReply } from './replies'
+export type { CompanyReply, ProfileReply, SessionReply, SignInReply, UpdateReply, UserInfoReply } from './replies'
 
 /** `common.hasInviter`: the inviter, when the code names one. */
 export const inviterReply = /*#__PURE__*/ present(/*#__PURE__*/ obj({ headUrl: str, name: str }))

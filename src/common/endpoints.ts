@@ -63,7 +63,7 @@ export const EndpointTable = {
     getFansCount: '/user/getFansCount' as Endpoint<unknown>,
     getFansNew: '/user/getFansNew' as Endpoint<unknown>,
     getCurrDayProfit: '/userAsserts/getCurrDayProfit' as Endpoint<unknown>,
-    getCurrentUser: '/user/getCurrentUser' as Endpoint<R.UserInfoReply>,
+    getCurrentUser: '/user/getCurrentUser' as Endpoint<R.ProfileReply>,
     getCurrentCompany: '/user/getCurrentCompany' as Endpoint<R.CompanyReply>,
     bindAlipay: '/user/bindAlipay' as Endpoint<unknown>,
     bindBankCard: '/user/bindBankCard' as Endpoint<unknown>,

@@ -132,6 +132,9 @@ const userFields = {
 /** `user.getCurrentUser`: the profile. Its other fields are kept (the stored profile carries them on). */
 export const userInfoReply = /*#__PURE__*/ keep(userFields)
 export type UserInfoReply = Read<typeof userInfoReply>
+/** The profile, or undefined when `data` is no record (the stored one then stays). */
+export const profileReply = /*#__PURE__*/ present(userInfoReply)
+export type ProfileReply = Read<typeof profileReply>
 
 /** The sign-in and registration replies: the profile with the new session. */
 export const signInReply = /*#__PURE__*/ keep({ ...userFields, sessionId: str })

@@ -5,7 +5,7 @@ import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
 import { installationId } from './privacy'
 import { isSuccess } from './util/envelope'
-import { companyReply, readReply, sessionReply, userInfoReply, type SignInReply } from './replies'
+import { companyReply, profileReply, readReply, sessionReply, type SignInReply } from './replies'
 import { storedSession } from './backend'
 import { versionDigits } from './update'
 import type { HttpReply } from '@/platform/types'
@@ -49,7 +49,7 @@ export async function profileStep(ctx: AppContext): Promise<boolean> {
   const { api, store, platform } = ctx
   let user
   try {
-    user = await api.read(EndpointTable.user.getCurrentUser, userInfoReply)
+    user = await api.read(EndpointTable.user.getCurrentUser, profileReply)
   } catch {
     return false
   }
@@ -57,7 +57,7 @@ export async function profileStep(ctx: AppContext): Promise<boolean> {
     platform.ui.toast({ title: '登录失败.' })
     return false
   }
-  store.getUserInfo(profileOf(user.data))
+  store.getUserInfo(profileOf(user.data ?? {}))
   let company
   try {
     company = await api.read(EndpointTable.user.getCurrentCompany, companyReply)
@@ -81,11 +81,11 @@ export async function profileStep(ctx: AppContext): Promise<boolean> {
 export async function reloadProfile(ctx: Pick<AppContext, 'api' | 'store'>): Promise<UserInfo | undefined> {
   let reply
   try {
-    reply = await ctx.api.read(EndpointTable.user.getCurrentUser, userInfoReply)
+    reply = await ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
   } catch {
     return undefined
   }
-  if (!isSuccess(reply)) return undefined
+  if (!isSuccess(reply) || !reply.data) return undefined
   ctx.store.getUserInfo(reply.data)
   return reply.data
 }
@@ -139,7 +139,7 @@ export async function restoreSession(
   const user = await send(EndpointTable.user.getCurrentUser)
   if (!answered(user)) return 'offline'
   if (!isSuccess(user.data)) return 'refused'
-  store.getUserInfo(profileOf(readReply(user.data, userInfoReply).data))
+  store.getUserInfo(profileOf(readReply(user.data, profileReply).data ?? {}))
   store.doLogin()
   return 'home'
 }

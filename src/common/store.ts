@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { StorageService } from '@/platform/types'
 import { setStorageState } from './util/mirror'
 import { StorageKeys } from './storageKeys'
+import { userInfoReply } from './replies'
 
 export interface UserInfo {
   id?: string | number
@@ -111,8 +112,9 @@ export class AppStore {
     setStorageState(this.storage, partial)
   }
 
+  /** Whoever fetched it, the profile is read here, so every field has its type. */
   getUserInfo(user: UserInfo) {
-    this.state.userInfo = userInfoTrans(user ?? {})
+    this.state.userInfo = userInfoTrans(userInfoReply(user))
     this.mirror({ userInfo: this.state.userInfo })
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
 import { reply } from '@/platform/fake'
 import { readItemDesc, readItemDetail } from '@/common/util/taobao'
+import { goodsDetailReply } from '@/common/contract'
 import { GoodsInfoPage, amounts, completeFromBackend, detailFigures, pickItemId } from './goodsInfo'
 
 const DETAIL = '/goods/taobaoGoodsDetailV2'
@@ -73,7 +74,7 @@ describe('completing the record from the backend', () => {
       saleCount: '8',
       endDate: '2024-01-01',
     }
-    const pics = completeFromBackend(goods, backendData)
+    const pics = completeFromBackend(goods, goodsDetailReply(backendData))
     expect(pics).toEqual(['https://pic/a.jpg', 'http://pic/b.jpg'])
     expect(goods).toMatchObject({
       shopName: '我的店',
@@ -93,7 +94,7 @@ describe('completing the record from the backend', () => {
     ['no end time', {}, '2024-01-01'],
   ])('%s leaves endDate as the record had it', (_n, data, end) => {
     const goods: Record<string, string> = { endDate: '2024-01-01', monthSales: '12' }
-    expect(completeFromBackend(goods, data)).toEqual([])
+    expect(completeFromBackend(goods, goodsDetailReply(data))).toEqual([])
     expect(goods.endDate).toBe(end)
     expect(goods.saleCount).toBe('12')
     expect(goods.desc).toBe('')
@@ -370,7 +371,9 @@ describe('loading the page', () => {
     http.on('/goods/getSimilarInfoById', { code: 'SUCCESS', data: [row] })
     page.onLoad(query)
     await settle()
-    expect(page.state.guessList).toEqual([row])
+    expect(page.state.guessList).toMatchObject([row])
+    // A figure the row lacks reads as empty text, not undefined.
+    expect(page.state.guessList[0].itemprice).toBe('')
     await page.viewDetail(row as never)
     expect(bed.navigations[0]).toMatch(
       /^open \/pages\/detail\/goodsinfo\?.*goodsId=55&.*imgUrl=http%3A%2F%2Fb%2F55.png/,
@@ -421,7 +424,7 @@ describe('buying', () => {
     expect(bed.fake.trade.ops()).toEqual(opens ? ['openurl'] : [])
     expect(ui.loadingHistory).toEqual(opens ? ['正在跳转...'] : [])
     // The reply does not replace the stored profile.
-    expect(bed.ctx.store.state.userInfo.tbAuthStatus).toBeUndefined()
+    expect(bed.ctx.store.state.userInfo.tbAuthStatus).toBe('')
   })
 
   it.each([
