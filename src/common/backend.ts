@@ -85,12 +85,12 @@ export class BackendClient {
    * `post` to an endpoint, its reply read into the endpoint's type: the one place replies are read.
    * Rejects as `post` does when no reply comes; an HTML page reads as a reply without a code.
    */
-  async read<T>(
+  async read<T, D extends T>(
     endpoint: Endpoint<T>,
-    data: Reader<NoInfer<T>>,
+    data: Reader<D>,
     params?: Params,
     opts?: RequestOptions,
-  ): Promise<Reply<T>> {
+  ): Promise<Reply<D>> {
     return readReply(await this.post(endpoint, params, opts), data)
   }
 

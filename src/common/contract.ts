@@ -137,3 +137,121 @@ export type GoodsPageReply = Read<typeof goodsPageReply>
 /** `app.queryPictures`: the invitation poster backgrounds. */
 export const picturesReply = /*#__PURE__*/ rows(/*#__PURE__*/ obj({ id: str, img: str }))
 export type PicturesReply = Read<typeof picturesReply>
+
+/** An order (`order.tbkOrderPage` rows, `order.tbkOrderDetail`, a claimed order); its times are texts or empty. */
+export const orderRecord = /*#__PURE__*/ keep({
+  id: str,
+  tradeId: str,
+  itemId: str,
+  itemImg: str,
+  itemTitle: str,
+  tkStatus: str,
+  orderedTime: str,
+  tkPaidTime: str,
+  createTime: str,
+  earningTime: str,
+  creditedTime: str,
+  expectedCreditTime: str,
+  invalidTime: str,
+  invalidReason: str,
+  selfReward: str,
+  invitReward: str,
+  userId: str,
+  alipayTotalPrice: str,
+})
+export type OrderReply = Read<typeof orderRecord>
+/** `order.tbkOrderDetail`: the order, or undefined when `data` is no record. */
+export const orderDetailReply = /*#__PURE__*/ present(orderRecord)
+export type OrderDetailReply = Read<typeof orderDetailReply>
+export const orderPageReply = /*#__PURE__*/ pageOf(orderRecord)
+export type OrderPageReply = Read<typeof orderPageReply>
+
+/** `user.getFansNew`: the newest fans. */
+export const newFan = /*#__PURE__*/ obj({ id: str, name: str, headUrl: str, createTime: str, orderCount: str })
+export type NewFanReply = Read<typeof newFan>
+export const newFansReply = /*#__PURE__*/ pageOf(newFan)
+export type NewFansReply = Read<typeof newFansReply>
+
+/** `user.getFansCount`. */
+export const fansCountReply = /*#__PURE__*/ obj({ totalFansCount: str, todayTotalFansCount: str })
+export type FansCountReply = Read<typeof fansCountReply>
+
+/** `user.getFans`: fans of one kind; names URL-encoded. */
+export const fan = /*#__PURE__*/ obj({
+  id: str,
+  name: str,
+  headUrl: str,
+  level: str,
+  invitedNum: num,
+  inviterName: str,
+  invitationCode: str,
+  completeTaskNum: num,
+  taskStatus: str,
+  taskConfigTitle: str,
+})
+export type FanReply = Read<typeof fan>
+export const fansPageReply = /*#__PURE__*/ pageOf(fan)
+export type FansPageReply = Read<typeof fansPageReply>
+
+/** Fans per level (10 to 40) and with tasks on. */
+export const levelCounts = /*#__PURE__*/ obj({ 10: num, 20: num, 30: num, 40: num, task: num })
+export type LevelCounts = Read<typeof levelCounts>
+
+/** `user.levelFansCount`: the two totals, and the counts per level of each kind; a set may be absent. */
+export const levelFansCountReply = /*#__PURE__*/ obj({
+  selfAndNormalFansCount: /*#__PURE__*/ present(/*#__PURE__*/ obj({ selfFansNum: num, normalFansNum: num })),
+  inviterFansCount: /*#__PURE__*/ present(levelCounts),
+  rootFansCount: /*#__PURE__*/ present(levelCounts),
+})
+export type LevelFansCountReply = Read<typeof levelFansCountReply>
+
+/** `user.tradeList`: the settlement ledger. */
+export const ledgerRow = /*#__PURE__*/ obj({
+  id: str,
+  headUrl: str,
+  userName: str,
+  createTime: str,
+  amount: str,
+  afterBalance: str,
+})
+export type LedgerReply = Read<typeof ledgerRow>
+export const ledgerPageReply = /*#__PURE__*/ pageOf(ledgerRow)
+export type LedgerPageReply = Read<typeof ledgerPageReply>
+
+/** The five figures of a report, as sent (a figure that is no decimal reads as missing on the cards). */
+const profitFields = {
+  preProfit: str,
+  tbkProfit: str,
+  vipProfit: str,
+  vipFansNum: str,
+  normalFansNum: str,
+}
+/** `user.getProfitHistoryMonthly` rows, and `user.getCurrMonthProfit`. */
+export const monthProfit = /*#__PURE__*/ obj({ month: str, ...profitFields })
+export type MonthProfitReply = Read<typeof monthProfit>
+export const monthProfitsReply = /*#__PURE__*/ rows(monthProfit)
+/** `user.getProfitHistoryDaily` rows, and `user.getCurrDayProfit`. */
+export const dayProfit = /*#__PURE__*/ obj({ day: str, ...profitFields })
+export type DayProfitReply = Read<typeof dayProfit>
+export const dayProfitsReply = /*#__PURE__*/ rows(dayProfit)
+
+/** "/user/userCenter": the member centre's figures. */
+export const userCenterReply = /*#__PURE__*/ obj({
+  balance: str,
+  totalProfit: str,
+  totalPreProfit: str,
+  coinCount: str,
+})
+export type UserCenterReply = Read<typeof userCenterReply>
+
+/** "/user/userProfitReport": the earnings page's figures. */
+export const profitReportReply = /*#__PURE__*/ obj({
+  balance: str,
+  currentMonthPreSettle: str,
+  lastMonthPreSettle: str,
+  todayPayedOrderNum: str,
+  todayPreCommission: str,
+  yesterdayPayedOrderNum: str,
+  yesterdayPreCommission: str,
+})
+export type ProfitReportReply = Read<typeof profitReportReply>

@@ -98,8 +98,14 @@ export type Sent<T> = T extends string | number
 /** Truthy as sent: the paged lists go on while `hasNextPage` holds. */
 export const bool: Reader<boolean> = (v) => !!v
 
-/** A page of a paged list. */
-export const pageOf = <T>(row: Reader<T>) => obj({ list: rows(row), hasNextPage: bool })
+/** Like `rows`, but a value that is no list stays undefined, where a screen tells a missing list from an empty one. */
+export const optRows =
+  <T>(of: Reader<T>): Reader<T[] | undefined> =>
+  (v) =>
+    Array.isArray(v) ? rows(of)(v) : undefined
+
+/** A page of a paged list; `list` is undefined when the reply has none. */
+export const pageOf = <T>(row: Reader<T>) => obj({ list: optRows(row), hasNextPage: bool })
 
 // ---- The start-up's replies ----
 

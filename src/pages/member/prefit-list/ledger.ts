@@ -1,29 +1,21 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
-import { isSuccess, tryGet } from '@/common/util'
+import { isSuccess } from '@/common/util'
+import { ledgerPageReply, type LedgerReply } from '@/common/contract'
 import { Screen } from '@/main/screen'
 
-export interface LedgerRow {
-  headUrl?: string
-  userName?: string
-  createTime?: string
-  amount?: string | number
-  afterBalance?: string | number
-  [k: string]: unknown
-}
+export type LedgerRow = LedgerReply
 
 export class LedgerPage extends Screen {
   readonly state = reactive({})
 
   /** The settlement entries, paged while the reply says `hasNextPage`; a refusal changes nothing. */
-  readonly list = new PagedList<LedgerRow>({
-    fetch: (pageNum) => this.ctx.api.post(EndpointTable.user.tradeList, { pageNum, pageSize: 10 }),
+  readonly list = new PagedList({
+    fetch: (pageNum) => this.ctx.api.read(EndpointTable.user.tradeList, ledgerPageReply, { pageNum, pageSize: 10 }),
     read: (reply) => {
       if (!isSuccess(reply)) return null
-      const list = tryGet<unknown>(reply, 'data.list')
-      const rows = Array.isArray(list) ? list.filter((r): r is LedgerRow => !!r && typeof r === 'object') : []
-      return { rows, end: !tryGet(reply, 'data.hasNextPage', false) }
+      return { rows: reply.data.list ?? [], end: !reply.data.hasNextPage }
     },
     settle: () => this.ctx.page.stopPullDownRefresh(),
   })
