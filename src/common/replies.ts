@@ -84,15 +84,17 @@ export function readReply<T>(body: unknown, data: Reader<T>): Reply<T> {
 }
 
 /**
- * What a backend may send for a reply the app reads as T: texts and numbers stand for each other
- * (money comes either way), and any field may be absent or null.
+ * What the development backend sends for a reply the app reads as T: every field the app reads
+ * (those it can do without may be left out), and no other; texts and numbers stand for each other (money and counts come either way).
  */
 export type Sent<T> = T extends string | number
   ? string | number
   : T extends (infer E)[]
     ? Sent<E>[]
     : T extends object
-      ? { [K in keyof T]?: Sent<T[K]> | null }
+      ? { [K in keyof T as undefined extends T[K] ? never : K]: Sent<T[K]> } & {
+          [K in keyof T as undefined extends T[K] ? K : never]?: Sent<T[K]>
+        }
       : T
 
 /** Truthy as sent: the paged lists go on while `hasNextPage` holds. */
