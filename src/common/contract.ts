@@ -1,6 +1,6 @@
 // What each backend endpoint's reply holds under `data` (the start-up's own are in `replies.ts`).
 // The development backend types its replies with the `Sent` form of these.
-import { keep, num, obj, pageOf, present, raw, rows, str, type Read } from './replies'
+import { keep, list, num, obj, pageOf, present, raw, rows, str, type Read } from './replies'
 
 export type { CompanyReply, ProfileReply, SessionReply, SignInReply, UpdateReply, UserInfoReply } from './replies'
 
@@ -134,8 +134,8 @@ export type GoodsListItemReply = Read<typeof goodsListItem>
 export const goodsPageReply = /*#__PURE__*/ pageOf(goodsListItem)
 export type GoodsPageReply = Read<typeof goodsPageReply>
 
-/** `app.queryPictures`: the invitation poster backgrounds. */
-export const picturesReply = /*#__PURE__*/ rows(/*#__PURE__*/ obj({ id: str, img: str }))
+/** `app.queryPictures`: the invitation poster backgrounds (an element that is no record is a poster without picture). */
+export const picturesReply = /*#__PURE__*/ list(/*#__PURE__*/ obj({ id: str, img: str }))
 export type PicturesReply = Read<typeof picturesReply>
 
 /** An order (`order.tbkOrderPage` rows, `order.tbkOrderDetail`, a claimed order); its times are texts or empty. */
@@ -218,13 +218,13 @@ export type LedgerReply = Read<typeof ledgerRow>
 export const ledgerPageReply = /*#__PURE__*/ pageOf(ledgerRow)
 export type LedgerPageReply = Read<typeof ledgerPageReply>
 
-/** The five figures of a report, as sent (a figure that is no decimal reads as missing on the cards). */
+/** The five figures of a report: money as sent (a figure that is no decimal reads as missing), fan counts. */
 const profitFields = {
   preProfit: str,
   tbkProfit: str,
   vipProfit: str,
-  vipFansNum: str,
-  normalFansNum: str,
+  vipFansNum: num,
+  normalFansNum: num,
 }
 /** `user.getProfitHistoryMonthly` rows, and `user.getCurrMonthProfit`. */
 export const monthProfit = /*#__PURE__*/ obj({ month: str, ...profitFields })

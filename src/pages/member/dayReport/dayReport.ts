@@ -4,6 +4,7 @@ import { dateFormat, getDay } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/main/screen'
 import { sumProfit, zeroProfit } from '@/components/member/report'
+import { dayProfitsReply } from '@/common/contract'
 
 /** The latest day with a report is yesterday. */
 export const latestDay = (now = new Date()) => getDay(-1, now)
@@ -36,10 +37,11 @@ export class DayReportPage extends Screen {
 
   async load() {
     const day = this.state.day
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(
+      reply = await this.ctx.api.read(
         EndpointTable.user.getProfitHistoryDaily,
+        dayProfitsReply,
         { endDay: day, startDay: day },
         { showLoading: true },
       )
