@@ -255,3 +255,13 @@ export const profitReportReply = /*#__PURE__*/ obj({
   yesterdayPreCommission: str,
 })
 export type ProfitReportReply = Read<typeof profitReportReply>
+
+/** `home.banner`: the carousel pictures. */
+export const bannersReply = /*#__PURE__*/ rows(/*#__PURE__*/ keep({ img: str }))
+export type BannerReply = Read<typeof bannersReply>[number]
+
+/** `app.appBanner`: the shortcuts, each a picture, a name and a target. */
+export const shortcutsReply = /*#__PURE__*/ rows(
+  /*#__PURE__*/ keep({ bannerImg: str, bannerName: str, bannerUrl: str }),
+)
+export type ShortcutReply = Read<typeof shortcutsReply>[number]

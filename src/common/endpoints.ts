@@ -13,7 +13,7 @@ export const EndpointTable = {
     queryPictures: '/app/sharePicture/queryPictures' as Endpoint<R.PicturesReply>,
     getLastGoodsBySort: '/app/goodsRecommend/getLastGoodsBySort' as Endpoint<unknown>,
     goodsRecommend: '/app/goodsRecommend/queryRecommendGoodsByPage' as Endpoint<R.GoodsPageReply>,
-    appBanner: '/app/appBanner/queryAppBanners' as Endpoint<unknown[]>,
+    appBanner: '/app/appBanner/queryAppBanners' as Endpoint<R.ShortcutReply[]>,
     queryCustomerStaff: '/app/customerStaff/queryCustomerStaff' as Endpoint<R.StaffReply>,
     messageTips: '/app/message/messageTips' as Endpoint<unknown>,
   },
@@ -34,7 +34,7 @@ export const EndpointTable = {
   },
   home: {
     getActivityByKeyWord: '/activity/getActivityByKeyWord' as Endpoint<R.ActivitiesReply>,
-    banner: '/index/banner' as Endpoint<unknown[]>,
+    banner: '/index/banner' as Endpoint<R.BannerReply[]>,
     getSubject: '/goods/getSubject' as Endpoint<unknown>,
     navlist: 'index/navlist' as Endpoint<unknown>,
     notice: '/index/notice' as Endpoint<unknown>,

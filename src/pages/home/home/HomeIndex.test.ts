@@ -56,8 +56,8 @@ describe('home index feed', () => {
       indexBanner: [{ img: '/p.png' }],
     }
     const f = new HomeIndex(bed.ctx)
-    expect(f.state.bannerData).toEqual([{ bannerName: 'x' }])
-    expect(f.list.rows).toEqual([{ itemId: 'p' }])
+    expect(f.state.bannerData).toEqual([{ bannerName: 'x', bannerImg: '', bannerUrl: '' }])
+    expect(f.list.rows).toMatchObject([{ itemId: 'p', itemName: '' }])
     expect(f.state.indexBanner).toEqual([{ img: '/p.png' }])
     expect(new HomeIndex(testBed().ctx).state.indexBanner).toEqual(BUILT_IN_BANNERS)
     bed.fake.http.on('/app/message/messageTips', '<html>')
@@ -65,7 +65,7 @@ describe('home index feed', () => {
     expect(f.state.bannerData).toEqual([])
     expect(f.state.indexBanner).toEqual([])
     expect(f.state.NotificationData).toEqual([])
-    expect(f.list.rows).toEqual([{ itemId: 'p' }])
+    expect(f.list.rows).toMatchObject([{ itemId: 'p' }])
   })
 
   it('selecting 女装 pages by reaching the bottom; 男装 then asks its page 2; 推荐 never pages', async () => {

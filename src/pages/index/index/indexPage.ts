@@ -7,7 +7,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { isSuccess, type GoodsDetail } from '@/common/util'
 import { fixGoods } from '@/components/goods/goods'
-import { replyRows } from '@/components/goods/search'
+import { goodsPageReply } from '@/common/contract'
 import { categoryList } from '@/common/categories'
 import { isWebAddress } from '@/common/webPage'
 
@@ -78,16 +78,17 @@ export class IndexPage extends Screen<IndexState> {
 
   constructor(ctx: PageContext) {
     super(ctx)
-    this.list = new PagedList<GoodsDetail>({
+    this.list = new PagedList({
       fetch: (pageNum) =>
-        this.ctx.api.post(
+        this.ctx.api.read(
           EndpointTable.goods.googsHot,
+          goodsPageReply,
           { pageNum, pageSize: this.state.pageSize },
           { showLoading: true },
         ),
       read: (reply) => {
         if (!isSuccess(reply)) return null
-        const rows = fixGoods(replyRows<GoodsDetail>(reply))
+        const rows = fixGoods(reply.data.list ?? [])
         return { rows, end: rows.length < this.state.pageSize }
       },
       settle: () => this.ctx.page.stopPullDownRefresh(),

@@ -106,12 +106,16 @@ export class StartupPage extends Screen {
     const { store, api } = this.ctx
     store.state.dataInfo = { gridData: [], indexBanner: [], dataList: [] }
     const rec = store.state.dataInfo as HomePreload
-    const quiet = <R>(p: Promise<R>, apply: (reply: R) => void) => p.then(apply, () => undefined)
-    quiet(api.read(EndpointTable.app.appBanner, list(raw), { pageNum: 1, pageSize: 5 }), (r) => (rec.gridData = r.data))
-    quiet(api.read(EndpointTable.home.banner, list(raw)), (r) => (rec.indexBanner = r.data))
-    // The rows go on to the home feed whole; the feed reads them.
-    quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (r) => {
-      rec.dataList = readReply(r, obj({ list: list(raw) })).data.list.map((item) =>
+    // The replies' `data` as it came: the home index reads it with its own readers.
+    const quiet = (p: Promise<unknown>, apply: (data: unknown) => void) =>
+      p.then(
+        (r) => apply(readReply(r, raw).data),
+        () => undefined,
+      )
+    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (d) => (rec.gridData = list(raw)(d)))
+    quiet(api.post(EndpointTable.home.banner), (d) => (rec.indexBanner = list(raw)(d)))
+    quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (d) => {
+      rec.dataList = obj({ list: list(raw) })(d).list.map((item) =>
         item && typeof item === 'object' && 'couponmoney' in item
           ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
           : item,

@@ -2,14 +2,7 @@ import { reactive } from 'vue'
 import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/main/screen'
 import { PagedList } from '@/common/pagedList'
 import { isSuccess, type GoodsDetail } from '@/common/util'
-import {
-  addHistory,
-  confirmClearHistory,
-  loadHotKeys,
-  postSearch,
-  readHistory,
-  replyRows,
-} from '@/components/goods/search'
+import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory } from '@/components/goods/search'
 import { activeCode, item, tapItem, type SortItem } from '@/components/goods/sortItems'
 
 const PAGE_SIZE = 10
@@ -106,7 +99,7 @@ export class SearchPage extends Screen<SearchState> {
   constructor(ctx: PageContext) {
     super(ctx)
     const { ui } = ctx.platform
-    this.list = new PagedList<GoodsDetail>({
+    this.list = new PagedList({
       fetch: (pageNum) => {
         const s = this.state
         ui.showLoading({ title: '正在查询...' })
@@ -125,7 +118,7 @@ export class SearchPage extends Screen<SearchState> {
           ui.toast({ title: '没有找到商品.', icon: 'success' })
           return null
         }
-        const rows = isSuccess(reply) ? replyRows<GoodsDetail>(reply) : []
+        const rows: GoodsDetail[] = (isSuccess(reply) && reply.data.list) || []
         if (rows.length === 0) {
           ui.toast({ title: pageNum === 1 ? '没有找到商品' : '已经到最后了', icon: 'success' })
           return { rows, end: true, keep: true }

@@ -8,7 +8,6 @@ import {
   loadHotKeys,
   postSearch,
   readHistory,
-  replyRows,
   shortEntry,
 } from '@/components/goods/search'
 
@@ -66,7 +65,7 @@ export class SearchNewPage extends Screen<SearchNewState> {
       this.state.blurSeq++
       ui.hideLoading()
     }
-    this.list = new PagedList<GoodsListItem>({
+    this.list = new PagedList({
       fetch: (pageNum) => {
         const s = this.state
         return postSearch(this.ctx.api, {
@@ -80,7 +79,7 @@ export class SearchNewPage extends Screen<SearchNewState> {
       // A failed page keeps the rows and is asked for again at the next end of the list.
       read: (reply) => {
         if (reply === undefined) return null
-        const rows = replyRows<GoodsListItem>(reply)
+        const rows: GoodsListItem[] = reply.data.list ?? []
         return { rows, end: rows.length < this.state.pageSize }
       },
       settle: done,
