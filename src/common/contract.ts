@@ -256,8 +256,8 @@ export const profitReportReply = /*#__PURE__*/ obj({
 })
 export type ProfitReportReply = Read<typeof profitReportReply>
 
-/** `home.banner`: the carousel pictures. */
-export const bannersReply = /*#__PURE__*/ rows(/*#__PURE__*/ keep({ img: str }))
+/** `home.banner`: the carousel entries, each a picture, its colour and where a tap leads. */
+export const bannersReply = /*#__PURE__*/ rows(/*#__PURE__*/ keep({ img: str, color: str, type: str, url: str }))
 export type BannerReply = Read<typeof bannersReply>[number]
 
 /** `app.appBanner`: the shortcuts, each a picture, a name and a target. */

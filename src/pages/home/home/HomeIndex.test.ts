@@ -58,7 +58,7 @@ describe('home index feed', () => {
     const f = new HomeIndex(bed.ctx)
     expect(f.state.bannerData).toEqual([{ bannerName: 'x', bannerImg: '', bannerUrl: '' }])
     expect(f.list.rows).toMatchObject([{ itemId: 'p', itemName: '' }])
-    expect(f.state.indexBanner).toEqual([{ img: '/p.png' }])
+    expect(f.state.indexBanner).toMatchObject([{ img: '/p.png' }])
     expect(new HomeIndex(testBed().ctx).state.indexBanner).toEqual(BUILT_IN_BANNERS)
     bed.fake.http.on('/app/message/messageTips', '<html>')
     await f.create() // every other path answers a refusal without data
@@ -216,7 +216,7 @@ describe('kept first screen', () => {
     expect(next.list.rows.map((g) => g.itemId)).toEqual(['0', '1', '2', '3', '4'])
     // This start's preload comes first where it has arrived.
     bed.ctx.store.state.dataInfo = { gridData: [], indexBanner: [{ img: '/fresh.png' }], dataList: [] }
-    expect(new HomeIndex(bed.ctx).state.indexBanner).toEqual([{ img: '/fresh.png' }])
+    expect(new HomeIndex(bed.ctx).state.indexBanner).toMatchObject([{ img: '/fresh.png' }])
 
     const kept = bed.fake.storage.get('home_kept')
     bed.fake.http.fail('/app/message/messageTips').on('/app/goodsRecommend/queryRecommendGoodsByPage', list(5, 50))

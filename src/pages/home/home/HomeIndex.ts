@@ -42,7 +42,7 @@ export const indexTabs: readonly IndexTab[] = [
   { name: '数码家电', cat: 'DIGITAL' },
 ]
 
-export type Banner = BannerReply
+export type Banner = Pick<BannerReply, 'img'>
 export type Shortcut = ShortcutReply
 
 export const BUILT_IN_BANNERS: Banner[] = [

@@ -32,12 +32,12 @@ describe('home shell', () => {
     await h.onLoad()
     await settle()
     expect(font.registered).toEqual([{ family: 'aliFont', url: '/static/fonts/aliFont.woff2' }])
-    expect(storage.get<any>('vue_state').userInfo).toMatchObject({ id: 7, name: '林', isVip: true })
+    expect(storage.get<any>('vue_state').userInfo).toMatchObject({ id: '7', name: '林', isVip: true })
     for (const answer of [{ code: 'NOT_LOGIN' }, '<html>']) {
       http.on('/user/getCurrentUser', answer)
       await makeScreen(HomePage, h.bed).onLoad()
       await settle()
-      expect(storage.get<any>('vue_state').userInfo.id).toBe(7)
+      expect(storage.get<any>('vue_state').userInfo.id).toBe('7')
     }
   })
 

@@ -7,7 +7,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { isSuccess, type GoodsDetail } from '@/common/util'
 import { fixGoods } from '@/components/goods/goods'
-import { goodsPageReply } from '@/common/contract'
+import { bannersReply, goodsPageReply, type BannerReply } from '@/common/contract'
 import { categoryList } from '@/common/categories'
 import { isWebAddress } from '@/common/webPage'
 
@@ -18,13 +18,7 @@ export interface CategoryRow {
   img: string
 }
 
-export interface Banner {
-  color: string
-  img: string
-  type: string
-  url: string
-  [field: string]: unknown
-}
+export type Banner = BannerReply
 
 export const DEFAULT_BANNER: Banner = {
   color: '#ef6514',
@@ -46,9 +40,6 @@ export interface IndexState {
   level: string
   hasTask: boolean
 }
-
-const asBanners = (value: unknown): Banner[] =>
-  Array.isArray(value) ? value.filter((b): b is Banner => !!b && typeof b === 'object' && !Array.isArray(b)) : []
 
 /** A page path of our own registry, or null: only those may be opened by a banner. */
 function registryUrl(url: unknown): string | null {
@@ -125,15 +116,15 @@ export class IndexPage extends Screen<IndexState> {
   /** A stored non-empty list is used as it is; the backend is asked only when there is none. */
   async loadBanners() {
     const { storage } = this.ctx.platform
-    const stored = asBanners(storage.get<unknown>(StorageKeys.app_index_banner))
+    const stored = bannersReply(storage.get<unknown>(StorageKeys.app_index_banner))
     if (stored.length) {
       this.state.banner = stored
       return
     }
     try {
-      const reply = await this.ctx.api.post(EndpointTable.home.banner, {})
+      const reply = await this.ctx.api.read(EndpointTable.home.banner, bannersReply, {})
       if (!isSuccess(reply)) return
-      const list = asBanners(reply.data)
+      const list = reply.data
       storage.set(StorageKeys.app_index_banner, list)
       if (list.length) this.state.banner = list
     } catch {
