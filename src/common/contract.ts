@@ -1,6 +1,6 @@
 // What each backend endpoint's reply holds under `data` (the start-up's own are in `replies.ts`).
 // The development backend types its replies with the `Sent` form of these.
-import { keep, list, num, obj, pageOf, present, raw, rows, str, type Read } from './replies'
+import { isRecord, keep, list, num, obj, pageOf, present, raw, rows, str, type Read } from './replies'
 
 export type { CompanyReply, ProfileReply, SessionReply, SignInReply, UpdateReply, UserInfoReply } from './replies'
 
@@ -94,6 +94,9 @@ export const shareCodeGoods = /*#__PURE__*/ keep({
   tbkPwd: str,
 })
 export type ShareCodeGoodsReply = Read<typeof shareCodeGoods>
+/** `goods.cutParseUrl`: the goods a pasted text names, or undefined when `data` is no record. */
+export const parsedGoodsReply = /*#__PURE__*/ present(shareCodeGoods)
+export type ParsedGoodsReply = Read<typeof parsedGoodsReply>
 
 /** A row of the goods lists (recommend, search, 9.9, hot, rush); kept whole, it opens the detail page. */
 export const goodsListItem = /*#__PURE__*/ keep({
@@ -132,6 +135,9 @@ export const goodsListItem = /*#__PURE__*/ keep({
 export type GoodsListItemReply = Read<typeof goodsListItem>
 
 export const goodsPageReply = /*#__PURE__*/ pageOf(goodsListItem)
+/** `app.getLastGoodsBySort`: one goods record, or undefined when `data` is no record. */
+export const lastGoodsReply = /*#__PURE__*/ present(goodsListItem)
+export type LastGoodsReply = Read<typeof lastGoodsReply>
 export type GoodsPageReply = Read<typeof goodsPageReply>
 
 /** `app.queryPictures`: the invitation poster backgrounds (an element that is no record is a poster without picture). */
@@ -163,6 +169,13 @@ export type OrderReply = Read<typeof orderRecord>
 /** `order.tbkOrderDetail`: the order, or undefined when `data` is no record. */
 export const orderDetailReply = /*#__PURE__*/ present(orderRecord)
 export type OrderDetailReply = Read<typeof orderDetailReply>
+
+/** `order.claimOrder`: the order, now the user's, or (not synced yet) when to try again. */
+export const claimReply = (v: unknown) => ({
+  order: orderDetailReply(v),
+  retryAfterMinutes: isRecord(v) ? num(v.retryAfterMinutes) : 0,
+})
+export type ClaimReply = ReturnType<typeof claimReply>
 export const orderPageReply = /*#__PURE__*/ pageOf(orderRecord)
 export type OrderPageReply = Read<typeof orderPageReply>
 

@@ -11,7 +11,7 @@ export type Endpoint<T = unknown> = string & { readonly [replyData]?: T }
 export const EndpointTable = {
   app: {
     queryPictures: '/app/sharePicture/queryPictures' as Endpoint<R.PicturesReply>,
-    getLastGoodsBySort: '/app/goodsRecommend/getLastGoodsBySort' as Endpoint<unknown>,
+    getLastGoodsBySort: '/app/goodsRecommend/getLastGoodsBySort' as Endpoint<R.LastGoodsReply>,
     goodsRecommend: '/app/goodsRecommend/queryRecommendGoodsByPage' as Endpoint<R.GoodsPageReply>,
     appBanner: '/app/appBanner/queryAppBanners' as Endpoint<R.ShortcutReply[]>,
     queryCustomerStaff: '/app/customerStaff/queryCustomerStaff' as Endpoint<R.StaffReply>,
@@ -53,7 +53,7 @@ export const EndpointTable = {
     hotSearchKey: '/goods/hotSearchKey' as Endpoint<unknown>,
     itemDetail: ITEM_DETAIL as Endpoint<unknown>,
     tbkLink: '/goods/getCoupon' as Endpoint<R.ShareCodeGoodsReply>,
-    cutParseUrl: '/goods/parseUrl' as Endpoint<unknown>,
+    cutParseUrl: '/goods/parseUrl' as Endpoint<R.ParsedGoodsReply>,
     getColumn: '/goods/getColumn' as Endpoint<unknown>,
     guesslike: '/goods/guesslike' as Endpoint<unknown>,
     getSimilarInfoById: '/goods/getSimilarInfoById' as Endpoint<R.ColumnGoodsReply[]>,
@@ -94,7 +94,7 @@ export const EndpointTable = {
     tbkOrderPage: '/tbkOrder/tbkOrderPage' as Endpoint<R.OrderPageReply>,
     tbkOrder: '/tbkOrder/appDeleteOrder' as Endpoint<unknown>,
     /** Ties a missing order to the user by its Taobao number; not every backend has it. */
-    claimOrder: '/tbkOrder/claimOrder' as Endpoint<unknown>,
+    claimOrder: '/tbkOrder/claimOrder' as Endpoint<R.ClaimReply>,
   },
   activity: {
     getActivityByKeyWord: '/activity/getActivityByKeyWord' as Endpoint<unknown>,

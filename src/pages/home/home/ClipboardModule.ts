@@ -4,8 +4,9 @@ import type { AppContext } from '@/main/screen'
 import { object2Query } from '@/main/query'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
-import type { UserInfo } from '@/common/store'
-import { isSuccess, remarkOf, tryGet } from '@/common/util/envelope'
+import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { profileReply, readReply } from '@/common/replies'
+import { parsedGoodsReply, shareCodeGoods } from '@/common/contract'
 import type { ShareCodeGoods } from '@/common/util/goods'
 import type { BridgeContext } from '@/common/util/taobao'
 
@@ -70,22 +71,20 @@ export class ClipboardModule {
     if (ownTexts(platform.storage.get(StorageKeys.tbkPwd)).some((k) => text.includes(k))) return
     const s = this.state
     s.textCopy = text
-    let reply: unknown
+    let reply
     try {
-      reply = await api.post(EndpointTable.goods.cutParseUrl, { key: text })
+      reply = await api.read(EndpointTable.goods.cutParseUrl, parsedGoodsReply, { key: text })
     } catch {
       return
     }
     if (!this.alive) return
-    const code = tryGet<string>(reply, 'code', '')
-    if (code === 'VE_PARSE_URL_FAILED') {
+    if (reply.code === 'VE_PARSE_URL_FAILED') {
       s.textShow = true
       s.dataShow = false
       s.isShow = true
-    } else if (code === 'SUCCESS') {
-      const data = tryGet<ShareCodeGoods | undefined>(reply, 'data', undefined)
-      s.datalist = data && typeof data === 'object' ? data : null
-      s.goodsid = String(s.datalist?.numIid ?? '')
+    } else if (isSuccess(reply)) {
+      s.datalist = reply.data ?? null
+      s.goodsid = reply.data?.numIid ?? ''
       s.dataShow = true
       s.textShow = false
       void this.clear()
@@ -137,14 +136,14 @@ export class ClipboardModule {
     const { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } = await import('@/common/util/taobao')
     if (!store.state.isLogon) return needLogin(bridge)
     if (!store.state.userInfo.relationId) {
-      let reply: unknown
+      let reply
       try {
-        reply = await api.post(EndpointTable.user.getCurrentUser)
+        reply = await api.read(EndpointTable.user.getCurrentUser, profileReply)
       } catch {
         return
       }
       if (!isSuccess(reply)) return
-      store.getUserInfo((reply.data ?? {}) as UserInfo)
+      store.getUserInfo(reply.data ?? {})
       if (!store.state.userInfo.relationId) return taobaoAuth(bridge, store.state.userInfo.id)
     }
     let request: Promise<unknown>
@@ -157,7 +156,7 @@ export class ClipboardModule {
     }
     return request.then(
       (reply) => {
-        if (isSuccess(reply)) openLinkByTaobao(bridge, tryGet<string>(reply, 'data.couponClickUrl', ''))
+        if (isSuccess(reply)) openLinkByTaobao(bridge, readReply(reply, shareCodeGoods).data.couponClickUrl)
         else platform.ui.toast({ title: remarkOf(reply, '人气大爆发'), icon: 'none' })
       },
       () => platform.ui.toast({ title: '人气大爆发' }),

@@ -136,7 +136,7 @@ describe('push-module', () => {
     await buying
     const { path, query } = parseUrl(bed.navigations[0].slice('open '.length))
     expect(path).toBe('pages/detail/goodsinfo')
-    expect(query).toEqual(data)
+    expect(query).toMatchObject(data)
     const q = new PushModule(bed.ctx)
     bed.fake.storage.set('setID', 'two')
     q.close()

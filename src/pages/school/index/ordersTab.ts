@@ -5,7 +5,7 @@ import { ORDER_TABS, copyTradeId, tabOfQuery, toTabRow, type OrderRecord, type T
 import { markSeen, newOrderIds, orderId, takeArrived } from '@/common/newOrders'
 import { claimKnown } from '@/common/orderClaim'
 import { remarkOf } from '@/common/util'
-import { orderPageReply } from '@/common/contract'
+import { claimReply, orderPageReply } from '@/common/contract'
 import { pageOf, raw } from '@/common/replies'
 import { object2Query } from '@/main/query'
 import { Screen, type Query } from '@/main/screen'
@@ -131,7 +131,7 @@ export class OrdersTabPage extends Screen {
     if (this.claimProbe !== 'idle') return
     this.claimProbe = 'asking'
     try {
-      const reply = await this.ctx.api.post(EndpointTable.order.claimOrder, { tradeId: '' })
+      const reply = await this.ctx.api.read(EndpointTable.order.claimOrder, claimReply, { tradeId: '' })
       this.state.canClaim = claimKnown(reply)
       this.claimProbe = 'done'
     } catch {
