@@ -278,3 +278,14 @@ export const shortcutsReply = /*#__PURE__*/ rows(
   /*#__PURE__*/ keep({ bannerImg: str, bannerName: str, bannerUrl: str }),
 )
 export type ShortcutReply = Read<typeof shortcutsReply>[number]
+
+/** `user.userEntryCondition`: the partner page's form values, handed to the rules page as its query. */
+export const entryConditionReply = /*#__PURE__*/ obj({
+  userId: str,
+  userWangAccount: str,
+  userName: str,
+  mobile: str,
+  city: str,
+  address: str,
+})
+export type EntryConditionReply = Read<typeof entryConditionReply>

@@ -20,7 +20,7 @@ export const EndpointTable = {
   login: {
     login: '/login' as Endpoint<R.SessionReply>,
     appleLogin: '/appleLogin' as Endpoint<unknown>,
-    sessionId: '/getCurrentSessionId' as Endpoint<unknown>,
+    sessionId: '/getCurrentSessionId' as Endpoint<string>,
     loginWithSms: '/loginWithSms' as Endpoint<unknown>,
     mobileCode: '/mobileCode' as Endpoint<unknown>,
     register: '/regist' as Endpoint<R.SignInReply>,
@@ -72,7 +72,7 @@ export const EndpointTable = {
     levelFansCount: '/user/levelFansCount' as Endpoint<R.LevelFansCountReply>,
     updateWxAccount: '/user/updateWxAccount' as Endpoint<unknown>,
     withdraw: '/user/withdraw' as Endpoint<unknown>,
-    userEntryCondition: '/user/userEntryCondition' as Endpoint<unknown>,
+    userEntryCondition: '/user/userEntryCondition' as Endpoint<R.EntryConditionReply>,
     getCurrMonthProfit: '/userAsserts/getCurrMonthProfit' as Endpoint<R.MonthProfitReply>,
     getProfitHistoryDaily: '/userAsserts/getProfitHistoryDaily' as Endpoint<R.DayProfitReply[]>,
     getProfitHistoryMonthly: '/userAsserts/getProfitHistoryMonthly' as Endpoint<R.MonthProfitReply[]>,

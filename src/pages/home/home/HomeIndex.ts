@@ -6,6 +6,7 @@ import { EndpointTable, type Endpoint } from '@/common/endpoints'
 import { list, raw, type Reader, type Reply } from '@/common/replies'
 import {
   bannersReply,
+  entryConditionReply,
   goodsPageReply,
   shortcutsReply,
   type BannerReply,
@@ -317,10 +318,9 @@ export class HomeIndex {
     if (isWebAddress(url)) {
       void refreshMirroredProfile(this.ctx)
       store.state.superUrl = url
-      return api.post(EndpointTable.user.userEntryCondition, {}, { showLoading: true }).then(
+      return api.read(EndpointTable.user.userEntryCondition, entryConditionReply, {}, { showLoading: true }).then(
         (reply) => {
-          if (isSuccess(reply))
-            return nav.open(`/pages/index/rules${object2Query(reply.data as Record<string, unknown>)}`)
+          if (isSuccess(reply)) return nav.open(`/pages/index/rules${object2Query(reply.data)}`)
           const remark = remarkOf(reply, '')
           if (remark) platform.ui.toast({ title: remark, icon: 'none' })
         },

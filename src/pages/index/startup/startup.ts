@@ -6,7 +6,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
 import type { HomePreload } from '@/common/store'
 import { isSuccess } from '@/common/util/envelope'
-import { list, obj, raw, readReply } from '@/common/replies'
+import { list, obj, raw, readReply, str } from '@/common/replies'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession } from '@/common/signIn'
 import { storedSession } from '@/common/backend'
@@ -191,8 +191,8 @@ export class StartupPage extends Screen {
     const login = () => go('/pages/login/login')
     if (!storedSession(storage)) {
       try {
-        const reply = await api.post(EndpointTable.login.sessionId, {})
-        if (isSuccess(reply)) storage.set(StorageKeys.sessionId, reply.data ?? '')
+        const reply = await api.read(EndpointTable.login.sessionId, str, {})
+        if (isSuccess(reply)) storage.set(StorageKeys.sessionId, reply.data)
       } catch {}
       return login()
     }

@@ -11,7 +11,6 @@ import { readDisplayVersion, versionDigits } from '@/common/update'
 import { deviceFields, HOME, profileStep } from '@/common/signIn'
 import { afterConsent, giveConsent, hasConsent, refuseConsent } from '@/common/privacy'
 
-
 export class LoginPage extends Screen {
   readonly state = reactive({
     /** Consent pop-up flag; the pop-up shows in review mode, and on the launch that first asks. */

@@ -37,7 +37,11 @@ export class LoginPasswordPage extends Screen {
     let reply
     try {
       const app = await platform.runtime.info()
-      reply = await api.read(EndpointTable.login.auditLogin, signInReply, { account, password, version: versionDigits(app.version) })
+      reply = await api.read(EndpointTable.login.auditLogin, signInReply, {
+        account,
+        password,
+        version: versionDigits(app.version),
+      })
     } catch {
       ui.hideLoading()
       ui.toast({ title: '登录失败，请稍后重试', icon: 'none', duration: 2000 })
