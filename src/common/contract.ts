@@ -1,8 +1,53 @@
 // What each backend endpoint's reply holds under `data` (the start-up's own are in `replies.ts`).
 // The development backend types its replies with the `Sent` form of these.
-import { isRecord, keep, list, num, obj, pageOf, present, raw, rows, str, type Read } from './replies'
+import { isRecord, keep, list, maybe, num, obj, pageOf, present, raw, rows, str, type Read } from './replies'
 
-export type { CompanyReply, ProfileReply, SessionReply, SignInReply, UpdateReply, UserInfoReply } from './replies'
+export type { UpdateReply } from './replies'
+
+/** The profile's fields. */
+const userFields = {
+  id: str,
+  name: str,
+  headUrl: str,
+  mobile: str,
+  account: str,
+  level: num,
+  inviterName: str,
+  invitationCode: str,
+  relationId: str,
+  tbAuthStatus: str,
+  /** Absent and null mean different things to the buy button. */
+  tbAuthMsg: /*#__PURE__*/ maybe(str),
+  taskStatus: str,
+  alipayAccount: str,
+  alipayRealName: str,
+  balance: str,
+  totalWithdraw: str,
+  withdrawUndone: str,
+  wxAccount: str,
+  sex: str,
+  companyModel: str,
+  createTime: str,
+}
+
+/** `user.getCurrentUser`: the profile. Its other fields are kept (the stored profile carries them on). */
+export const userInfoReply = /*#__PURE__*/ keep(userFields)
+export type UserInfoReply = Read<typeof userInfoReply>
+/** The profile, or undefined when `data` is no record (the stored one then stays). */
+export const profileReply = /*#__PURE__*/ present(userInfoReply)
+export type ProfileReply = Read<typeof profileReply>
+
+/** The sign-in and registration replies: the profile with the new session. */
+export const signInReply = /*#__PURE__*/ keep({ ...userFields, sessionId: str })
+export type SignInReply = Read<typeof signInReply>
+
+/** The WeChat and token sign-ins: the new session. */
+export const sessionReply = /*#__PURE__*/ obj({ sessionId: str })
+export type SessionReply = Read<typeof sessionReply>
+
+/** `user.getCurrentCompany`. */
+export const companyReply = /*#__PURE__*/ keep({ id: str, name: str, masterUserName: str, companyModel: str })
+export type CompanyReply = Read<typeof companyReply>
 
 /** `common.hasInviter`: the inviter, when the code names one. */
 export const inviterReply = /*#__PURE__*/ present(/*#__PURE__*/ obj({ headUrl: str, name: str }))

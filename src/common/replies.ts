@@ -4,8 +4,8 @@
  * never shows "undefined" or "[object Object]". The development backend types its replies with
  * the `Sent` form of the same shapes.
  *
- * The start-up's replies are read here; every other endpoint's shape is in `contract.ts`, which
- * loads with the first page that needs it.
+ * Every endpoint's shape but the update record's is in `contract.ts`, which loads with the first
+ * page that needs it (start-up reads the sign-in replies with it once their answers are in).
  */
 
 export type Reader<T> = (value: unknown) => T
@@ -109,52 +109,7 @@ export const optRows =
 /** A page of a paged list; `list` is undefined when the reply has none. */
 export const pageOf = <T>(row: Reader<T>) => obj({ list: optRows(row), hasNextPage: bool })
 
-// ---- The start-up's replies ----
-
-/** The profile's fields. */
-const userFields = {
-  id: str,
-  name: str,
-  headUrl: str,
-  mobile: str,
-  account: str,
-  level: num,
-  inviterName: str,
-  invitationCode: str,
-  relationId: str,
-  tbAuthStatus: str,
-  /** Absent and null mean different things to the buy button. */
-  tbAuthMsg: /*#__PURE__*/ maybe(str),
-  taskStatus: str,
-  alipayAccount: str,
-  alipayRealName: str,
-  balance: str,
-  totalWithdraw: str,
-  withdrawUndone: str,
-  wxAccount: str,
-  sex: str,
-  companyModel: str,
-  createTime: str,
-}
-
-/** `user.getCurrentUser`: the profile. Its other fields are kept (the stored profile carries them on). */
-export const userInfoReply = /*#__PURE__*/ keep(userFields)
-export type UserInfoReply = Read<typeof userInfoReply>
-/** The profile, or undefined when `data` is no record (the stored one then stays). */
-export const profileReply = /*#__PURE__*/ present(userInfoReply)
-export type ProfileReply = Read<typeof profileReply>
-
-/** The sign-in and registration replies: the profile with the new session. */
-export const signInReply = /*#__PURE__*/ keep({ ...userFields, sessionId: str })
-export type SignInReply = Read<typeof signInReply>
-
-/** The WeChat and token sign-ins: the new session. */
-export const sessionReply = /*#__PURE__*/ obj({ sessionId: str })
-export type SessionReply = Read<typeof sessionReply>
-
-/** `user.getCurrentCompany`. */
-export const companyReply = /*#__PURE__*/ keep({ id: str, name: str, masterUserName: str, companyModel: str })
-export type CompanyReply = Read<typeof companyReply>
+// ---- The start-up's own reply (the update check) ----
 
 /** `system.clientVersion`: the update record. */
 export const updateReply = /*#__PURE__*/ obj({

@@ -5,12 +5,16 @@ import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
 import { installationId } from './privacy'
 import { isSuccess } from './util/envelope'
-import { companyReply, profileReply, readReply, sessionReply, type SignInReply } from './replies'
+import { readReply } from './replies'
+import type { SignInReply } from './contract'
 import { storedSession } from './backend'
 import { versionDigits } from './update'
 import type { HttpReply } from '@/platform/types'
 
 export const HOME = '/pages/home/home'
+
+/** The reply shapes load with the pages; start-up's sign-in asks for them once it is under way. */
+const shapes = () => import('./contract')
 
 /** Device fields as the platform reports them at the time of a request. */
 export async function deviceFields(platform: AppContext['platform']) {
@@ -47,6 +51,7 @@ export function finishWithProfile(ctx: AppContext, data: SignInReply) {
  */
 export async function profileStep(ctx: AppContext): Promise<boolean> {
   const { api, store, platform } = ctx
+  const { profileReply, companyReply } = await shapes()
   let user
   try {
     user = await api.read(EndpointTable.user.getCurrentUser, profileReply)
@@ -81,6 +86,7 @@ export async function profileStep(ctx: AppContext): Promise<boolean> {
 export async function reloadProfile(ctx: Pick<AppContext, 'api' | 'store'>): Promise<UserInfo | undefined> {
   let reply
   try {
+    const { profileReply } = await shapes()
     reply = await ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
   } catch {
     return undefined
@@ -109,6 +115,7 @@ export async function restoreSession(
   const { api, store, config } = ctx
   const stored = storedSession(storage)
   if (!stored) return 'refused'
+  const loaded = shapes()
   let fields: Record<string, string>
   try {
     const [app, d] = await Promise.all([runtime.info(), device.info()])
@@ -135,6 +142,7 @@ export async function restoreSession(
   })
   if (!answered(reply)) return 'offline'
   if (!isSuccess(reply.data)) return 'refused'
+  const { sessionReply, profileReply } = await loaded
   storage.set(StorageKeys.sessionId, readReply(reply.data, sessionReply).data.sessionId)
   const user = await send(EndpointTable.user.getCurrentUser)
   if (!answered(user)) return 'offline'

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import type { StorageService } from '@/platform/types'
 import { setStorageState } from './util/mirror'
 import { StorageKeys } from './storageKeys'
-import { userInfoReply } from './replies'
 
 export interface UserInfo {
   id?: string | number
@@ -112,9 +111,8 @@ export class AppStore {
     setStorageState(this.storage, partial)
   }
 
-  /** Whoever fetched it, the profile is read here, so every field has its type. */
   getUserInfo(user: UserInfo) {
-    this.state.userInfo = userInfoTrans(userInfoReply(user))
+    this.state.userInfo = userInfoTrans(user ?? {})
     this.mirror({ userInfo: this.state.userInfo })
   }
 

@@ -20,8 +20,14 @@ import {
 import { fixUrl, itemDescUrl, itemDetailUrl, readItemDesc, readItemDetail } from '@/common/util/taobao'
 import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } from '@/common/taobaoAuth'
 import type { UserInfo } from '@/common/store'
-import { profileReply, readReply, str } from '@/common/replies'
-import { columnListReply, goodsDetailReply, shareCodeGoods, type GoodsDetailReply } from '@/common/contract'
+import { readReply, str } from '@/common/replies'
+import {
+  columnListReply,
+  goodsDetailReply,
+  profileReply,
+  shareCodeGoods,
+  type GoodsDetailReply,
+} from '@/common/contract'
 
 export type GoodsRecord = Record<string, string>
 

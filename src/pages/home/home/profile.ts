@@ -1,7 +1,7 @@
 import type { AppContext } from '@/main/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { userInfoTrans } from '@/common/store'
-import { profileReply } from '@/common/replies'
+import { profileReply } from '@/common/contract'
 import { isSuccess } from '@/common/util/envelope'
 import { setStorageState } from '@/common/util/mirror'
 

@@ -6,7 +6,7 @@ import { isSuccess, remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { versionDigits } from '@/common/update'
 import { finishWithProfile } from '@/common/signIn'
-import { signInReply } from '@/common/replies'
+import { signInReply } from '@/common/contract'
 
 /** The first check that fails, in order; empty when all pass. */
 export function accountLoginCheck(account: string, password: string): string {
