@@ -1,7 +1,7 @@
 import type { HttpReply, Platform, StorageService } from '@/platform/types'
 import { StorageKeys } from './storageKeys'
 import type { Endpoint } from './endpoints'
-import { readReply, type Reader, type Reply } from './replies'
+import type { Reader, Reply } from './replies'
 
 export interface RequestOptions {
   showLoading?: boolean
@@ -12,6 +12,11 @@ export interface RequestOptions {
 export type Params = Record<string, unknown>
 
 export const REQUEST_TIMEOUT = 60000
+
+type Shapes = typeof import('./contract')
+let shapes: Shapes | undefined
+/** The reply shapes and their readers, loaded beside the first request that needs them (not before the first screen). */
+export const replyShapes = async (): Promise<Shapes> => (shapes ??= await import('./contract'))
 
 const FORM = 'application/x-www-form-urlencoded'
 
@@ -91,7 +96,8 @@ export class BackendClient {
     params?: Params,
     opts?: RequestOptions,
   ): Promise<Reply<D>> {
-    return readReply(await this.post(endpoint, params, opts), data)
+    const [body, { readReply }] = await Promise.all([this.post(endpoint, params, opts), replyShapes()])
+    return readReply(body, data)
   }
 
   /** `post` with the HTTP status beside the body, for a caller that tells a 5xx from a refusal. */

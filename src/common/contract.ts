@@ -2,7 +2,7 @@
 // The development backend types its replies with the `Sent` form of these.
 import { isRecord, keep, list, maybe, num, obj, pageOf, present, raw, rows, str, type Read } from './replies'
 
-export type { UpdateReply } from './replies'
+export { readReply, str, updateReply, type UpdateReply } from './replies'
 
 /** The profile's fields. */
 const userFields = {

@@ -5,16 +5,12 @@ import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
 import { installationId } from './privacy'
 import { isSuccess } from './util/envelope'
-import { readReply } from './replies'
 import type { SignInReply } from './contract'
-import { storedSession } from './backend'
+import { replyShapes as shapes, storedSession } from './backend'
 import { versionDigits } from './update'
 import type { HttpReply } from '@/platform/types'
 
 export const HOME = '/pages/home/home'
-
-/** The reply shapes load with the pages; start-up's sign-in asks for them once it is under way. */
-const shapes = () => import('./contract')
 
 /** Device fields as the platform reports them at the time of a request. */
 export async function deviceFields(platform: AppContext['platform']) {
@@ -115,6 +111,7 @@ export async function restoreSession(
   const { api, store, config } = ctx
   const stored = storedSession(storage)
   if (!stored) return 'refused'
+  // Asked for now, so they are there when the answers are.
   const loaded = shapes()
   let fields: Record<string, string>
   try {
@@ -142,7 +139,7 @@ export async function restoreSession(
   })
   if (!answered(reply)) return 'offline'
   if (!isSuccess(reply.data)) return 'refused'
-  const { sessionReply, profileReply } = await loaded
+  const { sessionReply, profileReply, readReply } = await loaded
   storage.set(StorageKeys.sessionId, readReply(reply.data, sessionReply).data.sessionId)
   const user = await send(EndpointTable.user.getCurrentUser)
   if (!answered(user)) return 'offline'

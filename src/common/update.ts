@@ -1,12 +1,12 @@
 // The two forms of the app version and the update checks (at start-up, and the manual one of the
 // agreement and settings pages).
 import type { Platform } from '@/platform/types'
-import type { BackendClient } from './backend'
+import { replyShapes, type BackendClient } from './backend'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
 import { installationId } from './privacy'
 import { isSuccess } from './util/envelope'
-import { str, updateReply, type UpdateReply } from './replies'
+import type { UpdateReply } from './replies'
 
 export type UpdateType = 'MUST' | 'SHOULD' | 'AUTO' | 'UNNECESSARY' | ''
 
@@ -48,7 +48,12 @@ export function platformAddress(rec: UpdateRecord, platform: string, other: 'pgy
 /** Sends `system.clientVersion`; `imei` is the device's own (start-up) or the push client id (manual). */
 async function requestUpdate(deps: UpdateDeps, imei: 'device' | 'push') {
   const { platform, api } = deps
-  const [app, dev] = await Promise.all([platform.runtime.info(), platform.device.info()])
+  // The reply's reader loads beside the device facts, not before the first screen.
+  const [app, dev, { updateReply }] = await Promise.all([
+    platform.runtime.info(),
+    platform.device.info(),
+    replyShapes(),
+  ])
   platform.storage.set(StorageKeys.clientUpdateType, '')
   const reply = await api.read(EndpointTable.system.clientVersion, updateReply, {
     appid: app.appId,
@@ -95,6 +100,7 @@ export async function startupUpdateCheck(deps: UpdateDeps): Promise<void> {
   }
   if (!isSuccess(result.reply)) return
   const rec = result.reply.data
+  const { str } = await replyShapes()
   storage.set(StorageKeys.clientUpdateType, rec.clientUpdateType)
   storage.set(StorageKeys.pgyUrl, rec.pgyUrl)
   storage.set(StorageKeys.iosFileUrl, rec.iosFileUrl)

@@ -3,6 +3,11 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { AppConfig, TenantConfig } from './config'
 import { createAppContext } from './context'
 import type { AppContext, PageContext, Screen } from './screen'
+import { replyShapes } from '@/common/backend'
+
+// The app loads the reply shapes beside its first request; tests have them from the start, so a
+// reply is read within the few turns `settle` waits.
+await replyShapes()
 
 export interface TestBed {
   fake: FakePlatform

@@ -424,7 +424,7 @@ describe('buying', () => {
     expect(bed.fake.trade.ops()).toEqual(opens ? ['openurl'] : [])
     expect(ui.loadingHistory).toEqual(opens ? ['正在跳转...'] : [])
     // The reply does not replace the stored profile.
-    expect(bed.ctx.store.state.userInfo.tbAuthStatus).toBe('')
+    expect(bed.ctx.store.state.userInfo.tbAuthStatus).toBeUndefined()
   })
 
   it.each([

@@ -6,7 +6,6 @@ import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
 import type { HomePreload } from '@/common/store'
 import { isSuccess } from '@/common/util/envelope'
-import { list, obj, raw, readReply, str } from '@/common/replies'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession } from '@/common/signIn'
 import { storedSession } from '@/common/backend'
@@ -106,20 +105,23 @@ export class StartupPage extends Screen {
     const { store, api } = this.ctx
     store.state.dataInfo = { gridData: [], indexBanner: [], dataList: [] }
     const rec = store.state.dataInfo as HomePreload
-    // The replies' `data` as it came: the home index reads it with its own readers.
+    // The replies' `data` as it came: the home index reads it with its readers.
     const quiet = (p: Promise<unknown>, apply: (data: unknown) => void) =>
       p.then(
-        (r) => apply(readReply(r, raw).data),
+        (r) => apply((r as { data?: unknown } | null)?.data),
         () => undefined,
       )
-    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (d) => (rec.gridData = list(raw)(d)))
-    quiet(api.post(EndpointTable.home.banner), (d) => (rec.indexBanner = list(raw)(d)))
+    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (d) => (rec.gridData = d))
+    quiet(api.post(EndpointTable.home.banner), (d) => (rec.indexBanner = d))
     quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (d) => {
-      rec.dataList = obj({ list: list(raw) })(d).list.map((item) =>
-        item && typeof item === 'object' && 'couponmoney' in item
-          ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
-          : item,
-      )
+      const rows = (d as { list?: unknown } | null)?.list
+      rec.dataList = Array.isArray(rows)
+        ? rows.map((item) =>
+            item && typeof item === 'object' && 'couponmoney' in item
+              ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
+              : item,
+          )
+        : []
     })
   }
 
@@ -191,7 +193,7 @@ export class StartupPage extends Screen {
     const login = () => go('/pages/login/login')
     if (!storedSession(storage)) {
       try {
-        const reply = await api.read(EndpointTable.login.sessionId, str, {})
+        const reply = await api.read(EndpointTable.login.sessionId, (v) => (typeof v === 'string' ? v : ''), {})
         if (isSuccess(reply)) storage.set(StorageKeys.sessionId, reply.data)
       } catch {}
       return login()
