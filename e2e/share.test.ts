@@ -39,7 +39,7 @@ describe('share page', () => {
     await expect.poll(() => poster.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(1.5 * W + 105, 0)
     // The poster exports (pictures with CORS) and carries the QR code once it is made.
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalHeight)).toBe(2 * (1.5 * W + 105))
-    expect(await share.getByText(/^分享预估收益：/).innerText()).toMatch(/￥\d/)
+    expect(await share.getByText(/分享预估收益：/).innerText()).toMatch(/￥\d/)
     await page.screenshot({ path: 'e2e/screens/share-three.png' })
 
     await share.locator('.gs__tile').nth(3).tap()

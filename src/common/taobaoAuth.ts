@@ -1,8 +1,8 @@
-// The bridge as the goods detail and share flows use it. It differs from `util/taobao` in one way:
+// The bridge as the goods detail and share flows use it. It differs from `taobaoBridge` in one way:
 // a completed authorisation says "授权成功" and updates the in-memory profile at once.
 import type { UserInfo } from './store'
 import { userInfoReply } from './contract'
-import { runTaobaoAuth, type AuthFlavour, type BridgeContext } from './util/taobao'
+import { runTaobaoAuth, type AuthFlavour, type BridgeContext } from './taobaoBridge'
 
 export {
   bcLogin,
@@ -13,7 +13,7 @@ export {
   taobaoCart,
   taobaoMyOrder,
   type BridgeContext,
-} from './util/taobao'
+} from './taobaoBridge'
 
 export const storeFlavour: AuthFlavour = {
   refreshed(ctx, user: UserInfo) {

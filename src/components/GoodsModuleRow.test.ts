@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { parseUrl } from '@/main/query'
 import type { GoodsListItem } from '@/common/util/goods'
-import { BADGES, TITLE_INDENT, couponTag, goodsDetailUrl, rowTitle, shopBadge } from './GoodsModuleRow'
+import { TITLE_INDENT, couponTag, goodsDetailUrl, rowTitle } from './GoodsModuleRow'
 import GoodsModuleRow from './GoodsModuleRow.vue'
 
 describe('row card rules', () => {
@@ -19,11 +19,16 @@ describe('row card rules', () => {
   ])('coupon %s gives %j', (money, tag) => expect(couponTag(money)).toBe(tag))
 
   it.each([
-    ['TB', BADGES.tmall],
-    ['B', BADGES.taobao],
-    ['C', BADGES.taobao],
-    [undefined, BADGES.taobao],
-  ])('shoptype %s shows %s', (shoptype, badge) => expect(shopBadge({ shoptype })).toBe(badge))
+    ['TB', 'badge-tmall.png'],
+    ['B', 'badge-taobao.png'],
+    ['C', 'badge-taobao.png'],
+    [undefined, 'badge-taobao.png'],
+  ])('a card of shoptype %s carries %s before its title', (shoptype, badge) => {
+    const card = mount(GoodsModuleRow, {
+      props: { item: { itemId: '1', itemName: '连衣裙', shoptype }, nav: { open() {} } },
+    })
+    expect(card.get('.goods-row__title img').attributes('src')).toBe(`/static/img/home/${badge}`)
+  })
 
   it('shows itemDesc before itemName, indented past the badge', () => {
     expect(rowTitle({ itemDesc: '', itemName: '连衣裙' })).toBe(`${TITLE_INDENT}连衣裙`)

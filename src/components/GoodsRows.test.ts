@@ -2,10 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { ARRIVAL_STEP, BLOCK_SIZE, blocksOf } from './GoodsRows'
+import { listGoods as goods } from '@/common/util/goods.testing'
 import GoodsRows from './GoodsRows.vue'
-
-const goods = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `商品${from + i}` }))
 
 describe('goods rows in blocks', () => {
   it('keeps the blocks a page was appended after, and cuts the rest fresh', () => {

@@ -62,3 +62,9 @@ export function makeScreen<T extends Screen>(
 export async function settle(rounds = 20) {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
 }
+
+/** A success reply carrying `data`. */
+export const ok = (data: unknown) => ({ code: 'SUCCESS', data })
+
+/** A success reply with one page of a list; `more` adds `hasNextPage` and the like. */
+export const listReply = (list: unknown[], more: Record<string, unknown> = {}) => ok({ list, ...more })

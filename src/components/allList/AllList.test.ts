@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, testBed } from '@/main/testing'
+import { listReply, settle, testBed } from '@/main/testing'
+import { listGoods as goods } from '@/common/util/goods.testing'
 import { AllList } from './AllList'
 
-const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ itemId: String(from + i) }))
-const page = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: goods(n, from) } })
+const page = (n: number, from = 0) => listReply(goods(n, from))
 
 function setup() {
   const bed = testBed()

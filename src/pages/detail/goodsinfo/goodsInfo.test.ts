@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
 import { reply } from '@/platform/fake'
-import { readItemDesc, readItemDetail } from '@/common/util/taobao'
+import { descScript, itemDetailBody } from '@/common/taobaoItem.testing'
 import { goodsDetailReply } from '@/common/contract'
-import { GoodsInfoPage, amounts, completeFromBackend, detailFigures, pickItemId } from './goodsInfo'
+import { GoodsInfoPage, amounts, completeFromBackend, detailFigures } from './goodsInfo'
 
 const DETAIL = '/goods/taobaoGoodsDetailV2'
 const ITEM = '/h5/mtop.taobao.detail.getdetail/6.0/'
@@ -24,14 +24,18 @@ const backendData = {
   monthSales: '321',
 }
 
-const taobaoItem = {
-  data: {
-    item: { title: '淘宝标题', images: ['//tb/1.png', 'http://tb/2.png'] },
-    seller: { shopName: '淘宝店', shopType: 0, evaluates: [{ score: '4.8' }, { score: '4.9' }] },
-  },
-}
+const taobaoItem = itemDetailBody({
+  title: '淘宝标题',
+  images: ['//tb/1.png', 'http://tb/2.png'],
+  shopName: '淘宝店',
+  shopType: 0,
+  scores: ['4.8', '4.9'],
+})
 
-const descScript = (pages: string[]) => `mtopjsonp1(${JSON.stringify({ data: { wdescContent: { pages } } })})`
+/** A signed-in VIP (level 20); `over` sets what the test is about. */
+const vip = (over: Record<string, unknown> = {}) => ({ id: '1', level: 20, ...over })
+/** A VIP whose Taobao authorisation is done: buying goes straight to the link. */
+const authorised = vip({ relationId: 'r', tbAuthStatus: 'SUCCESS' })
 
 function open(query: Record<string, string>, user: Record<string, unknown> | null = null) {
   const bed = testBed()
@@ -44,15 +48,8 @@ function open(query: Record<string, string>, user: Record<string, unknown> | nul
 }
 
 describe('the identifier', () => {
-  it.each([
-    [{ itemId: 'a', goodsId: 'b', itemid: 'c' }, 'a'],
-    [{ itemId: '', goodsId: 'b', itemid: 'c' }, 'b'],
-    [{ itemid: 'c' }, 'c'],
-    [{}, ''],
-  ])('%o uses %s', (record, id) => expect(pickItemId(record)).toBe(id))
-
   it('a record with only goodsId loads detail, similar goods and link with it', async () => {
-    const { page, http } = open({ goodsId: '77' }, { id: '1', level: 20, relationId: 'r', tbAuthStatus: 'SUCCESS' })
+    const { page, http } = open({ goodsId: '77' }, authorised)
     http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'http://tb/c' } })
     page.onLoad({ goodsId: '77' })
     await settle()
@@ -98,61 +95,6 @@ describe('completing the record from the backend', () => {
     expect(goods.endDate).toBe(end)
     expect(goods.saleCount).toBe('12')
     expect(goods.desc).toBe('')
-  })
-})
-
-describe('the Taobao readers', () => {
-  it('reads the item detail: raw pictures, fixed carousel, three scores, shop icon', () => {
-    expect(readItemDetail(taobaoItem)).toEqual({
-      images: ['//tb/1.png', 'http://tb/2.png'],
-      mainImages: ['https://tb/1.png', 'http://tb/2.png'],
-      shopName: '淘宝店',
-      goodsName: '淘宝标题',
-      evaluates: ['4.8', '4.9', 0],
-      shopTypeImg: '/static/img/goods/taobao.png',
-    })
-  })
-
-  it.each([
-    [0, '/static/img/goods/taobao.png'],
-    [2, '/static/img/goods/taobao.png'],
-    ['C', '/static/img/goods/taobao.png'],
-    [1, '/static/img/goods/tmall.png'],
-    ['B', '/static/img/goods/tmall.png'],
-    [5, ''],
-    [undefined, ''],
-  ])('shop type %s gives %s', (shopType, img) => {
-    expect(readItemDetail({ data: { seller: { shopType } } })?.shopTypeImg).toBe(img)
-  })
-
-  it('an item detail without item data empties title, shop and pictures; a non-JSON body reads as nothing', () => {
-    expect(readItemDetail({ ret: ['FAIL'], data: {} })).toMatchObject({
-      images: [],
-      mainImages: [],
-      shopName: '',
-      goodsName: '',
-      evaluates: [0, 0, 0],
-    })
-    expect(readItemDetail('<html>busy</html>')).toBeNull()
-  })
-
-  it.each([
-    [
-      '.jpg pictures in page order, fixed',
-      descScript([
-        '<txt>x</txt>',
-        '<img size="1">//d/1.jpg</img>',
-        '<img>http://d/2.jpg?x</img>',
-        '<img>//d/3.jpg?scheme=http</img>',
-      ]),
-      ['https://d/1.jpg', 'https://d/2.jpg?x', '//d/3.jpg?scheme=http'],
-    ],
-    ['only .png pictures', descScript(['<img>//d/1.png</img>', '<img>//d/2.png</img>']), []],
-    ['a payload that is not JSON', 'mtopjsonp1({not json)', null],
-    ['no callback name', '{"data":{}}', null],
-    ['a record instead of script text', { data: {} }, null],
-  ])('the description with %s', (_n, body, pics) => {
-    expect(readItemDesc(body)).toEqual(pics)
   })
 })
 
@@ -286,7 +228,7 @@ describe('loading the page', () => {
   }
 
   it('joins record, backend detail, Taobao item and description, Taobao after the backend', async () => {
-    const { page, http, bed } = open(query, { id: '1', level: 20 })
+    const { page, http, bed } = open(query, vip())
     http.on(DETAIL, { code: 'SUCCESS', data: backendData })
     http.on(ITEM, taobaoItem)
     http.on(DESC, descScript(['<img>//d/9.jpg</img>']))
@@ -329,7 +271,7 @@ describe('loading the page', () => {
   })
 
   it('without any Taobao data keeps the record and the backend values, and can still be bought', async () => {
-    const { page, http } = open(query, { id: '1', level: 20, relationId: 'r', tbAuthStatus: 'SUCCESS' })
+    const { page, http } = open(query, authorised)
     http.on(DETAIL, { code: 'SUCCESS', data: backendData })
     http.on(ITEM, reply(503, 'service unavailable'))
     http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'http://tb/c' } })
@@ -387,7 +329,7 @@ describe('loading the page', () => {
   })
 
   it('each show refreshes the profile', async () => {
-    const { page, http, bed } = open(query, { id: '1', level: 20 })
+    const { page, http, bed } = open(query, vip())
     http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: '1', level: 20, relationId: 'new' } })
     await page.onShow()
     expect(bed.ctx.store.state.userInfo.relationId).toBe('new')
@@ -412,7 +354,7 @@ describe('buying', () => {
     ['tbAuthMsg set, confirmed', { tbAuthMsg: '请先授权' }, ['请先授权'], true],
     ['tbAuthMsg absent, cancelled', {}, ['是否确认授权淘宝'], false],
   ])('the refreshed profile with %s', async (_n, data, dialogs, opens) => {
-    const { page, http, ui, bed } = open(query, { id: '1', level: 20, relationId: 'r' })
+    const { page, http, ui, bed } = open(query, vip({ relationId: 'r' }))
     if (!opens) ui.modalAnswers = [{ confirm: false, cancel: true }]
     http.on(CU, { code: 'SUCCESS', data: { id: '1', ...data } })
     http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'http://tb/c' } })
@@ -431,7 +373,7 @@ describe('buying', () => {
     ['a refused refresh', { code: 'NOT_LOGIN' }],
     ['a failed refresh', null],
   ])('%s does nothing', async (_n, body) => {
-    const { page, http, ui, bed } = open(query, { id: '1', level: 20, relationId: 'r' })
+    const { page, http, ui, bed } = open(query, vip({ relationId: 'r' }))
     if (body) http.on(CU, body)
     else http.fail(CU)
     page.onLoad(query)
@@ -441,7 +383,7 @@ describe('buying', () => {
   })
 
   it('a user without relation goes through the authorisation instead of the link', async () => {
-    const { page, http, bed } = open(query, { id: '1', level: 20 })
+    const { page, http, bed } = open(query, vip())
     http.on(CU, { code: 'SUCCESS', data: { id: '1', tbAuthMsg: null } })
     http.on('/taobaoBackUrl', { code: 'SUCCESS', data: 'http://dev/auth' })
     page.onLoad(query)
@@ -452,15 +394,14 @@ describe('buying', () => {
   })
 
   it('a refused link shows its remark; a failed one an alert and then "人气大爆发"', async () => {
-    const user = { id: '1', level: 20, relationId: 'r', tbAuthStatus: 'SUCCESS' }
-    const refused = open(query, user)
+    const refused = open(query, authorised)
     refused.http.on('/goods/getCoupon', { code: 'FAIL', remark: '商品已下架' })
     refused.page.onLoad(query)
     await refused.page.onBuy()
     expect(refused.ui.toasts).toEqual([{ title: '商品已下架', icon: 'none' }])
     expect(refused.ui.loading).toBeNull()
 
-    const failed = open(query, user)
+    const failed = open(query, authorised)
     failed.http.fail('/goods/getCoupon', 'request:fail Failed to fetch')
     failed.page.onLoad(query)
     await failed.page.onBuy()
@@ -486,7 +427,7 @@ describe('footer and sharing', () => {
   it('opens the share page with the identifier, pictures, description and amount', async () => {
     const { page, http, bed } = open(
       { goodsId: '9', imgUrl: 'http://b/9.png', vipReward: '2.5' },
-      { id: '1', level: 20, relationId: 'r' },
+      vip({ relationId: 'r' }),
     )
     http.on(DETAIL, { code: 'SUCCESS', data: { desc: '描述' } })
     page.onLoad({ goodsId: '9', imgUrl: 'http://b/9.png', vipReward: '2.5' })
@@ -504,7 +445,7 @@ describe('footer and sharing', () => {
     await out.page.onShare()
     expect(out.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
 
-    const noRel = open({ goodsId: '9' }, { id: '1', level: 20 })
+    const noRel = open({ goodsId: '9' }, vip())
     noRel.http.on('/taobaoBackUrl', { code: 'FAIL', remark: '稍后' })
     noRel.page.onLoad({ goodsId: '9' })
     await noRel.page.onShare()

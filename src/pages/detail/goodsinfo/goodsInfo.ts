@@ -17,10 +17,10 @@ import {
   rewardField,
   type ColumnGoods,
 } from '@/common/util'
-import { fixUrl, itemDescUrl, itemDetailUrl, readItemDesc, readItemDetail } from '@/common/util/taobao'
+import { fixUrl, itemDescUrl, itemDetailUrl, pickItemId, readItemDesc, readItemDetail } from '@/common/taobaoItem'
 import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } from '@/common/taobaoAuth'
 import type { UserInfo } from '@/common/store'
-import { readReply, str } from '@/common/replies'
+import { readReply } from '@/common/replies'
 import {
   columnListReply,
   goodsDetailReply,
@@ -43,11 +43,6 @@ export interface GoodsInfoState {
   saveMoney: number
   shareSaveMoney: number
   guessList: ColumnGoods[]
-}
-
-/** The identifier every request uses: `itemId`, else `goodsId`, else `itemid`. */
-export function pickItemId(goods: Record<string, unknown>): string {
-  return str(goods.itemId) || str(goods.goodsId) || str(goods.itemid)
 }
 
 /**

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
 import { rememberDevice } from '@/common/util'
-import { SharePage, posterLayout, posterOps } from './share'
+import { itemDetailBody } from '@/common/taobaoItem.testing'
+import { SharePage } from './share'
 
 const record = {
   title: '好物',
@@ -25,67 +26,6 @@ function open(query: Record<string, string>, reply: unknown = { code: 'SUCCESS',
 }
 
 afterEach(() => rememberDevice({ platform: 'web', osName: '', vendor: '' }))
-
-describe('the poster layout', () => {
-  it.each([245, 255])('places 1 to 5 pictures on a width of %i', (W) => {
-    const heights = [1, 2, 3, 4, 5].map((n) => posterLayout(n, W).area)
-    expect(heights).toEqual([W, 2 * W, 1.5 * W, W + W / 3, 2 * W])
-    expect(posterLayout(3, W).boxes).toEqual([
-      [0, 0, W, W],
-      [0, W, W / 2, W / 2],
-      [W / 2, W, W / 2, W / 2],
-    ])
-    expect(
-      posterLayout(4, W)
-        .boxes.slice(1)
-        .map((b) => b[0]),
-    ).toEqual([0, W / 3, (2 * W) / 3])
-    expect(posterLayout(5, W).boxes[4]).toEqual([W / 2, 1.5 * W, W / 2, W / 2])
-    for (let n = 1; n <= 5; n++) {
-      // Every picture lies inside the picture area.
-      for (const [x, y, w, h] of posterLayout(n, W).boxes)
-        expect(x + w <= W && y + h <= posterLayout(n, W).area).toBe(true)
-    }
-  })
-
-  it('draws the QR code, the coupon label and the price at the bottom', () => {
-    const p = posterOps({ pictures: ['a'], W: 245, qrImg: 'qr', couponMoney: '100.00', priceAfterReward: '12.50' })
-    const H = 245 + 105
-    expect(p.height).toBe(H)
-    expect(p.ops.filter((o) => o.kind !== 'rect')).toEqual([
-      { kind: 'image', src: 'a', x: 0, y: 0, width: 245, height: 245 },
-      { kind: 'image', src: 'qr', x: 195, y: H - 56, width: 40, height: 40 },
-      { kind: 'image', src: '/static/img/index/actMoney.png', x: 15, y: H - 38, width: 54, height: 22 },
-      expect.objectContaining({
-        kind: 'text',
-        text: '100元券',
-        x: 44,
-        y: H - 21,
-        fontSize: 12,
-        align: 'center',
-        maxWidth: 40,
-      }),
-      expect.objectContaining({ kind: 'text', text: '￥', x: 5, y: H - 120, fontSize: 12 }),
-      expect.objectContaining({ kind: 'text', text: '12.50', x: 12, y: H - 86, fontSize: 20 }),
-    ])
-    const plain = posterOps({ pictures: ['a'], W: 245, qrImg: '', couponMoney: '', priceAfterReward: '1' })
-    expect(plain.ops.find((o) => o.kind === 'text' && o.text === '￥')).toMatchObject({ fontSize: 10 })
-    expect(posterOps({ pictures: [], W: 245, qrImg: 'qr', couponMoney: '5.00', priceAfterReward: '1' })).toEqual({
-      width: 245,
-      height: 0,
-      ops: [],
-    })
-  })
-
-  it.each(['0', '0.00', '', 'abc'])('goods whose coupon is %j get no coupon label on the poster', (couponMoney) => {
-    const { ops } = posterOps({ pictures: ['a'], W: 245, qrImg: '', couponMoney, priceAfterReward: '1' })
-    expect(
-      ops.some(
-        (o) => (o.kind === 'image' && o.src.includes('actMoney')) || (o.kind === 'text' && o.text.includes('元券')),
-      ),
-    ).toBe(false)
-  })
-})
 
 describe('the share page', () => {
   it('takes the record, replaces the yen signs, selects the first three and draws', async () => {
@@ -135,7 +75,7 @@ describe('the share page', () => {
 
   it('without pictures asks Taobao first; an empty description comes from the backend', async () => {
     const { page, fake } = open({})
-    fake.http.on('/h5/mtop.taobao.detail.getdetail/6.0/', { data: { item: { images: ['//tb/1.png'] } } })
+    fake.http.on('/h5/mtop.taobao.detail.getdetail/6.0/', itemDetailBody({ images: ['//tb/1.png'] }))
     fake.http.on('/goods/taobaoGoodsDetailV2', { code: 'SUCCESS', data: { desc: '后台描述' } })
     await page.onLoad({ goodsId: '9', mainImages: '', desc: '' })
     await settle()

@@ -4,12 +4,12 @@ import { AppConfig } from '@/main/config'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import { StorageKeys, channels } from '@/common/storageKeys'
-import { couponWhole, hasCoupon, isIOS, isSuccess } from '@/common/util'
-import { itemDetailUrl, readItemDetail } from '@/common/util/taobao'
+import { isIOS, isSuccess } from '@/common/util'
+import { itemDetailUrl, readItemDetail } from '@/common/taobaoItem'
 import { getUserTbkLink } from '@/common/taobaoAuth'
 import { readReply, str } from '@/common/replies'
 import { goodsDetailReply, shareCodeGoods } from '@/common/contract'
-import type { CanvasOp } from '@/platform/types'
+import { posterOps, posterWidth } from '@/common/goodsPoster'
 
 export interface SmallImage {
   url: string
@@ -48,110 +48,8 @@ export interface SharePageState {
 
 /** The maker's web address in the download line of the share text. */
 export const MAKER_URL = AppConfig.MAKER_URL
-export const PRICE_COLOR = '#f2433f'
-/** The canvas's own font size, used where the layout sets none. */
-export const CANVAS_DEFAULT_FONT = 10
-export const COUPON_BG = '/static/img/index/actMoney.png'
 
 export const emptyRecord = (): ShareRecord => ({ smallImages: [], desc: '-' })
-
-/** Placement of the selected pictures: the picture area's height and each (x, y, width, height). */
-export function posterLayout(n: number, W: number): { area: number; boxes: [number, number, number, number][] } {
-  const h = W / 2
-  const t = W / 3
-  switch (n) {
-    case 0:
-      return { area: 0, boxes: [] }
-    case 1:
-      return { area: W, boxes: [[0, 0, W, W]] }
-    case 2:
-      return {
-        area: 2 * W,
-        boxes: [
-          [0, 0, W, W],
-          [0, W, W, W],
-        ],
-      }
-    case 3:
-      return {
-        area: 1.5 * W,
-        boxes: [
-          [0, 0, W, W],
-          [0, W, h, h],
-          [h, W, h, h],
-        ],
-      }
-    case 4:
-      return {
-        area: W + t,
-        boxes: [
-          [0, 0, W, W],
-          [0, W, t, t],
-          [t, W, t, t],
-          [2 * t, W, t, t],
-        ],
-      }
-    default:
-      return {
-        area: 2 * W,
-        boxes: [
-          [0, 0, W, W],
-          [0, W, h, h],
-          [h, W, h, h],
-          [0, 1.5 * W, h, h],
-          [h, 1.5 * W, h, h],
-        ],
-      }
-  }
-}
-
-export interface PosterInput {
-  pictures: string[]
-  W: number
-  qrImg: string
-  couponMoney: string
-  priceAfterReward: string
-}
-
-/** The poster's size and drawing steps; no picture gives height 0 and nothing to draw. */
-export function posterOps(p: PosterInput): { width: number; height: number; ops: CanvasOp[] } {
-  const n = Math.min(p.pictures.length, 5)
-  if (n === 0) return { width: p.W, height: 0, ops: [] }
-  const { area, boxes } = posterLayout(n, p.W)
-  const W = p.W
-  const H = area + 105
-  // A white ground, so the JPEG file has no black where nothing is drawn.
-  const ops: CanvasOp[] = [{ kind: 'rect', x: 0, y: 0, width: W, height: H, color: '#ffffff' }]
-  boxes.forEach(([x, y, width, height], i) => ops.push({ kind: 'image', src: p.pictures[i], x, y, width, height }))
-  if (p.qrImg) ops.push({ kind: 'image', src: p.qrImg, x: W - 50, y: H - 56, width: 40, height: 40 })
-  let font = CANVAS_DEFAULT_FONT
-  if (hasCoupon(p.couponMoney)) {
-    ops.push({ kind: 'image', src: COUPON_BG, x: W - 230, y: H - 38, width: 54, height: 22 })
-    font = 12
-    const whole = couponWhole(p.couponMoney)
-    ops.push({
-      kind: 'text',
-      text: `${whole}元券`,
-      x: W - 201,
-      y: H - 21,
-      fontSize: font,
-      color: '#ffffff',
-      align: 'center',
-      maxWidth: 40,
-    })
-  }
-  ops.push({ kind: 'text', text: '￥', x: 5, y: H - 120, fontSize: font, color: PRICE_COLOR, align: 'left' })
-  ops.push({
-    kind: 'text',
-    text: p.priceAfterReward,
-    x: 12,
-    y: H - 86,
-    fontSize: 20,
-    color: PRICE_COLOR,
-    align: 'left',
-  })
-  return { width: W, height: H, ops }
-}
 
 /** First picture selected; the second and third too when there are at least three. */
 export function initialSelection(urls: string[]): SmallImage[] {
@@ -198,7 +96,7 @@ export class SharePage extends Screen<SharePageState> {
   }
 
   private get W() {
-    return isIOS() ? 255 : 245
+    return posterWidth(isIOS())
   }
 
   onLoad(query: Query) {

@@ -8,7 +8,7 @@ import { isSuccess, remarkOf } from '@/common/util/envelope'
 import { readReply } from '@/common/replies'
 import { parsedGoodsReply, profileReply, shareCodeGoods } from '@/common/contract'
 import type { ShareCodeGoods } from '@/common/util/goods'
-import type { BridgeContext } from '@/common/util/taobao'
+import type { BridgeContext } from '@/common/taobaoBridge'
 
 const SHOW_DELAY = 200
 
@@ -133,7 +133,7 @@ export class ClipboardModule {
       return
     }
     // The Taobao bridge is for this tap only: start-up does not load it.
-    const { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } = await import('@/common/util/taobao')
+    const { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } = await import('@/common/taobaoBridge')
     if (!store.state.isLogon) return needLogin(bridge)
     if (!store.state.userInfo.relationId) {
       let reply

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, testBed } from '@/main/testing'
+import { listReply, ok, settle, testBed } from '@/main/testing'
+import { listGoods } from '@/common/util/goods.testing'
 import { parseUrl } from '@/main/query'
 import { BUILT_IN_BANNERS, HomeIndex } from './HomeIndex'
 
-const ok = (data: unknown) => ({ code: 'SUCCESS', data })
-const list = (n: number, from = 0) => ({
-  code: 'SUCCESS',
-  data: { list: Array.from({ length: n }, (_, i) => ({ itemId: String(from + i) })) },
-})
+const list = (n: number, from = 0) => listReply(listGoods(n, from))
 
 function feed() {
   const bed = testBed()

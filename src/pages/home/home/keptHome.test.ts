@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testBed } from '@/main/testing'
+import { listGoods as goods } from '@/common/util/goods.testing'
 import { keepHome, readKeptHome, type KeptHome } from './keptHome'
-
-const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ itemId: String(i), itemName: `goods ${i}` }))
 const home = (over: Partial<KeptHome> = {}): KeptHome => ({
   indexBanner: [{ img: '/b.png' }],
   bannerData: [{ bannerName: '9.9', bannerUrl: 'nine_nine_yuan' }],

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { listReply, makeScreen, settle } from '@/main/testing'
+import { detailGoods } from '@/common/util/goods.testing'
 import { CategeryPage } from './categery'
 import { TagPage } from '@/pages/index/tag/tag'
 import type { BrowsePage } from '@/components/goods/browse'
 import type { PageContext } from '@/main/screen'
 
-const rows = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ goodsId: String(from + i), imgUrl: `//127.0.0.1/img/${from + i}.png` }))
-const page = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: rows(n, from) } })
+const page = (n: number, from = 0) => listReply(detailGoods(n, from))
 const ALL = ['/goods/search', '/goods/sales', '/goods/hot', '/goods/rush']
 
 async function open(Page: new (ctx: PageContext) => BrowsePage, query: Record<string, string>, ...answers: unknown[]) {

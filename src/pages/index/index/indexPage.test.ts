@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { listReply, makeScreen, settle } from '@/main/testing'
+import { detailGoods as rows } from '@/common/util/goods.testing'
 import { IndexPage, DEFAULT_BANNER } from './indexPage'
 
 const banners = [
   { color: '#111', img: '/img/banner/1.png', type: 'NATIVE', url: '/pages/home/allList/allList?name=WOMANWEAR' },
   { color: '#222', img: '/img/banner/2.png', type: 'WEB', url: 'http://127.0.0.1:8787/h5/brand' },
 ]
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ goodsId: String(from + i) }))
-const page = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: rows(n, from) } })
+const page = (n: number, from = 0) => listReply(rows(n, from))
 
 async function open(setup: (s: ReturnType<typeof makeScreen<IndexPage>>) => void = () => {}) {
   const s = makeScreen(IndexPage)

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle, testBed } from '@/main/testing'
+import { makeScreen, ok, settle, testBed } from '@/main/testing'
 import { giveConsent, installationId } from '@/common/privacy'
 import { cutCouponMoney, StartupPage } from './startup'
 import { keepHome } from '@/pages/home/home/keptHome'
-
-const ok = (data: unknown) => ({ code: 'SUCCESS', data })
 
 function startup(setup: (bed: ReturnType<typeof testBed>) => void = () => {}) {
   const bed = testBed()

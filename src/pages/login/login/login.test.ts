@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle, testBed } from '@/main/testing'
+import { makeScreen, ok, settle, testBed } from '@/main/testing'
 import { AppConfig, TenantConfig } from '@/main/config'
 import { installationId } from '@/common/privacy'
 import { LoginPage } from './login'
-
-const ok = (data: unknown) => ({ code: 'SUCCESS', data })
 
 function login(
   opts: {

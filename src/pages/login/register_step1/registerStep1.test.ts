@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { makeScreen, ok, settle } from '@/main/testing'
 import { RegisterStep1Page } from './registerStep1'
-
-const ok = (data: unknown) => ({ code: 'SUCCESS', data })
 
 describe('inviter-code registration', () => {
   it('marks setID "two" on the first show only', () => {

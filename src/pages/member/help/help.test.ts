@@ -1,24 +1,26 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { makeScreen } from '@/main/testing'
 import { HelpPage } from './help'
+import HelpView from './HelpView.vue'
 
+// Where "查看全部" and "在线客服" lead is driven in the browser (e2e/help.test.ts).
 describe('help page', () => {
-  it('toggles entries independently and starts closed on every opening', () => {
+  it('toggles entries independently and starts closed on every opening', async () => {
+    const open = (v: ReturnType<typeof mount>) =>
+      v.findAll('[data-test="question"]').flatMap((e, i) => (e.find('[data-test="answer"]').exists() ? [i] : []))
     const page = makeScreen(HelpPage)
-    expect(page.state.questions).toHaveLength(5)
-    page.toggle(2)
-    page.toggle(0)
-    expect(page.state.questions.map((q) => q.open)).toEqual([true, false, true, false, false])
-    page.toggle(2)
-    expect(page.state.questions.map((q) => q.open)).toEqual([true, false, false, false, false])
+    const view = mount(HelpView, { props: { page } })
+    const arrows = view.findAll('[data-test="question"] button')
+    expect(arrows).toHaveLength(5)
+    await arrows[2]!.trigger('click')
+    await arrows[0]!.trigger('click')
+    expect(open(view)).toEqual([0, 2])
+    await arrows[2]!.trigger('click')
+    expect(open(view)).toEqual([0])
     page.toggle(99)
-    expect(makeScreen(HelpPage).state.questions.some((q) => q.open)).toBe(false)
-  })
-
-  it('leads to all questions and to customer service', async () => {
-    const page = makeScreen(HelpPage)
-    await page.showAll()
-    await page.openService()
-    expect(page.bed.navigations).toEqual(['open /pages/member/allDetail', 'open /pages/member/service'])
+    expect(open(view)).toEqual([0])
+    const again = mount(HelpView, { props: { page: makeScreen(HelpPage) } })
+    expect(open(again)).toEqual([])
   })
 })

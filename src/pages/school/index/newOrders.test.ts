@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { listReply, makeScreen, settle } from '@/main/testing'
 import { recordClaim } from '@/common/newOrders'
 import { OrdersTabPage } from './ordersTab'
 
@@ -12,7 +12,7 @@ const order = (id: string, createTime: string, tkStatus = 12) => ({
   createTime,
   selfReward: '1.00',
 })
-const listOf = (...orders: unknown[]) => ({ code: 'SUCCESS', data: { list: orders, hasNextPage: false } })
+const listOf = (...orders: unknown[]) => listReply(orders, { hasNextPage: false })
 const A = order('1', '2026-12-01 10:00:00')
 const B = order('2', '2026-12-02 10:00:00', 13)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { listReply, makeScreen, settle } from '@/main/testing'
 import { OrdersTabPage } from './ordersTab'
 
 const PAGE = '/tbkOrder/tbkOrderPage'
@@ -11,7 +11,7 @@ const order = (id: string, tkStatus: number | string, extra: Record<string, unkn
   selfReward: '1.00',
   ...extra,
 })
-const listOf = (...orders: unknown[]) => ({ code: 'SUCCESS', data: { list: orders, hasNextPage: false } })
+const listOf = (...orders: unknown[]) => listReply(orders, { hasNextPage: false })
 
 function tab() {
   const page = makeScreen(OrdersTabPage)

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { listReply, makeScreen, settle } from '@/main/testing'
+import { detailGoods } from '@/common/util/goods.testing'
 import { SearchPage, choiceTitle } from './search'
 
 const HISTORY = 'goods_search_history_key'
-const rows = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ goodsId: String(from + i), goodsName: `g${from + i}` }))
-const page = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: rows(n, from) } })
+const page = (n: number, from = 0) => listReply(detailGoods(n, from))
 
 async function open(query: Record<string, string> = {}, answers: unknown[] = [page(10)]) {
   const s = makeScreen(SearchPage)

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { listReply, makeScreen, settle } from '@/main/testing'
+import { listGoods as rows } from '@/common/util/goods.testing'
 import { SearchNewPage } from './searchNew'
 
 const HISTORY = 'goods_search_history_key'
-const rows = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `g${from + i}` }))
-const page = (n: number, from = 0) => ({ code: 'SUCCESS', data: { list: rows(n, from) } })
+const page = (n: number, from = 0) => listReply(rows(n, from))
 
 function open(query: Record<string, string> = {}, setup?: (s: ReturnType<typeof build>) => void) {
   const s = build()
