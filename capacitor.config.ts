@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 import type { KeyboardResize } from '@capacitor/keyboard'
-import { phoneSettings } from './src/main/phoneSettings'
+import { phoneSettings } from './src/config/phoneSettings'
 
 // Read by the Capacitor CLI at `npm run cap -- sync`, from the same VITE_* settings as the web build.
 const s = phoneSettings((key, fallback) => (process.env[`VITE_${key}`] ?? '').trim() || fallback)

@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { loadEnv, type Plugin } from 'vite'
-import { ALLOW_HTTP, tlsRefusal } from './src/main/transport.ts'
+import { ALLOW_HTTP, tlsRefusal } from './src/config/transport.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 

@@ -31,12 +31,16 @@ function start(name: string, cmd: string, args: string[], env: Record<string, st
 export default async function setup() {
   // Each port set builds into its own folder, so several runs can share the machine.
   const outDir = `dist-e2e-${E2E.appPort}`
-  const build = spawnSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    // The development backend speaks plain http: allowed for this build only.
-    env: { ...process.env, VITE_APIHOST: BACKEND, VITE_TAOBAO_HOST: TAOBAO, VELUMO_ALLOW_HTTP: '1' },
-  })
+  const build = spawnSync(
+    bin('vite'),
+    ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      // The development backend speaks plain http: allowed for this build only.
+      env: { ...process.env, VITE_APIHOST: BACKEND, VITE_TAOBAO_HOST: TAOBAO, VELUMO_ALLOW_HTTP: '1' },
+    },
+  )
   if (build.status !== 0) throw new Error('build for the browser tests failed')
   const backend = await start(
     'devserver',

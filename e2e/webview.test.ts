@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest'
 import { closeBrowser, expectNoErrors, navigate, openApp, topPage, waitForPage } from './harness'
-import { object2Query } from '../src/main/query'
+import { object2Query } from '../src/common/query'
 import { APP, BACKEND } from './ports'
 
 afterAll(closeBrowser)

@@ -60,16 +60,20 @@ function start(name, cmd, args, env, ready) {
 
 // --- servers -------------------------------------------------------------------------------------
 console.log('Building the app for the benchmark…')
-const build = spawnSync(bin('vite'), ['build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_APIHOST: BACKEND,
-    VITE_TAOBAO_HOST: `http://127.0.0.1:${PORTS.taobao}`,
-    VELUMO_ALLOW_HTTP: '1',
+const build = spawnSync(
+  bin('vite'),
+  ['build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_APIHOST: BACKEND,
+      VITE_TAOBAO_HOST: `http://127.0.0.1:${PORTS.taobao}`,
+      VELUMO_ALLOW_HTTP: '1',
+    },
   },
-})
+)
 if (build.status !== 0) process.exit(1)
 const floorBuild = spawnSync(
   bin('vite'),

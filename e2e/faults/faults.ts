@@ -2,7 +2,7 @@
 // nothing goes uncaught, no masked loading indicator stays up, and the page still takes a tap.
 import type { BrowserContext, Page, Route } from 'playwright-core'
 import { expect } from 'vitest'
-import { PageRegistry } from '../../src/main/registry'
+import { PageRegistry } from '../../src/common/registry'
 import { APP, BACKEND, TAOBAO } from '../ports'
 import { navigate, openSignedIn, type AppPage } from '../harness'
 import { OPENERS } from './openers'

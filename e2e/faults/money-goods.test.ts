@@ -1,6 +1,6 @@
 import { afterAll, it } from 'vitest'
 import { closeBrowser, couponGoods } from '../harness'
-import { object2Query } from '../../src/main/query'
+import { object2Query } from '../../src/common/query'
 import { MoneySweep, type Target } from './money'
 
 afterAll(closeBrowser)

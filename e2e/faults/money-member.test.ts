@@ -1,7 +1,7 @@
 import { afterAll, it } from 'vitest'
 import { closeBrowser, devSession } from '../harness'
 import { BACKEND } from '../ports'
-import { object2Query } from '../../src/main/query'
+import { object2Query } from '../../src/common/query'
 import { MoneySweep, type Target } from './money'
 
 afterAll(closeBrowser)

@@ -1,5 +1,5 @@
 // The queries the app's own openers give each page, so each page is opened as a user reaches it.
-import { object2Query } from '../../src/main/query'
+import { object2Query } from '../../src/common/query'
 
 // A row of the backend's list replies, as a row card hands it to the detail page.
 const goods = {

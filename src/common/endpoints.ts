@@ -1,7 +1,4 @@
-import { AppConfig } from '@/main/config'
 import type * as R from './contract'
-
-const ITEM_DETAIL = `${AppConfig.TAOBAO_HOST}/h5/mtop.taobao.detail.getdetail/6.0/?`
 
 declare const replyData: unique symbol
 /** A backend path that carries the type of its reply's `data`, as `ctx.api.read` hands it to screens. */
@@ -51,7 +48,8 @@ export const EndpointTable = {
     googsHot: '/goods/hot' as Endpoint<R.GoodsPageReply>,
     goodsRush: '/goods/rush' as Endpoint<R.GoodsPageReply>,
     hotSearchKey: '/goods/hotSearchKey' as Endpoint<unknown>,
-    itemDetail: ITEM_DETAIL as Endpoint<unknown>,
+    /** On Taobao's gateway (`TAOBAO_HOST`), not the backend. */
+    itemDetail: '/h5/mtop.taobao.detail.getdetail/6.0/?' as Endpoint<unknown>,
     tbkLink: '/goods/getCoupon' as Endpoint<R.ShareCodeGoodsReply>,
     cutParseUrl: '/goods/parseUrl' as Endpoint<R.ParsedGoodsReply>,
     getColumn: '/goods/getColumn' as Endpoint<unknown>,

@@ -1,5 +1,5 @@
 // Sign-in steps shared by the sign-in, registration and account screens.
-import type { AppContext } from '@/main/screen'
+import type { AppContext } from '@/common/screen'
 import type { UserInfo } from './store'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
@@ -9,8 +9,9 @@ import type { SignInReply } from './contract'
 import { replyShapes as shapes, storedSession } from './backend'
 import { versionDigits } from './update'
 import type { HttpReply } from '@/platform/types'
+import { Page } from '@/common/registry'
 
-export const HOME = '/pages/home/home'
+export const HOME = Page.home
 
 /** Device fields as the platform reports them at the time of a request. */
 export async function deviceFields(platform: AppContext['platform']) {

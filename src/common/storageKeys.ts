@@ -54,6 +54,3 @@ export const channels = [
 ] as const
 
 export type ShareChannel = (typeof channels)[number]
-
-/** Address of the icon font with the sort arrows; registered as the font family "aliFont". */
-export { ALI_FONT as aliFont } from './aliFont'

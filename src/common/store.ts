@@ -44,6 +44,8 @@ export interface HomePreload {
   dataList: unknown[]
 }
 
+export type DetailData = { data?: Record<string, unknown>; shareSaveMoney?: unknown } | Record<string, never>
+
 export interface AppState {
   userInfo: UserInfo
   companyInfo: CompanyInfo
@@ -53,7 +55,7 @@ export interface AppState {
   loginType: unknown
   dataInfo: HomePreload | ''
   superUrl: string
-  detailData: { data?: Record<string, unknown>; shareSaveMoney?: unknown } | Record<string, never>
+  detailData: DetailData
 }
 
 /** Decodes a URL-encoded text; "+" stays "+", a malformed text stays as it is. */
@@ -87,15 +89,20 @@ export function userInfoTrans<T extends UserInfo>(user: T): T {
 /** Review mode comes as 1, "1" or true. */
 export const isReviewMode = (loginType: unknown) => loginType === true || Number(loginType) === 1
 
-/** The one in-memory app state; every profile change also lands in the "vue_state" mirror. */
+/**
+ * The one in-memory app state; every profile change also lands in the "vue_state" mirror. The
+ * state is read by anyone and changed only through the named mutations below.
+ */
 export class AppStore {
-  readonly state: AppState
+  readonly state: Readonly<AppState>
+  /** The same record, writable: only the mutations write through it. */
+  private readonly slots: AppState
 
   constructor(
     private readonly storage: StorageService,
     companyId: string,
   ) {
-    this.state = reactive<AppState>({
+    this.slots = this.state = reactive<AppState>({
       userInfo: {},
       companyInfo: {},
       companyId,
@@ -113,49 +120,68 @@ export class AppStore {
   }
 
   getUserInfo(user: UserInfo) {
-    this.state.userInfo = userInfoTrans(user ?? {})
-    this.mirror({ userInfo: this.state.userInfo })
+    this.slots.userInfo = userInfoTrans(user ?? {})
+    this.mirror({ userInfo: this.slots.userInfo })
   }
 
   getCompanyInfo(company: CompanyInfo) {
     const c = company ?? {}
     for (const key of ['name', 'masterUserName'] as const)
       if (c[key] !== undefined) c[key] = decodeText(c[key]) as string
-    this.state.companyInfo = c
+    this.slots.companyInfo = c
     this.mirror({ companyInfo: c })
   }
 
   setUserInfo(fields: Partial<UserInfo>) {
-    this.state.userInfo = { ...this.state.userInfo, ...fields }
-    this.mirror({ userInfo: this.state.userInfo })
+    this.slots.userInfo = { ...this.slots.userInfo, ...fields }
+    this.mirror({ userInfo: this.slots.userInfo })
   }
 
   setCompanyInfo(fields: Partial<CompanyInfo>) {
-    this.state.companyInfo = { ...this.state.companyInfo, ...fields }
-    this.mirror({ companyInfo: this.state.companyInfo })
+    this.slots.companyInfo = { ...this.slots.companyInfo, ...fields }
+    this.mirror({ companyInfo: this.slots.companyInfo })
   }
 
   doLogin() {
-    this.state.isLogon = true
+    this.slots.isLogon = true
     this.mirror({ isLogon: true })
   }
 
   doLogout() {
-    this.state.isLogon = false
-    this.state.userInfo = {}
-    this.state.companyInfo = {}
+    this.slots.isLogon = false
+    this.slots.userInfo = {}
+    this.slots.companyInfo = {}
     this.storage.remove(StorageKeys.sessionId)
     this.mirror({ isLogon: false, userInfo: {}, companyInfo: {} })
   }
 
   setNoticeText(text: string) {
-    this.state.noticeText = text
+    this.slots.noticeText = text
     this.mirror({ noticeText: text })
   }
 
   setLoginType(value: unknown) {
-    this.state.loginType = value
+    this.slots.loginType = value
     this.mirror({ loginType: value })
+  }
+
+  /** Start-up's home preload: a fresh record, filled field by field with `fillHomePreload`. */
+  startHomePreload() {
+    this.slots.dataInfo = { gridData: [], indexBanner: [], dataList: [] }
+  }
+
+  fillHomePreload<K extends keyof HomePreload>(field: K, rows: HomePreload[K]) {
+    if (this.slots.dataInfo) this.slots.dataInfo[field] = rows
+  }
+
+  /** The partner page the rules page opens (a home shortcut sets it). */
+  setSuperUrl(url: string) {
+    this.slots.superUrl = url
+  }
+
+  /** What the goods detail page hands to the share page: the goods query and the saving shown. */
+  setDetailData(fields: DetailData) {
+    this.slots.detailData = { ...this.slots.detailData, ...fields }
   }
 
   /** Launch reset: nothing of the previous run's state survives in the mirror. */
@@ -163,7 +189,7 @@ export class AppStore {
     this.storage.set(StorageKeys.vue_state, {
       userInfo: {},
       companyInfo: {},
-      companyId: this.state.companyId,
+      companyId: this.slots.companyId,
       isLogon: false,
       noticeText: '',
       loginType: '',

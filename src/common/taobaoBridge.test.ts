@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, testBed, type TestBed } from '@/main/testing'
-import { getStorageKey, rememberDevice } from '@/common/util'
+import { getStorageKey } from '@/common/util'
+import { Page } from '@/common/registry'
 import * as twin from './taobaoAuth'
 import * as util from './taobaoBridge'
 
@@ -158,9 +159,7 @@ describe('the Taobao app', () => {
     ['Apple', 'BCJumpMyOrder', undefined],
     ['Xiaomi', 'OpenMyOrders', { status: 0, type: true }],
   ])('taobaoMyOrder on a %s device calls %s', (vendor, op, opts) => {
-    rememberDevice({ platform: 'ios', osName: 'ios', vendor })
-    util.taobaoMyOrder(bed.ctx)
-    rememberDevice({ platform: 'web', osName: '', vendor: '' })
+    util.taobaoMyOrder({ ...bed.ctx, device: { platform: 'ios', osName: 'ios', vendor } })
     expect(bed.fake.trade.calls).toEqual([{ op, ...(opts ? { opts } : {}) }])
   })
 
@@ -176,7 +175,7 @@ describe('bcLogin', () => {
     await settle()
     expect(bed.navigations).toHaveLength(1)
     const nav = bed.navigations[0]
-    expect(nav.startsWith('open /pages/webview/authorize?url=')).toBe(true)
+    expect(nav.startsWith(`open /${Page.authorize}?url=`)).toBe(true)
     const url = new URL(decodeURIComponent(nav.slice(nav.indexOf('url=') + 4, -1)))
     expect(url.pathname).toBe('/authorize')
     expect(url.searchParams.getAll('client_id')).toEqual([bed.ctx.config.TK_APPKEY])

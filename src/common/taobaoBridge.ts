@@ -1,19 +1,16 @@
 // The bridge to Taobao: affiliate authorisation, the user's coupon link and the Taobao app.
-import type { AppContext } from '@/main/screen'
-import { AppConfig } from '@/main/config'
-import { object2Query } from '@/main/query'
-import { needLogin as openSignIn } from '@/main/needLogin'
+import type { AppContext } from '@/common/screen'
+import type { AppConfigRecord } from '@/config/config'
+import { needLogin as openSignIn } from '@/common/needLogin'
 import { EndpointTable } from '@/common/endpoints'
 import { userInfoTrans, type UserInfo } from '@/common/store'
 import { bcIOS, isSuccess, remarkOf, setStorageState, type ApiResponse } from '@/common/util'
+import { Page, pageUrl } from '@/common/registry'
 
 /** What the bridge needs of the app: a screen passes its own context. */
-export type BridgeContext = Pick<AppContext, 'api' | 'platform' | 'store' | 'nav'> & {
-  config?: Pick<typeof AppConfig, 'TK_APPKEY' | 'REDIRECT_URI'>
+export type BridgeContext = Pick<AppContext, 'api' | 'platform' | 'store' | 'nav' | 'device'> & {
+  config: Pick<AppConfigRecord, 'TK_APPKEY' | 'REDIRECT_URI' | 'TAOBAO_OAUTH'>
 }
-
-/** Origin of Taobao's OAuth authorize page used by `bcLogin` (by default the Taobao gateway setting). */
-export const TAOBAO_OAUTH_HOST = AppConfig.TAOBAO_OAUTH
 
 const text = (ctx: BridgeContext, title: string) => ctx.platform.ui.toast({ title, icon: 'none' })
 
@@ -48,7 +45,7 @@ export function taobaoCart(ctx: BridgeContext): void {
 }
 
 export function taobaoMyOrder(ctx: BridgeContext): void {
-  if (bcIOS()) ctx.platform.trade.BCJumpMyOrder(() => {})
+  if (bcIOS(ctx.device)) ctx.platform.trade.BCJumpMyOrder(() => {})
   else ctx.platform.trade.OpenMyOrders({ status: 0, type: true }, () => {})
 }
 
@@ -143,14 +140,13 @@ export function taobaoAuth(ctx: BridgeContext, _id?: unknown): Promise<boolean> 
  * cannot add keys of its own to the address.
  */
 export function bcLogin(ctx: BridgeContext, state: unknown): void {
-  const config = ctx.config ?? AppConfig
+  const { config } = ctx
   const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
   const url =
-    `${TAOBAO_OAUTH_HOST}/authorize?response_type=code&client_id=${enc(config.TK_APPKEY)}` +
+    `${config.TAOBAO_OAUTH}/authorize?response_type=code&client_id=${enc(config.TK_APPKEY)}` +
     `&redirect_uri=${enc(config.REDIRECT_URI)}&state=${enc(state)}&view=wap`
   ctx.platform.trade.login((result) => {
-    if (result?.type === 'success' || result?.code === 0)
-      void ctx.nav.open(`/pages/webview/authorize${object2Query({ url })}`)
+    if (result?.type === 'success' || result?.code === 0) void ctx.nav.open(pageUrl(Page.authorize, { url }))
   })
 }
 

@@ -99,7 +99,12 @@ describe('the item addresses', () => {
   })
 
   it('the description address signs with the key, time stamp and signature that belong together', () => {
-    const cfg = { host: 'https://h5.example', appKey: 'k', t: '1', sign: 's&x' }
+    const cfg = {
+      TAOBAO_DESC_HOST: 'https://h5.example',
+      TAOBAO_DESC_APPKEY: 'k',
+      TAOBAO_DESC_T: '1',
+      TAOBAO_DESC_SIGN: 's&x',
+    }
     const url = new URL(itemDescUrl('9', cfg))
     expect(url.pathname).toBe('/h5/mtop.taobao.detail.getdesc/6.0/')
     expect(Object.fromEntries(url.searchParams)).toMatchObject({

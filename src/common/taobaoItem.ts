@@ -1,6 +1,6 @@
 // The Taobao item readers: the item identifier of a goods record, the addresses of Taobao's public
 // item endpoints (called straight from the phone, never with the backend session) and their replies.
-import { AppConfig } from '@/main/config'
+import type { AppConfigRecord } from '@/config/config'
 
 const rec = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
@@ -18,25 +18,23 @@ export const fixUrl = (url: unknown): string => {
 }
 
 /** The description endpoint and the fixed key, time stamp and signature that belong together. */
-export const TaobaoDescConfig = {
-  host: AppConfig.TAOBAO_DESC_HOST,
-  appKey: AppConfig.TAOBAO_DESC_APPKEY,
-  t: AppConfig.TAOBAO_DESC_T,
-  sign: AppConfig.TAOBAO_DESC_SIGN,
-}
+export type TaobaoDescConfig = Pick<
+  AppConfigRecord,
+  'TAOBAO_DESC_HOST' | 'TAOBAO_DESC_APPKEY' | 'TAOBAO_DESC_T' | 'TAOBAO_DESC_SIGN'
+>
 
 /** The item-detail address for an identifier (`itemDetail` ends in "?"). */
 export function itemDetailUrl(base: string, itemId: string): string {
   return `${base}data=${encodeURIComponent(JSON.stringify({ itemNumId: String(itemId) }))}&qq-pf-to=pcqq.group`
 }
 
-export function itemDescUrl(itemId: string, cfg = TaobaoDescConfig): string {
+export function itemDescUrl(itemId: string, cfg: TaobaoDescConfig): string {
   const data = JSON.stringify({ id: String(itemId), type: '0', f: 'TB1AsvbfnqWBKNjSZFx8qwpLpla' })
   const query: [string, string][] = [
     ['jsv', '2.4.11'],
-    ['appKey', cfg.appKey],
-    ['t', cfg.t],
-    ['sign', cfg.sign],
+    ['appKey', cfg.TAOBAO_DESC_APPKEY],
+    ['t', cfg.TAOBAO_DESC_T],
+    ['sign', cfg.TAOBAO_DESC_SIGN],
     ['api', 'mtop.taobao.detail.getdesc'],
     ['v', '6.0'],
     ['type', 'jsonp'],
@@ -45,7 +43,7 @@ export function itemDescUrl(itemId: string, cfg = TaobaoDescConfig): string {
     ['callback', 'mtopjsonp1'],
     ['data', data],
   ]
-  return `${cfg.host}/h5/mtop.taobao.detail.getdesc/6.0/?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+  return `${cfg.TAOBAO_DESC_HOST}/h5/mtop.taobao.detail.getdesc/6.0/?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
 }
 
 export interface TaobaoItem {

@@ -1,6 +1,6 @@
 // The screen behind the in-app web pages: one embedded web view filling the page.
 import { reactive } from 'vue'
-import { Screen, type Query } from '@/main/screen'
+import { Screen, type Query } from '@/common/screen'
 import type { WebViewHandle } from '@/platform/types'
 import { isWebAddress } from './webAddress'
 

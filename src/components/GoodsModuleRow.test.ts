@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { parseUrl } from '@/main/query'
+import { parseUrl } from '@/common/query'
 import type { GoodsListItem } from '@/common/util/goods'
 import { TITLE_INDENT, couponTag, goodsDetailUrl, rowTitle } from './GoodsModuleRow'
 import GoodsModuleRow from './GoodsModuleRow.vue'
+import { Page } from '@/common/registry'
 
 describe('row card rules', () => {
   it.each([
@@ -43,7 +44,7 @@ describe('row card rules', () => {
   ])('opens the detail page with the whole record and ly for %j', (item, ly) => {
     const url = goodsDetailUrl({ ...item, itemName: 'a&b=c?' })
     const { path, query } = parseUrl(url)
-    expect(path).toBe('pages/detail/goodsinfo')
+    expect(path).toBe(Page.goodsInfo)
     expect(query.ly).toBe(ly)
     expect(query.itemName).toBe('a&b=c?')
     expect(query.itemId).toBe('1')

@@ -1,6 +1,6 @@
-import { object2Query } from '@/main/query'
 import type { GoodsListItem } from '@/common/util/goods'
 import { couponWhole } from '@/common/util/money'
+import { goodsInfoUrl } from '@/common/registry'
 
 /** What the card needs of the navigator. */
 export interface GoodsOpener {
@@ -38,7 +38,7 @@ const LY: Record<string, 1 | 2> = { B: 1, C: 2 }
 export function goodsDetailUrl(item: GoodsListItem): string {
   const record: Record<string, unknown> = { ...item }
   if ('shopType' in item && item.shopType !== undefined) record.ly = LY[String(item.shopType)] ?? ''
-  return `/pages/detail/goodsinfo${object2Query(record)}`
+  return goodsInfoUrl(record)
 }
 
 export function openGoods(nav: GoodsOpener, item: GoodsListItem) {

@@ -1,16 +1,33 @@
 import type { Platform } from '@/platform/types'
 import { BackendClient } from '@/common/backend'
 import { AppStore } from '@/common/store'
-import { AppConfig, TenantConfig } from './config'
+import type { AppContext } from '@/common/screen'
+import { unknownDevice } from '@/common/util/device'
+import { AppConfig, TenantConfig, type AppConfigRecord, type TenantConfigRecord } from '@/config/config'
 import { Navigator } from './navigator'
-import type { AppContext } from './screen'
 
-/** Builds the one app context; the same function serves the app and the unit tests (with fakes). */
-export function createAppContext(platform: Platform, config = AppConfig, tenant = TenantConfig): AppContext {
+/** The app context as the frame holds it: screens see the navigator only as `Nav`. */
+export interface FrameContext extends AppContext {
+  nav: Navigator
+}
+
+/** Settings that differ from the build's (unit tests). */
+export interface ConfigOverrides {
+  config?: Partial<AppConfigRecord>
+  tenant?: Partial<TenantConfigRecord>
+}
+
+/**
+ * Builds the one app context; the same function serves the app and the unit tests (with fakes).
+ * The build's settings are read here and nowhere else: everything else gets them from the context.
+ */
+export function createAppContext(platform: Platform, overrides: ConfigOverrides = {}): FrameContext {
+  const config = { ...AppConfig, ...overrides.config }
+  const tenant = { ...TenantConfig, ...overrides.tenant }
   const store = new AppStore(platform.storage, tenant.companyId)
   const api = new BackendClient(platform, config.APIHOST)
   const nav = new Navigator(platform.runtime, platform.log)
-  const ctx: AppContext = { platform, api, store, nav, config, tenant }
+  const ctx: FrameContext = { platform, api, store, nav, config, tenant, device: unknownDevice() }
   nav.attach(ctx)
   return ctx
 }

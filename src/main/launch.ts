@@ -1,15 +1,13 @@
 import { createApp } from 'vue'
 import { createPlatform } from '@/platform'
-import { rememberDevice } from '@/common/util/device'
 import { afterConsent } from '@/common/privacy'
-import LoadMore from '@/components/LoadMore.vue'
-import { AppConfig } from './config'
+import { AppConfig } from '@/config/config'
 import { createAppContext } from './context'
 import { startLifecycle } from './lifecycle'
-import { ENTRY_PAGE } from './registry'
-import { object2Query } from './query'
+import { ENTRY_PAGE } from '@/common/registry'
+import { object2Query } from '@/common/query'
 import AppShell from './view/AppShell.vue'
-import { APP_CONTEXT } from './screen'
+import { APP_CONTEXT } from '@/common/screen'
 
 /** Launch set-up: runs once per process, before the entry page opens. */
 export async function launch(el: HTMLElement) {
@@ -34,14 +32,15 @@ export async function launch(el: HTMLElement) {
   // The device is asked about itself only once the user agreed (at once after the first launch).
   afterConsent(platform.storage)
     .then(() => platform.device.info())
-    .then(rememberDevice, (err) => platform.log.error('device info unavailable', err))
+    .then(
+      (d) => Object.assign(ctx.device, { platform: d.platform, osName: d.osName, vendor: d.vendor }),
+      (err) => platform.log.error('device info unavailable', err),
+    )
 
-  const app = createApp(AppShell, { nav })
+  const app = createApp(AppShell, { nav, layer: platform.ui.layer })
   app.config.errorHandler = (err, _vm, info) => platform.log.error('fault: view', info, err)
   window.addEventListener('unhandledrejection', (e) => platform.log.error('fault: unhandled rejection', e.reason))
   app.provide(APP_CONTEXT, ctx)
-  // The list footer, usable as <load-more> on any page.
-  app.component('LoadMore', LoadMore)
   app.mount(el)
 
   // The browser's back button is the system back key: keep one history entry armed and map it to
@@ -53,12 +52,14 @@ export async function launch(el: HTMLElement) {
   })
 
   startLifecycle(ctx)
-  await nav.replaceAll(`/${ENTRY_PAGE}`)
+  await nav.replaceAll(ENTRY_PAGE)
   platform.screen.ready()
   // Mouse users on a desktop get touch events for the swipes and pulls; a phone has real ones.
   if (!('ontouchstart' in window) && navigator.maxTouchPoints === 0)
     void import('@vant/touch-emulator').catch(() => undefined)
-  // A handle for the browser tests to drive and inspect the app.
-  ;(window as unknown as { __velumo: unknown }).__velumo = { ...ctx, object2Query }
+  // A handle for the browser tests to drive and inspect the app; a production build has none.
+  // (The browser tests and the benchmark build with `--mode e2e`.)
+  if (import.meta.env.MODE !== 'production')
+    (window as unknown as { __velumo: unknown }).__velumo = { ...ctx, object2Query }
   return ctx
 }

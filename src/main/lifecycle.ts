@@ -1,5 +1,5 @@
 import type { Platform, PushMessage } from '@/platform/types'
-import type { AppContext } from './screen'
+import type { FrameContext } from './context'
 
 type Deps = Pick<Platform, 'push' | 'device' | 'log'>
 
@@ -39,7 +39,7 @@ export async function handlePush(deps: Deps, msg: PushMessage): Promise<void> {
 }
 
 /** App-wide handlers started once at launch, before the entry page opens. */
-export function startLifecycle(ctx: AppContext) {
+export function startLifecycle(ctx: FrameContext) {
   const { platform } = ctx
   const { log } = platform
   log.info('app launched')

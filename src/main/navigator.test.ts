@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { createFakePlatform } from '@/platform/fake'
+import { Page, PageRegistry, pageUrl, type PageTarget } from '@/common/registry'
+import { Screen, type PageModule, type Query } from '@/common/screen'
 import { createAppContext } from './context'
 import { startLifecycle } from './lifecycle'
-import { PageRegistry } from './registry'
-import { Screen, type PageModule, type Query } from './screen'
+import { Navigator, loadPage } from './navigator'
 
 // Every page gets a screen that writes its events into one log.
 const events: string[] = []
@@ -25,22 +26,31 @@ class Probe extends Screen {
 }
 const probe: PageModule = { Screen: Probe, View: {} }
 
-function setup() {
+/** Every page gets the probe, except those given a module of their own. */
+function setup(modules: Record<string, PageModule> = {}) {
   events.length = 0
-  for (const def of PageRegistry) vi.spyOn(def, 'load').mockResolvedValue({ default: probe })
   const fake = createFakePlatform()
-  const ctx = createAppContext(fake)
-  return { fake, ctx, nav: ctx.nav }
+  const nav = new Navigator(fake.runtime, fake.log, (path) => Promise.resolve({ default: modules[path] ?? probe }))
+  const ctx = { ...createAppContext(fake), nav }
+  nav.attach(ctx)
+  return { fake, ctx, nav }
 }
 
 const short = (p: string) => p.replace('pages/', '')
 
 describe('Navigator', () => {
+  it('finds a screen and a view for every page of the registry', async () => {
+    for (const def of PageRegistry) {
+      const mod = (await loadPage(def.path)).default
+      expect([def.path, typeof mod.Screen, typeof mod.View]).toEqual([def.path, 'function', 'object'])
+    }
+  }, 30000)
+
   it.each([
-    ['/pages/member/setting', '个人信息'],
-    ['/pages/member/fans', ''],
-    ['/pages/index/categery', '分类'],
-    ['/pages/home/home', ''],
+    [Page.setting, '个人信息'],
+    [Page.fans, ''],
+    [Page.categery, '分类'],
+    [Page.home, ''],
   ])('gives %s the title bar text %j', async (url, title) => {
     const { nav } = setup()
     await nav.open(url)
@@ -49,9 +59,9 @@ describe('Navigator', () => {
 
   it('fires load once and show/hide as pages come and go, and keeps pages beneath alive', async () => {
     const { nav } = setup()
-    await nav.replaceAll('/pages/home/home')
-    await nav.open('/pages/detail/goodsinfo?goodsId=1')
-    await nav.open('/pages/detail/goodsinfo?goodsId=2')
+    await nav.replaceAll(Page.home)
+    await nav.open(pageUrl(Page.goodsInfo, { goodsId: '1' }))
+    await nav.open(pageUrl(Page.goodsInfo, { goodsId: '2' }))
     expect(nav.stack.map((e) => e.query.goodsId ?? short(e.def.path))).toEqual(['home/home', '1', '2'])
     await nav.back()
     expect(nav.top?.query).toEqual({ goodsId: '1' })
@@ -72,8 +82,8 @@ describe('Navigator', () => {
   it('hides the top page when the app goes to the background and shows it on return, logging both', async () => {
     const { fake, ctx, nav } = setup()
     startLifecycle(ctx)
-    await nav.replaceAll('/pages/home/home')
-    await nav.open('/pages/detail/goodsinfo?goodsId=1')
+    await nav.replaceAll(Page.home)
+    await nav.open(pageUrl(Page.goodsInfo, { goodsId: '1' }))
     events.length = 0
     fake.runtime.setActive(false)
     fake.runtime.setActive(true)
@@ -93,10 +103,10 @@ describe('Navigator', () => {
 
   it('keeps tab pages alive across switches and closes other pages', async () => {
     const { nav } = setup()
-    await nav.replaceAll('/pages/home/home')
-    await nav.open('/pages/search/search_new')
-    await nav.switchTab('/pages/member/index')
-    await nav.switchTab('/pages/home/home')
+    await nav.replaceAll(Page.home)
+    await nav.open(Page.searchNew)
+    await nav.switchTab(Page.member)
+    await nav.switchTab(Page.home)
     expect(nav.stack.map((e) => short(e.def.path))).toEqual(['home/home'])
     expect([...nav.tabs.keys()].map(short)).toEqual(['home/home', 'member/index'])
     expect(events.filter((e) => e.includes(':load')).map(short)).toEqual([
@@ -110,11 +120,11 @@ describe('Navigator', () => {
 
   it('ends the app on back from a quit-on-back page instead of closing it', async () => {
     const { fake, nav } = setup()
-    await nav.replaceAll('/pages/index/startup')
+    await nav.replaceAll(Page.startup)
     await nav.back()
     expect(fake.runtime.quits).toBe(1)
-    await nav.replaceAll('/pages/home/home')
-    await nav.open('/pages/member/setting')
+    await nav.replaceAll(Page.home)
+    await nav.open(Page.setting)
     await nav.back()
     expect(fake.runtime.quits).toBe(1)
     await nav.back()
@@ -124,11 +134,11 @@ describe('Navigator', () => {
 
   it('replace all unloads every page, tabs included', async () => {
     const { nav } = setup()
-    await nav.replaceAll('/pages/home/home')
-    await nav.switchTab('/pages/member/index')
-    await nav.open('/pages/member/setting')
+    await nav.replaceAll(Page.home)
+    await nav.switchTab(Page.member)
+    await nav.open(Page.setting)
     events.length = 0
-    await nav.replaceAll('/pages/login/login')
+    await nav.replaceAll(Page.login)
     expect(events.map(short).sort()).toEqual([
       'home/home:unload',
       'login/login:load',
@@ -140,7 +150,6 @@ describe('Navigator', () => {
   })
 
   it('catches what a handler throws or rejects with and logs it', async () => {
-    const { fake, nav } = setup()
     class Broken extends Probe {
       onLoad(): void {
         throw new Error('boom')
@@ -149,12 +158,9 @@ describe('Navigator', () => {
         throw new Error('late boom')
       }
     }
-    vi.spyOn(
-      PageRegistry.find((p) => p.path === 'pages/member/help')!,
-      'load',
-    ).mockResolvedValue({ default: { Screen: Broken, View: {} } })
-    await nav.replaceAll('/pages/home/home')
-    await nav.open('/pages/member/help')
+    const { fake, nav } = setup({ [Page.help]: { Screen: Broken, View: {} } })
+    await nav.replaceAll(Page.home)
+    await nav.open(Page.help)
     await new Promise((r) => setTimeout(r, 0))
     expect(nav.top?.def.path).toBe('pages/member/help')
     expect(fake.log.errors.map((e) => e[0])).toEqual([
@@ -165,8 +171,8 @@ describe('Navigator', () => {
 
   it('logs an unknown page and goes on with the next operation', async () => {
     const { fake, nav } = setup()
-    await nav.open('/pages/none/such')
-    await nav.replaceAll('/pages/home/home')
+    await nav.open('/pages/none/such' as PageTarget)
+    await nav.replaceAll(Page.home)
     expect(fake.log.errors[0][0]).toBe('fault: navigation')
     expect(nav.top?.def.path).toBe('pages/home/home')
   })

@@ -1,8 +1,17 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { LogService, RuntimeService } from '@/platform/types'
-import { DEFAULT_TITLE, findPage, type PageDef } from './registry'
-import { parseUrl } from './query'
-import type { AppContext, PageContext, Query, Screen } from './screen'
+import { DEFAULT_TITLE, findPage, type PageDef, type PageTarget } from '@/common/registry'
+import { parseUrl } from '@/common/query'
+import type { AppContext, Nav, PageContext, PageModule, Query, Screen } from '@/common/screen'
+
+// Each page's module, loaded with its own dynamic import when the page first opens.
+const pageModules = import.meta.glob<{ default: PageModule }>('/src/pages/**/index.ts')
+
+/** The module of a registry page: src/<path>/index.ts (the path starts with "pages/"). */
+export function loadPage(path: string): Promise<{ default: PageModule }> {
+  const load = pageModules[`/src/${path}/index.ts`]
+  return load ? load() : Promise.reject(new Error(`no module for page ${path}`))
+}
 
 export interface PageEntry {
   readonly id: number
@@ -20,7 +29,7 @@ type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh'
  * Our own page stack. Pages beneath the top stay alive; tab pages stay alive once shown, even while
  * another tab is on top. Operations run one after another in the order they were asked for.
  */
-export class Navigator {
+export class Navigator implements Nav {
   /** The open pages, bottom first; the last is on top. */
   readonly stack = shallowReactive<PageEntry[]>([])
   /** Tab pages created so far, by path. */
@@ -34,6 +43,7 @@ export class Navigator {
   constructor(
     private readonly runtime: RuntimeService,
     private readonly log: LogService,
+    private readonly load = loadPage,
   ) {}
 
   /** The app context pages are built with; set once at launch (it holds the navigator itself). */
@@ -50,7 +60,7 @@ export class Navigator {
     return this.stack[this.stack.length - 1]
   }
 
-  open(url: string) {
+  open(url: PageTarget) {
     return this.run(async () => {
       const { path, query } = parseUrl(url)
       const def = this.def(path)
@@ -63,7 +73,7 @@ export class Navigator {
     })
   }
 
-  replaceAll(url: string) {
+  replaceAll(url: PageTarget) {
     return this.run(async () => {
       const { path, query } = parseUrl(url)
       const def = this.def(path)
@@ -79,7 +89,7 @@ export class Navigator {
     })
   }
 
-  switchTab(url: string) {
+  switchTab(url: PageTarget) {
     return this.run(async () => this.showTab(this.def(parseUrl(url).path)))
   }
 
@@ -162,7 +172,7 @@ export class Navigator {
   }
 
   private async create(def: PageDef, query: Query): Promise<PageEntry> {
-    const mod = (await def.load()).default
+    const mod = (await this.load(def.path)).default
     const frame = reactive({
       refreshing: false,
       title: def.title ?? (def.bar === 'native' ? DEFAULT_TITLE : ''),

@@ -1,8 +1,7 @@
 // Builds screens over the fake platform for unit tests.
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { AppConfig, TenantConfig } from './config'
-import { createAppContext } from './context'
-import type { AppContext, PageContext, Screen } from './screen'
+import type { PageContext, Screen } from '@/common/screen'
+import { createAppContext, type ConfigOverrides, type FrameContext } from './context'
 import { replyShapes } from '@/common/backend'
 
 // The app loads the reply shapes beside its first request; tests have them from the start, so a
@@ -11,18 +10,23 @@ await replyShapes()
 
 export interface TestBed {
   fake: FakePlatform
-  ctx: AppContext
+  ctx: FrameContext
   /** Pages the screen asked the navigator for, as "open /pages/...", "back", ... */
   navigations: string[]
 }
 
-/** A fresh app context on fakes; navigation is recorded instead of performed. */
-export function testBed(config = AppConfig, tenant = TenantConfig): TestBed {
+/** A fresh app context on fakes, with the build's settings or some changed; navigation is recorded instead of performed. */
+export function testBed(overrides: ConfigOverrides = {}): TestBed {
   const fake = createFakePlatform()
-  const ctx = createAppContext(fake, config, tenant)
+  const ctx = createAppContext(fake, overrides)
   const navigations: string[] = []
   const record = (op: string) => (url?: unknown) => {
-    navigations.push(url === undefined || typeof url === 'number' ? `${op}${url ? ` ${url}` : ''}` : `${op} ${url}`)
+    // Recorded with the leading "/" of a page address, whether a path or a built address was given.
+    navigations.push(
+      url === undefined || typeof url === 'number'
+        ? `${op}${url ? ` ${url}` : ''}`
+        : `${op} /${String(url).replace(/^\/+/, '')}`,
+    )
     return Promise.resolve()
   }
   Object.assign(ctx.nav, {

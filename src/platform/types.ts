@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 // One interface per device or browser service. Screens and common code reach the outside world only
 // through a `Platform` bundle, so unit tests swap in the fakes of ./fake.
 
@@ -107,6 +108,12 @@ export interface ActionSheetOptions {
   title?: string
 }
 
+/** What a UI service draws over the pages (its dialogs and sheets); the app frame mounts `view`. */
+export interface UiLayer {
+  /** Absent until the first prompt opens, so nothing of it loads at start-up. */
+  readonly view: Component | null
+}
+
 export interface UiService {
   toast(opts: ToastOptions | string): void
   showLoading(opts?: { title?: string; mask?: boolean }): void
@@ -117,6 +124,7 @@ export interface UiService {
   alert(content: string, title?: string): Promise<void>
   /** The back key: closes the prompt on top as a cancel. False when no prompt is open. */
   dismiss(): boolean
+  readonly layer: UiLayer
 }
 
 export interface LogService {

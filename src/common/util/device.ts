@@ -1,12 +1,11 @@
 import type { DeviceInfo } from '@/platform/types'
 
-// Filled once at launch, so the two platform tests can stay synchronous.
-let known: Pick<DeviceInfo, 'platform' | 'osName' | 'vendor'> = { platform: 'web', osName: '', vendor: '' }
+/** The device facts the app decides on; in the app context, filled once the user agreed. */
+export type DeviceFacts = Pick<DeviceInfo, 'platform' | 'osName' | 'vendor'>
 
-export function rememberDevice(info: Pick<DeviceInfo, 'platform' | 'osName' | 'vendor'>) {
-  known = { platform: info.platform, osName: info.osName, vendor: info.vendor }
-}
+/** A browser's facts, until the device told its own. */
+export const unknownDevice = (): DeviceFacts => ({ platform: 'web', osName: '', vendor: '' })
 
-export const isIOS = () => known.platform === 'ios' || known.osName.toLowerCase() === 'ios'
+export const isIOS = (d: DeviceFacts) => d.platform === 'ios' || d.osName.toLowerCase() === 'ios'
 
-export const bcIOS = () => known.vendor === 'Apple'
+export const bcIOS = (d: DeviceFacts) => d.vendor === 'Apple'

@@ -1,3 +1,3 @@
 export { default as LoadSuper } from './LoadSuper.vue'
 export { LoadSuper as LoadSuperWorker, actionFor, formatSize } from './loadSuper'
-export { superData, PREFETCH_HOST } from './superData'
+export { superData } from './superData'

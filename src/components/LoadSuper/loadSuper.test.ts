@@ -32,7 +32,7 @@ function worker(sizes: number[], platform: 'android' | 'ios' = 'ios') {
   const fake = createFakePlatform()
   fake.cache.sizes = sizes
   fake.device.deviceInfo.platform = platform
-  return { fake, load: new LoadSuper(fake) }
+  return { fake, load: new LoadSuper(fake, 'http://files.test') }
 }
 
 describe('LoadSuper', () => {
@@ -101,7 +101,7 @@ describe('LoadSuper', () => {
   it('runs when mounted and draws an empty element', async () => {
     const fake = createFakePlatform()
     fake.cache.bytes = 10
-    const wrapper = mount(LoadSuperView, { props: { platform: fake } })
+    const wrapper = mount(LoadSuperView, { props: { platform: fake, host: 'http://files.test' } })
     await settle(200)
     expect(wrapper.html()).toBe('<div class="load-super"></div>')
     expect(fake.updater.downloads).toHaveLength(35)

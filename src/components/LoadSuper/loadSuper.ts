@@ -31,9 +31,15 @@ type Deps = Pick<Platform, 'cache' | 'updater' | 'device'>
  * shown; every failure is ignored. The saved files are never loaded or run.
  */
 export class LoadSuper {
-  readonly state = reactive({ superData: superData(), fileSizeString: '' })
+  readonly state: { superData: string[]; fileSizeString: string }
 
-  constructor(private readonly platform: Deps) {}
+  /** `host`: the server of the copied files (the setting PREFETCH_HOST). */
+  constructor(
+    private readonly platform: Deps,
+    host: string,
+  ) {
+    this.state = reactive({ superData: superData(host), fileSizeString: '' })
+  }
 
   /**
    * One size check. After a clearing the check runs again once; that second run never clears,

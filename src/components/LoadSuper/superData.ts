@@ -1,8 +1,5 @@
-// The files LoadSuper keeps a copy of. Their server is a setting (VITE_PREFETCH_HOST); by default
+// The files LoadSuper keeps a copy of. Their server is the setting PREFETCH_HOST; by default
 // the development backend, so no build reaches out anywhere it was not told to.
-import { AppConfig } from '@/main/config'
-
-export const PREFETCH_HOST = AppConfig.PREFETCH_HOST
 
 // Build chunks of the web shop, by page or chunk name and content hash.
 const CHUNKS = [
@@ -40,7 +37,7 @@ const CHUNKS = [
 ]
 
 /** 35 entries: 32 chunks (the first one twice), the icon font script, the storage SDK and a background. */
-export function superData(host = PREFETCH_HOST): string[] {
+export function superData(host: string): string[] {
   const chunks = CHUNKS.map((c) => `${host}/h5/static/js/${c}.js`)
   return [
     ...chunks.slice(0, 16),

@@ -1,4 +1,5 @@
 import type { UserInfo } from '@/common/store'
+import { Page, pageUrl, type PageTarget } from '@/common/registry'
 
 const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 
@@ -12,5 +13,5 @@ export const phoneOf = (user: UserInfo): string =>
 export const isFullyBound = (user: UserInfo): boolean => filled(user.alipayAccount) && filled(user.mobile)
 
 /** Where every entry into the binding page goes. */
-export const bindAlipayUrl = (user: UserInfo): string =>
-  isFullyBound(user) ? '/pages/member/bindAlipayAccount?type=pass' : '/pages/member/bindAlipayAccount'
+export const bindAlipayUrl = (user: UserInfo): PageTarget =>
+  isFullyBound(user) ? pageUrl(Page.bindAlipayAccount, { type: 'pass' }) : Page.bindAlipayAccount

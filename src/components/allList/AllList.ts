@@ -1,11 +1,12 @@
 // The ranking list: one category column at a time, sorted by the sort bar, paged by scrolling.
 import { reactive } from 'vue'
-import type { AppContext } from '@/main/screen'
+import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { categoryList } from '@/common/categories'
 import { PagedList } from '@/common/pagedList'
 import { goodsPageReply } from '@/common/contract'
 import type { GoodsListItem } from '@/common/util/goods'
+import { Page } from '@/common/registry'
 
 export const NINE_NINE = 'nine_nine_yuan'
 const PAGE_SIZE = 10
@@ -88,6 +89,6 @@ export class AllList {
   }
 
   goSearch() {
-    return this.ctx.nav.open('/pages/search/search_new')
+    return this.ctx.nav.open(Page.searchNew)
   }
 }

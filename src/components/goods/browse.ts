@@ -1,6 +1,6 @@
 // The category and tag pages: one paged goods list of a kind, with the item sort bar.
 import { reactive } from 'vue'
-import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/main/screen'
+import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
 import { isSuccess, type GoodsDetail } from '@/common/util'
@@ -8,6 +8,7 @@ import { goodsPageReply, type GoodsPageReply } from '@/common/contract'
 import type { Endpoint } from '@/common/endpoints'
 import { fixGoods } from './goods'
 import { activeCode, item, tapItem, type SortItem } from './sortItems'
+import { Page, type PageTarget } from '@/common/registry'
 
 const PAGE_SIZE = 10
 
@@ -79,7 +80,7 @@ export abstract class BrowsePage extends Screen<BrowseState> {
   }
 
   /** What the goods cards open the detail page with. */
-  readonly opener = { open: (url: string) => this.ctx.nav.open(url) }
+  readonly opener = { open: (url: PageTarget) => this.ctx.nav.open(url) }
 
   onLoad(query: Query = {}) {
     const c = this.codes
@@ -106,7 +107,7 @@ export abstract class BrowsePage extends Screen<BrowseState> {
   }
 
   onNavigationBarButtonTap(_button: TitleButtonTap) {
-    return this.ctx.nav.open('/pages/search/search')
+    return this.ctx.nav.open(Page.search)
   }
 
   tapSort = (index: number) => {

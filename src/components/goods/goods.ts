@@ -1,6 +1,6 @@
 // The goods card's rules: the member's own rebate, the task bonus "补￥" and the coupon badge.
-import { object2Query } from '@/main/query'
 import { decimalText, floatSub, rewardField, withScheme, type GoodsDetail } from '@/common/util'
+import { goodsInfoUrl } from '@/common/registry'
 
 type Money = string | number | undefined | null
 
@@ -38,5 +38,4 @@ export function fixGoods<T extends GoodsDetail>(rows: T[]): T[] {
 export const shopIcon = (goods: GoodsDetail) =>
   String(goods.ly ?? '') === '1' ? '/static/img/home/badge-tmall.png' : '/static/img/home/badge-taobao.png'
 
-export const detailUrl = (goods: GoodsDetail) =>
-  `/pages/detail/goodsinfo${object2Query(goods as Record<string, unknown>)}`
+export const detailUrl = (goods: GoodsDetail) => goodsInfoUrl(goods)

@@ -106,7 +106,7 @@ describe('rules page', () => {
   it('uses the superUrl slot and sizes to the safe area without the script', () => {
     vi.useFakeTimers()
     const page = makeScreen(RulesPage)
-    page.bed.ctx.store.state.superUrl = 'https://p.example/super'
+    page.bed.ctx.store.setSuperUrl('https://p.example/super')
     page.onLoad({ userId: '9' })
     page.mount(document.createElement('div'))
     vi.advanceTimersByTime(2000)

@@ -139,6 +139,7 @@ function isReply(v: unknown): v is HttpReply {
 export const reply = (status: number, data: unknown): HttpReply => ({ status, data })
 
 export class FakeUi {
+  readonly layer = { view: null }
   readonly toasts: ToastOptions[] = []
   readonly modals: ModalOptions[] = []
   readonly sheets: ActionSheetOptions[] = []

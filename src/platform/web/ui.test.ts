@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createVantUi, prompts } from './ui'
+import { createVantUi, type VantUi } from './ui'
 
-const ui = createVantUi()
-const top = () => prompts.open[prompts.open.length - 1]
+let ui: VantUi
+const top = () => ui.prompts[ui.prompts.length - 1]
 
 describe('web prompts', () => {
-  beforeEach(() => prompts.open.splice(0))
+  beforeEach(() => (ui = createVantUi()))
 
   it.each([
     ['the confirm button', 0, { confirm: true, cancel: false }],
@@ -36,7 +36,7 @@ describe('web prompts', () => {
     await expect(alert).resolves.toBeUndefined()
     expect(ui.dismiss()).toBe(true)
     await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
-    expect(prompts.open[0].show).toBe(true)
+    expect(ui.prompts[0].show).toBe(true)
     expect(ui.dismiss()).toBe(true)
     await expect(sheet).resolves.toBe(-1)
     expect(ui.dismiss()).toBe(false)

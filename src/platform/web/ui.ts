@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { defineAsyncComponent, h, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '@/platform/types'
 
@@ -22,38 +22,18 @@ export interface Prompt {
    * button was pressed. Only the first close counts, whatever closed it.
    */
   settle(choice: number): void
+  /** Drops the prompt once it is closed and its closing animation is over. */
+  forget(): void
 }
 
-type PromptFields = Omit<Prompt, 'id' | 'show' | 'settle'>
+type PromptFields = Omit<Prompt, 'id' | 'show' | 'settle' | 'forget'>
 
-/** The prompts UiHost.vue renders, oldest first; `used` mounts the host on first use. */
-export const prompts = reactive({ used: false, open: [] as Prompt[] })
-let nextId = 1
-
-function openPrompt(fields: PromptFields): Promise<number> {
-  return new Promise<number>((resolve) => {
-    let settled = false
-    const prompt: Prompt = reactive({
-      ...fields,
-      id: nextId++,
-      show: true,
-      settle(choice: number) {
-        if (settled) return
-        settled = true
-        prompt.show = false
-        resolve(choice)
-      },
-    })
-    prompts.used = true
-    prompts.open.push(prompt)
-  })
+/** The web's UI service, with the prompts its layer (UiHost.vue) renders, oldest first. */
+export interface VantUi extends UiService {
+  readonly prompts: readonly Prompt[]
 }
 
-/** Drops a closed prompt once its closing animation is over. */
-export function forgetPrompt(prompt: Prompt) {
-  const i = prompts.open.indexOf(prompt)
-  if (i >= 0 && !prompt.show) prompts.open.splice(i, 1)
-}
+const UiHost = defineAsyncComponent(() => import('./UiHost.vue'))
 
 const dialog = (fields: Partial<PromptFields>): PromptFields => ({
   kind: 'dialog',
@@ -66,12 +46,39 @@ const dialog = (fields: Partial<PromptFields>): PromptFields => ({
   ...fields,
 })
 
-export function createVantUi(): UiService {
+export function createVantUi(): VantUi {
+  const prompts = reactive<Prompt[]>([])
+  const layer = shallowReactive({ view: null as Component | null })
+  let nextId = 1
+  const openPrompt = (fields: PromptFields) =>
+    new Promise<number>((resolve) => {
+      let settled = false
+      const prompt: Prompt = reactive({
+        ...fields,
+        id: nextId++,
+        show: true,
+        settle(choice: number) {
+          if (settled) return
+          settled = true
+          prompt.show = false
+          resolve(choice)
+        },
+        forget() {
+          const i = prompts.indexOf(prompt)
+          if (i >= 0 && !prompt.show) prompts.splice(i, 1)
+        },
+      })
+      // The layer (and its chunk) comes with the first prompt.
+      layer.view ??= markRaw({ name: 'UiLayer', render: () => h(UiHost, { prompts }) })
+      prompts.push(prompt)
+    })
   // A loading indicator and a toast are separate: hiding the one must not close the other.
   let toast: Promise<ToastWrapperInstance | undefined> = Promise.resolve(undefined)
   let loading: Promise<ToastWrapperInstance | undefined> = Promise.resolve(undefined)
   const close = (t: Promise<ToastWrapperInstance | undefined>) => t.then((x) => x?.close())
   return {
+    prompts,
+    layer,
     toast(opts: ToastOptions | string) {
       const o = typeof opts === 'string' ? { title: opts } : opts
       close(toast)
@@ -119,7 +126,7 @@ export function createVantUi(): UiService {
       await openPrompt(dialog({ title: title ?? '', message: content }))
     },
     dismiss() {
-      const top = [...prompts.open].reverse().find((p) => p.show)
+      const top = [...prompts].reverse().find((p) => p.show)
       top?.settle(-1)
       return !!top
     },

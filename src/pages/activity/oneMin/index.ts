@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import OneMinView from './OneMinView.vue'
 import { OneMinPage } from './oneMin'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 
 export interface OneMinState {
   /** The view scrolls back to the top whenever this changes. */

@@ -4,6 +4,7 @@ import { reply } from '@/platform/fake'
 import { descScript, itemDetailBody } from '@/common/taobaoItem.testing'
 import { goodsDetailReply } from '@/common/contract'
 import { GoodsInfoPage, amounts, completeFromBackend, detailFigures } from './goodsInfo'
+import { Page } from '@/common/registry'
 
 const DETAIL = '/goods/taobaoGoodsDetailV2'
 const ITEM = '/h5/mtop.taobao.detail.getdetail/6.0/'
@@ -344,7 +345,7 @@ describe('buying', () => {
     const { page, bed } = open(query)
     page.onLoad(query)
     await page.onBuy()
-    expect(bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+    expect(bed.navigations).toEqual([`open /${Page.login}?exitType=popWindow&`])
   })
 
   it.each([
@@ -435,7 +436,7 @@ describe('footer and sharing', () => {
     await page.onShare()
     expect(bed.ctx.store.state.detailData).toMatchObject({ shareSaveMoney: 2.5 })
     expect(bed.navigations).toEqual([
-      `open /pages/detail/share?goodsId=9&mainImages=${encodeURIComponent('http://b/9.png')}&desc=${encodeURIComponent('描述')}&shareSaveMoney=2.5&`,
+      `open /${Page.share}?goodsId=9&mainImages=${encodeURIComponent('http://b/9.png')}&desc=${encodeURIComponent('描述')}&shareSaveMoney=2.5&`,
     ])
   })
 
@@ -443,7 +444,7 @@ describe('footer and sharing', () => {
     const out = open({ goodsId: '9' })
     out.page.onLoad({ goodsId: '9' })
     await out.page.onShare()
-    expect(out.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+    expect(out.bed.navigations).toEqual([`open /${Page.login}?exitType=popWindow&`])
 
     const noRel = open({ goodsId: '9' }, vip())
     noRel.http.on('/taobaoBackUrl', { code: 'FAIL', remark: '稍后' })
@@ -457,6 +458,6 @@ describe('footer and sharing', () => {
   it('the rebate box switches to the tutorial tab, signed in or not', async () => {
     const { page, bed } = open({})
     await page.howToRebate()
-    expect(bed.navigations).toEqual(['switchTab /pages/activity/oneMin'])
+    expect(bed.navigations).toEqual([`switchTab /${Page.oneMin}`])
   })
 })

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { Screen, type Query } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import {
@@ -28,6 +27,7 @@ import {
   shareCodeGoods,
   type GoodsDetailReply,
 } from '@/common/contract'
+import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 
 export type GoodsRecord = Record<string, string>
 
@@ -142,7 +142,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     const s = this.state
     s.itemid = pickItemId(goods)
     s.level = String(this.user.level || 10)
-    this.ctx.store.state.detailData = { ...this.ctx.store.state.detailData, data: { ...query } }
+    this.ctx.store.setDetailData({ data: { ...query } })
     goods.couponLastPrice = goods.priceAfterReward ?? ''
     // Order and list records name the title and picture their own way; the card showed them.
     goods.goodsName ||= goods.itemName || goods.itemTitle || ''
@@ -200,7 +200,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     let item
     try {
       const reply = await this.taobaoGet(
-        itemDetailUrl(EndpointTable.goods.itemDetail, s.itemid),
+        itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${EndpointTable.goods.itemDetail}`, s.itemid),
         'application/x-www-form-urlencoded',
       )
       if (reply.status !== 200) return
@@ -223,7 +223,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     const s = this.state
     if (!s.itemid) return
     try {
-      const reply = await this.taobaoGet(itemDescUrl(s.itemid), 'application/json;charset=UTF-8')
+      const reply = await this.taobaoGet(itemDescUrl(s.itemid, this.ctx.config), 'application/json;charset=UTF-8')
       const pics = readItemDesc(reply.data)
       if (pics && pics.length) s.images = pics
     } catch {
@@ -244,12 +244,10 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   viewDetail = (row: ColumnGoods) => {
     if (!row || !row.itemid) return
-    return this.ctx.nav.open(
-      `/pages/detail/goodsinfo${object2Query(columnToGoodsDetail(row) as Record<string, unknown>)}`,
-    )
+    return this.ctx.nav.open(goodsInfoUrl(columnToGoodsDetail(row)))
   }
 
-  howToRebate = () => this.ctx.nav.switchTab('/pages/activity/oneMin')
+  howToRebate = () => this.ctx.nav.switchTab(Page.oneMin)
 
   onBuy = async () => {
     const { store, api, platform } = this.ctx
@@ -301,9 +299,14 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     if (!store.state.isLogon) return needLogin(this.ctx)
     if (!this.user.relationId) return taobaoAuth(this.ctx, this.user.id)
     const s = this.state
-    store.state.detailData = { ...store.state.detailData, shareSaveMoney: s.shareSaveMoney }
+    store.setDetailData({ shareSaveMoney: s.shareSaveMoney })
     return nav.open(
-      `/pages/detail/share${object2Query({ goodsId: s.itemid, mainImages: s.mainImages.join(','), desc: s.goods.desc ?? '', shareSaveMoney: s.shareSaveMoney })}`,
+      pageUrl(Page.share, {
+        goodsId: s.itemid,
+        mainImages: s.mainImages.join(','),
+        desc: s.goods.desc ?? '',
+        shareSaveMoney: s.shareSaveMoney,
+      }),
     )
   }
 }

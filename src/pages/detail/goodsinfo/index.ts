@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { GoodsInfoPage } from './goodsInfo'
 import GoodsInfoView from './GoodsInfoView.vue'
 

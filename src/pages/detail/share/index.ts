@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { SharePage } from './share'
 import ShareView from './ShareView.vue'
 

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
-import { rememberDevice } from '@/common/util'
 import { itemDetailBody } from '@/common/taobaoItem.testing'
 import { SharePage } from './share'
 
@@ -16,16 +15,14 @@ function open(query: Record<string, string>, reply: unknown = { code: 'SUCCESS',
   const bed = testBed()
   bed.ctx.store.getUserInfo({ id: '1', level: 20, invitationCode: 'INV&1', relationId: 'r' })
   bed.ctx.store.doLogin()
-  bed.ctx.store.state.detailData = {
+  bed.ctx.store.setDetailData({
     data: { itemName: '商品', priceAfterReward: '12.50', couponMoney: '100.00' },
     shareSaveMoney: 2.5,
-  }
+  })
   if (reply) bed.fake.http.on('/goods/getCoupon', reply)
   const page = makeScreen(SharePage, bed)
   return { page, bed, fake: bed.fake }
 }
-
-afterEach(() => rememberDevice({ platform: 'web', osName: '', vendor: '' }))
 
 describe('the share page', () => {
   it('takes the record, replaces the yen signs, selects the first three and draws', async () => {
@@ -49,8 +46,8 @@ describe('the share page', () => {
   })
 
   it('two pictures: one selected, then two make the poster 2W + 105 tall (W 255 on iOS)', async () => {
-    rememberDevice({ platform: 'ios', osName: 'ios', vendor: 'Apple' })
     const { page, fake } = open({})
+    Object.assign(page.bed.ctx.device, { platform: 'ios', osName: 'ios', vendor: 'Apple' })
     await page.onLoad({ goodsId: '9', mainImages: 'u1,u2', desc: 'd' })
     await settle()
     expect(page.state.canvasHeight).toBe(255 + 105)

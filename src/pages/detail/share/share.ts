@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { Screen, type Query } from '@/main/screen'
-import { AppConfig } from '@/main/config'
+import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import { StorageKeys, channels } from '@/common/storageKeys'
@@ -45,9 +44,6 @@ export interface SharePageState {
   /** The drawn poster as a picture file, shown in place of the canvas. */
   posterUrl: string
 }
-
-/** The maker's web address in the download line of the share text. */
-export const MAKER_URL = AppConfig.MAKER_URL
 
 export const emptyRecord = (): ShareRecord => ({ smallImages: [], desc: '-' })
 
@@ -96,7 +92,7 @@ export class SharePage extends Screen<SharePageState> {
   }
 
   private get W() {
-    return posterWidth(isIOS())
+    return posterWidth(isIOS(this.ctx.device))
   }
 
   onLoad(query: Query) {
@@ -115,7 +111,7 @@ export class SharePage extends Screen<SharePageState> {
     try {
       const reply = await this.ctx.platform.http.request({
         method: 'GET',
-        url: itemDetailUrl(EndpointTable.goods.itemDetail, this.state.goodsId),
+        url: itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${EndpointTable.goods.itemDetail}`, this.state.goodsId),
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         timeout: REQUEST_TIMEOUT,
       })
@@ -246,7 +242,7 @@ export class SharePage extends Screen<SharePageState> {
     if (on('商品信息')) {
       out += `${g.title ?? ''}\n【在售价】￥${g.zkFinalPrice ?? ''}\n【券后价】￥${g.afterCouponPrice ?? ''}\n${g.desc}\n`
     }
-    if (on('下载链接')) out += `【Corvane】${MAKER_URL}\n`
+    if (on('下载链接')) out += `【Corvane】${this.ctx.config.MAKER_URL}\n`
     if (on('邀请码')) out += `【官方注册邀请码】${this.invitationCode}\n`
     this.remember(out, out)
     return out

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { StorageKeys } from '@/common/storageKeys'
+import { Page } from '@/common/registry'
 
 export class GuidePage extends Screen {
   readonly state = reactive({ current: 0 })
@@ -14,10 +15,10 @@ export class GuidePage extends Screen {
     this.state.current = 1
   }
 
-  video = () => this.ctx.nav.open('/pages/guide/play')
+  video = () => this.ctx.nav.open(Page.play)
 
   start = () => {
     this.ctx.platform.storage.set(StorageKeys.hasViewed, true)
-    return this.ctx.nav.replaceAll('/pages/login/login')
+    return this.ctx.nav.replaceAll(Page.login)
   }
 }

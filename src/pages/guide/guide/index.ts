@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { GuidePage } from './guide'
 import GuideView from './GuideView.vue'
 

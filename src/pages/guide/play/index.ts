@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { PlayPage } from './play'
 import PlayView from './PlayView.vue'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 
 export class PlayPage extends Screen {
   readonly state = reactive({ src: '/static/video/guide.mp4' })

@@ -1,7 +1,6 @@
 // The clipboard pop-up: offers the goods a copied share text names, or a search for the text.
 import { reactive } from 'vue'
-import type { AppContext } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
@@ -9,6 +8,7 @@ import { readReply } from '@/common/replies'
 import { parsedGoodsReply, profileReply, shareCodeGoods } from '@/common/contract'
 import type { ShareCodeGoods } from '@/common/util/goods'
 import type { BridgeContext } from '@/common/taobaoBridge'
+import { Page, pageUrl } from '@/common/registry'
 
 const SHOW_DELAY = 200
 
@@ -122,7 +122,7 @@ export class ClipboardModule {
     const text = this.state.textCopy
     await this.clear()
     this.state.isShow = false
-    return this.ctx.nav.open(`/pages/search/search_new${object2Query({ name: text })}`)
+    return this.ctx.nav.open(pageUrl(Page.searchNew, { name: text }))
   }
 
   async buy() {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { listReply, ok, settle, testBed } from '@/main/testing'
 import { listGoods } from '@/common/util/goods.testing'
-import { parseUrl } from '@/main/query'
+import { parseUrl } from '@/common/query'
 import { BUILT_IN_BANNERS, HomeIndex } from './HomeIndex'
+import { Page } from '@/common/registry'
 
 const list = (n: number, from = 0) => listReply(listGoods(n, from))
 
@@ -47,11 +48,11 @@ describe('home index feed', () => {
 
   it('shows preloaded data at once; replies without data empty the row, banners and ticker but keep the goods', async () => {
     const bed = testBed()
-    bed.ctx.store.state.dataInfo = {
-      gridData: [{ bannerName: 'x' }],
-      dataList: [{ itemId: 'p' }],
-      indexBanner: [{ img: '/p.png' }],
-    }
+    const { store } = bed.ctx
+    store.startHomePreload()
+    store.fillHomePreload('gridData', [{ bannerName: 'x' }])
+    store.fillHomePreload('dataList', [{ itemId: 'p' }])
+    store.fillHomePreload('indexBanner', [{ img: '/p.png' }])
     const f = new HomeIndex(bed.ctx)
     expect(f.state.bannerData).toEqual([{ bannerName: 'x', bannerImg: '', bannerUrl: '' }])
     expect(f.list.rows).toMatchObject([{ itemId: 'p', itemName: '' }])
@@ -148,9 +149,9 @@ describe('home index feed', () => {
 
 describe('goSwper', () => {
   it.each([
-    ['nine_nine_yuan', 'open /pages/home/allList/allList?name=nine_nine_yuan&'],
-    ['/pages/activity/oneMin', 'switchTab /pages/activity/oneMin'],
-    ['somewhere', 'open /pages/member/service'],
+    ['nine_nine_yuan', `open /${Page.allList}?name=nine_nine_yuan&`],
+    [`/${Page.oneMin}`, `switchTab /${Page.oneMin}`],
+    ['somewhere', `open /${Page.service}`],
   ])('%s goes to %s', async (u, nav) => {
     const { bed, f } = feed()
     await f.goSwper(u)
@@ -178,7 +179,7 @@ describe('goSwper', () => {
     expect(bed.ctx.store.state.superUrl).toBe('http://127.0.0.1:8787/h5/partner')
     expect(bed.fake.http.sent('/user/getCurrentUser')).toHaveLength(1)
     const { path, query } = parseUrl(bed.navigations[0].slice('open '.length))
-    expect([path, query]).toEqual(['pages/index/rules', data])
+    expect([path, query]).toEqual([Page.rules, data])
     await f.goSwper('https://x')
     expect(bed.fake.ui.toasts.at(-1)).toEqual({ title: '请先绑定手机号', icon: 'none' })
     bed.fake.http.fail('/user/userEntryCondition')
@@ -212,7 +213,8 @@ describe('kept first screen', () => {
     expect(next.state.hotWomenData).toHaveLength(10)
     expect(next.list.rows.map((g) => g.itemId)).toEqual(['0', '1', '2', '3', '4'])
     // This start's preload comes first where it has arrived.
-    bed.ctx.store.state.dataInfo = { gridData: [], indexBanner: [{ img: '/fresh.png' }], dataList: [] }
+    bed.ctx.store.startHomePreload()
+    bed.ctx.store.fillHomePreload('indexBanner', [{ img: '/fresh.png' }])
     expect(new HomeIndex(bed.ctx).state.indexBanner).toMatchObject([{ img: '/fresh.png' }])
 
     const kept = bed.fake.storage.get('home_kept')
@@ -259,6 +261,6 @@ describe('kept first screen', () => {
     bed.fake.http.on('/loginWithToken', { code: 'SESSION_EXPIRED' })
     f.goOffline()
     await f.retry()
-    expect(bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(bed.navigations).toEqual([`replaceAll /${Page.login}`])
   })
 })

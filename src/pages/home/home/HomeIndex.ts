@@ -1,7 +1,6 @@
 // The home tab's first page: header, banners, shortcuts, ticker, two goods strips and the tabbed list.
 import { reactive } from 'vue'
-import type { AppContext } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import type { AppContext } from '@/common/screen'
 import { EndpointTable, type Endpoint } from '@/common/endpoints'
 import { list, raw, type Reader, type Reply } from '@/common/replies'
 import {
@@ -22,6 +21,7 @@ import { isWebAddress } from '@/common/webAddress'
 import { restoreSession } from '@/common/signIn'
 import { storedSession } from '@/common/backend'
 import { keepHome, readKeptHome } from './keptHome'
+import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 
 export interface IndexTab {
   name: string
@@ -244,7 +244,7 @@ export class HomeIndex {
       const { platform, store, nav } = this.ctx
       if (storedSession(platform.storage) && !store.state.isLogon) {
         const outcome = await restoreSession(this.ctx)
-        if (outcome === 'refused') return void nav.replaceAll('/pages/login/login')
+        if (outcome === 'refused') return void nav.replaceAll(Page.login)
         if (outcome === 'offline') return this.noNetwork(true)
       }
       if (!(await this.create())) return this.noNetwork(true)
@@ -296,19 +296,19 @@ export class HomeIndex {
   }
 
   goSearch() {
-    return this.ctx.nav.open('/pages/search/search_new')
+    return this.ctx.nav.open(Page.searchNew)
   }
 
   goRanking(name?: string) {
-    return this.ctx.nav.open(`/pages/home/allList/allList${name ? object2Query({ name }) : ''}`)
+    return this.ctx.nav.open(pageUrl(Page.allList, name ? { name } : null))
   }
 
   goTutorial() {
-    return this.ctx.nav.switchTab('/pages/activity/oneMin')
+    return this.ctx.nav.switchTab(Page.oneMin)
   }
 
   openStripGoods(item: GoodsListItem) {
-    return this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(item)}`)
+    return this.ctx.nav.open(goodsInfoUrl(item))
   }
 
   /** A shortcut's target: a partner web page, the 9.9 column, the tutorial tab or the service page. */
@@ -317,10 +317,10 @@ export class HomeIndex {
     const { nav, store, api, platform } = this.ctx
     if (isWebAddress(url)) {
       void refreshMirroredProfile(this.ctx)
-      store.state.superUrl = url
+      store.setSuperUrl(url)
       return api.read(EndpointTable.user.userEntryCondition, entryConditionReply, {}, { showLoading: true }).then(
         (reply) => {
-          if (isSuccess(reply)) return nav.open(`/pages/index/rules${object2Query(reply.data)}`)
+          if (isSuccess(reply)) return nav.open(pageUrl(Page.rules, reply.data))
           const remark = remarkOf(reply, '')
           if (remark) platform.ui.toast({ title: remark, icon: 'none' })
         },
@@ -333,7 +333,7 @@ export class HomeIndex {
     // An address that only looks like one ("http:javascript…", "httpx") opens nothing.
     if (url.startsWith('http')) return
     if (url === 'nine_nine_yuan') return this.goRanking('nine_nine_yuan')
-    if (url === '/pages/activity/oneMin') return nav.switchTab(url)
-    return nav.open('/pages/member/service')
+    if (url === `/${Page.oneMin}`) return nav.switchTab(Page.oneMin)
+    return nav.open(Page.service)
   }
 }

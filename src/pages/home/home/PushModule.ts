@@ -1,12 +1,12 @@
 // The new-user pop-up: shown once after registration, leads to the latest 9.9 goods.
 import { reactive } from 'vue'
-import type { AppContext } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
 import { str, type Reply } from '@/common/replies'
 import { lastGoodsReply, type LastGoodsReply } from '@/common/contract'
+import { goodsInfoUrl } from '@/common/registry'
 
 /** The goods record of a reply, or null when it is a refusal or carries no goods to open. */
 export function replyGoods(reply: Reply<LastGoodsReply>): Record<string, unknown> | null {
@@ -31,7 +31,7 @@ export class PushModule {
       (reply) => {
         // A refusal or an empty reply would open a detail page without goods.
         const goods = replyGoods(reply)
-        if (goods) return this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(goods)}`)
+        if (goods) return this.ctx.nav.open(goodsInfoUrl(goods))
         const remark = remarkOf(reply, '')
         if (remark) this.ctx.platform.ui.toast({ title: remark, icon: 'none' })
       },

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
-import { parseUrl } from '@/main/query'
+import { parseUrl } from '@/common/query'
 import { HomePage } from './home'
 import { ClipboardModule } from './ClipboardModule'
 import { PushModule } from './PushModule'
+import { Page } from '@/common/registry'
 
 const parsePath = '/goods/parseUrl'
 const goods = {
@@ -18,7 +19,7 @@ const goods = {
 function home() {
   const bed = testBed()
   bed.fake.http.on(parsePath, { code: 'VE_PARSE_URL_FAILED' })
-  return makeScreen(HomePage, bed, 'pages/home/home')
+  return makeScreen(HomePage, bed, Page.home)
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -135,7 +136,7 @@ describe('push-module', () => {
     expect(bed.fake.storage.get('setID')).toBe('one')
     await buying
     const { path, query } = parseUrl(bed.navigations[0].slice('open '.length))
-    expect(path).toBe('pages/detail/goodsinfo')
+    expect(path).toBe(Page.goodsInfo)
     expect(query).toMatchObject(data)
     const q = new PushModule(bed.ctx)
     bed.fake.storage.set('setID', 'two')
@@ -207,7 +208,7 @@ describe('clipboard-module', () => {
     expect(bed.fake.clipboard.text).toBe('')
     expect(m.state.isShow).toBe(false)
     const { path, query } = parseUrl(bed.navigations[0].slice('open '.length))
-    expect([path, query.name]).toEqual(['pages/search/search_new', text])
+    expect([path, query.name]).toEqual([Page.searchNew, text])
   })
 
   it('SUCCESS clears the clipboard and shows goods mode 200 ms later; copy back puts the text back', async () => {
@@ -259,7 +260,7 @@ describe('clipboard-module', () => {
     const { bed, m } = pop('t', { code: 'SUCCESS', data: goods })
     await m.check()
     if (opts.logon) bed.ctx.store.doLogin()
-    bed.ctx.store.state.userInfo = { id: 5, relationId: opts.relationId }
+    bed.ctx.store.getUserInfo({ id: 5, relationId: opts.relationId })
     return { bed, m }
   }
 

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import { Screen, type PageContext, type Query } from '@/main/screen'
+import { Screen, type PageContext, type Query } from '@/common/screen'
 import { StorageKeys } from '@/common/storageKeys'
 import { readsClipboard } from '@/common/privacy'
 import type { AllList } from '@/components/allList/AllList'

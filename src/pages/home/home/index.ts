@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { HomePage } from './home'
 import HomeView from './HomeView.vue'
 

@@ -1,4 +1,4 @@
-import type { AppContext } from '@/main/screen'
+import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { userInfoTrans } from '@/common/store'
 import { profileReply } from '@/common/contract'

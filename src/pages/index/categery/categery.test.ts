@@ -4,7 +4,8 @@ import { detailGoods } from '@/common/util/goods.testing'
 import { CategeryPage } from './categery'
 import { TagPage } from '@/pages/index/tag/tag'
 import type { BrowsePage } from '@/components/goods/browse'
-import type { PageContext } from '@/main/screen'
+import type { PageContext } from '@/common/screen'
+import { Page } from '@/common/registry'
 
 const page = (n: number, from = 0) => listReply(detailGoods(n, from))
 const ALL = ['/goods/search', '/goods/sales', '/goods/hot', '/goods/rush']
@@ -122,6 +123,6 @@ describe('category and tag pages', () => {
   it('"搜索" opens the filter search page', async () => {
     const s = await open(TagPage, { type: 'rush', title: '热门抢购' })
     await s.onNavigationBarButtonTap({ index: 0, text: '搜索' })
-    expect(s.bed.navigations).toEqual(['open /pages/search/search'])
+    expect(s.bed.navigations).toEqual([`open /${Page.search}`])
   })
 })

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import IndexPageView from './IndexPageView.vue'
 import { IndexPage } from './indexPage'
 

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { listReply, makeScreen, settle } from '@/main/testing'
 import { detailGoods as rows } from '@/common/util/goods.testing'
 import { IndexPage, DEFAULT_BANNER } from './indexPage'
+import { Page } from '@/common/registry'
 
 const banners = [
-  { color: '#111', img: '/img/banner/1.png', type: 'NATIVE', url: '/pages/home/allList/allList?name=WOMANWEAR' },
+  { color: '#111', img: '/img/banner/1.png', type: 'NATIVE', url: `/${Page.allList}?name=WOMANWEAR` },
   { color: '#222', img: '/img/banner/2.png', type: 'WEB', url: 'http://127.0.0.1:8787/h5/brand' },
 ]
 const page = (n: number, from = 0) => listReply(rows(n, from))
@@ -65,15 +66,11 @@ describe('index page banners', () => {
   })
 
   it.each([
-    ['BASE_NATIVE', '/pages/activity/oneMin', 'replaceAll /pages/activity/oneMin'],
-    ['NATIVE', '/pages/home/allList/allList?name=WOMANWEAR', 'open /pages/home/allList/allList?name=WOMANWEAR'],
-    ['NATIVE', 'pages/index/tag?type=rush', 'open /pages/index/tag?type=rush'],
-    [
-      'WEB',
-      'http://127.0.0.1:8787/h5/brand',
-      'open /pages/webview/index?url=http%3A%2F%2F127.0.0.1%3A8787%2Fh5%2Fbrand&',
-    ],
-    ['', 'https://127.0.0.1/x?a=1&b=2', 'open /pages/webview/index?url=https%3A%2F%2F127.0.0.1%2Fx%3Fa%3D1%26b%3D2&'],
+    ['BASE_NATIVE', `/${Page.oneMin}`, `replaceAll /${Page.oneMin}`],
+    ['NATIVE', `/${Page.allList}?name=WOMANWEAR`, `open /${Page.allList}?name=WOMANWEAR`],
+    ['NATIVE', 'pages/index/tag?type=rush', `open /${Page.tag}?type=rush`],
+    ['WEB', 'http://127.0.0.1:8787/h5/brand', `open /${Page.webview}?url=http%3A%2F%2F127.0.0.1%3A8787%2Fh5%2Fbrand&`],
+    ['', 'https://127.0.0.1/x?a=1&b=2', `open /${Page.webview}?url=https%3A%2F%2F127.0.0.1%2Fx%3Fa%3D1%26b%3D2&`],
   ])('a %s banner to %s: %s', async (type, url, nav) => {
     const s = await open()
     await s.tapBanner({ color: '', img: '', type, url })
@@ -87,7 +84,7 @@ describe('index page banners', () => {
     ['NATIVE', '/pages/not/there'],
     ['WEB', 'javascript:top.location="https://evil.example"'],
     ['WEB', 'data:text/html,<script>top.location=1</script>'],
-    ['', '/pages/member/withdraw'],
+    ['', `/${Page.withdraw}`],
   ])('a %s banner to %j opens nothing', async (type, url) => {
     const s = await open()
     await s.tapBanner({ color: '', img: '', type, url })
@@ -127,9 +124,9 @@ describe('index page lists', () => {
     await s.openTag('rush')
     await s.openSearch()
     expect(s.bed.navigations).toEqual([
-      'open /pages/index/categery?type=cate&title=9.9%E7%B2%BE%E9%80%89&value=nine_nine_yuan&',
-      'open /pages/index/tag?type=rush&title=%E7%83%AD%E9%97%A8%E6%8A%A2%E8%B4%AD&',
-      'open /pages/search/search',
+      `open /${Page.categery}?type=cate&title=9.9%E7%B2%BE%E9%80%89&value=nine_nine_yuan&`,
+      `open /${Page.tag}?type=rush&title=%E7%83%AD%E9%97%A8%E6%8A%A2%E8%B4%AD&`,
+      `open /${Page.search}`,
     ])
   })
 })

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import { Screen, type PageContext } from '@/main/screen'
+import { Screen, type PageContext } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
-import { findPage } from '@/main/registry'
-import { object2Query, parseUrl } from '@/main/query'
+import { Page, pageUrl, goodsInfoUrl, registryUrl, type PageTarget } from '@/common/registry'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { isSuccess, type GoodsDetail } from '@/common/util'
@@ -39,13 +38,6 @@ export interface IndexState {
   isVip: boolean
   level: string
   hasTask: boolean
-}
-
-/** A page path of our own registry, or null: only those may be opened by a banner. */
-function registryUrl(url: unknown): string | null {
-  if (typeof url !== 'string' || !url) return null
-  const { path } = parseUrl(url)
-  return path && findPage(path) ? `/${url.replace(/^\/+/, '')}` : null
 }
 
 /** The index page: search bar, banners, category grid, optional goods rows and the hot list. */
@@ -91,7 +83,7 @@ export class IndexPage extends Screen<IndexState> {
   }
 
   /** What the goods cards open the detail page with. */
-  readonly opener = { open: (url: string) => this.ctx.nav.open(url) }
+  readonly opener = { open: (url: PageTarget) => this.ctx.nav.open(url) }
 
   onLoad() {
     const s = this.state
@@ -146,7 +138,7 @@ export class IndexPage extends Screen<IndexState> {
     }
     // Anything else opens in the web view, and only when it is a web address.
     if (typeof b.url !== 'string' || !isWebAddress(b.url)) return
-    return nav.open(`/pages/webview/index${object2Query({ url: b.url.trim() })}`)
+    return nav.open(pageUrl(Page.webview, { url: b.url.trim() }))
   }
 
   private readRows() {
@@ -168,14 +160,13 @@ export class IndexPage extends Screen<IndexState> {
     )
   }
 
-  openSearch = () => this.ctx.nav.open('/pages/search/search')
+  openSearch = () => this.ctx.nav.open(Page.search)
 
   openCategory = (row: CategoryRow) =>
-    this.ctx.nav.open(`/pages/index/categery${object2Query({ type: 'cate', title: row.title, value: row.cat_id })}`)
+    this.ctx.nav.open(pageUrl(Page.categery, { type: 'cate', title: row.title, value: row.cat_id }))
 
   openTag = (type: 'rush' | '99') =>
-    this.ctx.nav.open(`/pages/index/tag${object2Query({ type, title: type === 'rush' ? '热门抢购' : '9.9精选' })}`)
+    this.ctx.nav.open(pageUrl(Page.tag, { type, title: type === 'rush' ? '热门抢购' : '9.9精选' }))
 
-  openGoods = (g: GoodsDetail) =>
-    this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(g as Record<string, unknown>)}`)
+  openGoods = (g: GoodsDetail) => this.ctx.nav.open(goodsInfoUrl(g))
 }

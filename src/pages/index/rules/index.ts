@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { RulesPage } from './rules'
 import WebPageView from '@/components/WebPageView.vue'
 

@@ -1,5 +1,5 @@
 import { WebPage } from '@/common/webPage'
-import type { Query } from '@/main/screen'
+import type { Query } from '@/common/screen'
 
 /**
  * The partner page: `superUrl` with the user's details. Each value is percent-encoded, so a value

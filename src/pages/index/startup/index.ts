@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { StartupPage } from './startup'
 import StartupView from './StartupView.vue'
 

@@ -3,6 +3,7 @@ import { makeScreen, ok, settle, testBed } from '@/main/testing'
 import { giveConsent, installationId } from '@/common/privacy'
 import { cutCouponMoney, StartupPage } from './startup'
 import { keepHome } from '@/pages/home/home/keptHome'
+import { Page } from '@/common/registry'
 
 function startup(setup: (bed: ReturnType<typeof testBed>) => void = () => {}) {
   const bed = testBed()
@@ -28,7 +29,7 @@ describe('start-up sign-in decision', () => {
     })
     await launch(page)
     const { fake, ctx, navigations } = page.bed
-    expect(navigations).toEqual(['replaceAll /pages/home/home'])
+    expect(navigations).toEqual([`replaceAll /${Page.home}`])
     expect(fake.storage.get('sessionId')).toBe('new-id')
     expect(ctx.store.state.isLogon).toBe(true)
     expect(ctx.store.state.userInfo).toMatchObject({ name: '小满', levelName: 'VIP' })
@@ -73,7 +74,7 @@ describe('start-up sign-in decision', () => {
       script(bed)
     })
     await launch(page)
-    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.login}`])
     expect(page.bed.fake.storage.get('sessionId')).toBe('old-id')
     expect(page.bed.ctx.store.state.isLogon).toBe(false)
     expect(page.bed.fake.ui.modals).toEqual([])
@@ -118,7 +119,7 @@ describe('start-up sign-in decision', () => {
       }
       await launch(page)
       expect(fake.ui.modals).toEqual([RETRY, RETRY])
-      expect(navigations).toEqual(['replaceAll /pages/home/home'])
+      expect(navigations).toEqual([`replaceAll /${Page.home}`])
       expect(fake.storage.get('sessionId')).toBe('new-id')
       expect(ctx.store.state.isLogon).toBe(true)
     },
@@ -132,7 +133,7 @@ describe('start-up sign-in decision', () => {
     })
     await launch(page)
     expect(page.bed.fake.http.sent('/loginWithToken')).toHaveLength(1)
-    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.login}`])
     expect(page.bed.fake.storage.get('sessionId')).toBe('old-id')
   })
 
@@ -144,14 +145,14 @@ describe('start-up sign-in decision', () => {
     await launch(page)
     expect(page.bed.fake.http.sent('/loginWithToken')).toHaveLength(0)
     expect(page.bed.fake.storage.get('sessionId')).toBe('anon-1')
-    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.login}`])
   })
 
   it('without a stored session stores a fresh anonymous one before the sign-in screen opens', async () => {
     const page = startup((bed) => bed.fake.http.on('/getCurrentSessionId', ok('anon-1')))
     await launch(page)
     expect(page.bed.fake.storage.get('sessionId')).toBe('anon-1')
-    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.login}`])
     expect(page.bed.fake.http.sent('/loginWithToken')).toHaveLength(0)
   })
 
@@ -172,7 +173,7 @@ describe('start-up sign-in decision', () => {
   it('without a stored session and no backend still opens the sign-in screen', async () => {
     const page = startup((bed) => bed.fake.http.fail('/getCurrentSessionId'))
     await launch(page)
-    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.login}`])
     expect(page.bed.fake.storage.get('sessionId')).toBeUndefined()
   })
 })
@@ -266,7 +267,7 @@ describe('start-up with a kept home', () => {
     })
     await launch(page)
     const { fake, navigations } = page.bed
-    expect(navigations).toEqual(['replaceAll /pages/home/home?offline=1'])
+    expect(navigations).toEqual([`replaceAll /${Page.home}?offline=1&`])
     expect(fake.ui.modals).toEqual([])
     expect([fake.runtime.settingsOpened, fake.runtime.quits]).toEqual([0, 0])
     expect(fake.http.sent('/loginWithToken')).toHaveLength(0)
@@ -281,7 +282,7 @@ describe('start-up with a kept home', () => {
       bed.fake.http.fail('/loginWithToken')
     })
     await launch(down)
-    expect(down.bed.navigations).toEqual(['replaceAll /pages/home/home?offline=1'])
+    expect(down.bed.navigations).toEqual([`replaceAll /${Page.home}?offline=1&`])
     expect(down.bed.fake.ui.modals).toEqual([])
     expect(down.bed.fake.storage.get('sessionId')).toBe('old-id')
 
@@ -291,7 +292,7 @@ describe('start-up with a kept home', () => {
       bed.fake.http.on('/loginWithToken', { code: 'SESSION_EXPIRED' })
     })
     await launch(refused)
-    expect(refused.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(refused.bed.navigations).toEqual([`replaceAll /${Page.login}`])
   })
 
   it('with a network and the backend up decides as without one', async () => {
@@ -301,7 +302,7 @@ describe('start-up with a kept home', () => {
       bed.fake.http.on('/loginWithToken', ok({ sessionId: 'new-id' })).on('/user/getCurrentUser', ok({ id: '7' }))
     })
     await launch(page)
-    expect(page.bed.navigations).toEqual(['replaceAll /pages/home/home'])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.home}`])
     expect(page.bed.fake.http.sent('/clientVersion/latestVerson')).toHaveLength(1)
   })
 })
@@ -359,7 +360,7 @@ describe('first launch: nothing about the device before "同意"', () => {
     await page.onLoad()
     void page.onShow()
     await settle()
-    expect(bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(bed.navigations).toEqual([`replaceAll /${Page.login}`])
     expect(page.state.consent).toBe(false)
     expect(identifying(bed)).toEqual([])
     expect(DEVICE_KEYS.filter((k) => bed.fake.storage.get(k) !== undefined)).toEqual([])
@@ -384,6 +385,6 @@ describe('first launch: nothing about the device before "同意"', () => {
     expect(page.state.consent).toBe(false)
     expect(bed.fake.storage.get('privacy_consent')).toBe(true)
     expect(identifying(bed).sort()).toEqual(['/clientVersion/latestVerson', '/loginWithToken'])
-    expect(bed.navigations).toEqual(['replaceAll /pages/home/home'])
+    expect(bed.navigations).toEqual([`replaceAll /${Page.home}`])
   })
 })

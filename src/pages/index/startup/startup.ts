@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
-import { Screen, type PageContext } from '@/main/screen'
-import { findPage } from '@/main/registry'
-import { object2Query } from '@/main/query'
+import { Screen, type PageContext } from '@/common/screen'
+import { Page, pageUrl, type PageTarget } from '@/common/registry'
+import { loadPage } from '@/main/navigator'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
-import type { HomePreload } from '@/common/store'
 import { isSuccess } from '@/common/util/envelope'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession } from '@/common/signIn'
@@ -20,7 +19,7 @@ export function cutCouponMoney(value: unknown): unknown {
 }
 
 /** The home tab drawn from what it kept, with its bar saying the network is away. */
-export const OFFLINE_HOME = '/pages/home/home?offline=1'
+export const OFFLINE_HOME = pageUrl(Page.home, { offline: 1 })
 
 export class StartupPage extends Screen {
   readonly state = reactive({
@@ -44,10 +43,8 @@ export class StartupPage extends Screen {
     super(ctx)
     this.preload()
     // Fetch the page start-up will most likely open while the sign-in requests are under way.
-    const next = storedSession(ctx.platform.storage) ? 'pages/home/home' : 'pages/login/login'
-    findPage(next)
-      ?.load()
-      .catch(() => undefined)
+    const next = storedSession(ctx.platform.storage) ? Page.home : Page.login
+    loadPage(next).catch(() => undefined)
   }
 
   onLoad() {
@@ -98,30 +95,34 @@ export class StartupPage extends Screen {
     refuseConsent(this.ctx.platform)
   }
 
-  agreement = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.AGREEMENT_URL })}`)
+  agreement = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.AGREEMENT_URL }))
 
   /** Home data the home index shows at once, filled field by field as replies arrive. */
   preload() {
     const { store, api } = this.ctx
-    store.state.dataInfo = { gridData: [], indexBanner: [], dataList: [] }
-    const rec = store.state.dataInfo as HomePreload
+    store.startHomePreload()
     // The replies' `data` as it came: the home index reads it with its readers.
     const quiet = (p: Promise<unknown>, apply: (data: unknown) => void) =>
       p.then(
         (r) => apply((r as { data?: unknown } | null)?.data),
         () => undefined,
       )
-    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (d) => (rec.gridData = d))
-    quiet(api.post(EndpointTable.home.banner), (d) => (rec.indexBanner = d))
+    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (d) =>
+      store.fillHomePreload('gridData', d),
+    )
+    quiet(api.post(EndpointTable.home.banner), (d) => store.fillHomePreload('indexBanner', d))
     quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (d) => {
       const rows = (d as { list?: unknown } | null)?.list
-      rec.dataList = Array.isArray(rows)
-        ? rows.map((item) =>
-            item && typeof item === 'object' && 'couponmoney' in item
-              ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
-              : item,
-          )
-        : []
+      store.fillHomePreload(
+        'dataList',
+        Array.isArray(rows)
+          ? rows.map((item) =>
+              item && typeof item === 'object' && 'couponmoney' in item
+                ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
+                : item,
+            )
+          : [],
+      )
     })
   }
 
@@ -189,8 +190,8 @@ export class StartupPage extends Screen {
   async decideSignIn() {
     const { storage } = this.ctx.platform
     const { api, nav } = this.ctx
-    const go = (url: string) => (this.closed ? undefined : nav.replaceAll(url))
-    const login = () => go('/pages/login/login')
+    const go = (url: PageTarget) => (this.closed ? undefined : nav.replaceAll(url))
+    const login = () => go(Page.login)
     if (!storedSession(storage)) {
       try {
         const reply = await api.read(EndpointTable.login.sessionId, (v) => (typeof v === 'string' ? v : ''), {})
@@ -206,7 +207,7 @@ export class StartupPage extends Screen {
     }
     for (;;) {
       const outcome = await restoreSession(this.ctx)
-      if (outcome === 'home') return go('/pages/home/home')
+      if (outcome === 'home') return go(Page.home)
       if (outcome === 'refused' || this.closed) return login()
       // With a kept home the user gets that, with its own retry, instead of the prompt; the session stays stored.
       if (readKeptHome(storage)) return go(OFFLINE_HOME)

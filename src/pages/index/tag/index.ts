@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import BrowseView from '@/components/goods/BrowseView.vue'
 import { TagPage } from './tag'
 

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { LoginPage } from './login'
 import LoginView from './LoginView.vue'
 

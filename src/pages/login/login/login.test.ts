@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen, ok, settle, testBed } from '@/main/testing'
-import { AppConfig, TenantConfig } from '@/main/config'
+import type { TenantConfigRecord } from '@/config/config'
 import { installationId } from '@/common/privacy'
 import { LoginPage } from './login'
+import { Page } from '@/common/registry'
 
 function login(
   opts: {
     audit?: unknown
-    tenant?: Partial<typeof TenantConfig>
+    tenant?: Partial<TenantConfigRecord>
     platform?: 'ios' | 'android' | 'web'
     firstLaunch?: boolean
   } = {},
 ) {
-  const bed = testBed(AppConfig, { ...TenantConfig, ...opts.tenant })
+  const bed = testBed({ tenant: opts.tenant })
   if (!opts.firstLaunch) bed.fake.storage.set('privacy_consent', true)
   if (opts.platform) bed.fake.device.deviceInfo.platform = opts.platform
   bed.fake.http.on('/clientVersion/audit', opts.audit === undefined ? ok(0) : opts.audit)
@@ -112,7 +113,7 @@ describe('WeChat sign-in', () => {
     expect(ctx.store.state.isLogon).toBe(true)
     expect(ctx.store.state.companyInfo.name).toBe('公司')
     // Opened through needLogin, the screen still replaces all pages with home.
-    expect(navigations).toEqual(['replaceAll /pages/home/home'])
+    expect(navigations).toEqual([`replaceAll /${Page.home}`])
     expect(fake.ui.loadingHistory).toEqual(['正在授权...', '正在登录...'])
     expect(fake.ui.loading).toBeNull()
     expect(fake.log.text).not.toContain('wx-token-1')
@@ -129,7 +130,7 @@ describe('WeChat sign-in', () => {
       'an unknown WeChat user',
       (p: LoginPage & { bed: ReturnType<typeof testBed> }) => p.bed.fake.http.on('/login', { code: 'ACCOUNT_UNKNOWN' }),
       undefined,
-      ['open /pages/login/register_step1'],
+      [`open /${Page.registerStep1}`],
     ],
     [
       'another refusal',
@@ -196,7 +197,7 @@ describe('Apple sign-in', () => {
     })
     expect(sent.headers.JSESSIONID).toBe('S-anon')
     expect(page.bed.fake.storage.get('sessionId')).toBe('S-anon')
-    expect(page.bed.navigations).toEqual(['replaceAll /pages/home/home'])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.home}`])
   })
 
   it('does nothing on a refusal', async () => {
@@ -209,8 +210,10 @@ describe('Apple sign-in', () => {
 
 describe('closing and the consent pop-up', () => {
   it.each([
-    [{}, 'replaceAll /pages/home/home'],
-    [{ goto: 'pages/member/index' }, 'replaceAll /pages/member/index'],
+    [{}, `replaceAll /${Page.home}`],
+    [{ goto: 'pages/member/index' }, `replaceAll /${Page.member}`],
+    // A goto that names no page of ours leads home rather than nowhere.
+    [{ goto: 'pages/none/such' }, `replaceAll /${Page.home}`],
     [{ exitType: 'popWindow', goto: 'pages/member/index' }, 'back'],
   ])('query %j closes with %s', async (query, nav) => {
     const page = login()

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { Screen, type PageContext, type Query } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import { Screen, type PageContext, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { isReviewMode } from '@/common/store'
@@ -10,6 +9,7 @@ import { activitiesReply, sessionReply } from '@/common/contract'
 import { readDisplayVersion, versionDigits } from '@/common/update'
 import { deviceFields, HOME, profileStep } from '@/common/signIn'
 import { afterConsent, giveConsent, hasConsent, refuseConsent } from '@/common/privacy'
+import { Page, pageUrl, registryUrl } from '@/common/registry'
 
 export class LoginPage extends Screen {
   readonly state = reactive({
@@ -57,7 +57,6 @@ export class LoginPage extends Screen {
       (reply) => {
         if (!isSuccess(reply)) return
         this.state.review = reply.data
-        store.state.loginType = reply.data
         store.setLoginType(reply.data)
       },
       () => undefined,
@@ -140,7 +139,7 @@ export class LoginPage extends Screen {
     }
     ui.hideLoading()
     if (reply.code === 'ACCOUNT_UNKNOWN') {
-      await nav.open('/pages/login/register_step1')
+      await nav.open(Page.registerStep1)
       return
     }
     if (!isSuccess(reply)) {
@@ -181,13 +180,13 @@ export class LoginPage extends Screen {
     if (isSuccess(reply)) await profileStep(this.ctx)
   }
 
-  accountLogin = () => this.ctx.nav.open('/pages/login/login_password')
+  accountLogin = () => this.ctx.nav.open(Page.loginPassword)
 
-  agreement = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.AGREEMENT_URL })}`)
+  agreement = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.AGREEMENT_URL }))
 
   close = () => {
     if (this.state.exitType === 'popWindow') return this.ctx.nav.back()
-    return this.ctx.nav.replaceAll(this.state.goto ? `/${this.state.goto.replace(/^\/+/, '')}` : HOME)
+    return this.ctx.nav.replaceAll(registryUrl(this.state.goto) ?? HOME)
   }
 
   /** "暂不使用": the app closes a second later. */

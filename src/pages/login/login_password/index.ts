@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { LoginPasswordPage } from './loginPassword'
 import LoginPasswordView from './LoginPasswordView.vue'
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { makeScreen } from '@/main/testing'
 import { accountRegisterCheck, RegisterPasswordPage } from '@/pages/login/register_password/registerPassword'
 import { accountLoginCheck, LoginPasswordPage } from './loginPassword'
+import { Page } from '@/common/registry'
 
 describe('account checks, in order', () => {
   it.each([
@@ -41,7 +42,7 @@ describe('account sign-in', () => {
     })
     expect(page.bed.fake.storage.get('sessionId')).toBe('S-acct')
     expect(page.bed.ctx.store.state.isLogon).toBe(true)
-    expect(page.bed.navigations).toEqual(['replaceAll /pages/home/home'])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.home}`])
     expect(page.bed.fake.ui.loadingHistory).toEqual(['登录中...'])
   })
 
@@ -63,7 +64,7 @@ describe('account sign-in', () => {
 
 describe('account registration', () => {
   it.each([
-    [{ code: 'SUCCESS', data: null }, { title: '注册成功', icon: 'success' }, ['open /pages/login/login_password']],
+    [{ code: 'SUCCESS', data: null }, { title: '注册成功', icon: 'success' }, [`open /${Page.loginPassword}`]],
     [{ code: 'FAIL', remark: '该账号已被注册' }, { title: '该账号已被注册', icon: 'none', duration: 2000 }, []],
     [null, { title: '未注册成功，请稍后再试', icon: 'none', duration: 2000 }, []],
   ])('reply %j', async (reply, toast, navigations) => {

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import { Screen } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { versionDigits } from '@/common/update'
 import { finishWithProfile } from '@/common/signIn'
 import { signInReply } from '@/common/contract'
+import { Page, pageUrl } from '@/common/registry'
 
 /** The first check that fails, in order; empty when all pass. */
 export function accountLoginCheck(account: string, password: string): string {
@@ -22,7 +22,7 @@ export class LoginPasswordPage extends Screen {
     this.state[field] = value
   }
 
-  privacy = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.PRIVACY_URL })}`)
+  privacy = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.PRIVACY_URL }))
 
   submit = oneAtATime(async () => {
     const { platform, api } = this.ctx

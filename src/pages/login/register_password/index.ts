@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { RegisterPasswordPage } from './registerPassword'
 import RegisterPasswordView from './RegisterPasswordView.vue'
 

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
+import { Page } from '@/common/registry'
 
 /** The first check that fails, in order; empty when all pass. */
 export function accountRegisterCheck(account: string, password: string, repeat: string): string {
@@ -44,6 +45,6 @@ export class RegisterPasswordPage extends Screen {
       return
     }
     ui.toast({ title: '注册成功', icon: 'success' })
-    await nav.open('/pages/login/login_password')
+    await nav.open(Page.loginPassword)
   })
 }

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { RegisterStep1Page } from './registerStep1'
 import RegisterStep1View from './RegisterStep1View.vue'
 

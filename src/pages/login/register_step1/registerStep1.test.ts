@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen, ok, settle } from '@/main/testing'
 import { RegisterStep1Page } from './registerStep1'
+import { Page } from '@/common/registry'
 
 describe('inviter-code registration', () => {
   it('marks setID "two" on the first show only', () => {
@@ -86,7 +87,7 @@ describe('inviter-code registration', () => {
     expect(store.state.userInfo.sessionId).toBeUndefined()
     expect(JSON.stringify(storage.get('vue_state'))).not.toContain('S-reg')
     expect(page.bed.fake.ui.lastToast).toBe('注册成功')
-    expect(page.bed.navigations).toEqual(['replaceAll /pages/home/home'])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.home}`])
   })
 
   it("sends empty fields without a previous WeChat sign-in, and shows a refusal's remark", async () => {

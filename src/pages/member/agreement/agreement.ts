@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import { Screen } from '@/common/screen'
 import { fetchUpdateRecord, manualUpdateCheck, readDisplayVersion, type UpdateRecord } from '@/common/update'
+import { Page, pageUrl } from '@/common/registry'
 
 export class AgreementPage extends Screen {
   readonly state = reactive({ version: '' })
@@ -19,5 +19,5 @@ export class AgreementPage extends Screen {
 
   checkVersion = () => manualUpdateCheck(this.ctx, this.record)
 
-  privacy = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.AGREEMENT_URL })}`)
+  privacy = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.AGREEMENT_URL }))
 }

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { AgreementPage } from './agreement'
 import AgreementView from './AgreementView.vue'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { questions, type Question } from '@/components/account/questions'
 
 export class AllDetailPage extends Screen<{ questions: Question[] }> {

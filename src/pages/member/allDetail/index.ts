@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { AllDetailPage } from './allDetail'
 import AllDetailView from './AllDetailView.vue'
 

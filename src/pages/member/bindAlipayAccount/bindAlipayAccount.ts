@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Screen, type Query } from '@/main/screen'
+import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, remarkOf } from '@/common/util'
 import { reloadProfile } from '@/common/signIn'

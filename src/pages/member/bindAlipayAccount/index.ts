@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { BindAlipayAccountPage } from './bindAlipayAccount'
 import BindAlipayAccountView from './BindAlipayAccountView.vue'
 

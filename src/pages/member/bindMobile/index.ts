@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { BindMobilePage } from './bindMobile'
 import BindMobileView from './BindMobileView.vue'
 

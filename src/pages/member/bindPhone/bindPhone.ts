@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 
 /** A registered page without behaviour; no screen opens it. */
 export class BindPhonePage extends Screen {

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { BindPhonePage } from './bindPhone'
 import BindPhoneView from './BindPhoneView.vue'
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { dateFormat, getDay } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { sumProfit, zeroProfit } from '@/components/member/report'
 import { dayProfitsReply } from '@/common/contract'
 

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { DayReportPage } from './dayReport'
 import DayReportView from './DayReportView.vue'
 

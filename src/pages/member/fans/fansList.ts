@@ -4,7 +4,7 @@ import { PagedList } from '@/common/pagedList'
 import { decodeText } from '@/common/store'
 import { isSuccess } from '@/common/util'
 import { fansPageReply, levelFansCountReply, levelCounts, type FanReply, type LevelCounts } from '@/common/contract'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 
 export const LEVEL_NAMES: Record<string, string> = { '10': '普通会员', '20': 'VIP', '30': '合伙人', '40': '联合创始人' }
 

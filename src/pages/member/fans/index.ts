@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { FansListPage } from './fansList'
 import FansListView from './FansListView.vue'
 

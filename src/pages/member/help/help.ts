@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { questions, type Question } from '@/components/account/questions'
+import { Page } from '@/common/registry'
 
 export const HELP_TILES = [
   { label: '关于返利', icon: '/static/img/member/help/rebate.svg' },
@@ -19,7 +20,7 @@ export class HelpPage extends Screen<{ questions: Question[] }> {
     if (q) q.open = !q.open
   }
 
-  showAll = () => this.ctx.nav.open('/pages/member/allDetail')
+  showAll = () => this.ctx.nav.open(Page.allDetail)
 
-  openService = () => this.ctx.nav.open('/pages/member/service')
+  openService = () => this.ctx.nav.open(Page.service)
 }

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { HelpPage } from './help'
 import HelpView from './HelpView.vue'
 

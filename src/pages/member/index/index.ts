@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { MemberPage } from './member'
 import MemberView from './MemberView.vue'
 

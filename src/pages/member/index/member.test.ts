@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
-import { AppConfig } from '@/main/config'
 import { MemberPage, USER_CENTER } from './member'
 import { isItemVisible, MENU_ITEMS, type MenuItem } from './menu'
+import { Page } from '@/common/registry'
 
 const item = (flags: Partial<MenuItem>): MenuItem => ({
   icon: '',
@@ -63,7 +63,7 @@ describe('member centre', () => {
     ['', []],
     ['/fonts/din.woff2', [{ family: 'DINPro-Regular', url: '/fonts/din.woff2' }]],
   ])('asks for the figure font %j only when one is set', (face, registered) => {
-    const page = makeScreen(MemberPage, testBed({ ...AppConfig, FIGURE_FONT: face }))
+    const page = makeScreen(MemberPage, testBed({ config: { FIGURE_FONT: face } }))
     page.onLoad()
     expect(page.bed.fake.font.registered).toEqual(registered)
   })
@@ -79,7 +79,7 @@ describe('member centre', () => {
   it.each([['1'], ['3'], ['0']] as const)('relaunches on the orders tab with id %s', async (id) => {
     const page = makeScreen(MemberPage)
     await page.goOrders(id)
-    expect(page.bed.navigations).toEqual([`replaceAll /pages/school/index?id=${id}&`])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.school}?id=${id}&`])
   })
 
   it('sends a signed-out user to sign in from the withdrawal row and the profile arrow', async () => {
@@ -87,12 +87,12 @@ describe('member centre', () => {
     await page.goWithdraw()
     await page.goSetting()
     expect(page.bed.navigations).toEqual([
-      'open /pages/login/login?exitType=popWindow&',
-      'open /pages/login/login?exitType=popWindow&',
+      `open /${Page.login}?exitType=popWindow&`,
+      `open /${Page.login}?exitType=popWindow&`,
     ])
     page.bed.ctx.store.doLogin()
     await page.goWithdraw()
-    expect(page.bed.navigations.at(-1)).toBe('open /pages/member/withdraw')
+    expect(page.bed.navigations.at(-1)).toBe(`open /${Page.withdraw}`)
   })
 })
 
@@ -113,7 +113,7 @@ describe('sign-out', () => {
     expect(page.bed.ctx.store.state.isLogon).toBe(false)
     expect(page.bed.ctx.store.state.userInfo).toEqual({})
     expect(page.bed.ctx.platform.storage.get('sessionId')).toBeUndefined()
-    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.login}`])
   })
 
   it('on a refusal relaunches on the sign-in screen without clearing anything', async () => {
@@ -122,7 +122,7 @@ describe('sign-out', () => {
     await page.logout()
     expect(page.bed.ctx.store.state.isLogon).toBe(true)
     expect(page.bed.ctx.platform.storage.get('sessionId')).toBe('S-1')
-    expect(page.bed.navigations).toEqual(['replaceAll /pages/login/login'])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.login}`])
   })
 
   it('without any reply shows "操作失败" and stays', async () => {

@@ -2,11 +2,11 @@ import { reactive } from 'vue'
 import { EndpointTable, type Endpoint } from '@/common/endpoints'
 import { userCenterReply, type UserCenterReply } from '@/common/contract'
 import { isSuccess } from '@/common/util'
-import { needLogin } from '@/main/needLogin'
-import { Screen } from '@/main/screen'
-import { object2Query } from '@/main/query'
+import { needLogin } from '@/common/needLogin'
+import { Screen } from '@/common/screen'
 import { figure } from '@/components/member/report'
 import { MENU_ITEMS, isItemVisible, type MenuItem } from './menu'
+import { Page, pageUrl, type PageTarget } from '@/common/registry'
 
 export const FIGURE_FAMILY = 'DINPro-Regular'
 export const USER_CENTER = '/user/userCenter' as Endpoint<UserCenterReply>
@@ -73,21 +73,21 @@ export class MemberPage extends Screen {
     if (isSuccess(reply)) this.state.profitInfo = reply.data
   }
 
-  private open(path: string) {
+  private open(path: PageTarget) {
     return this.ctx.nav.open(path)
   }
 
-  goSetting = () => (this.isLogon ? this.open('/pages/member/setting') : needLogin(this.ctx.nav))
-  goService = () => this.open('/pages/member/service')
-  goWithdraw = () => (this.isLogon ? this.open('/pages/member/withdraw') : needLogin(this.ctx.nav))
+  goSetting = () => (this.isLogon ? this.open(Page.setting) : needLogin(this.ctx.nav))
+  goService = () => this.open(Page.service)
+  goWithdraw = () => (this.isLogon ? this.open(Page.withdraw) : needLogin(this.ctx.nav))
   goLogin = () => needLogin(this.ctx.nav)
-  goShare = () => this.open('/pages/member/newShareCode')
-  goReport = () => this.open('/pages/member/wide/report')
-  goFans = () => this.open('/pages/member/wide/fans')
-  goLedger = () => this.open('/pages/member/prefit-list')
+  goShare = () => this.open(Page.newShareCode)
+  goReport = () => this.open(Page.wideReport)
+  goFans = () => this.open(Page.wideFans)
+  goLedger = () => this.open(Page.prefitList)
 
   /** "0" is every order; "1".."3" the status tabs. Relaunches, so an open orders tab starts anew. */
-  goOrders = (id: '0' | '1' | '2' | '3') => this.ctx.nav.replaceAll(`/pages/school/index${object2Query({ id })}`)
+  goOrders = (id: '0' | '1' | '2' | '3') => this.ctx.nav.replaceAll(pageUrl(Page.school, { id }))
 
   tapItem = (item: MenuItem) => this[item.tap]()
 
@@ -100,6 +100,6 @@ export class MemberPage extends Screen {
       return
     }
     if (isSuccess(reply)) this.ctx.store.doLogout()
-    await this.ctx.nav.replaceAll('/pages/login/login')
+    await this.ctx.nav.replaceAll(Page.login)
   }
 }

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { MonthReportPage } from './monthReport'
 import MonthReportView from './MonthReportView.vue'
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { dateFormat } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { MONTH_SEGMENTS, monthRange, profitOf, type Profit } from '@/components/member/report'
 import { monthProfitsReply } from '@/common/contract'
 

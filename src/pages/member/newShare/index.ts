@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { NewSharePage } from './newShare'
 import NewShareView from './NewShareView.vue'
 

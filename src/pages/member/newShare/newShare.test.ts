@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen } from '@/main/testing'
 import { channels } from '@/common/storageKeys'
-import { DEFAULT_QR_KEY, DEFAULT_SHARE_CODE, NewSharePage, posterAddress, urlSafeBase64 } from './newShare'
+import { DEFAULT_QR_KEY, NewSharePage, posterAddress, urlSafeBase64 } from './newShare'
+import { Page } from '@/common/registry'
 
+const oss = { OSS_PATH: 'http://oss.test', SHARE_DEFAULT_CODE: 'VELUMO8' }
 const PROCESS = '?x-oss-process=image/resize,w_750/watermark,image_'
 
 describe('server poster address', () => {
   it('stamps the profile QR key and code text in', () => {
-    expect(posterAddress('http://oss.test', 'cXIva2V5LnBuZw==', 'QUIxMkNE')).toBe(
+    expect(posterAddress(oss, 'cXIva2V5LnBuZw==', 'QUIxMkNE')).toBe(
       'http://oss.test/h5-resource/share_new.jpg' +
         PROCESS +
         'cXIva2V5LnBuZw==,t_100,g_se,x_226,y_201/watermark,type_d3F5LXplbmhlaQ,size_30,text_QUIxMkNE,color_FFFFFF,shadow_50,t_100,g_south,y_543',
@@ -18,10 +20,9 @@ describe('server poster address', () => {
     [undefined, undefined],
     ['', ''],
   ])('falls back to the default key and code for %j', (codeUrl, codeBase64) => {
-    const url = posterAddress('http://oss.test', codeUrl, codeBase64)
+    const url = posterAddress(oss, codeUrl, codeBase64)
     expect(url).toContain(`image_${DEFAULT_QR_KEY},t_100`)
-    expect(url).toContain(`text_${urlSafeBase64(DEFAULT_SHARE_CODE)},color_FFFFFF`)
-    expect(DEFAULT_SHARE_CODE).toHaveLength(7)
+    expect(url).toContain(`text_${urlSafeBase64('VELUMO8')},color_FFFFFF`)
   })
 
   it('writes base64 the URL-safe way', () => {
@@ -62,7 +63,7 @@ describe('invitation share page', () => {
     const out = share({}, false)
     await out.tapPoster()
     expect(out.state.panel).toBe(false)
-    expect(out.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+    expect(out.bed.navigations).toEqual([`open /${Page.login}?exitType=popWindow&`])
   })
 
   it.each([false, true])('shares the poster to the channel and closes the panel (share fails: %s)', async (fails) => {

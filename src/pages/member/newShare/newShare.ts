@@ -1,11 +1,9 @@
 import { reactive } from 'vue'
-import { AppConfig } from '@/main/config'
-import { Screen, type Query } from '@/main/screen'
-import { needLogin } from '@/main/needLogin'
+import type { AppConfigRecord } from '@/config/config'
+import { Screen, type Query } from '@/common/screen'
+import { needLogin } from '@/common/needLogin'
 import { channels, type ShareChannel } from '@/common/storageKeys'
 
-/** The invitation code stamped on the poster of a profile without one; a setting. */
-export const DEFAULT_SHARE_CODE = AppConfig.SHARE_DEFAULT_CODE
 /** "aa.png" scaled to 38 percent: the QR picture of a profile without its own. */
 export const DEFAULT_QR_KEY = 'YWEucG5nP3gtb3NzLXByb2Nlc3M9aW1hZ2UvcmVzaXplLFBfMzg='
 
@@ -17,12 +15,19 @@ export function urlSafeBase64(text: string): string {
   return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_')
 }
 
-/** The server-rendered poster: the QR picture and the code stamped in by the image processing. */
-export function posterAddress(ossPath: string, codeUrl: unknown, codeBase64: unknown): string {
+/**
+ * The server-rendered poster: the QR picture and the code stamped in by the image processing; a
+ * profile without a code gets the setting `SHARE_DEFAULT_CODE`.
+ */
+export function posterAddress(
+  config: Pick<AppConfigRecord, 'OSS_PATH' | 'SHARE_DEFAULT_CODE'>,
+  codeUrl: unknown,
+  codeBase64: unknown,
+): string {
   const key = typeof codeUrl === 'string' && codeUrl ? codeUrl : DEFAULT_QR_KEY
-  const code = typeof codeBase64 === 'string' && codeBase64 ? codeBase64 : urlSafeBase64(DEFAULT_SHARE_CODE)
+  const code = typeof codeBase64 === 'string' && codeBase64 ? codeBase64 : urlSafeBase64(config.SHARE_DEFAULT_CODE)
   return (
-    `${ossPath}/h5-resource/share_new.jpg` +
+    `${config.OSS_PATH}/h5-resource/share_new.jpg` +
     '?x-oss-process=image/resize,w_750/watermark,image_' +
     key +
     ',t_100,g_se,x_226,y_201' +
@@ -44,7 +49,7 @@ export class NewSharePage extends Screen<NewShareState> {
   onLoad(query: Query) {
     this.state.panel = query.isShare === 'true'
     const user = this.ctx.store.state.userInfo
-    this.state.poster = posterAddress(this.ctx.config.OSS_PATH, user.codeUrl, user.codeBase64)
+    this.state.poster = posterAddress(this.ctx.config, user.codeUrl, user.codeBase64)
   }
 
   tapPoster = () => {

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { NewShareCodePage } from './newShareCode'
 import NewShareCodeView from './NewShareCodeView.vue'
 

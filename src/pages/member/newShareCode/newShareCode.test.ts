@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeScreen } from '@/main/testing'
-import { AppConfig } from '@/main/config'
 import { NewShareCodePage, posterPicture } from './newShareCode'
 
 const pictures = {
@@ -36,7 +35,7 @@ describe('invitation posters', () => {
     const page = invite()
     await open(page)
     const { fake } = page.bed
-    expect(fake.qr.generated).toEqual([{ text: `${AppConfig.ROOT_H5}/#/download?code=AB12CD`, size: 480 }])
+    expect(fake.qr.generated).toEqual([{ text: `${page.bed.ctx.config.ROOT_H5}/#/download?code=AB12CD`, size: 480 }])
     expect(fake.http.sent('/app/sharePicture/queryPictures')).toHaveLength(2)
     expect(fake.ui.loadingHistory).toEqual(['请稍后...'])
     expect(fake.ui.loading).toBeNull()

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { picturesReply } from '@/common/contract'
 import type { CanvasPicture } from '@/platform/types'

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { FullOrderListPage } from './fullList'
 import FullListView from './FullListView.vue'
 

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { LedgerPage } from './ledger'
 import LedgerView from './LedgerView.vue'
 

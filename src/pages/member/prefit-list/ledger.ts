@@ -1,30 +1,22 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
-import { PagedList } from '@/common/pagedList'
+import { PagedScreen } from '@/common/pagedScreen'
 import { isSuccess } from '@/common/util'
-import { ledgerPageReply, type LedgerReply } from '@/common/contract'
-import { Screen } from '@/main/screen'
+import type { Reply } from '@/common/replies'
+import { ledgerPageReply, type LedgerPageReply, type LedgerReply } from '@/common/contract'
 
 export type LedgerRow = LedgerReply
 
-export class LedgerPage extends Screen {
+/** The settlement entries, paged while the reply says `hasNextPage`; a refusal changes nothing. */
+export class LedgerPage extends PagedScreen<LedgerRow, object, Reply<LedgerPageReply>> {
   readonly state = reactive({})
 
-  /** The settlement entries, paged while the reply says `hasNextPage`; a refusal changes nothing. */
-  readonly list = new PagedList({
-    fetch: (pageNum) => this.ctx.api.read(EndpointTable.user.tradeList, ledgerPageReply, { pageNum, pageSize: 10 }),
-    read: (reply) => {
-      if (!isSuccess(reply)) return null
-      return { rows: reply.data.list ?? [], end: !reply.data.hasNextPage }
-    },
-    settle: () => this.ctx.page.stopPullDownRefresh(),
-  })
-
-  onLoad() {
-    return this.list.restart()
+  protected fetchPage(pageNum: number) {
+    return this.ctx.api.read(EndpointTable.user.tradeList, ledgerPageReply, { pageNum, pageSize: 10 })
   }
 
-  onPullDownRefresh() {
-    return this.list.restart()
+  protected readPage(reply: Reply<LedgerPageReply> | undefined) {
+    if (!isSuccess(reply)) return null
+    return { rows: reply.data.list ?? [], end: !reply.data.hasNextPage }
   }
 }

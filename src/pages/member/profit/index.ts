@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { EarningsRecordPage } from './profit'
 import ProfitView from './ProfitView.vue'
 

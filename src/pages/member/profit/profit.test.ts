@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { makeScreen, settle } from '@/main/testing'
 import { EarningsRecordPage } from './profit'
+import { Page } from '@/common/registry'
 
 afterEach(() => vi.useRealTimers())
 
@@ -40,6 +41,6 @@ describe('earnings record', () => {
     expect(page.page.refreshing).toBe(false)
     expect(page.state.month.preProfit).toBe(0)
     await page.onNavigationBarButtonTap()
-    expect(page.bed.navigations).toEqual(['open /pages/member/prefit-list'])
+    expect(page.bed.navigations).toEqual([`open /${Page.prefitList}`])
   })
 })

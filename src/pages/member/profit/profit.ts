@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { getDay, isSuccess, money2 } from '@/common/util'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { creditedTotal, profitOf, sumProfit, zeroProfit } from '@/components/member/report'
 import { dayProfitsReply, monthProfit } from '@/common/contract'
+import { Page } from '@/common/registry'
 
 export class EarningsRecordPage extends Screen {
   readonly state = reactive({ day: zeroProfit(), month: zeroProfit() })
@@ -28,7 +29,7 @@ export class EarningsRecordPage extends Screen {
   }
 
   onNavigationBarButtonTap() {
-    return this.ctx.nav.open('/pages/member/prefit-list')
+    return this.ctx.nav.open(Page.prefitList)
   }
 
   load() {
@@ -52,7 +53,7 @@ export class EarningsRecordPage extends Screen {
     return Promise.all([day, month])
   }
 
-  withdraw = () => this.ctx.nav.open('/pages/member/withdraw')
-  dayReport = () => this.ctx.nav.open('/pages/member/dayReport')
-  monthReport = () => this.ctx.nav.open('/pages/member/monthReport')
+  withdraw = () => this.ctx.nav.open(Page.withdraw)
+  dayReport = () => this.ctx.nav.open(Page.dayReport)
+  monthReport = () => this.ctx.nav.open(Page.monthReport)
 }

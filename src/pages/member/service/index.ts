@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { ServicePage } from './service'
 import ServiceView from './ServiceView.vue'
 

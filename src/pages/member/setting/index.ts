@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { SettingPage } from './setting'
 import SettingView from './SettingView.vue'
 

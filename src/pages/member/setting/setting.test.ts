@@ -3,7 +3,8 @@ import { makeScreen, settle } from '@/main/testing'
 import type { UserInfo } from '@/common/store'
 import { SettingPage } from './setting'
 import { installationId } from '@/common/privacy'
-import { object2Query } from '@/main/query'
+import { object2Query } from '@/common/query'
+import { Page } from '@/common/registry'
 
 const user: UserInfo = { id: '100002', alipayAccount: '', wxAccount: 'zhou', mobile: '13800000002' }
 
@@ -107,7 +108,7 @@ describe('settings taps', () => {
     expect(again.state.readClipboard).toBe(false)
     await page.privacy()
     expect(page.bed.navigations).toEqual([
-      `open /pages/webview/index${object2Query({ url: page.bed.ctx.config.PRIVACY_URL })}`,
+      `open /${Page.webview}${object2Query({ url: page.bed.ctx.config.PRIVACY_URL })}`,
     ])
   })
 
@@ -118,9 +119,9 @@ describe('settings taps', () => {
     await page.tapRow('mobile')
     await page.tapRow('about')
     expect(page.bed.navigations).toEqual([
-      'open /pages/member/bindAlipayAccount',
-      'open /pages/member/bindAlipayAccount?type=pass',
-      'open /pages/member/agreement',
+      `open /${Page.bindAlipayAccount}`,
+      `open /${Page.bindAlipayAccount}?type=pass&`,
+      `open /${Page.agreement}`,
     ])
   })
 
@@ -133,7 +134,7 @@ describe('settings taps', () => {
 
     const out = setting({ signedIn: false })
     await out.bindTaobao()
-    expect(out.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+    expect(out.bed.navigations).toEqual([`open /${Page.login}?exitType=popWindow&`])
 
     const named = setting({ tb: { code: 'SUCCESS', data: { tbVipName: 'tb' } } })
     await named.onLoad()

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
-import { needLogin } from '@/main/needLogin'
-import { object2Query } from '@/main/query'
+import { Screen } from '@/common/screen'
+import { needLogin } from '@/common/needLogin'
 import { readsClipboard, setReadsClipboard } from '@/common/privacy'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess } from '@/common/util'
@@ -13,6 +12,7 @@ import { fetchUpdateRecord, readDisplayVersion, updateOffered } from '@/common/u
 import type { UserInfo } from '@/common/store'
 import { reloadProfile } from '@/common/signIn'
 import { bindAlipayUrl, phoneOf } from '@/components/account/bindRule'
+import { Page, pageUrl } from '@/common/registry'
 
 export const TB_VIP_NAME = '/user/getUserTbVipName' as Endpoint<TbVipNameReply>
 export const WX_MAX = 30
@@ -111,7 +111,7 @@ export class SettingPage extends Screen<SettingState> {
     setReadsClipboard(this.ctx.platform.storage, on)
   }
 
-  privacy = () => this.ctx.nav.open(`/pages/webview/index${object2Query({ url: this.ctx.config.PRIVACY_URL })}`)
+  privacy = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.PRIVACY_URL }))
 
   tapRow = (key: SettingRow['key']) => {
     switch (key) {
@@ -124,7 +124,7 @@ export class SettingPage extends Screen<SettingState> {
         this.state.wxDialog.open = true
         return
       case 'about':
-        return this.ctx.nav.open('/pages/member/agreement')
+        return this.ctx.nav.open(Page.agreement)
     }
   }
 

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { WithdrawPage } from './withdraw'
 import WithdrawView from './WithdrawView.vue'
 

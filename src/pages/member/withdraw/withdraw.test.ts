@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { makeScreen, settle } from '@/main/testing'
 import type { UserInfo } from '@/common/store'
 import { WithdrawPage } from './withdraw'
+import { Page } from '@/common/registry'
 
 const bound: UserInfo = {
   id: '1',
@@ -150,8 +151,8 @@ describe('withdrawal form', () => {
     const half = await open({ ...bound, alipayAccount: '' }, { code: 'FAIL' })
     await half.openAccount()
     expect([...full.bed.navigations, ...half.bed.navigations]).toEqual([
-      'open /pages/member/bindAlipayAccount?type=pass',
-      'open /pages/member/bindAlipayAccount',
+      `open /${Page.bindAlipayAccount}?type=pass&`,
+      `open /${Page.bindAlipayAccount}`,
     ])
   })
 })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, moneyText, remarkOf } from '@/common/util'
 import type { UserInfo } from '@/common/store'

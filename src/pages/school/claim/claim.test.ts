@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { makeScreen, settle } from '@/main/testing'
 import { takeArrived } from '@/common/newOrders'
 import { ClaimOrderPage } from './claim'
+import { Page } from '@/common/registry'
 
 const CLAIM = '/tbkOrder/claimOrder'
 const NO = '123456789012345678'
@@ -78,7 +79,7 @@ describe('claim a missing order', () => {
     const page = claimPage(false)
     page.setInput(NO)
     await page.submit()
-    expect(page.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+    expect(page.bed.navigations).toEqual([`open /${Page.login}?exitType=popWindow&`])
     expect(page.bed.fake.http.sent(CLAIM)).toEqual([])
   })
 

@@ -3,8 +3,8 @@ import { EndpointTable } from '@/common/endpoints'
 import { recordClaim } from '@/common/newOrders'
 import { checkTradeId, claimResult, tradeIdInPaste } from '@/common/orderClaim'
 import { oneAtATime } from '@/common/util'
-import { needLogin } from '@/main/needLogin'
-import { Screen } from '@/main/screen'
+import { needLogin } from '@/common/needLogin'
+import { Screen } from '@/common/screen'
 import { claimReply } from '@/common/contract'
 
 export interface ClaimState {

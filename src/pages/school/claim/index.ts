@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { ClaimOrderPage } from './claim'
 import ClaimView from './ClaimView.vue'
 

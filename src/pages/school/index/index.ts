@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { OrdersTabPage } from './ordersTab'
 import OrdersTabView from './OrdersTabView.vue'
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { listReply, makeScreen, settle } from '@/main/testing'
 import { recordClaim } from '@/common/newOrders'
 import { OrdersTabPage } from './ordersTab'
+import { Page } from '@/common/registry'
 
 const PAGE = '/tbkOrder/tbkOrderPage'
 const CLAIM = '/tbkOrder/claimOrder'
@@ -42,7 +43,7 @@ describe('"找回订单" on the orders tab', () => {
     expect(page.bed.fake.http.last(CLAIM)!.form).toEqual({ tradeId: '' })
     expect(page.state.canClaim).toBe(offered)
     await page.openClaim()
-    expect(page.bed.navigations).toEqual(['open /pages/school/claim'])
+    expect(page.bed.navigations).toEqual([`open /${Page.claim}`])
   })
 
   it('asks again on the next show only when no reply came', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { listReply, makeScreen, settle } from '@/main/testing'
 import { OrdersTabPage } from './ordersTab'
+import { Page } from '@/common/registry'
 
 const PAGE = '/tbkOrder/tbkOrderPage'
 const order = (id: string, tkStatus: number | string, extra: Record<string, unknown> = {}) => ({
@@ -86,7 +87,7 @@ describe('orders tab', () => {
     page.onLoad({ id: '2' })
     await settle()
     await page.openSignIn()
-    expect(page.bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
+    expect(page.bed.navigations).toEqual([`open /${Page.login}?exitType=popWindow&`])
     await page.onShow()
     expect(page.bed.fake.http.sent(PAGE)).toHaveLength(1)
     page.bed.ctx.store.doLogin()
@@ -186,10 +187,10 @@ describe('orders tab', () => {
     expect(page.bed.fake.ui.lastToast).toBe('复制失败')
     await page.openDetail(row)
     await page.again(row)
-    expect(page.bed.navigations[0]).toBe('open /pages/school/schoolDetail?id=3&')
+    expect(page.bed.navigations[0]).toBe(`open /${Page.schoolDetail}?id=3&`)
     // The whole record goes on; the fields the order lacks go as empty texts.
     expect(page.bed.navigations[1]).toMatch(
-      `open /pages/detail/goodsinfo?id=3&tradeId=T3&itemId=g3&tkStatus=${encodeURIComponent('已失效')}&selfReward=1.00&itemImg=&`,
+      `open /${Page.goodsInfo}?id=3&tradeId=T3&itemId=g3&tkStatus=${encodeURIComponent('已失效')}&selfReward=1.00&itemImg=&`,
     )
     expect(page.bed.navigations).toHaveLength(2)
   })

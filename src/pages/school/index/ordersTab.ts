@@ -7,9 +7,9 @@ import { claimKnown } from '@/common/orderClaim'
 import { remarkOf } from '@/common/util'
 import { claimReply, orderPageReply } from '@/common/contract'
 import { pageOf, raw } from '@/common/replies'
-import { object2Query } from '@/main/query'
-import { Screen, type Query } from '@/main/screen'
-import { needLogin } from '@/main/needLogin'
+import { Screen, type Query } from '@/common/screen'
+import { needLogin } from '@/common/needLogin'
+import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 
 const FEEDS = [
   { path: EndpointTable.school.wxHot, extra: {} },
@@ -139,7 +139,7 @@ export class OrdersTabPage extends Screen {
     }
   }
 
-  openClaim = () => this.ctx.nav.open('/pages/school/claim')
+  openClaim = () => this.ctx.nav.open(Page.claim)
 
   openSignIn = () => needLogin(this.ctx.nav)
 
@@ -152,10 +152,9 @@ export class OrdersTabPage extends Screen {
 
   copy = (row: TabRow) => copyTradeId(this.ctx.platform, row.record.tradeId)
 
-  openDetail = (row: TabRow) =>
-    this.ctx.nav.open(`/pages/school/schoolDetail${object2Query({ id: row.record.id ?? '' })}`)
+  openDetail = (row: TabRow) => this.ctx.nav.open(pageUrl(Page.schoolDetail, { id: row.record.id ?? '' }))
 
-  again = (row: TabRow) => this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(row.record)}`)
+  again = (row: TabRow) => this.ctx.nav.open(goodsInfoUrl(row.record))
 
   remove = async (row: TabRow) => {
     const answer = await this.ctx.platform.ui.modal({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen } from '@/main/testing'
 import { OrderDetailPage } from './detail'
+import { Page } from '@/common/registry'
 
 const DETAIL = '/tbkOrder/tbkOrderDetail'
 
@@ -26,8 +27,8 @@ describe('order detail', () => {
     ])
     await page.again()
     await page.back()
-    expect(page.bed.navigations[0]).toContain('/pages/detail/goodsinfo?id=7&tkStatus=')
-    expect(page.bed.navigations[1]).toBe('switchTab /pages/school/index')
+    expect(page.bed.navigations[0]).toContain(`/${Page.goodsInfo}?id=7&tkStatus=`)
+    expect(page.bed.navigations[1]).toBe(`switchTab /${Page.school}`)
   })
 
   it.each([[{ code: 'FAIL', remark: '订单不存在', data: null }], ['<html>'], [{ code: 'SUCCESS', data: [] }]])(

@@ -3,8 +3,8 @@ import { EndpointTable } from '@/common/endpoints'
 import { copyTradeId, toDetail, type DetailView } from '@/common/orders'
 import { orderDetailReply } from '@/common/contract'
 import { orderRoad, roadReached, type RoadStep } from '@/common/orderRoad'
-import { object2Query } from '@/main/query'
-import { Screen, type Query } from '@/main/screen'
+import { Screen, type Query } from '@/common/screen'
+import { Page, goodsInfoUrl } from '@/common/registry'
 
 export class OrderDetailPage extends Screen {
   readonly state = reactive({
@@ -31,14 +31,14 @@ export class OrderDetailPage extends Screen {
     this.state.reached = roadReached(this.state.road)
   }
 
-  back = () => this.ctx.nav.switchTab('/pages/school/index')
+  back = () => this.ctx.nav.switchTab(Page.school)
 
   copy = () => copyTradeId(this.ctx.platform, this.state.order?.record.tradeId)
 
-  service = () => this.ctx.nav.open('/pages/member/service')
+  service = () => this.ctx.nav.open(Page.service)
 
   again = () => {
     if (!this.state.order) return
-    return this.ctx.nav.open(`/pages/detail/goodsinfo${object2Query(this.state.order.record)}`)
+    return this.ctx.nav.open(goodsInfoUrl(this.state.order.record))
   }
 }

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { OrderDetailPage } from './detail'
 import DetailView from './DetailView.vue'
 

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import SearchView from './SearchView.vue'
 import { SearchPage } from './search'
 

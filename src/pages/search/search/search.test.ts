@@ -195,7 +195,7 @@ describe('search results and history', () => {
   it('reads the profile flags and goes back on "取消"', async () => {
     const bedUser = { level: 20, isVip: true, taskStatus: 'ENABLE' }
     const s = makeScreen(SearchPage)
-    Object.assign(s.bed.ctx.store.state.userInfo, bedUser)
+    s.bed.ctx.store.setUserInfo(bedUser)
     s.onLoad({})
     expect(s.state).toMatchObject({ isVip: true, hasTask: true, level: '20' })
     await s.onNavigationBarButtonTap({ index: 0, text: '取消' })

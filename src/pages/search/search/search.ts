@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/main/screen'
+import type { PageTarget } from '@/common/registry'
+import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
 import { isSuccess, type GoodsDetail } from '@/common/util'
 import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory } from '@/components/goods/search'
@@ -135,7 +136,7 @@ export class SearchPage extends Screen<SearchState> {
   }
 
   /** What the goods cards open the detail page with. */
-  readonly opener = { open: (url: string) => this.ctx.nav.open(url) }
+  readonly opener = { open: (url: PageTarget) => this.ctx.nav.open(url) }
 
   onLoad(query: Query = {}) {
     const user = this.ctx.store.state.userInfo ?? {}

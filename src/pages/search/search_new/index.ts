@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import SearchNewView from './SearchNewView.vue'
 import { SearchNewPage } from './searchNew'
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { Screen, type PageContext, type Query } from '@/main/screen'
+import type { PageTarget } from '@/common/registry'
+import { Screen, type PageContext, type Query } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
 import type { GoodsListItem } from '@/common/util'
 import {
@@ -96,7 +97,7 @@ export class SearchNewPage extends Screen<SearchNewState> {
   }
 
   /** What the goods cards open the detail page with. */
-  readonly opener = { open: (url: string) => this.ctx.nav.open(url) }
+  readonly opener = { open: (url: PageTarget) => this.ctx.nav.open(url) }
 
   onLoad(query: Query = {}) {
     const { platform } = this.ctx

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { WebviewAuthorizePage } from './webview'
 import WebPageView from '@/components/WebPageView.vue'
 

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import { Screen, type PageContext, type Query } from '@/main/screen'
+import { Screen, type PageContext, type Query } from '@/common/screen'
 import { AllList } from '@/components/allList/AllList'
 
 /** `pages/home/allList/allList`: the ranking list as a page of its own, opened on the column `name`. */

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { AllListPage } from './allList'
 import AllListView from './AllListView.vue'
 

@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { FansOverviewPage } from './overview'
 import OverviewView from './OverviewView.vue'
 

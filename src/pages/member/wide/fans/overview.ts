@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess } from '@/common/util'
 import { fansCountReply, newFansReply, type FansCountReply, type NewFanReply } from '@/common/contract'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { figure } from '@/components/member/report'
 
 export type FanRow = NewFanReply

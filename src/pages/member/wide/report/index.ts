@@ -1,4 +1,4 @@
-import { definePage } from '@/main/screen'
+import { definePage } from '@/common/screen'
 import { EarningsReportPage } from './report'
 import ReportView from './ReportView.vue'
 

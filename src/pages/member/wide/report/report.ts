@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { isSuccess } from '@/common/util'
 import type { Endpoint } from '@/common/endpoints'
 import { profitReportReply, type ProfitReportReply } from '@/common/contract'
-import { Screen } from '@/main/screen'
+import { Screen } from '@/common/screen'
 import { figure } from '@/components/member/report'
+import { Page } from '@/common/registry'
 
 export const PROFIT_REPORT = '/user/userProfitReport' as Endpoint<ProfitReportReply>
 
@@ -45,5 +46,5 @@ export class EarningsReportPage extends Screen {
     if (isSuccess(reply)) this.state.summary = reply.data
   }
 
-  withdraw = () => this.ctx.nav.open('/pages/member/withdraw')
+  withdraw = () => this.ctx.nav.open(Page.withdraw)
 }

@@ -2,8 +2,9 @@ import type { Component, InjectionKey } from 'vue'
 import type { Platform } from '@/platform/types'
 import type { BackendClient } from '@/common/backend'
 import type { AppStore } from '@/common/store'
-import type { AppConfigRecord, TenantConfigRecord } from './config'
-import type { Navigator } from './navigator'
+import type { AppConfigRecord, TenantConfigRecord } from '@/config/config'
+import type { PageTarget } from './registry'
+import type { DeviceFacts } from './util/device'
 
 export type Query = Record<string, string>
 
@@ -15,14 +16,26 @@ export interface PageHandle {
   setTitle(title: string): void
 }
 
+/** The page stack as screens use it (the app's Navigator). */
+export interface Nav {
+  open(target: PageTarget): Promise<void>
+  replaceAll(target: PageTarget): Promise<void>
+  switchTab(target: PageTarget): Promise<void>
+  back(delta?: number): Promise<void>
+  /** False while the app is in the background. */
+  readonly appActive: boolean
+}
+
 /** Everything a screen needs, handed to its constructor so tests can build it with fakes. */
 export interface AppContext {
   platform: Platform
   api: BackendClient
   store: AppStore
-  nav: Navigator
+  nav: Nav
   config: AppConfigRecord
   tenant: TenantConfigRecord
+  /** What the device told about itself once the user agreed (until then: a web browser). */
+  device: DeviceFacts
 }
 
 export interface PageContext extends AppContext {

@@ -1,3 +1,0 @@
-import { AppConfig } from '@/main/config'
-
-export const ALI_FONT = AppConfig.ALI_FONT

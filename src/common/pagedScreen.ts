@@ -1,0 +1,27 @@
+// A screen around one paged list: loading and pull-down ask page 1 again, and every request ends
+// the pull-down indicator.
+import { PagedList, type PageOf } from './pagedList'
+import { Screen, type Query } from './screen'
+
+/** `Reply` is what `fetchPage` resolves with (a typed reply for `ctx.api.read`). */
+export abstract class PagedScreen<Row, S extends object = object, Reply = unknown> extends Screen<S> {
+  readonly list = new PagedList<Row, Reply>({
+    fetch: (pageNum) => this.fetchPage(pageNum),
+    read: (reply, pageNum) => this.readPage(reply, pageNum),
+    settle: () => this.ctx.page.stopPullDownRefresh(),
+  })
+
+  /** Sends the request for page n. */
+  protected abstract fetchPage(pageNum: number): Promise<Reply>
+
+  /** The rows of page n and whether the list ends there, or null for a failed page (see `PageSource.read`). */
+  protected abstract readPage(reply: Reply | undefined, pageNum: number): PageOf<Row> | null
+
+  onLoad(_query?: Query): unknown {
+    return this.list.restart()
+  }
+
+  onPullDownRefresh(): unknown {
+    return this.list.restart()
+  }
+}
