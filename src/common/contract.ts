@@ -1,7 +1,9 @@
-// What each backend endpoint's reply holds under `data` (the start-up's own are in `replies.ts`).
+// What each backend endpoint's reply holds under `data` (the update record's is in `replies.ts`).
 // The development backend types its replies with the `Sent` form of these.
 import { isRecord, keep, list, maybe, num, obj, pageOf, present, raw, rows, str, type Read } from './replies'
 
+// What the start-up's modules take from here once loaded (`replyShapes()`), so they do not load
+// the readers before the first screen.
 export { readReply, str, updateReply, type UpdateReply } from './replies'
 
 /** The profile's fields. */
