@@ -23,7 +23,7 @@ describe('index, category, tag and tutorial pages', () => {
     await expect.poll(() => index.locator('.van-swipe-item[data-banner]').count()).toBeGreaterThan(1)
     expect(await index.locator('[data-category]').count()).toBe(10)
     // Task user: the bonus shows beside the rebate.
-    expect(await index.locator('.goods-card__bonus').count()).toBeGreaterThan(0)
+    expect(await index.locator('.goods-row__bonus').count()).toBeGreaterThan(0)
     await page.screenshot({ path: 'e2e/screens/index.png' })
 
     await index.locator('[data-category="WOMANWEAR"]').tap()
@@ -42,8 +42,8 @@ describe('index, category, tag and tutorial pages', () => {
     expect(await cat.locator('[data-goods-card]').count()).toBe(36)
 
     // "价格" lights its lower arrow first and sorts cheapest first.
-    await cat.locator('[data-sort-item="price"]').tap()
-    await expect.poll(() => cat.locator('[data-sort-item="price"] [data-arrow="down"].on').count()).toBe(1)
+    await cat.locator('[data-tab="价格"]').tap()
+    await expect.poll(() => cat.locator('[data-tab="价格"] [data-arrow="down"].sort-bar__arrow--on').count()).toBe(1)
     await expect
       .poll(async () => {
         const p = (await cat.locator('[data-price]').allTextContents()).map(Number)

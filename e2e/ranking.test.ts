@@ -41,7 +41,7 @@ describe('ranking list', () => {
       const reply = page.waitForResponse(
         (r) => r.url().endsWith('/goods/search') && (r.request().postData() ?? '').includes(`sort=${sort}`),
       )
-      await page.locator('[data-scroll="allList"] [data-sort="价格"]').tap()
+      await page.locator('[data-scroll="allList"] [data-tab="价格"]').tap()
       const body = await (await reply).json()
       const titles = body.data.list.map((g: { itemDesc: string; itemName: string }) => g.itemDesc || g.itemName)
       await expect.poll(() => list.first().locator('.goods-row__title').textContent()).toContain(titles[0])
@@ -54,8 +54,8 @@ describe('ranking list', () => {
     expect(down).toEqual([...down].sort((a, b) => b - a))
     expect(up).toEqual([...up].sort((a, b) => a - b))
     expect(down[0]).toBeGreaterThan(up[0])
-    // the arrows come from our own icon font
-    expect(await page.evaluate(() => document.fonts.check('10px aliFont', '\ue73c'))).toBe(true)
+    // the arrows are drawn inline: no font to load
+    expect(await page.locator('[data-scroll="allList"] svg[data-arrow]').count()).toBe(5)
     await page.screenshot({ path: 'e2e/screens/ranking-price.png' })
     expectNoErrors(app)
     await app.context.close()

@@ -50,9 +50,9 @@ describe('keyword search', () => {
 
     const up = await backendSearch({ key: '连衣裙', sort: 'PRICE_UP' })
     const down = await backendSearch({ key: '连衣裙', sort: 'PRICE_DOWN' })
-    await view.locator('[data-sort="价格"]').tap()
+    await view.locator('[data-tab="价格"]').tap()
     await expect.poll(() => titles(page)).toEqual(up.list.map(shownTitle))
-    await view.locator('[data-sort="价格"]').tap()
+    await view.locator('[data-tab="价格"]').tap()
     await expect.poll(() => titles(page)).toEqual(down.list.map(shownTitle))
 
     const coupons = await backendSearch({ key: '连衣裙', sort: 'PRICE_DOWN', coupon: '1' })
@@ -110,7 +110,7 @@ describe('filter search', () => {
     expect(await view.locator('[data-panel]').count()).toBe(0)
     await page.screenshot({ path: 'e2e/screens/search-results.png' })
 
-    await view.locator('[data-sort-item="screen"]').tap()
+    await view.locator('[data-tab="筛选"]').tap()
     const panel = page.locator('.fsearch__panel')
     await panel.locator('[data-tag="tmall"]').tap()
     await panel.locator('[data-input="priceLowerLimit"]').fill('50')
@@ -127,7 +127,7 @@ describe('filter search', () => {
     await panel.getByRole('button', { name: '确定' }).tap()
     await panel.waitFor({ state: 'hidden' })
     await expect
-      .poll(() => view.locator('.goods-card__name').allTextContents())
+      .poll(() => view.locator('.goods-row__title').allTextContents())
       .toEqual(expected.list.map((r) => r.itemName))
     const shops = await view.locator('[data-shop]').evaluateAll((els) => els.map((e) => e.getAttribute('data-shop')))
     expect(new Set(shops)).toEqual(new Set(['tmall']))
@@ -135,7 +135,7 @@ describe('filter search', () => {
     expect(prices.every((p) => p >= 50 && p <= 150)).toBe(true)
     await page.screenshot({ path: 'e2e/screens/search-filtered.png' })
 
-    await view.locator('[data-sort-item="screen"]').tap()
+    await view.locator('[data-tab="筛选"]').tap()
     await panel.locator('[data-input="commissionRateLowerLimit"]').fill('101')
     await panel.getByRole('button', { name: '确定' }).tap()
     await page.getByText('优惠比例不能超过100%').waitFor()

@@ -25,7 +25,6 @@ export const AppConfig = {
   /** Version name where the runtime cannot tell it (the web build). */
   APP_VERSION: pick('APP_VERSION', __APP_VERSION__),
   /** Icon font with the sort arrows; ships with the app. */
-  ALI_FONT: pick('ALI_FONT', '/static/fonts/aliFont.woff2'),
   /** Font of the big figures in the member centre; none ships with the app, so none is asked for. */
   FIGURE_FONT: pick('FIGURE_FONT', ''),
   /** The service agreement page (sign-in screen, agreement page). */

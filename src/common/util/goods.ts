@@ -131,6 +131,12 @@ export function withScheme(url: unknown): string {
   return text && !text.includes('http') ? `https:${text}` : text
 }
 
+/** Pictures without a scheme get "https:"; the fixed address is written back into the record. */
+export function fixGoods<T extends GoodsDetail>(rows: T[]): T[] {
+  for (const g of rows) if (typeof g.imgUrl === 'string') g.imgUrl = withScheme(g.imgUrl)
+  return rows
+}
+
 export function columnToGoodsDetail(c: ColumnGoods): GoodsDetail {
   const out: GoodsDetail = {
     lastPrice: c.itemendprice,

@@ -3,6 +3,7 @@ import {
   AddSum,
   columnToGoodsDetail,
   couponWhole,
+  fixGoods,
   decimalText,
   hasCoupon,
   money2,
@@ -153,6 +154,12 @@ describe('dates', () => {
 })
 
 describe('goods records', () => {
+  it('fixes pictures without a scheme in the record itself', () => {
+    const rows = [{ imgUrl: '//127.0.0.1:8787/img/a.png' }, { imgUrl: 'http://127.0.0.1/b.png' }]
+    fixGoods(rows)
+    expect(rows.map((r) => r.imgUrl)).toEqual(['https://127.0.0.1:8787/img/a.png', 'http://127.0.0.1/b.png'])
+  })
+
   it.each([
     [9999, 9999],
     [10000, '1万'],

@@ -12,21 +12,14 @@ import {
   isSuccess,
   money2,
   moneyText,
-  remarkOf,
   rewardField,
   type ColumnGoods,
 } from '@/common/util'
 import { fixUrl, itemDescUrl, itemDetailUrl, pickItemId, readItemDesc, readItemDetail } from '@/common/taobaoItem'
-import { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } from '@/common/taobaoAuth'
+import { needLogin, taobaoAuth } from '@/common/taobaoAuth'
+import { buyGoods, detailRoad } from '@/common/buy'
 import type { UserInfo } from '@/common/store'
-import { readReply } from '@/common/replies'
-import {
-  columnListReply,
-  goodsDetailReply,
-  profileReply,
-  shareCodeGoods,
-  type GoodsDetailReply,
-} from '@/common/contract'
+import { columnListReply, goodsDetailReply, profileReply, type GoodsDetailReply } from '@/common/contract'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 
 export type GoodsRecord = Record<string, string>
@@ -249,50 +242,8 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   howToRebate = () => this.ctx.nav.switchTab(Page.oneMin)
 
-  onBuy = async () => {
-    const { store, api, platform } = this.ctx
-    if (!store.state.isLogon) return needLogin(this.ctx)
-    if (this.user.tbAuthStatus === 'SUCCESS' && this.user.relationId) return this.gettaobaoAuth()
-    let reply
-    try {
-      reply = await api.read(EndpointTable.user.getCurrentUser, profileReply)
-    } catch {
-      return
-    }
-    if (!isSuccess(reply)) return
-    const data = reply.data
-    if (data?.tbAuthStatus === 'SUCCESS') return this.gettaobaoAuth()
-    if (data?.tbAuthMsg === null) return this.gettaobaoAuth()
-    const answer = await platform.ui.modal({
-      title: '提示',
-      content: data?.tbAuthMsg || '是否确认授权淘宝',
-      showCancel: true,
-    })
-    if (answer.confirm) return this.gettaobaoAuth()
-  }
-
-  gettaobaoAuth = async () => {
-    const { platform } = this.ctx
-    if (!this.user.relationId) return taobaoAuth(this.ctx, this.user.id)
-    platform.ui.showLoading({ title: '正在跳转...' })
-    let reply: unknown
-    try {
-      reply = await getUserTbkLink(this.ctx, this, this.state.itemid)
-    } catch {
-      platform.ui.hideLoading()
-      // The transport's own message ("request:fail ...") means nothing to a user.
-      await platform.ui.alert('网络请求失败')
-      platform.ui.toast({ title: '人气大爆发', icon: 'none' })
-      return
-    }
-    platform.ui.hideLoading()
-    if (isSuccess(reply)) {
-      openLinkByTaobao(this.ctx, readReply(reply, shareCodeGoods).data.couponClickUrl)
-    } else {
-      // A refusal without a remark still tells the user something went wrong.
-      platform.ui.toast({ title: remarkOf(reply, '人气大爆发'), icon: 'none' })
-    }
-  }
+  /** The coupon box and the buy buttons. */
+  onBuy = () => buyGoods(this.ctx, this.state.itemid, detailRoad)
 
   onShare = () => {
     const { store, nav } = this.ctx

@@ -3,11 +3,9 @@ import { reactive } from 'vue'
 import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
-import { isSuccess, remarkOf } from '@/common/util/envelope'
-import { readReply } from '@/common/replies'
-import { parsedGoodsReply, profileReply, shareCodeGoods } from '@/common/contract'
+import { isSuccess } from '@/common/util/envelope'
+import { parsedGoodsReply } from '@/common/contract'
 import type { ShareCodeGoods } from '@/common/util/goods'
-import type { BridgeContext } from '@/common/taobaoBridge'
 import { Page, pageUrl } from '@/common/registry'
 
 const SHOW_DELAY = 200
@@ -126,40 +124,12 @@ export class ClipboardModule {
   }
 
   async buy() {
-    const { store, api, platform } = this.ctx
-    const bridge = this.ctx as BridgeContext
     if (!this.state.datalist) {
       this.state.isShow = false
       return
     }
-    // The Taobao bridge is for this tap only: start-up does not load it.
-    const { getUserTbkLink, needLogin, openLinkByTaobao, taobaoAuth } = await import('@/common/taobaoBridge')
-    if (!store.state.isLogon) return needLogin(bridge)
-    if (!store.state.userInfo.relationId) {
-      let reply
-      try {
-        reply = await api.read(EndpointTable.user.getCurrentUser, profileReply)
-      } catch {
-        return
-      }
-      if (!isSuccess(reply)) return
-      store.getUserInfo(reply.data ?? {})
-      if (!store.state.userInfo.relationId) return taobaoAuth(bridge, store.state.userInfo.id)
-    }
-    let request: Promise<unknown>
-    try {
-      request = getUserTbkLink(bridge, this, this.state.goodsid)
-    } catch {
-      // The system's own message ("Failed to fetch" and the like) means nothing to a user.
-      await platform.ui.alert('网络请求失败')
-      return
-    }
-    return request.then(
-      (reply) => {
-        if (isSuccess(reply)) openLinkByTaobao(bridge, readReply(reply, shareCodeGoods).data.couponClickUrl)
-        else platform.ui.toast({ title: remarkOf(reply, '人气大爆发'), icon: 'none' })
-      },
-      () => platform.ui.toast({ title: '人气大爆发' }),
-    )
+    // The buy sequence is for this tap only: start-up does not load it.
+    const { buyGoods, clipboardRoad } = await import('@/common/buy')
+    return buyGoods(this.ctx, this.state.goodsid, clipboardRoad)
   }
 }

@@ -26,13 +26,12 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('home shell', () => {
-  it('registers the icon font and mirrors the refreshed profile only on success', async () => {
+  it('mirrors the refreshed profile only on success', async () => {
     const h = home()
-    const { http, storage, font } = h.bed.fake
+    const { http, storage } = h.bed.fake
     http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: 7, name: '%E6%9E%97', level: 20 } })
     await h.onLoad()
     await settle()
-    expect(font.registered).toEqual([{ family: 'aliFont', url: '/static/fonts/aliFont.woff2' }])
     expect(storage.get<any>('vue_state').userInfo).toMatchObject({ id: '7', name: '林', isVip: true })
     for (const answer of [{ code: 'NOT_LOGIN' }, '<html>']) {
       http.on('/user/getCurrentUser', answer)

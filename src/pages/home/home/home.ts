@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue'
 import { Screen, type PageContext, type Query } from '@/common/screen'
 import { StorageKeys } from '@/common/storageKeys'
 import { readsClipboard } from '@/common/privacy'
-import type { AllList } from '@/components/allList/AllList'
+import type { AllList } from '@/common/allList'
 import { ClipboardModule } from './ClipboardModule'
 import { HomeIndex } from './HomeIndex'
 import { PushModule } from './PushModule'
@@ -47,10 +47,6 @@ export class HomePage extends Screen<HomeState> {
   }
 
   onLoad(query: Query = {}) {
-    const { platform, config } = this.ctx
-    platform.font
-      .register('aliFont', config.ALI_FONT)
-      .catch((err) => platform.log.info('aliFont not loaded', String(err)))
     void refreshMirroredProfile(this.ctx)
     // Opened offline by start-up: the kept first screen stays until a retry or the network comes back.
     if (query.offline === '1') return this.index.goOffline()
@@ -103,7 +99,7 @@ export class HomePage extends Screen<HomeState> {
 
   /** The ranking list's code loads when the list is first built: after the feed, or on a swipe to it. */
   buildRanking(): Promise<AllList> {
-    return (this.ranking ??= import('@/components/allList/AllList').then(
+    return (this.ranking ??= import('@/common/allList').then(
       ({ AllList }) => (this.state.allList = markRaw(new AllList(this.ctx))),
       (err) => {
         // A chunk that did not load is asked for again at the next swipe.

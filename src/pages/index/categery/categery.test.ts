@@ -3,7 +3,7 @@ import { listReply, makeScreen, settle } from '@/main/testing'
 import { detailGoods } from '@/common/util/goods.testing'
 import { CategeryPage } from './categery'
 import { TagPage } from '@/pages/index/tag/tag'
-import type { BrowsePage } from '@/components/goods/browse'
+import type { BrowsePage } from '@/common/browse'
 import type { PageContext } from '@/common/screen'
 import { Page } from '@/common/registry'
 

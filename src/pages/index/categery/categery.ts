@@ -1,4 +1,4 @@
-import { BrowsePage, type BrowseCodes } from '@/components/goods/browse'
+import { BrowsePage, type BrowseCodes } from '@/common/browse'
 
 /** Goods of one category (or the 9.9 column), opened from the index page's grid. */
 export class CategeryPage extends BrowsePage {

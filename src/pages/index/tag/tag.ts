@@ -1,4 +1,4 @@
-import { BrowsePage, type BrowseCodes } from '@/components/goods/browse'
+import { BrowsePage, type BrowseCodes } from '@/common/browse'
 
 /** Goods of one kind ("rush", "99", "hot"), opened from the index page's row headers. */
 export class TagPage extends BrowsePage {

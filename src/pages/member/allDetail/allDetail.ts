@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
-import { questions, type Question } from '@/components/account/questions'
+import { questions, type Question } from '@/common/questions'
 
 export class AllDetailPage extends Screen<{ questions: Question[] }> {
   readonly state = reactive({ questions: questions(10) })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeScreen, settle } from '@/main/testing'
 import type { UserInfo } from '@/common/store'
-import { isFullyBound } from '@/components/account/bindRule'
+import { isFullyBound } from '@/common/bindRule'
 import { BindAlipayAccountPage, PHONE_PATTERN } from './bindAlipayAccount'
 
 function open(

@@ -3,7 +3,7 @@ import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, remarkOf } from '@/common/util'
 import { reloadProfile } from '@/common/signIn'
-import { phoneOf } from '@/components/account/bindRule'
+import { phoneOf } from '@/common/bindRule'
 
 /** 11 digits: 1 and 3 to 9, or 92 / 98. */
 export const PHONE_PATTERN = /(?:^1[3456789]|^9[28])\d{9}$/

@@ -3,7 +3,7 @@ import { Screen } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
-import { phoneOf } from '@/components/account/bindRule'
+import { phoneOf } from '@/common/bindRule'
 
 /** "1" and 3–9, or "9" and 2 or 8, then nine digits: the whole text. */
 export const MOBILE_PATTERN = /^(?:1[3-9]\d{9}|9[28]\d{9})$/

@@ -33,13 +33,13 @@ describe('day report', () => {
       vipFansNum: '3',
       normalFansNum: '0',
     })
-    expect(page.maxDate).toEqual(new Date(2024, 2, 14))
+    expect([page.picker.minDate, page.picker.maxDate]).toEqual([new Date(2022, 0, 1), new Date(2024, 2, 14)])
 
     page.openPicker()
-    expect(page.state.pickerValue).toEqual(['2024', '03', '14'])
+    expect(page.picker.state).toEqual({ show: true, built: true, value: ['2024', '03', '14'] })
     await page.pick(['2024', '03', '15'])
     expect(http.sent(DAILY)).toHaveLength(1)
-    expect(page.state.day).toBe('2024-03-14')
+    expect([page.state.day, page.picker.state.show]).toEqual(['2024-03-14', false])
 
     http.on(DAILY, { code: 'SUCCESS', data: [] })
     await page.pick(['2024', '02', '29'])

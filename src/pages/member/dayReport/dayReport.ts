@@ -3,7 +3,8 @@ import { EndpointTable } from '@/common/endpoints'
 import { dateFormat, getDay } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/common/screen'
-import { sumProfit, zeroProfit } from '@/components/member/report'
+import { PeriodPicker } from '@/common/report'
+import { sumProfit, zeroProfit } from '@/common/report'
 import { dayProfitsReply } from '@/common/contract'
 
 /** The latest day with a report is yesterday. */
@@ -13,9 +14,13 @@ export class DayReportPage extends Screen {
   readonly state = reactive({
     day: latestDay(),
     profit: zeroProfit(),
-    pickerShow: false,
-    pickerValue: [] as string[],
   })
+
+  /** Days from the start of the year two years back up to yesterday. */
+  readonly picker = new PeriodPicker('day', () => ({
+    min: new Date(this.maxDate.getFullYear() - 2, 0, 1),
+    max: this.maxDate,
+  }))
 
   get title() {
     return dateFormat(this.state.day, 'MM月DD日日报')
@@ -24,10 +29,6 @@ export class DayReportPage extends Screen {
   get maxDate() {
     const [y, m, d] = latestDay().split('-').map(Number)
     return new Date(y!, m! - 1, d!)
-  }
-
-  get minDate() {
-    return new Date(this.maxDate.getFullYear() - 2, 0, 1)
   }
 
   onLoad() {
@@ -51,29 +52,12 @@ export class DayReportPage extends Screen {
     if (isSuccess(reply) && day === this.state.day) this.state.profit = sumProfit(reply.data)
   }
 
-  openPicker = () => {
-    this.state.pickerValue = this.state.day.split('-')
-    this.state.pickerShow = true
-  }
-
-  setPickerShow = (show: boolean) => {
-    this.state.pickerShow = show
-  }
-
-  setPickerValue = (value: string[]) => {
-    this.state.pickerValue = value
-  }
-
-  closePicker = () => {
-    this.state.pickerShow = false
-  }
+  openPicker = () => this.picker.open(this.state.day)
 
   /** A picked day becomes the chosen day; today or later is never one. */
   pick = (values: readonly (string | number)[]) => {
-    this.state.pickerShow = false
-    const [y, m, d] = values.map((v) => String(v).padStart(2, '0'))
-    const day = `${y}-${m}-${d}`
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || day > latestDay()) return
+    const day = this.picker.take(values)
+    if (!day || day > latestDay()) return
     this.state.day = day
     return this.load()
   }

@@ -4,7 +4,7 @@ import { userCenterReply, type UserCenterReply } from '@/common/contract'
 import { isSuccess } from '@/common/util'
 import { needLogin } from '@/common/needLogin'
 import { Screen } from '@/common/screen'
-import { figure } from '@/components/member/report'
+import { figure } from '@/common/report'
 import { MENU_ITEMS, isItemVisible, type MenuItem } from './menu'
 import { Page, pageUrl, type PageTarget } from '@/common/registry'
 

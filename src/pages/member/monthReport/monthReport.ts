@@ -3,7 +3,8 @@ import { EndpointTable } from '@/common/endpoints'
 import { dateFormat } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/common/screen'
-import { MONTH_SEGMENTS, monthRange, profitOf, type Profit } from '@/components/member/report'
+import { PeriodPicker } from '@/common/report'
+import { MONTH_SEGMENTS, monthRange, profitOf, type Profit } from '@/common/report'
 import { monthProfitsReply } from '@/common/contract'
 
 export interface MonthCard {
@@ -13,30 +14,23 @@ export interface MonthCard {
   calendar: boolean
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export class MonthReportPage extends Screen {
   readonly state = reactive({
     segments: [...MONTH_SEGMENTS] as string[],
     segment: 0,
     cards: [] as MonthCard[],
     loaded: false,
-    pickerShow: false,
-    pickerValue: [] as string[],
     /** The month the calendar picker stands on: last month, or the one picked since. */
     chosen: '',
   })
 
   private seq = 0
 
-  /** Years: this one and the two before; months "01" to "12". */
-  get pickerColumns() {
+  /** Years: this one and the two before, each with months "01" to "12". */
+  readonly picker = new PeriodPicker('month', () => {
     const year = new Date().getFullYear()
-    return [
-      [0, 1, 2].map((i) => ({ text: String(year - i), value: String(year - i) })),
-      Array.from({ length: 12 }, (_, i) => ({ text: pad(i + 1), value: pad(i + 1) })),
-    ]
-  }
+    return { min: new Date(year - 2, 0, 1), max: new Date(year, 11, 31) }
+  })
 
   /** The chart draws the same figures the cards show, oldest month first. */
   get chartData() {
@@ -68,29 +62,11 @@ export class MonthReportPage extends Screen {
     return this.request(range, index === 0)
   }
 
-  openPicker = () => {
-    const [year, month] = (this.state.chosen || monthRange(0).startMonth).split('-')
-    this.state.pickerValue = [year!, month!]
-    this.state.pickerShow = true
-  }
-
-  setPickerShow = (show: boolean) => {
-    this.state.pickerShow = show
-  }
-
-  setPickerValue = (value: string[]) => {
-    this.state.pickerValue = value
-  }
-
-  closePicker = () => {
-    this.state.pickerShow = false
-  }
+  openPicker = () => this.picker.open(this.state.chosen || monthRange(0).startMonth)
 
   pickMonth = (values: readonly (string | number)[]) => {
-    this.state.pickerShow = false
-    const [year, month] = values.map(String)
-    if (!/^\d{4}$/.test(year ?? '') || !/^\d{2}$/.test(month ?? '')) return
-    const first = `${year}-${month}-01`
+    const first = this.picker.take(values)
+    if (!first) return
     this.state.chosen = first
     // The picker leaves the segment as it is.
     return this.request({ startMonth: first, endMonth: first }, this.state.segment === 0)

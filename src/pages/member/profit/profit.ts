@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { getDay, isSuccess, money2 } from '@/common/util'
 import { Screen } from '@/common/screen'
-import { creditedTotal, profitOf, sumProfit, zeroProfit } from '@/components/member/report'
+import { creditedTotal, profitOf, sumProfit, zeroProfit } from '@/common/report'
 import { dayProfitsReply, monthProfit } from '@/common/contract'
 import { Page } from '@/common/registry'
 

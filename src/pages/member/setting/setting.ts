@@ -11,7 +11,7 @@ import { oneAtATime } from '@/common/util/single'
 import { fetchUpdateRecord, readDisplayVersion, updateOffered } from '@/common/update'
 import type { UserInfo } from '@/common/store'
 import { reloadProfile } from '@/common/signIn'
-import { bindAlipayUrl, phoneOf } from '@/components/account/bindRule'
+import { bindAlipayUrl, phoneOf } from '@/common/bindRule'
 import { Page, pageUrl } from '@/common/registry'
 
 export const TB_VIP_NAME = '/user/getUserTbVipName' as Endpoint<TbVipNameReply>

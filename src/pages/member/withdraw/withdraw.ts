@@ -4,7 +4,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, moneyText, remarkOf } from '@/common/util'
 import type { UserInfo } from '@/common/store'
 import { reloadProfile } from '@/common/signIn'
-import { bindAlipayUrl, phoneOf } from '@/components/account/bindRule'
+import { bindAlipayUrl, phoneOf } from '@/common/bindRule'
 
 export interface WithdrawState {
   alipayAccount: string

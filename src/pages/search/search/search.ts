@@ -3,8 +3,8 @@ import type { PageTarget } from '@/common/registry'
 import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
 import { isSuccess, type GoodsDetail } from '@/common/util'
-import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory } from '@/components/goods/search'
-import { activeCode, item, tapItem, type SortItem } from '@/components/goods/sortItems'
+import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory } from '@/common/search'
+import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
 
 const PAGE_SIZE = 10
 const NO_SORT = 'TOTAL_SALES_DOWN'

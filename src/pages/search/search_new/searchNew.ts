@@ -2,15 +2,9 @@ import { reactive } from 'vue'
 import type { PageTarget } from '@/common/registry'
 import { Screen, type PageContext, type Query } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
+import { codeAfterTap, sortOptions } from '@/common/sort'
 import type { GoodsListItem } from '@/common/util'
-import {
-  addHistory,
-  confirmClearHistory,
-  loadHotKeys,
-  postSearch,
-  readHistory,
-  shortEntry,
-} from '@/components/goods/search'
+import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, shortEntry } from '@/common/search'
 
 const PAGE_SIZE = 10
 const START_SORT = 'TK_TOTAL_SALES_DOWN'
@@ -145,6 +139,12 @@ export class SearchNewPage extends Screen<SearchNewState> {
     this.state.histories = addHistory(this.ctx.platform.storage, keyword).map(shortEntry)
     this.state.isText = true
     void this.list.restart()
+  }
+
+  /** A tap on the sort bar searches again only when it changes the sort. */
+  tapSort = (index: number) => {
+    const next = codeAfterTap(sortOptions.search, index, this.state.searchKey)
+    if (next !== null) this.search(next)
   }
 
   setCoupon = (on: boolean) => {

@@ -3,7 +3,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { isSuccess } from '@/common/util'
 import { fansCountReply, newFansReply, type FansCountReply, type NewFanReply } from '@/common/contract'
 import { Screen } from '@/common/screen'
-import { figure } from '@/components/member/report'
+import { figure } from '@/common/report'
 
 export type FanRow = NewFanReply
 

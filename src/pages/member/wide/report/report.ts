@@ -3,7 +3,7 @@ import { isSuccess } from '@/common/util'
 import type { Endpoint } from '@/common/endpoints'
 import { profitReportReply, type ProfitReportReply } from '@/common/contract'
 import { Screen } from '@/common/screen'
-import { figure } from '@/components/member/report'
+import { figure } from '@/common/report'
 import { Page } from '@/common/registry'
 
 export const PROFIT_REPORT = '/user/userProfitReport' as Endpoint<ProfitReportReply>

@@ -3,11 +3,10 @@ import { reactive } from 'vue'
 import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
-import { isSuccess, type GoodsDetail } from '@/common/util'
+import { fixGoods, isSuccess, type GoodsDetail } from '@/common/util'
 import { goodsPageReply, type GoodsPageReply } from '@/common/contract'
 import type { Endpoint } from '@/common/endpoints'
-import { fixGoods } from './goods'
-import { activeCode, item, tapItem, type SortItem } from './sortItems'
+import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
 import { Page, type PageTarget } from '@/common/registry'
 
 const PAGE_SIZE = 10

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { listReply, settle, testBed } from '@/main/testing'
 import { listGoods as goods } from '@/common/util/goods.testing'
-import { AllList } from './AllList'
+import { AllList } from './allList'
 
 const page = (n: number, from = 0) => listReply(goods(n, from))
 

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { categoryList } from '@/common/categories'
+import { codeAfterTap, sortOptions } from '@/common/sort'
 import { PagedList } from '@/common/pagedList'
 import { goodsPageReply } from '@/common/contract'
 import type { GoodsListItem } from '@/common/util/goods'
@@ -81,6 +82,12 @@ export class AllList {
     this.state.searchKey = key
     this.ctx.platform.ui.showLoading({ title: '正在查询...', mask: false })
     return this.list.restart()
+  }
+
+  /** A tap on the sort bar searches again only when it changes the sort. */
+  tapSort = (index: number) => {
+    const next = codeAfterTap(sortOptions.ranking, index, this.state.searchKey)
+    if (next !== null) return this.search(next)
   }
 
   selectColumn(cat: string) {

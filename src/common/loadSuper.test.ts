@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createFakePlatform } from '@/platform/fake'
 import { settle } from '@/main/testing'
 import { actionFor, formatSize, LoadSuper } from './loadSuper'
-import LoadSuperView from './LoadSuper.vue'
+import LoadSuperView from '@/components/LoadSuper/LoadSuper.vue'
 import { superData } from './superData'
 
 const MB = 1048576

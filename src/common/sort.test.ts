@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { DEFAULT_SORT_KEY, arrowOn, labelOn, sortOptions, tapSort, type SortConfig } from './Sort'
-import Sort from './Sort.vue'
+import {
+  DEFAULT_SORT_KEY,
+  activeCode,
+  arrowOn,
+  codeAfterTap,
+  item,
+  labelOn,
+  sortOptions,
+  tapItem,
+  tapSort,
+  type SortConfig,
+} from './sort'
 
 const price = (c: SortConfig) => sortOptions[c][2]
 
@@ -43,23 +52,33 @@ describe('sort bar rules', () => {
   })
 })
 
-describe('Sort component', () => {
-  it('starts on 综合, emits only on a change, and lights the arrows it draws', async () => {
-    const w = mount(Sort, { props: { config: 'ranking' } })
-    const btn = (label: string) => w.find(`[data-sort="${label}"]`)
-    expect(btn('综合').classes()).toContain('sort-bar__item--on')
-    await btn('综合').trigger('click')
-    expect(w.emitted('search')).toBeUndefined()
-    await btn('价格').trigger('click')
-    await btn('价格').trigger('click')
-    expect(w.emitted('search')).toEqual([['PRICE_DOWN'], ['PRICE_UP']])
-    expect(btn('价格').find('[data-arrow="down"]').classes()).toContain('sort-bar__arrow--on')
-    expect(btn('价格').find('[data-arrow="up"]').classes()).not.toContain('sort-bar__arrow--on')
-    expect(
-      btn('价格')
-        .findAll('i')
-        .map((i) => i.text()),
-    ).toEqual(['\ue73c', '\ue73d'])
-    expect(btn('综合').classes()).not.toContain('sort-bar__item--on')
+describe('code after a tap', () => {
+  it('treats no code yet as 综合 and answers null for a tap that changes nothing', () => {
+    expect(codeAfterTap(sortOptions.ranking, 0, '')).toBeNull()
+    expect(codeAfterTap(sortOptions.ranking, 2, '')).toBe('PRICE_DOWN')
+    expect(codeAfterTap(sortOptions.search, 2, 'PRICE_UP')).toBe('PRICE_DOWN')
+    expect(codeAfterTap(sortOptions.search, 9, '')).toBeNull()
+  })
+})
+
+describe('sort items', () => {
+  const items = () => [
+    item('综合', 'all', 'TOTAL_DOWN'),
+    item('价格', 'price', 'PRICE_DOWN', { canOrder: true, orderByUp: 'PRICE_UP' }),
+  ]
+
+  it('a tapped item becomes the only active one and its arrow turns down, then up', () => {
+    const list = items()
+    expect(activeCode(list, 'NONE')).toBe('NONE')
+    tapItem(list, 1)
+    expect(activeCode(list, 'NONE')).toBe('PRICE_DOWN')
+    tapItem(list, 1)
+    expect(activeCode(list, 'NONE')).toBe('PRICE_UP')
+    tapItem(list, 0)
+    expect(list.map((it) => [it.active, it.fx])).toEqual([
+      [true, 'down'],
+      [false, ''],
+    ])
+    expect(activeCode(list, 'NONE')).toBe('TOTAL_DOWN')
   })
 })

@@ -3,11 +3,11 @@ import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { parseUrl } from '@/common/query'
 import type { GoodsListItem } from '@/common/util/goods'
-import { TITLE_INDENT, couponTag, goodsDetailUrl, rowTitle } from './GoodsModuleRow'
-import GoodsModuleRow from './GoodsModuleRow.vue'
+import { TITLE_INDENT, couponTag, detailCard, goodsDetailUrl, levelRebate, rowTitle, taskBonus } from './goodsCard'
+import GoodsCard from './GoodsCard.vue'
 import { Page } from '@/common/registry'
 
-describe('row card rules', () => {
+describe('list row rules', () => {
   it.each([
     ['5.00', '5元券'],
     ['10', '10元券'],
@@ -25,7 +25,7 @@ describe('row card rules', () => {
     ['C', 'badge-taobao.png'],
     [undefined, 'badge-taobao.png'],
   ])('a card of shoptype %s carries %s before its title', (shoptype, badge) => {
-    const card = mount(GoodsModuleRow, {
+    const card = mount(GoodsCard, {
       props: { item: { itemId: '1', itemName: '连衣裙', shoptype }, nav: { open() {} } },
     })
     expect(card.get('.goods-row__title img').attributes('src')).toBe(`/static/img/home/${badge}`)
@@ -74,7 +74,7 @@ describe('row list rendering', () => {
       () => () =>
         h(
           'div',
-          list.map((item, i) => h(GoodsModuleRow, { key: i, item, nav })),
+          list.map((item, i) => h(GoodsCard, { key: i, item, nav })),
         ),
     )
     const w = mount(Host, {
@@ -82,10 +82,10 @@ describe('row list rendering', () => {
         mixins: [
           {
             mounted(this: { $options: { name?: string; __name?: string } }) {
-              if (this.$options.__name === 'GoodsModuleRow') mounted++
+              if (this.$options.__name === 'GoodsCard') mounted++
             },
             updated(this: { $options: { __name?: string } }) {
-              if (this.$options.__name === 'GoodsModuleRow') updated++
+              if (this.$options.__name === 'GoodsCard') updated++
             },
           },
         ],
@@ -101,5 +101,73 @@ describe('row list rendering', () => {
     expect(w.find('.goods-row__pic img').attributes('loading')).toBe('lazy')
     await w.findAll('.goods-row__info')[3].trigger('click')
     expect(nav.opened[0]).toContain('itemId=3&')
+  })
+})
+
+const g = { userReward: '1.20', vipReward: '2.40', partnerReward: '3.10', totalReward: '4.00' }
+
+describe('detail card rebates', () => {
+  it.each([
+    ['10', '1.20'],
+    ['20', '2.40'],
+    ['30', '3.10'],
+    ['40', '3.10'],
+    ['99', '1.20'],
+    ['', '1.20'],
+  ])('level %s shows %s after 省￥', (level, shown) => {
+    expect(levelRebate(g, level)).toBe(shown)
+  })
+
+  it.each([
+    ['task off', g, '10', false, null],
+    ['total minus the level rebate, exactly', g, '20', true, '1.60'],
+    ['decimal-exact', { userReward: '0.1', totalReward: '0.3' }, '10', true, '0.2'],
+    ['equal values', { vipReward: '2.40', totalReward: '2.4' }, '20', true, null],
+    ['empty total', { userReward: '1.20', totalReward: '' }, '10', true, '0'],
+    ['total of zero', { userReward: '1.20', totalReward: '0' }, '10', true, '0'],
+    ['rebate not a number', { userReward: 'abc', totalReward: '4.00' }, '10', true, '0'],
+    ['both empty', {}, '10', true, null],
+  ])('补￥: %s', (_, goods, level, hasTask, bonus) => {
+    expect(taskBonus(goods, level, hasTask)).toBe(bonus)
+  })
+})
+
+describe('detail card view', () => {
+  const opened: string[] = []
+  const nav = { open: (url: string) => opened.push(url) }
+  const card = (goods: Record<string, unknown>, member = { level: '10', hasTask: false }) =>
+    mount(GoodsCard, { props: { item: goods, ...detailCard(nav, member) } })
+
+  it('shows shop, coupon badge, rebate and bonus, and opens the detail page with the record', async () => {
+    const w = card(
+      {
+        goodsId: '7',
+        goodsName: '连衣裙',
+        shopName: '茵曼旗舰店',
+        ly: '1',
+        lastPrice: '59.00',
+        saleCount: 88,
+        actMoney: '10.00',
+        ...g,
+      },
+      { level: '20', hasTask: true },
+    )
+    const text = w.text()
+    expect(text).toContain('￥59.00券后')
+    expect(text).toContain('已售：88')
+    expect(text).toContain('券￥10.00')
+    expect(text).toContain('省￥2.40')
+    expect(text).toContain('补￥1.60')
+    expect(w.find('[data-shop]').attributes('data-shop')).toBe('tmall')
+    expect(w.find('.goods-row__badge').exists()).toBe(false)
+    await w.find('[data-goods-card]').trigger('click')
+    expect(opened.at(-1)).toMatch(/^\/pages\/detail\/goodsinfo\?goodsId=7&goodsName=/)
+  })
+
+  it('hides the shop line without a shop name and the badge without an amount', () => {
+    const w = card({ goodsName: 'x', shopName: '', actMoney: '0.00', ...g })
+    expect(w.find('[data-shop]').exists()).toBe(false)
+    expect(w.find('[data-quan]').exists()).toBe(false)
+    expect(w.text()).not.toContain('补￥')
   })
 })
