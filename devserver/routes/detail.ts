@@ -3,6 +3,8 @@ import type { Ctx, Routes } from '../core/context.ts'
 import type { Db, Goods } from '../fixtures/types.ts'
 import { couponUrl, toColumnGoods, toShareCodeGoods, yuan } from '../fixtures/mappers.ts'
 import { descPic, digest } from '../taobao/shared.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { GoodsDetailReply, ShareCodeGoodsReply } from '../../src/common/contract.ts'
 
 const SIMILAR = 6
 const AUTH_TTL_MS = 10 * 60 * 1000
@@ -37,7 +39,7 @@ export default {
     const g = goodsOf(c, 'goodsId')
     if (!g) return c.fail('商品不存在')
     const pics = [1, 2, 3].map((n) => descPic(c.origins.taobao, g, n))
-    return c.ok({
+    return c.ok<Sent<GoodsDetailReply>>({
       goodsId: g.id,
       title: g.title,
       detailPics: pics.join(','),
@@ -72,7 +74,11 @@ export default {
     const g = goodsOf(c, 'goodsId')
     if (!g) return c.fail('商品不存在')
     const link = `${couponUrl(c.origins, g)}&relationId=${encodeURIComponent(user.relationId)}`
-    return c.ok({ ...toShareCodeGoods(g, c.origins, c.level), couponClickUrl: link, tbkPwd: shareCode(g.id, user.id) })
+    return c.ok<Sent<ShareCodeGoodsReply>>({
+      ...toShareCodeGoods(g, c.origins, c.level),
+      couponClickUrl: link,
+      tbkPwd: shareCode(g.id, user.id),
+    })
   },
 
   /** `login.taobaoBackUrl`: the authorisation address; its one-time `state` names the signed-in user. */

@@ -2,6 +2,8 @@ import type { Routes } from '../core/context.ts'
 import { avatarPic } from '../fixtures/mappers.ts'
 import { allFans, invitedCount, normalFans, selfFans, todayText } from '../fixtures/member.ts'
 import type { User } from '../fixtures/types.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { FanReply, FansCountReply, LevelFansCountReply, NewFanReply } from '../../src/common/contract.ts'
 
 /** Fans per level plus those with an active task. */
 function levelCounts(fans: readonly User[]) {
@@ -23,7 +25,7 @@ export default {
     const p = c.page(fans, pageNum, pageSize)
     return c.ok({
       ...p,
-      list: p.list.map((f) => ({
+      list: p.list.map((f): Sent<NewFanReply> => ({
         id: f.id,
         name: f.name,
         headUrl: avatarPic(c.origins, f),
@@ -37,7 +39,7 @@ export default {
     const user = c.requireUser()
     const fans = allFans(c.db, user)
     const today = todayText(c.db.now)
-    return c.ok({
+    return c.ok<Sent<FansCountReply>>({
       totalFansCount: fans.length,
       todayTotalFansCount: fans.filter((f) => f.createTime.startsWith(today)).length,
     })
@@ -48,7 +50,7 @@ export default {
     const user = c.requireUser()
     const self = selfFans(c.db, user)
     const normal = normalFans(c.db, user)
-    return c.ok({
+    return c.ok<Sent<LevelFansCountReply>>({
       selfAndNormalFansCount: { selfFansNum: self.length, normalFansNum: normal.length },
       inviterFansCount: levelCounts(self),
       rootFansCount: levelCounts(normal),
@@ -67,7 +69,7 @@ export default {
     const p = c.page(fans, pageNum, pageSize)
     return c.ok({
       ...p,
-      list: p.list.map((f) => {
+      list: p.list.map((f): Sent<FanReply> => {
         const inviter = f.inviterId ? c.db.usersById.get(f.inviterId) : undefined
         return {
           id: f.id,

@@ -1,6 +1,8 @@
 import type { Routes } from '../core/context.ts'
 import { yuan } from '../fixtures/mappers.ts'
 import { articles, ledgerOf, ownAndFanOrders, ownOrders, rewardFen, type Article } from '../fixtures/member.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { UserCenterReply } from '../../src/common/contract.ts'
 
 const feed =
   (kind: Article['kind']): Routes[string] =>
@@ -21,7 +23,7 @@ export default {
       .filter((o) => o.tkStatus === 12 || o.tkStatus === 14 || (o.tkStatus === 3 && !o.creditedTime))
       .reduce((s, o) => s + rewardFen(o, user), 0)
     const coins = ownOrders(c.db, user).filter((o) => o.tkStatus !== 13).length * 10
-    return c.ok({
+    return c.ok<Sent<UserCenterReply>>({
       balance: yuan(user.balanceFen),
       totalProfit: yuan(credited),
       totalPreProfit: yuan(pending),

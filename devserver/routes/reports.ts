@@ -11,8 +11,10 @@ import {
   type ProfitSums,
 } from '../fixtures/member.ts'
 import type { ProfitDay } from '../fixtures/types.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { DayProfitReply, LedgerReply, MonthProfitReply, ProfitReportReply } from '../../src/common/contract.ts'
 
-const figures = (s: ProfitSums) => ({
+const figures = (s: ProfitSums): Omit<Sent<DayProfitReply>, 'day'> => ({
   preProfit: yuan(s.preProfitFen),
   tbkProfit: yuan(s.tbkProfitFen),
   vipProfit: yuan(s.vipProfitFen),
@@ -46,7 +48,7 @@ export default {
     const today = ownAndFanOrders(c.db, user).filter(
       (o) => o.tkPaidTime.startsWith(todayText(now)) && o.tkStatus !== 13,
     )
-    return c.ok({
+    return c.ok<Sent<ProfitReportReply>>({
       balance: yuan(user.balanceFen),
       currentMonthPreSettle: yuan(sumOf(thisMonth)),
       lastMonthPreSettle: yuan(sumOf(lastMonth)),
@@ -85,7 +87,7 @@ export default {
   '/userAsserts/getCurrMonthProfit': (c) => {
     const user = c.requireUser()
     const month = monthOf(todayText(c.db.now))
-    return c.ok({
+    return c.ok<Sent<MonthProfitReply>>({
       month: `${month}-01`,
       ...figures(sumProfit(profitRows(c.db, user).filter((r) => monthOf(r.day) === month))),
     })
@@ -98,7 +100,7 @@ export default {
       (o) => o.tkPaidTime.startsWith(todayText(c.db.now)) && o.tkStatus !== 13,
     )
     const fen = today.reduce((s, o) => s + rewardFen(o, user), 0)
-    return c.ok({
+    return c.ok<Sent<DayProfitReply>>({
       day: todayText(c.db.now),
       preProfit: yuan(fen),
       tbkProfit: '0.00',
@@ -115,7 +117,7 @@ export default {
     const p = c.page(ledgerOf(c.db, user), pageNum, pageSize)
     return c.ok({
       ...p,
-      list: p.list.map((e) => {
+      list: p.list.map((e): Sent<LedgerReply> => {
         const source = c.db.usersById.get(e.sourceUserId)
         return {
           id: e.id,

@@ -2,6 +2,8 @@ import type { Ctx, Routes } from '../core/context.ts'
 import { avatarPic, toUserInfo } from '../fixtures/mappers.ts'
 import type { User } from '../fixtures/types.ts'
 import { addUser, checkGrant, checkPassword, hasAccount, setPassword } from './_accounts.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { InviterReply, SessionReply } from '../../src/common/contract.ts'
 
 /** Control characters (below U+0020 and DEL) have no place in an account name. */
 const hasControl = (s: string) => [...s].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127)
@@ -23,7 +25,7 @@ export default {
     if (!grant) return c.fail('微信授权已失效，请重新授权')
     const user = c.db.users.find((u) => u.openId === grant.openId)
     if (!user) return c.fail('账号不存在，请先注册', 'ACCOUNT_UNKNOWN')
-    return c.ok({ sessionId: signedIn(c, user).sessionId })
+    return c.ok<Sent<SessionReply>>({ sessionId: signedIn(c, user).sessionId })
   },
 
   /** `login.appleLogin`: signs the session the request carried in as the Apple user. */
@@ -55,7 +57,7 @@ export default {
   '/hasInviter': (c) => {
     const inviter = byCode(c, c.text('inviterCode'))
     if (!inviter) return c.fail('邀请码不存在')
-    return c.ok({ name: inviter.name, headUrl: avatarPic(c.origins, inviter) })
+    return c.ok<Sent<NonNullable<InviterReply>>>({ name: inviter.name, headUrl: avatarPic(c.origins, inviter) })
   },
 
   /** `login.auditLogin`: account sign-in of review mode. */

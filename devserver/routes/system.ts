@@ -1,5 +1,7 @@
 import type { Routes } from '../core/context.ts'
 import { effective } from './_overrides.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { UpdateReply } from '../../src/common/contract.ts'
 
 export default {
   /** `login.isAudit`: 1 in review mode, else 0. */
@@ -13,7 +15,7 @@ export default {
     const type = effective(c).updateType
     const version = c.opts.latestVersion ?? (type === 'UNNECESSARY' ? '1.2.3' : '1.2.4')
     const base = `${c.origins.backend}/download`
-    return c.ok({
+    return c.ok<Sent<UpdateReply>>({
       clientUpdateType: type,
       version,
       pgyUrl: `${base}/velumo-${version}.wgt`,

@@ -1,5 +1,7 @@
 import type { Routes } from '../core/context.ts'
 import { toUserInfo } from '../fixtures/mappers.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { CompanyReply } from '../../src/common/contract.ts'
 
 export default {
   /** `user.getCurrentUser`: the session user's `UserInfo` (names URL-encoded). */
@@ -13,7 +15,7 @@ export default {
   '/user/getCurrentCompany': (c) => {
     c.requireUser()
     const co = c.db.company
-    return c.ok({
+    return c.ok<Sent<CompanyReply>>({
       id: co.id,
       name: encodeURIComponent(co.name),
       masterUserName: encodeURIComponent(co.masterUserName),

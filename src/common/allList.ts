@@ -5,7 +5,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { categoryList } from '@/common/categories'
 import { codeAfterTap, sortOptions } from '@/common/sort'
 import { PagedList } from '@/common/pagedList'
-import { tryGet } from '@/common/util/envelope'
+import { goodsPageReply } from '@/common/contract'
 import type { GoodsListItem } from '@/common/util/goods'
 import { Page } from '@/common/registry'
 
@@ -21,11 +21,6 @@ export interface AllListState {
 
 export type AllListContext = Pick<AppContext, 'api' | 'platform' | 'nav'>
 
-const listOf = (reply: unknown): GoodsListItem[] => {
-  const list = tryGet<unknown>(reply, 'data.list', [])
-  return Array.isArray(list) ? (list as GoodsListItem[]) : []
-}
-
 export class AllList {
   readonly state: AllListState = reactive({
     category: 'WOMANWEAR',
@@ -38,19 +33,23 @@ export class AllList {
   readonly list: PagedList<GoodsListItem>
 
   constructor(private readonly ctx: AllListContext) {
-    this.list = new PagedList<GoodsListItem>({
+    this.list = new PagedList({
       fetch: (pageNum) => {
         const s = this.state
         const nine = s.category === NINE_NINE
         const params: Record<string, unknown> = nine
           ? { pageNum, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' }
           : { pageNum, pageSize: PAGE_SIZE, cat: s.category, ...(s.searchKey ? { sort: s.searchKey } : {}) }
-        return this.ctx.api.post(nine ? EndpointTable.goods.goodsSale : EndpointTable.goods.search, params)
+        return this.ctx.api.read(
+          nine ? EndpointTable.goods.goodsSale : EndpointTable.goods.search,
+          goodsPageReply,
+          params,
+        )
       },
       // A failed page keeps the goods and is asked for again at the next end of the list.
       read: (reply) => {
         if (reply === undefined) return null
-        const rows = listOf(reply)
+        const rows: GoodsListItem[] = reply.data.list ?? []
         return { rows, end: rows.length < PAGE_SIZE }
       },
       settle: () => this.ctx.platform.ui.hideLoading(),

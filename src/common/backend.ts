@@ -1,5 +1,7 @@
 import type { HttpReply, Platform, StorageService } from '@/platform/types'
 import { StorageKeys } from './storageKeys'
+import type { Endpoint } from './endpoints'
+import type { Reader, Reply } from './replies'
 
 export interface RequestOptions {
   showLoading?: boolean
@@ -10,6 +12,11 @@ export interface RequestOptions {
 export type Params = Record<string, unknown>
 
 export const REQUEST_TIMEOUT = 60000
+
+type Shapes = typeof import('./contract')
+let shapes: Shapes | undefined
+/** The reply shapes and their readers, loaded beside the first request that needs them (not before the first screen). */
+export const replyShapes = async (): Promise<Shapes> => (shapes ??= await import('./contract'))
 
 const FORM = 'application/x-www-form-urlencoded'
 
@@ -77,6 +84,20 @@ export class BackendClient {
 
   async post<T = unknown>(path: string, params?: Params, opts?: RequestOptions): Promise<T> {
     return (await this.postReply(path, params, opts)).data as T
+  }
+
+  /**
+   * `post` to an endpoint, its reply read into the endpoint's type: the one place replies are read.
+   * Rejects as `post` does when no reply comes; an HTML page reads as a reply without a code.
+   */
+  async read<T, D extends T>(
+    endpoint: Endpoint<T>,
+    data: Reader<D>,
+    params?: Params,
+    opts?: RequestOptions,
+  ): Promise<Reply<D>> {
+    const [body, { readReply }] = await Promise.all([this.post(endpoint, params, opts), replyShapes()])
+    return readReply(body, data)
   }
 
   /** `post` with the HTTP status beside the body, for a caller that tells a 5xx from a refusal. */

@@ -4,7 +4,8 @@ import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/com
 import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
 import { fixGoods, isSuccess, type GoodsDetail } from '@/common/util'
-import { replyRows } from './search'
+import { goodsPageReply, type GoodsPageReply } from '@/common/contract'
+import type { Endpoint } from '@/common/endpoints'
 import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
 import { Page, type PageTarget } from '@/common/registry'
 
@@ -34,7 +35,7 @@ export interface BrowseCodes {
 }
 
 /** The list endpoint for a page `type`. */
-export function browsePath(type: string): string {
+export function browsePath(type: string): Endpoint<GoodsPageReply> {
   if (type === '99') return EndpointTable.goods.goodsSale
   if (type === 'hot') return EndpointTable.goods.googsHot
   if (type === 'rush') return EndpointTable.goods.goodsRush
@@ -60,17 +61,17 @@ export abstract class BrowsePage extends Screen<BrowseState> {
 
   constructor(ctx: PageContext) {
     super(ctx)
-    this.list = new PagedList<GoodsDetail>({
+    this.list = new PagedList({
       fetch: (pageNum) => {
         const s = this.state
         const params: Record<string, string | number> = { pageNum, pageSize: s.pageSize, sort: this.sortCode() }
         if (s.value) params[this.codes.valueParam] = s.value
-        return this.ctx.api.post(browsePath(s.type), params, { showLoading: true })
+        return this.ctx.api.read(browsePath(s.type), goodsPageReply, params, { showLoading: true })
       },
       // A failure or failure code keeps the list; the page is asked for again at the next end.
       read: (reply, pageNum) => {
         if (!isSuccess(reply)) return null
-        const rows = fixGoods(replyRows<GoodsDetail>(reply))
+        const rows = fixGoods(reply.data.list ?? [])
         return { rows, end: pageNum > 1 && rows.length < this.state.pageSize }
       },
       settle: () => this.ctx.page.stopPullDownRefresh(),

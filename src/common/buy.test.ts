@@ -75,7 +75,7 @@ describe.each(roads)('the %s buy road', (name, road) => {
     expect(bed.fake.http.sent(LINK)).toHaveLength(0)
     expect(bed.fake.trade.ops()).toEqual(['login', 'getpublisher'])
     // The detail road's authorization takes the refreshed profile into the app state at once.
-    expect(bed.ctx.store.state.userInfo.relationId).toBe(name === 'detail' ? 'r7' : undefined)
+    expect(bed.ctx.store.state.userInfo.relationId).toBe(name === 'detail' ? 'r7' : '')
   })
 })
 

@@ -2,8 +2,9 @@
 // relation, then the user's own coupon link opened in the Taobao app. The two roads differ in how
 // they make sure of the relation and in what a failed link request tells the user.
 import { EndpointTable } from '@/common/endpoints'
-import type { UserInfo } from '@/common/store'
-import { isSuccess, remarkOf, tryGet } from '@/common/util/envelope'
+import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { readReply } from '@/common/replies'
+import { profileReply, shareCodeGoods } from '@/common/contract'
 import {
   getUserTbkLink,
   mirrorFlavour,
@@ -26,9 +27,6 @@ export interface BuyRoad {
   failed(ctx: BridgeContext): Promise<void>
 }
 
-const record = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-
 /**
  * The detail page: a profile authorised before goes straight on; otherwise the backend's word on the
  * authorization decides, and the user confirms its message. That reply does not replace the profile.
@@ -37,20 +35,19 @@ export const detailRoad: BuyRoad = {
   async related(ctx) {
     const user = ctx.store.state.userInfo
     if (user.tbAuthStatus === 'SUCCESS' && user.relationId) return true
-    let reply: unknown
+    let reply
     try {
-      reply = await ctx.api.post(EndpointTable.user.getCurrentUser)
+      reply = await ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
     } catch {
       return false
     }
     if (!isSuccess(reply)) return false
-    const data = record(reply.data)
-    if (data.tbAuthStatus === 'SUCCESS') return true
-    if ('tbAuthMsg' in data && data.tbAuthMsg === null) return true
-    const message = typeof data.tbAuthMsg === 'string' || typeof data.tbAuthMsg === 'number' ? data.tbAuthMsg : ''
+    const data = reply.data
+    if (data?.tbAuthStatus === 'SUCCESS') return true
+    if (data?.tbAuthMsg === null) return true
     const answer = await ctx.platform.ui.modal({
       title: '提示',
-      content: String(message) || '是否确认授权淘宝',
+      content: data?.tbAuthMsg || '是否确认授权淘宝',
       showCancel: true,
     })
     return answer.confirm
@@ -69,14 +66,14 @@ export const clipboardRoad: BuyRoad = {
   async related(ctx) {
     const { store, api } = ctx
     if (store.state.userInfo.relationId) return true
-    let reply: unknown
+    let reply
     try {
-      reply = await api.post(EndpointTable.user.getCurrentUser)
+      reply = await api.read(EndpointTable.user.getCurrentUser, profileReply)
     } catch {
       return false
     }
     if (!isSuccess(reply)) return false
-    store.getUserInfo((reply.data ?? {}) as UserInfo)
+    store.getUserInfo(reply.data ?? {})
     return true
   },
   flavour: mirrorFlavour,
@@ -100,7 +97,7 @@ export async function buyGoods(ctx: BridgeContext, goodsId: string, road: BuyRoa
     return road.failed(ctx)
   }
   if (road.loading) platform.ui.hideLoading()
-  if (isSuccess(reply)) openLinkByTaobao(ctx, tryGet<string>(reply, 'data.couponClickUrl', ''))
+  if (isSuccess(reply)) openLinkByTaobao(ctx, readReply(reply, shareCodeGoods).data.couponClickUrl)
   // A refusal without a remark still tells the user something went wrong.
   else platform.ui.toast({ title: remarkOf(reply, '人气大爆发'), icon: 'none' })
 }

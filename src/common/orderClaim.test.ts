@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkTradeId, claimKnown, claimResult, tradeIdInPaste } from './orderClaim'
+import { raw, readReply } from './replies'
+import { claimReply, orderRecord } from './contract'
 
 describe('a Taobao order number to claim', () => {
   it.each([
@@ -28,11 +30,11 @@ describe('a claim reply', () => {
   it.each([
     [
       { code: 'SUCCESS', data: order, remark: '找回成功' },
-      { kind: 'mine', order, message: '找回成功' },
+      { kind: 'mine', order: orderRecord(order), message: '找回成功' },
     ],
     [
       { code: 'SUCCESS', data: order },
-      { kind: 'mine', order, message: '找回成功' },
+      { kind: 'mine', order: orderRecord(order), message: '找回成功' },
     ],
     [
       { code: 'SUCCESS', data: null },
@@ -59,7 +61,7 @@ describe('a claim reply', () => {
       { kind: 'later', message: '暂未查到该订单，订单同步有延迟，请稍后再试' },
     ],
     ['<html>502 Bad Gateway</html>', { kind: 'refused', message: '找回失败，请稍后再试' }],
-  ])('%j', (reply, expected) => expect(claimResult(reply)).toEqual(expected))
+  ])('%j', (reply, expected) => expect(claimResult(readReply(reply, claimReply))).toEqual(expected))
 
   it.each([
     [{ code: 'BAD_PARAM', remark: '请输入订单号' }, true],
@@ -68,5 +70,7 @@ describe('a claim reply', () => {
     ['<html>404 Not Found</html>', false],
     [{ timestamp: 1, status: 404, error: 'Not Found' }, false],
     [null, false],
-  ])('%j tells whether the backend has the endpoint: %s', (reply, known) => expect(claimKnown(reply)).toBe(known))
+  ])('%j tells whether the backend has the endpoint: %s', (reply, known) =>
+    expect(claimKnown(readReply(reply, raw))).toBe(known),
+  )
 })

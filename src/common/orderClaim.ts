@@ -1,6 +1,8 @@
 // Claiming a missing order by its Taobao number: what may be sent, and what the reply means.
-import { isSuccess, remarkOf, tryGet } from './util'
+import { isSuccess, remarkOf } from './util'
 import type { OrderRecord } from './orders'
+import type { Reply } from './replies'
+import type { ClaimReply } from './contract'
 
 export const TRADE_ID_MIN = 15
 export const TRADE_ID_MAX = 20
@@ -28,13 +30,11 @@ export type ClaimResult =
   | { kind: 'refused'; message: string }
 
 /** Reads a claim reply: now the user's, not synced yet (with when to try again), or refused. */
-export function claimResult(reply: unknown): ClaimResult {
-  const data = tryGet<unknown>(reply, 'data')
-  if (isSuccess(reply) && data && typeof data === 'object' && !Array.isArray(data)) {
-    return { kind: 'mine', order: data as OrderRecord, message: remarkOf(reply, '找回成功') }
-  }
-  if (tryGet(reply, 'code') === 'ORDER_NOT_SYNCED') {
-    const minutes = Number(tryGet(reply, 'data.retryAfterMinutes'))
+export function claimResult(reply: Reply<ClaimReply>): ClaimResult {
+  const { order } = reply.data
+  if (isSuccess(reply) && order) return { kind: 'mine', order, message: remarkOf(reply, '找回成功') }
+  if (reply.code === 'ORDER_NOT_SYNCED') {
+    const minutes = reply.data.retryAfterMinutes
     const when = Number.isInteger(minutes) && minutes > 0 ? `请${minutes}分钟后再试` : '请稍后再试'
     return { kind: 'later', message: remarkOf(reply, `暂未查到该订单，订单同步有延迟，${when}`) }
   }
@@ -46,7 +46,6 @@ export function claimResult(reply: unknown): ClaimResult {
  * envelope code NOT_FOUND, or something that is no envelope at all (a 404 page): then the entry
  * stays hidden.
  */
-export function claimKnown(reply: unknown): boolean {
-  const code = tryGet<unknown>(reply, 'code')
-  return typeof code === 'string' && code !== '' && code !== 'NOT_FOUND'
+export function claimKnown(reply: Reply<unknown>): boolean {
+  return reply.code !== '' && reply.code !== 'NOT_FOUND'
 }

@@ -1,5 +1,6 @@
 // The road of one order to its rebate, as the order detail draws it under the status block.
 import type { OrderRecord } from './orders'
+import { str } from './replies'
 
 export type StepState = 'done' | 'todo' | 'stopped'
 
@@ -20,8 +21,6 @@ function timeOf(value: unknown): string {
   const text = value.trim()
   return TIME.test(text) ? text : ''
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 const step = (label: string, done: boolean, time: string): RoadStep => ({
   label,
@@ -49,7 +48,7 @@ export function orderRoad(order: OrderRecord): RoadStep[] {
       label: '订单失效',
       state: 'stopped',
       time: timeOf(order.invalidTime),
-      note: textOf(order.invalidReason),
+      note: str(order.invalidReason).trim(),
     })
     return road
   }

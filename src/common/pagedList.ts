@@ -13,14 +13,14 @@ export interface PageOf<T> {
   keep?: boolean
 }
 
-export interface PageSource<T> {
+export interface PageSource<T, R = unknown> {
   /** Sends the request for page n of what is selected now. */
-  fetch(pageNum: number): Promise<unknown>
+  fetch(pageNum: number): Promise<R>
   /**
    * Reads the reply to page n of the selection still in force (`undefined`: no reply came): its
    * rows and whether the list ends there, or null when the page failed and is to be asked again.
    */
-  read(reply: unknown, pageNum: number): PageOf<T> | null
+  read(reply: R | undefined, pageNum: number): PageOf<T> | null
   /** Runs when any request ends, also one whose selection is gone (loading indicators, pull-down). */
   settle?(): void
   /** How long a later page waits before it is asked for; the list shows as loading meanwhile. */
@@ -40,13 +40,13 @@ export interface PagedListState<T> {
   grown: number
 }
 
-export class PagedList<T> {
+export class PagedList<T, R = unknown> {
   readonly state: PagedListState<T>
   /** Bumped by every request: only the latest may fill the list, so an older selection's answer is dropped. */
   private generation = 0
 
   constructor(
-    private readonly source: PageSource<T>,
+    private readonly source: PageSource<T, R>,
     rows: T[] = [],
   ) {
     this.state = reactive({ rows, status: 'idle', pageNum: 0, asking: 0, loaded: false, grown: 0 }) as PagedListState<T>
@@ -101,7 +101,7 @@ export class PagedList<T> {
       await new Promise((resolve) => setTimeout(resolve, delay))
       if (mine !== this.generation) return
     }
-    let reply: unknown
+    let reply: R | undefined
     try {
       reply = await this.source.fetch(pageNum)
     } catch {

@@ -3,18 +3,19 @@
 import { PagedList, type PageOf } from './pagedList'
 import { Screen, type Query } from './screen'
 
-export abstract class PagedScreen<Row, S extends object = object> extends Screen<S> {
-  readonly list = new PagedList<Row>({
+/** `Reply` is what `fetchPage` resolves with (a typed reply for `ctx.api.read`). */
+export abstract class PagedScreen<Row, S extends object = object, Reply = unknown> extends Screen<S> {
+  readonly list = new PagedList<Row, Reply>({
     fetch: (pageNum) => this.fetchPage(pageNum),
     read: (reply, pageNum) => this.readPage(reply, pageNum),
     settle: () => this.ctx.page.stopPullDownRefresh(),
   })
 
   /** Sends the request for page n. */
-  protected abstract fetchPage(pageNum: number): Promise<unknown>
+  protected abstract fetchPage(pageNum: number): Promise<Reply>
 
   /** The rows of page n and whether the list ends there, or null for a failed page (see `PageSource.read`). */
-  protected abstract readPage(reply: unknown, pageNum: number): PageOf<Row> | null
+  protected abstract readPage(reply: Reply | undefined, pageNum: number): PageOf<Row> | null
 
   onLoad(_query?: Query): unknown {
     return this.list.restart()

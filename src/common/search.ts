@@ -2,7 +2,9 @@
 import type { BackendClient } from '@/common/backend'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
-import { isSuccess, tryGet } from '@/common/util'
+import { isSuccess } from '@/common/util'
+import { list, raw } from '@/common/replies'
+import { goodsPageReply } from '@/common/contract'
 import type { StorageService, UiService } from '@/platform/types'
 
 const HISTORY_KEY = StorageKeys.goods_search_history_key
@@ -53,20 +55,12 @@ export async function confirmClearHistory(ui: UiService, storage: StorageService
 /** Up to ten hot keywords; any failure is the empty list. */
 export async function loadHotKeys(api: BackendClient): Promise<string[]> {
   try {
-    const reply = await api.post(EndpointTable.goods.hotSearchKey, {})
+    const reply = await api.read(EndpointTable.goods.hotSearchKey, list(raw), {})
     if (!isSuccess(reply)) return []
-    const data = (reply as { data?: unknown }).data
-    const list = Array.isArray(data) ? data : []
-    return list.filter((v): v is string => typeof v === 'string' && v !== '').slice(0, 10)
+    return reply.data.filter((v): v is string => typeof v === 'string' && v !== '').slice(0, 10)
   } catch {
     return []
   }
-}
-
-/** The rows of a list reply: `data.list` when it is a list, else none. */
-export function replyRows<T = Record<string, unknown>>(reply: unknown): T[] {
-  const list = tryGet<unknown>(reply, 'data.list', [])
-  return Array.isArray(list) ? list.filter((r): r is T => !!r && typeof r === 'object') : []
 }
 
 export interface SearchParams {
@@ -78,8 +72,16 @@ export interface SearchParams {
   [filter: string]: string | number
 }
 
-/** Posts the keyword search; resolves with the reply, rejects when no reply came. */
+/** Posts the keyword search; resolves with the reply read, rejects when no reply came. */
 export function postSearch(api: BackendClient, params: SearchParams) {
   const { pageNum, pageSize, key, sort, coupon, ...filters } = params
-  return api.post(EndpointTable.goods.searchVe, { pageNum, pageSize, key, cid: 'ALL', sort, coupon, ...filters })
+  return api.read(EndpointTable.goods.searchVe, goodsPageReply, {
+    pageNum,
+    pageSize,
+    key,
+    cid: 'ALL',
+    sort,
+    coupon,
+    ...filters,
+  })
 }

@@ -4,8 +4,9 @@ import type { UserInfo } from './store'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
 import { installationId } from './privacy'
-import { isSuccess, tryGet } from './util/envelope'
-import { storedSession } from './backend'
+import { isSuccess } from './util/envelope'
+import type { SignInReply } from './contract'
+import { replyShapes as shapes, storedSession } from './backend'
 import { versionDigits } from './update'
 import type { HttpReply } from '@/platform/types'
 import { Page } from '@/common/registry'
@@ -24,27 +25,20 @@ export async function deviceFields(platform: AppContext['platform']) {
   }
 }
 
-/** The reply's `data.sessionId` as text (empty when absent). */
-export const sessionOf = (reply: unknown) => {
-  const id = tryGet<unknown>(reply, 'data.sessionId', '')
-  return typeof id === 'string' ? id : String(id ?? '')
-}
-
 /** The profile of a sign-in reply, without the session id: that secret belongs under its own key only. */
-export function profileOf(reply: unknown): UserInfo {
-  const data = tryGet<Record<string, unknown>>(reply, 'data', {})
-  const { sessionId: _secret, ...profile } = data && typeof data === 'object' ? data : {}
-  return profile as UserInfo
+export function profileOf(data: UserInfo): UserInfo {
+  const { sessionId: _secret, ...profile } = data
+  return profile
 }
 
 /**
  * A reply that carries the profile (registration, account sign-in): store the session, mark the
  * user signed in, load the profile and open the home tab.
  */
-export function finishWithProfile(ctx: AppContext, reply: unknown) {
-  ctx.platform.storage.set(StorageKeys.sessionId, sessionOf(reply))
+export function finishWithProfile(ctx: AppContext, data: SignInReply) {
+  ctx.platform.storage.set(StorageKeys.sessionId, data.sessionId)
   ctx.store.doLogin()
-  ctx.store.getUserInfo(profileOf(reply))
+  ctx.store.getUserInfo(profileOf(data))
   return ctx.nav.replaceAll(HOME)
 }
 
@@ -54,9 +48,10 @@ export function finishWithProfile(ctx: AppContext, reply: unknown) {
  */
 export async function profileStep(ctx: AppContext): Promise<boolean> {
   const { api, store, platform } = ctx
-  let user: unknown
+  const { profileReply, companyReply } = await shapes()
+  let user
   try {
-    user = await api.post(EndpointTable.user.getCurrentUser)
+    user = await api.read(EndpointTable.user.getCurrentUser, profileReply)
   } catch {
     return false
   }
@@ -64,10 +59,10 @@ export async function profileStep(ctx: AppContext): Promise<boolean> {
     platform.ui.toast({ title: '登录失败.' })
     return false
   }
-  store.getUserInfo(profileOf(user))
-  let company: unknown
+  store.getUserInfo(profileOf(user.data ?? {}))
+  let company
   try {
-    company = await api.post(EndpointTable.user.getCurrentCompany)
+    company = await api.read(EndpointTable.user.getCurrentCompany, companyReply)
   } catch {
     return false
   }
@@ -75,7 +70,7 @@ export async function profileStep(ctx: AppContext): Promise<boolean> {
     platform.ui.toast({ title: '登录失败..' })
     return false
   }
-  store.getCompanyInfo(tryGet(company, 'data', {}))
+  store.getCompanyInfo(company.data)
   store.doLogin()
   await ctx.nav.replaceAll(HOME)
   return true
@@ -86,16 +81,16 @@ export async function profileStep(ctx: AppContext): Promise<boolean> {
  * came (the stored one then stays as it was).
  */
 export async function reloadProfile(ctx: Pick<AppContext, 'api' | 'store'>): Promise<UserInfo | undefined> {
-  let reply: unknown
+  let reply
   try {
-    reply = await ctx.api.post(EndpointTable.user.getCurrentUser)
+    const { profileReply } = await shapes()
+    reply = await ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
   } catch {
     return undefined
   }
-  const fresh = tryGet<UserInfo>(reply, 'data')
-  if (!isSuccess(reply) || !fresh || typeof fresh !== 'object') return undefined
-  ctx.store.getUserInfo(fresh)
-  return fresh
+  if (!isSuccess(reply) || !reply.data) return undefined
+  ctx.store.getUserInfo(reply.data)
+  return reply.data
 }
 
 /** The backend itself answered: an envelope below 500. No reply, an HTML page or a 5xx is the way there failing. */
@@ -117,6 +112,8 @@ export async function restoreSession(
   const { api, store, config } = ctx
   const stored = storedSession(storage)
   if (!stored) return 'refused'
+  // Asked for now, so they are there when the answers are.
+  const loaded = shapes()
   let fields: Record<string, string>
   try {
     const [app, d] = await Promise.all([runtime.info(), device.info()])
@@ -143,11 +140,12 @@ export async function restoreSession(
   })
   if (!answered(reply)) return 'offline'
   if (!isSuccess(reply.data)) return 'refused'
-  storage.set(StorageKeys.sessionId, sessionOf(reply.data))
+  const { sessionReply, profileReply, readReply } = await loaded
+  storage.set(StorageKeys.sessionId, readReply(reply.data, sessionReply).data.sessionId)
   const user = await send(EndpointTable.user.getCurrentUser)
   if (!answered(user)) return 'offline'
   if (!isSuccess(user.data)) return 'refused'
-  store.getUserInfo(profileOf(user.data))
+  store.getUserInfo(profileOf(readReply(user.data, profileReply).data ?? {}))
   store.doLogin()
   return 'home'
 }

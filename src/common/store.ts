@@ -37,9 +37,10 @@ export interface CompanyInfo {
   [field: string]: unknown
 }
 
+/** The start-up's home replies, their `data` as it came (the home index reads them). */
 export interface HomePreload {
-  gridData: unknown[]
-  indexBanner: unknown[]
+  gridData: unknown
+  indexBanner: unknown
   dataList: unknown[]
 }
 

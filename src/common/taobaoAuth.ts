@@ -1,6 +1,7 @@
 // The bridge as the goods detail and share flows use it. It differs from `taobaoBridge` in one way:
 // a completed authorisation says "授权成功" and updates the in-memory profile at once.
 import type { UserInfo } from './store'
+import { userInfoReply } from './contract'
 import { runTaobaoAuth, type AuthFlavour, type BridgeContext } from './taobaoBridge'
 
 export {
@@ -17,7 +18,8 @@ export {
 export const storeFlavour: AuthFlavour = {
   refreshed(ctx, user: UserInfo) {
     ctx.platform.ui.toast({ title: '授权成功', icon: 'none' })
-    ctx.store.getUserInfo(user)
+    // The bridge fetched the profile as it came.
+    ctx.store.getUserInfo(userInfoReply(user))
   },
 }
 

@@ -1,21 +1,17 @@
 // The two forms of the app version and the update checks (at start-up, and the manual one of the
 // agreement and settings pages).
 import type { Platform } from '@/platform/types'
-import type { BackendClient } from './backend'
+import { replyShapes, type BackendClient } from './backend'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
 import { installationId } from './privacy'
-import { isSuccess, tryGet } from './util/envelope'
+import { isSuccess } from './util/envelope'
+import type { UpdateReply } from './replies'
 
 export type UpdateType = 'MUST' | 'SHOULD' | 'AUTO' | 'UNNECESSARY' | ''
 
 /** What the backend says about the latest release (the fields the app uses). */
-export interface UpdateRecord {
-  clientUpdateType: string
-  pgyUrl: string
-  iosFileUrl: string
-  androidFileUrl: string
-}
+export type UpdateRecord = Pick<UpdateReply, 'clientUpdateType' | 'pgyUrl' | 'iosFileUrl' | 'androidFileUrl'>
 
 export interface UpdateDeps {
   platform: Pick<Platform, 'runtime' | 'device' | 'storage' | 'ui' | 'log' | 'updater' | 'push'>
@@ -42,8 +38,6 @@ export async function readDisplayVersion(runtime: Pick<Platform['runtime'], 'inf
   }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
-
 /** Where the user of this platform updates: the Android or iOS address, else the package address. */
 export function platformAddress(rec: UpdateRecord, platform: string, other: 'pgyUrl' | 'empty' = 'pgyUrl'): string {
   if (platform === 'android') return rec.androidFileUrl
@@ -54,9 +48,14 @@ export function platformAddress(rec: UpdateRecord, platform: string, other: 'pgy
 /** Sends `system.clientVersion`; `imei` is the device's own (start-up) or the push client id (manual). */
 async function requestUpdate(deps: UpdateDeps, imei: 'device' | 'push') {
   const { platform, api } = deps
-  const [app, dev] = await Promise.all([platform.runtime.info(), platform.device.info()])
+  // The reply's reader loads beside the device facts, not before the first screen.
+  const [app, dev, { updateReply }] = await Promise.all([
+    platform.runtime.info(),
+    platform.device.info(),
+    replyShapes(),
+  ])
   platform.storage.set(StorageKeys.clientUpdateType, '')
-  const reply = await api.post(EndpointTable.system.clientVersion, {
+  const reply = await api.read(EndpointTable.system.clientVersion, updateReply, {
     appid: app.appId,
     version: versionDigits(app.version),
     imei: imei === 'device' ? dev.imei : platform.push.clientId(),
@@ -67,16 +66,6 @@ async function requestUpdate(deps: UpdateDeps, imei: 'device' | 'push') {
     uid: installationId(platform.storage),
   })
   return { reply, platformName: dev.platform }
-}
-
-function recordOf(reply: unknown): UpdateRecord {
-  const data = tryGet<Record<string, unknown>>(reply, 'data', {})
-  return {
-    clientUpdateType: text(data.clientUpdateType),
-    pgyUrl: text(data.pgyUrl),
-    iosFileUrl: text(data.iosFileUrl),
-    androidFileUrl: text(data.androidFileUrl),
-  }
 }
 
 const openAddress = (deps: UpdateDeps, url: string) => {
@@ -110,19 +99,19 @@ export async function startupUpdateCheck(deps: UpdateDeps): Promise<void> {
     return
   }
   if (!isSuccess(result.reply)) return
-  const rec = recordOf(result.reply)
-  const version = text(tryGet(result.reply, 'data.version', ''))
+  const rec = result.reply.data
+  const { str } = await replyShapes()
   storage.set(StorageKeys.clientUpdateType, rec.clientUpdateType)
   storage.set(StorageKeys.pgyUrl, rec.pgyUrl)
   storage.set(StorageKeys.iosFileUrl, rec.iosFileUrl)
   storage.set(StorageKeys.androidFileUrl, rec.androidFileUrl)
-  storage.set(StorageKeys.lastestVersion, version)
+  storage.set(StorageKeys.lastestVersion, rec.version)
 
   const stored: UpdateRecord = {
-    clientUpdateType: text(storage.get(StorageKeys.clientUpdateType)),
-    pgyUrl: text(storage.get(StorageKeys.pgyUrl)),
-    iosFileUrl: text(storage.get(StorageKeys.iosFileUrl)),
-    androidFileUrl: text(storage.get(StorageKeys.androidFileUrl)),
+    clientUpdateType: str(storage.get(StorageKeys.clientUpdateType)),
+    pgyUrl: str(storage.get(StorageKeys.pgyUrl)),
+    iosFileUrl: str(storage.get(StorageKeys.iosFileUrl)),
+    androidFileUrl: str(storage.get(StorageKeys.androidFileUrl)),
   }
   const address = platformAddress(stored, result.platformName)
   storage.set(StorageKeys.clientUpdateType, '')
@@ -155,7 +144,7 @@ export async function startupUpdateCheck(deps: UpdateDeps): Promise<void> {
 export async function fetchUpdateRecord(deps: UpdateDeps): Promise<(UpdateRecord & { platformName: string }) | null> {
   try {
     const { reply, platformName } = await requestUpdate(deps, 'push')
-    return isSuccess(reply) ? { ...recordOf(reply), platformName } : null
+    return isSuccess(reply) ? { ...reply.data, platformName } : null
   } catch (err) {
     deps.platform.log.error('update check unavailable', err)
     return null

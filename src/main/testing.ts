@@ -2,6 +2,11 @@
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PageContext, Screen } from '@/common/screen'
 import { createAppContext, type ConfigOverrides, type FrameContext } from './context'
+import { replyShapes } from '@/common/backend'
+
+// The app loads the reply shapes beside its first request; tests have them from the start, so a
+// reply is read within the few turns `settle` waits.
+await replyShapes()
 
 export interface TestBed {
   fake: FakePlatform

@@ -36,6 +36,6 @@ export function getDataByKey<T = unknown>(reply: unknown, path: string, fallback
 
 /** The `remark` of a reply when it is a text worth showing, else the given fixed text. */
 export function remarkOf(reply: unknown, fallback: string): string {
-  const remark = tryGet<unknown>(reply, 'remark', '')
+  const remark = reply && typeof reply === 'object' ? (reply as ApiResponse).remark : ''
   return typeof remark === 'string' && remark ? remark : fallback
 }

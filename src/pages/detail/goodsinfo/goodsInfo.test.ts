@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { makeScreen, settle, testBed } from '@/main/testing'
 import { reply } from '@/platform/fake'
 import { descScript, itemDetailBody } from '@/common/taobaoItem.testing'
+import { goodsDetailReply } from '@/common/contract'
 import { GoodsInfoPage, amounts, completeFromBackend, detailFigures } from './goodsInfo'
 import { Page } from '@/common/registry'
 
@@ -71,7 +72,7 @@ describe('completing the record from the backend', () => {
       saleCount: '8',
       endDate: '2024-01-01',
     }
-    const pics = completeFromBackend(goods, backendData)
+    const pics = completeFromBackend(goods, goodsDetailReply(backendData))
     expect(pics).toEqual(['https://pic/a.jpg', 'http://pic/b.jpg'])
     expect(goods).toMatchObject({
       shopName: '我的店',
@@ -91,7 +92,7 @@ describe('completing the record from the backend', () => {
     ['no end time', {}, '2024-01-01'],
   ])('%s leaves endDate as the record had it', (_n, data, end) => {
     const goods: Record<string, string> = { endDate: '2024-01-01', monthSales: '12' }
-    expect(completeFromBackend(goods, data)).toEqual([])
+    expect(completeFromBackend(goods, goodsDetailReply(data))).toEqual([])
     expect(goods.endDate).toBe(end)
     expect(goods.saleCount).toBe('12')
     expect(goods.desc).toBe('')
@@ -313,7 +314,9 @@ describe('loading the page', () => {
     http.on('/goods/getSimilarInfoById', { code: 'SUCCESS', data: [row] })
     page.onLoad(query)
     await settle()
-    expect(page.state.guessList).toEqual([row])
+    expect(page.state.guessList).toMatchObject([row])
+    // A figure the row lacks reads as empty text, not undefined.
+    expect(page.state.guessList[0].itemprice).toBe('')
     await page.viewDetail(row as never)
     expect(bed.navigations[0]).toMatch(
       /^open \/pages\/detail\/goodsinfo\?.*goodsId=55&.*imgUrl=http%3A%2F%2Fb%2F55.png/,

@@ -19,6 +19,7 @@ import { fixUrl, itemDescUrl, itemDetailUrl, pickItemId, readItemDesc, readItemD
 import { needLogin, taobaoAuth } from '@/common/taobaoAuth'
 import { buyGoods, detailRoad } from '@/common/buy'
 import type { UserInfo } from '@/common/store'
+import { columnListReply, goodsDetailReply, profileReply, type GoodsDetailReply } from '@/common/contract'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 
 export type GoodsRecord = Record<string, string>
@@ -37,30 +38,24 @@ export interface GoodsInfoState {
   guessList: ColumnGoods[]
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const record = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-/** Empty text and anything that is not a decimal read as 0. */
-const num = (v: unknown) => Number(decimalText(v) ?? 0)
-
 /**
  * Fills what the opening record lacks from the backend detail (`data` of the reply, read whatever
  * its code) and returns the detail pictures. The record's own values win where they are set.
  */
-export function completeFromBackend(goods: GoodsRecord, data: Record<string, unknown>): string[] {
-  const pics = text(data.detailPics)
-  if (!goods.shopName) goods.shopName = text(data.shopName)
-  goods.desc = text(data.desc)
-  const end = text(data.couponEndTime)
+export function completeFromBackend(goods: GoodsRecord, data: GoodsDetailReply): string[] {
+  const pics = data.detailPics
+  if (!goods.shopName) goods.shopName = data.shopName
+  goods.desc = data.desc
+  const end = data.couponEndTime
   const formatted = end ? dateFormat(end, 'YYYY-MM-DD') : ''
   if (formatted && formatted !== 'Invalid date') goods.endDate = formatted
   for (const key of ['userReward', 'vipReward', 'partnerReward', 'totalReward'] as const) {
-    if (!goods[key]) goods[key] = text(data[key])
+    if (!goods[key]) goods[key] = data[key]
   }
-  if (!goods.actMoney) goods.actMoney = text(data.couponPrice)
-  if (!goods.goodsPrice) goods.goodsPrice = text(data.originalPrice)
-  if (!goods.shopType) goods.shopType = text(data.shopType)
-  goods.saleCount = goods.monthSales || text(data.monthSales)
+  if (!goods.actMoney) goods.actMoney = data.couponPrice
+  if (!goods.goodsPrice) goods.goodsPrice = data.originalPrice
+  if (!goods.shopType) goods.shopType = data.shopType
+  goods.saleCount = goods.monthSales || data.monthSales
   return pics ? pics.split(',').map(fixUrl) : []
 }
 
@@ -70,7 +65,8 @@ const memberReward = (goods: GoodsRecord, user: UserInfo, level: string) =>
 
 /** The amounts on the buttons: the member's rebate, plus the coupon on the buy button. */
 export function amounts(goods: GoodsRecord, user: UserInfo, level: string) {
-  const shareSaveMoney = num(memberReward(goods, user, level))
+  // Empty text and anything that is not a decimal count as 0.
+  const shareSaveMoney = Number(decimalText(memberReward(goods, user, level)) ?? 0)
   const act = decimalText(goods.actMoney)
   const saveMoney = act === undefined ? shareSaveMoney : Number(AddSum(act, shareSaveMoney))
   return { saveMoney, shareSaveMoney }
@@ -138,9 +134,9 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     const goods: GoodsRecord = { ...query }
     const s = this.state
     s.itemid = pickItemId(goods)
-    s.level = text(this.user.level) || '10'
+    s.level = String(this.user.level || 10)
     this.ctx.store.setDetailData({ data: { ...query } })
-    goods.couponLastPrice = text(goods.priceAfterReward)
+    goods.couponLastPrice = goods.priceAfterReward ?? ''
     // Order and list records name the title and picture their own way; the card showed them.
     goods.goodsName ||= goods.itemName || goods.itemTitle || ''
     const pic = goods.imgUrl || goods.itemMainPic || goods.itemImg
@@ -155,9 +151,8 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   /** The profile may have changed behind this page (sign-in, Taobao authorisation). */
   async onShow() {
     try {
-      const reply = await this.ctx.api.post(EndpointTable.user.getCurrentUser)
-      if (isSuccess(reply) && reply.data && typeof reply.data === 'object')
-        this.ctx.store.getUserInfo(reply.data as UserInfo)
+      const reply = await this.ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
+      if (isSuccess(reply) && reply.data) this.ctx.store.getUserInfo(reply.data)
     } catch {
       // The stored profile stays.
     }
@@ -171,14 +166,14 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   async loadDetail() {
     const s = this.state
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(EndpointTable.goods.taobaoGoodsDetailV2, { goodsId: s.itemid })
+      reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, { goodsId: s.itemid })
     } catch {
       s.showLoading = false
       return
     }
-    s.images = completeFromBackend(s.goods, record(record(reply).data))
+    s.images = completeFromBackend(s.goods, reply.data)
     this.refreshAmounts()
     void this.loadTaobaoItem()
     s.showLoading = false
@@ -231,9 +226,10 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   async loadSimilar() {
     try {
-      const reply = await this.ctx.api.post(EndpointTable.goods.getSimilarInfoById, { id: this.state.itemid })
-      const list = record(reply).data
-      this.state.guessList = Array.isArray(list) ? (list as ColumnGoods[]) : []
+      const reply = await this.ctx.api.read(EndpointTable.goods.getSimilarInfoById, columnListReply, {
+        id: this.state.itemid,
+      })
+      this.state.guessList = reply.data
     } catch {
       this.state.guessList = []
     }

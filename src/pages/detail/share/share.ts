@@ -6,6 +6,8 @@ import { StorageKeys, channels } from '@/common/storageKeys'
 import { isIOS, isSuccess } from '@/common/util'
 import { itemDetailUrl, readItemDetail } from '@/common/taobaoItem'
 import { getUserTbkLink } from '@/common/taobaoAuth'
+import { readReply, str } from '@/common/replies'
+import { goodsDetailReply, shareCodeGoods } from '@/common/contract'
 import { posterOps, posterWidth } from '@/common/goodsPoster'
 
 export interface SmallImage {
@@ -43,10 +45,6 @@ export interface SharePageState {
   posterUrl: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const record = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-
 export const emptyRecord = (): ShareRecord => ({ smallImages: [], desc: '-' })
 
 /** First picture selected; the second and third too when there are at least three. */
@@ -76,16 +74,21 @@ export class SharePage extends Screen<SharePageState> {
 
   private drawing = 0
 
+  /** What the detail page left for this page. */
+  private get handed(): { data?: Record<string, unknown>; shareSaveMoney?: unknown } {
+    return this.ctx.store.state.detailData
+  }
+
   get detail(): Record<string, unknown> {
-    return record(record(this.ctx.store.state.detailData).data)
+    return this.handed.data ?? {}
   }
 
   get shareSaveMoney(): string {
-    return text(record(this.ctx.store.state.detailData).shareSaveMoney)
+    return str(this.handed.shareSaveMoney)
   }
 
   private get invitationCode() {
-    return text(this.ctx.store.state.userInfo.invitationCode)
+    return this.ctx.store.state.userInfo.invitationCode ?? ''
   }
 
   private get W() {
@@ -94,8 +97,8 @@ export class SharePage extends Screen<SharePageState> {
 
   onLoad(query: Query) {
     const s = this.state
-    s.goodsId = text(query.goodsId)
-    s.desc = text(query.desc)
+    s.goodsId = query.goodsId ?? ''
+    s.desc = query.desc ?? ''
     s.mainImages = query.mainImages ? query.mainImages.split(',') : []
     s.canvasWidth = this.W
     this.ctx.platform.ui.showLoading({ title: '请稍后...' })
@@ -134,9 +137,9 @@ export class SharePage extends Screen<SharePageState> {
       ui.toast({ title: '分享口令获取失败', icon: 'none', duration: 1500, mask: true })
       return
     }
-    const data = record(reply.data)
+    const data = readReply(reply, shareCodeGoods).data
     const smallImages = initialSelection(this.state.mainImages)
-    this.state.gyGoods = { ...data, smallImages, tbkPwd: text(data.tbkPwd).replace(/￥/g, '£'), desc: '-' }
+    this.state.gyGoods = { ...data, smallImages, tbkPwd: data.tbkPwd.replace(/￥/g, '£'), desc: '-' }
     this.state.selectShareImageCount = smallImages.filter((i) => i.selected).length
     await this.loadDescription()
     this.updateQr()
@@ -149,8 +152,10 @@ export class SharePage extends Screen<SharePageState> {
       return
     }
     try {
-      const reply = await this.ctx.api.post(EndpointTable.goods.taobaoGoodsDetailV2, { goodsId: this.state.goodsId })
-      this.state.gyGoods.desc = text(record(record(reply).data).desc)
+      const reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, {
+        goodsId: this.state.goodsId,
+      })
+      this.state.gyGoods.desc = reply.data.desc
     } catch {
       this.state.gyGoods.desc = ''
     }
@@ -159,7 +164,7 @@ export class SharePage extends Screen<SharePageState> {
   /** The QR content; both values are percent-encoded so neither can add keys to the address. */
   qrContent() {
     const code = encodeURIComponent(this.invitationCode)
-    const tkl = encodeURIComponent(text(this.state.gyGoods.tbkPwd))
+    const tkl = encodeURIComponent(this.state.gyGoods.tbkPwd ?? '')
     return `${this.ctx.config.ROOT_H5}/#/shareTKL?code=${code}&tkl=${tkl}`
   }
 
@@ -184,8 +189,8 @@ export class SharePage extends Screen<SharePageState> {
       pictures,
       W: this.W,
       qrImg: this.state.qrImg,
-      couponMoney: text(this.detail.couponMoney),
-      priceAfterReward: text(this.detail.priceAfterReward),
+      couponMoney: str(this.detail.couponMoney),
+      priceAfterReward: str(this.detail.priceAfterReward),
     })
   }
 
@@ -235,7 +240,7 @@ export class SharePage extends Screen<SharePageState> {
     const on = (name: string) => this.state.tklCheckList.some((c) => c.name === name && c.checked)
     let out = ''
     if (on('商品信息')) {
-      out += `${text(g.title)}\n【在售价】￥${text(g.zkFinalPrice)}\n【券后价】￥${text(g.afterCouponPrice)}\n${text(g.desc)}\n`
+      out += `${g.title ?? ''}\n【在售价】￥${g.zkFinalPrice ?? ''}\n【券后价】￥${g.afterCouponPrice ?? ''}\n${g.desc}\n`
     }
     if (on('下载链接')) out += `【Corvane】${this.ctx.config.MAKER_URL}\n`
     if (on('邀请码')) out += `【官方注册邀请码】${this.invitationCode}\n`
@@ -251,7 +256,7 @@ export class SharePage extends Screen<SharePageState> {
     } catch {
       this.ctx.platform.ui.toast({ title: '复制失败', icon: 'none' })
     }
-    this.remember(text(this.state.gyGoods.tbkPwd), shareText)
+    this.remember(this.state.gyGoods.tbkPwd ?? '', shareText)
   }
 
   share = async () => {

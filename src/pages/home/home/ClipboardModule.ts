@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
-import { tryGet } from '@/common/util/envelope'
+import { isSuccess } from '@/common/util/envelope'
+import { parsedGoodsReply } from '@/common/contract'
 import type { ShareCodeGoods } from '@/common/util/goods'
 import { Page, pageUrl } from '@/common/registry'
 
@@ -68,22 +69,20 @@ export class ClipboardModule {
     if (ownTexts(platform.storage.get(StorageKeys.tbkPwd)).some((k) => text.includes(k))) return
     const s = this.state
     s.textCopy = text
-    let reply: unknown
+    let reply
     try {
-      reply = await api.post(EndpointTable.goods.cutParseUrl, { key: text })
+      reply = await api.read(EndpointTable.goods.cutParseUrl, parsedGoodsReply, { key: text })
     } catch {
       return
     }
     if (!this.alive) return
-    const code = tryGet<string>(reply, 'code', '')
-    if (code === 'VE_PARSE_URL_FAILED') {
+    if (reply.code === 'VE_PARSE_URL_FAILED') {
       s.textShow = true
       s.dataShow = false
       s.isShow = true
-    } else if (code === 'SUCCESS') {
-      const data = tryGet<ShareCodeGoods | undefined>(reply, 'data', undefined)
-      s.datalist = data && typeof data === 'object' ? data : null
-      s.goodsid = String(s.datalist?.numIid ?? '')
+    } else if (isSuccess(reply)) {
+      s.datalist = reply.data ?? null
+      s.goodsid = reply.data?.numIid ?? ''
       s.dataShow = true
       s.textShow = false
       void this.clear()

@@ -54,16 +54,16 @@ describe('home index feed', () => {
     store.fillHomePreload('dataList', [{ itemId: 'p' }])
     store.fillHomePreload('indexBanner', [{ img: '/p.png' }])
     const f = new HomeIndex(bed.ctx)
-    expect(f.state.bannerData).toEqual([{ bannerName: 'x' }])
-    expect(f.list.rows).toEqual([{ itemId: 'p' }])
-    expect(f.state.indexBanner).toEqual([{ img: '/p.png' }])
+    expect(f.state.bannerData).toEqual([{ bannerName: 'x', bannerImg: '', bannerUrl: '' }])
+    expect(f.list.rows).toMatchObject([{ itemId: 'p', itemName: '' }])
+    expect(f.state.indexBanner).toMatchObject([{ img: '/p.png' }])
     expect(new HomeIndex(testBed().ctx).state.indexBanner).toEqual(BUILT_IN_BANNERS)
     bed.fake.http.on('/app/message/messageTips', '<html>')
     await f.create() // every other path answers a refusal without data
     expect(f.state.bannerData).toEqual([])
     expect(f.state.indexBanner).toEqual([])
     expect(f.state.NotificationData).toEqual([])
-    expect(f.list.rows).toEqual([{ itemId: 'p' }])
+    expect(f.list.rows).toMatchObject([{ itemId: 'p' }])
   })
 
   it('selecting 女装 pages by reaching the bottom; 男装 then asks its page 2; 推荐 never pages', async () => {
@@ -215,7 +215,7 @@ describe('kept first screen', () => {
     // This start's preload comes first where it has arrived.
     bed.ctx.store.startHomePreload()
     bed.ctx.store.fillHomePreload('indexBanner', [{ img: '/fresh.png' }])
-    expect(new HomeIndex(bed.ctx).state.indexBanner).toEqual([{ img: '/fresh.png' }])
+    expect(new HomeIndex(bed.ctx).state.indexBanner).toMatchObject([{ img: '/fresh.png' }])
 
     const kept = bed.fake.storage.get('home_kept')
     bed.fake.http.fail('/app/message/messageTips').on('/app/goodsRecommend/queryRecommendGoodsByPage', list(5, 50))

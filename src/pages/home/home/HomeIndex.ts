@@ -1,10 +1,20 @@
 // The home tab's first page: header, banners, shortcuts, ticker, two goods strips and the tabbed list.
 import { reactive } from 'vue'
 import type { AppContext } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { EndpointTable, type Endpoint } from '@/common/endpoints'
+import { list, raw, type Reader, type Reply } from '@/common/replies'
+import {
+  bannersReply,
+  entryConditionReply,
+  goodsPageReply,
+  shortcutsReply,
+  type BannerReply,
+  type GoodsPageReply,
+  type ShortcutReply,
+} from '@/common/contract'
 import { isReviewMode } from '@/common/store'
 import { PagedList } from '@/common/pagedList'
-import { isSuccess, remarkOf, tryGet } from '@/common/util/envelope'
+import { isSuccess, remarkOf } from '@/common/util/envelope'
 import type { GoodsListItem } from '@/common/util/goods'
 import { refreshMirroredProfile } from './profile'
 import { isWebAddress } from '@/common/webAddress'
@@ -33,16 +43,8 @@ export const indexTabs: readonly IndexTab[] = [
   { name: '数码家电', cat: 'DIGITAL' },
 ]
 
-export interface Banner {
-  img: string
-  [k: string]: unknown
-}
-export interface Shortcut {
-  bannerImg?: string
-  bannerName?: string
-  bannerUrl?: string
-  [k: string]: unknown
-}
+export type Banner = Pick<BannerReply, 'img'>
+export type Shortcut = ShortcutReply
 
 export const BUILT_IN_BANNERS: Banner[] = [
   { img: '/static/img/home/banner-1.svg' },
@@ -75,11 +77,6 @@ export interface HomeIndexState {
   retrying: boolean
 }
 
-const arr = <T>(v: unknown): T[] | undefined => (Array.isArray(v) ? (v as T[]) : undefined)
-/** `data` as a list; a reply without one empties the section. */
-const dataList = <T>(reply: unknown): T[] => arr<T>(tryGet(reply, 'data')) ?? []
-/** `data.list`, or undefined when the reply has none (the section keeps its goods). */
-const goodsList = (reply: unknown) => arr<GoodsListItem>(tryGet(reply, 'data.list'))
 /** The first list with anything in it. */
 const filled = <T>(...lists: (T[] | undefined)[]) => lists.find((l) => l?.length)
 
@@ -101,8 +98,9 @@ export class HomeIndex {
     const pre = ctx.store.state.dataInfo || undefined
     const kept = readKeptHome(ctx.platform.storage)
     this.state = reactive({
-      indexBanner: filled(arr<Banner>(pre?.indexBanner), kept?.indexBanner) ?? [...BUILT_IN_BANNERS],
-      bannerData: filled(arr<Shortcut>(pre?.gridData), kept?.bannerData) ?? [],
+      // The start-up preload holds the replies' `data` as it came.
+      indexBanner: filled(pre && bannersReply(pre.indexBanner), kept?.indexBanner) ?? [...BUILT_IN_BANNERS],
+      bannerData: filled(pre && shortcutsReply(pre.gridData), kept?.bannerData) ?? [],
       NotificationData: kept?.NotificationData ?? [],
       hotWomenData: kept?.hotWomenData ?? [],
       accessoryData: kept?.accessoryData ?? [],
@@ -118,26 +116,28 @@ export class HomeIndex {
       offline: false,
       retrying: false,
     }) as HomeIndexState
-    this.list = new PagedList<GoodsListItem>(
+    const page = (path: Endpoint<GoodsPageReply>, params: Record<string, unknown>) =>
+      ctx.api.read(path, goodsPageReply, params)
+    this.list = new PagedList(
       {
         fetch: (pageNum) => {
           const s = this.state
-          if (s.ListType === '1') return this.post(EndpointTable.app.goodsRecommend, { pageNum, pageSize: PAGE_SIZE })
+          if (s.ListType === '1') return page(EndpointTable.app.goodsRecommend, { pageNum, pageSize: PAGE_SIZE })
           if (s.ListType === '2')
-            return this.post(EndpointTable.goods.goodsSale, { pageNum, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' })
-          return this.post(EndpointTable.goods.search, { pageNum, pageSize: PAGE_SIZE, cat: s.catType })
+            return page(EndpointTable.goods.goodsSale, { pageNum, pageSize: PAGE_SIZE, sort: 'TOTAL_SALES_DOWN' })
+          return page(EndpointTable.goods.search, { pageNum, pageSize: PAGE_SIZE, cat: s.catType })
         },
         // No message on a failure: the goods stay, and the page is asked for again at the next end.
         read: (reply) => {
           if (reply === undefined) return (this.noNetwork(), null)
           const recommend = this.state.ListType === '1'
           if (recommend) this.state.isTextOn = true
-          const rows = goodsList(reply)
+          const rows: GoodsListItem[] | undefined = reply.data.list
           return { rows: rows ?? [], end: recommend, keep: !rows }
         },
         settle: () => ctx.platform.ui.hideLoading(),
       },
-      filled(arr<GoodsListItem>(pre?.dataList), kept?.itemData) ?? [],
+      filled(pre && goodsPageReply({ list: pre.dataList }).list, kept?.itemData) ?? [],
     )
   }
 
@@ -156,17 +156,14 @@ export class HomeIndex {
     return !(this.state.isApple && isReviewMode(this.ctx.store.state.loginType))
   }
 
-  private post(path: string, params?: Record<string, unknown>) {
-    return this.ctx.api.post(path, params)
-  }
-
   /** Sends one section's request and applies its reply; resolves with the reply, or undefined when none came. */
-  private load(
-    path: string,
+  private load<T, D extends T>(
+    path: Endpoint<T>,
+    data: Reader<D>,
     params: Record<string, unknown> | undefined,
-    apply: (reply: unknown) => void,
-  ): Promise<unknown> {
-    return this.post(path, params).then(
+    apply: (reply: Reply<D>) => void,
+  ): Promise<Reply<D> | undefined> {
+    return this.ctx.api.read(path, data, params).then(
       (r) => (apply(r), r),
       () => undefined,
     )
@@ -175,19 +172,19 @@ export class HomeIndex {
   private loadShortcuts() {
     return this.load(
       EndpointTable.app.appBanner,
+      shortcutsReply,
       { pageNum: 1, pageSize: PAGE_SIZE },
-      (r) => (this.state.bannerData = dataList<Shortcut>(r)),
+      (r) => (this.state.bannerData = r.data),
     )
   }
 
   private loadBanners() {
-    return this.load(EndpointTable.home.banner, undefined, (r) => (this.state.indexBanner = dataList<Banner>(r)))
+    return this.load(EndpointTable.home.banner, bannersReply, undefined, (r) => (this.state.indexBanner = r.data))
   }
 
   private loadStrip(cat: string, key: 'hotWomenData' | 'accessoryData') {
-    return this.load(EndpointTable.goods.search, { pageNum: 1, pageSize: 10, cat }, (r) => {
-      const list = goodsList(r)
-      if (list) this.state[key] = list
+    return this.load(EndpointTable.goods.search, goodsPageReply, { pageNum: 1, pageSize: 10, cat }, (r) => {
+      if (r.data.list) this.state[key] = r.data.list
     })
   }
 
@@ -205,10 +202,8 @@ export class HomeIndex {
       this.list.restart().then(() => this.list.status !== 'failed'),
       this.loadBanners(),
       // Only text lines: a record or number in the list would read as "[object Object]" or a bare figure.
-      this.load(EndpointTable.app.messageTips, undefined, (r) => {
-        this.state.NotificationData = dataList<unknown>(r).filter(
-          (l): l is string => typeof l === 'string' && l.trim() !== '',
-        )
+      this.load(EndpointTable.app.messageTips, list(raw), undefined, (r) => {
+        this.state.NotificationData = r.data.filter((l): l is string => typeof l === 'string' && l.trim() !== '')
       }),
       this.loadStrip('WOMANWEAR', 'hotWomenData'),
       this.loadStrip('ACCESSORIES', 'accessoryData'),
@@ -323,9 +318,9 @@ export class HomeIndex {
     if (isWebAddress(url)) {
       void refreshMirroredProfile(this.ctx)
       store.setSuperUrl(url)
-      return api.post(EndpointTable.user.userEntryCondition, {}, { showLoading: true }).then(
+      return api.read(EndpointTable.user.userEntryCondition, entryConditionReply, {}, { showLoading: true }).then(
         (reply) => {
-          if (isSuccess(reply)) return nav.open(pageUrl(Page.rules, reply.data as object))
+          if (isSuccess(reply)) return nav.open(pageUrl(Page.rules, reply.data))
           const remark = remarkOf(reply, '')
           if (remark) platform.ui.toast({ title: remark, icon: 'none' })
         },

@@ -4,19 +4,14 @@ import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { str, type Reply } from '@/common/replies'
+import { lastGoodsReply, type LastGoodsReply } from '@/common/contract'
 import { goodsInfoUrl } from '@/common/registry'
 
 /** The goods record of a reply, or null when it is a refusal or carries no goods to open. */
-export function replyGoods(reply: unknown): Record<string, unknown> | null {
-  if (!isSuccess(reply)) return null
-  const data = reply.data
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const goods = data as Record<string, unknown>
-  return ['itemId', 'goodsId', 'itemid'].some(
-    (k) => goods[k] !== undefined && goods[k] !== null && String(goods[k]).trim() !== '',
-  )
-    ? goods
-    : null
+export function replyGoods(reply: Reply<LastGoodsReply>): Record<string, unknown> | null {
+  const goods: Record<string, unknown> | undefined = isSuccess(reply) ? reply.data : undefined
+  return goods && ['itemId', 'goodsId', 'itemid'].some((k) => str(goods[k]).trim() !== '') ? goods : null
 }
 
 export class PushModule {
@@ -32,7 +27,7 @@ export class PushModule {
   buy() {
     this.ctx.platform.storage.set(StorageKeys.setID, 'one')
     this.state.isShow = false
-    return this.ctx.api.post(EndpointTable.app.getLastGoodsBySort).then(
+    return this.ctx.api.read(EndpointTable.app.getLastGoodsBySort, lastGoodsReply).then(
       (reply) => {
         // A refusal or an empty reply would open a detail page without goods.
         const goods = replyGoods(reply)

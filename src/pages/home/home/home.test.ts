@@ -32,12 +32,12 @@ describe('home shell', () => {
     http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { id: 7, name: '%E6%9E%97', level: 20 } })
     await h.onLoad()
     await settle()
-    expect(storage.get<any>('vue_state').userInfo).toMatchObject({ id: 7, name: '林', isVip: true })
+    expect(storage.get<any>('vue_state').userInfo).toMatchObject({ id: '7', name: '林', isVip: true })
     for (const answer of [{ code: 'NOT_LOGIN' }, '<html>']) {
       http.on('/user/getCurrentUser', answer)
       await makeScreen(HomePage, h.bed).onLoad()
       await settle()
-      expect(storage.get<any>('vue_state').userInfo.id).toBe(7)
+      expect(storage.get<any>('vue_state').userInfo.id).toBe('7')
     }
   })
 
@@ -136,7 +136,7 @@ describe('push-module', () => {
     await buying
     const { path, query } = parseUrl(bed.navigations[0].slice('open '.length))
     expect(path).toBe(Page.goodsInfo)
-    expect(query).toEqual(data)
+    expect(query).toMatchObject(data)
     const q = new PushModule(bed.ctx)
     bed.fake.storage.set('setID', 'two')
     q.close()

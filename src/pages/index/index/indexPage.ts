@@ -5,7 +5,7 @@ import { Page, pageUrl, goodsInfoUrl, registryUrl, type PageTarget } from '@/com
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { fixGoods, isSuccess, type GoodsDetail } from '@/common/util'
-import { replyRows } from '@/common/search'
+import { bannersReply, goodsPageReply, type BannerReply } from '@/common/contract'
 import { categoryList } from '@/common/categories'
 import { isWebAddress } from '@/common/webPage'
 
@@ -16,13 +16,7 @@ export interface CategoryRow {
   img: string
 }
 
-export interface Banner {
-  color: string
-  img: string
-  type: string
-  url: string
-  [field: string]: unknown
-}
+export type Banner = BannerReply
 
 export const DEFAULT_BANNER: Banner = {
   color: '#ef6514',
@@ -45,9 +39,6 @@ export interface IndexState {
   hasTask: boolean
 }
 
-const asBanners = (value: unknown): Banner[] =>
-  Array.isArray(value) ? value.filter((b): b is Banner => !!b && typeof b === 'object' && !Array.isArray(b)) : []
-
 /** The index page: search bar, banners, category grid, optional goods rows and the hot list. */
 export class IndexPage extends Screen<IndexState> {
   readonly state = reactive<IndexState>({
@@ -69,16 +60,17 @@ export class IndexPage extends Screen<IndexState> {
 
   constructor(ctx: PageContext) {
     super(ctx)
-    this.list = new PagedList<GoodsDetail>({
+    this.list = new PagedList({
       fetch: (pageNum) =>
-        this.ctx.api.post(
+        this.ctx.api.read(
           EndpointTable.goods.googsHot,
+          goodsPageReply,
           { pageNum, pageSize: this.state.pageSize },
           { showLoading: true },
         ),
       read: (reply) => {
         if (!isSuccess(reply)) return null
-        const rows = fixGoods(replyRows<GoodsDetail>(reply))
+        const rows = fixGoods(reply.data.list ?? [])
         return { rows, end: rows.length < this.state.pageSize }
       },
       settle: () => this.ctx.page.stopPullDownRefresh(),
@@ -115,15 +107,15 @@ export class IndexPage extends Screen<IndexState> {
   /** A stored non-empty list is used as it is; the backend is asked only when there is none. */
   async loadBanners() {
     const { storage } = this.ctx.platform
-    const stored = asBanners(storage.get<unknown>(StorageKeys.app_index_banner))
+    const stored = bannersReply(storage.get<unknown>(StorageKeys.app_index_banner))
     if (stored.length) {
       this.state.banner = stored
       return
     }
     try {
-      const reply = await this.ctx.api.post(EndpointTable.home.banner, {})
+      const reply = await this.ctx.api.read(EndpointTable.home.banner, bannersReply, {})
       if (!isSuccess(reply)) return
-      const list = asBanners(reply.data)
+      const list = reply.data
       storage.set(StorageKeys.app_index_banner, list)
       if (list.length) this.state.banner = list
     } catch {

@@ -319,9 +319,10 @@ describe('home preload', () => {
     makeScreen(StartupPage, bed)
     expect(bed.ctx.store.state.dataInfo).toEqual({ gridData: [], indexBanner: [], dataList: [] })
     await settle()
+    // The `data` of each reply as it came (an HTML page has none); the home index reads it.
     expect(bed.ctx.store.state.dataInfo).toEqual({
       gridData: [{ id: 'g1' }],
-      indexBanner: [],
+      indexBanner: undefined,
       dataList: [{ couponmoney: '12' }, { couponmoney: 8 }, { couponmoney: '5' }],
     })
     expect(bed.fake.http.last('/app/goodsRecommend/queryRecommendGoodsByPage').form).toEqual({

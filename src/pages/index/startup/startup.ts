@@ -4,7 +4,7 @@ import { Page, pageUrl, type PageTarget } from '@/common/registry'
 import { loadPage } from '@/main/navigator'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
-import { isSuccess, tryGet } from '@/common/util/envelope'
+import { isSuccess } from '@/common/util/envelope'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession } from '@/common/signIn'
 import { storedSession } from '@/common/backend'
@@ -17,8 +17,6 @@ export function cutCouponMoney(value: unknown): unknown {
   const text = String(value)
   return text.includes('.') ? text.slice(0, text.indexOf('.')) : value
 }
-
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** The home tab drawn from what it kept, with its bar saying the network is away. */
 export const OFFLINE_HOME = pageUrl(Page.home, { offline: 1 })
@@ -103,19 +101,27 @@ export class StartupPage extends Screen {
   preload() {
     const { store, api } = this.ctx
     store.startHomePreload()
-    const quiet = (p: Promise<unknown>, apply: (reply: unknown) => void) => p.then(apply, () => undefined)
-    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (r) =>
-      store.fillHomePreload('gridData', list(tryGet(r, 'data', []))),
+    // The replies' `data` as it came: the home index reads it with its readers.
+    const quiet = (p: Promise<unknown>, apply: (data: unknown) => void) =>
+      p.then(
+        (r) => apply((r as { data?: unknown } | null)?.data),
+        () => undefined,
+      )
+    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (d) =>
+      store.fillHomePreload('gridData', d),
     )
-    quiet(api.post(EndpointTable.home.banner), (r) => store.fillHomePreload('indexBanner', list(tryGet(r, 'data', []))))
-    quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (r) => {
+    quiet(api.post(EndpointTable.home.banner), (d) => store.fillHomePreload('indexBanner', d))
+    quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (d) => {
+      const rows = (d as { list?: unknown } | null)?.list
       store.fillHomePreload(
         'dataList',
-        list(tryGet(r, 'data.list', [])).map((item) =>
-          item && typeof item === 'object' && 'couponmoney' in item
-            ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
-            : item,
-        ),
+        Array.isArray(rows)
+          ? rows.map((item) =>
+              item && typeof item === 'object' && 'couponmoney' in item
+                ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
+                : item,
+            )
+          : [],
       )
     })
   }
@@ -188,8 +194,8 @@ export class StartupPage extends Screen {
     const login = () => go(Page.login)
     if (!storedSession(storage)) {
       try {
-        const reply = await api.post(EndpointTable.login.sessionId, {})
-        if (isSuccess(reply)) storage.set(StorageKeys.sessionId, reply.data ?? '')
+        const reply = await api.read(EndpointTable.login.sessionId, (v) => (typeof v === 'string' ? v : ''), {})
+        if (isSuccess(reply)) storage.set(StorageKeys.sessionId, reply.data)
       } catch {}
       return login()
     }

@@ -3,13 +3,13 @@ import { Screen, type PageContext, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { isReviewMode } from '@/common/store'
-import { isSuccess, tryGet } from '@/common/util/envelope'
+import { isSuccess } from '@/common/util/envelope'
+import { str } from '@/common/replies'
+import { activitiesReply, sessionReply } from '@/common/contract'
 import { readDisplayVersion, versionDigits } from '@/common/update'
-import { deviceFields, HOME, profileStep, sessionOf } from '@/common/signIn'
+import { deviceFields, HOME, profileStep } from '@/common/signIn'
 import { afterConsent, giveConsent, hasConsent, refuseConsent } from '@/common/privacy'
 import { Page, pageUrl, registryUrl } from '@/common/registry'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export class LoginPage extends Screen {
   readonly state = reactive({
@@ -77,18 +77,18 @@ export class LoginPage extends Screen {
   /** The built-in inviter's activity puts its goods on the clipboard, for the home page to offer. */
   async activityStep() {
     const { api, platform, tenant } = this.ctx
-    let reply: unknown
+    let reply
     try {
-      reply = await api.post(EndpointTable.home.getActivityByKeyWord, { keyWord: tenant.invatorCode })
+      reply = await api.read(EndpointTable.home.getActivityByKeyWord, activitiesReply, { keyWord: tenant.invatorCode })
     } catch {
       return
     }
     platform.storage.set(StorageKeys.hasCopyed, true)
-    const first = isSuccess(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined
+    const first = isSuccess(reply) ? reply.data[0] : undefined
     if (!first) return
     let goodsId: unknown
     try {
-      goodsId = JSON.parse(text(tryGet(first, 'content', '')))?.goodsId
+      goodsId = JSON.parse(first.content)?.goodsId
     } catch {
       return
     }
@@ -110,18 +110,18 @@ export class LoginPage extends Screen {
       return
     }
     ui.hideLoading()
-    const accessToken = text(auth.access_token)
-    const openId = text(auth.openid)
-    const unionId = text(auth.unionid)
+    const accessToken = str(auth.access_token)
+    const openId = str(auth.openid)
+    const unionId = str(auth.unionid)
     storage.set(StorageKeys.accessToken, accessToken)
     storage.set(StorageKeys.openId, openId)
     storage.set(StorageKeys.unionId, unionId)
 
     ui.showLoading({ title: '正在登录...' })
-    let reply: unknown
+    let reply
     try {
       const [app, device] = await Promise.all([platform.runtime.info(), deviceFields(platform)])
-      reply = await api.post(EndpointTable.login.login, {
+      reply = await api.read(EndpointTable.login.login, sessionReply, {
         accessToken,
         openId,
         companyId: tenant.companyId,
@@ -138,7 +138,7 @@ export class LoginPage extends Screen {
       return
     }
     ui.hideLoading()
-    if (tryGet<string>(reply, 'code', '') === 'ACCOUNT_UNKNOWN') {
+    if (reply.code === 'ACCOUNT_UNKNOWN') {
       await nav.open(Page.registerStep1)
       return
     }
@@ -146,7 +146,7 @@ export class LoginPage extends Screen {
       ui.toast({ title: '登录失败', icon: 'none' })
       return
     }
-    storage.set(StorageKeys.sessionId, sessionOf(reply))
+    storage.set(StorageKeys.sessionId, reply.data.sessionId)
     await profileStep(this.ctx)
   }
 
@@ -163,8 +163,8 @@ export class LoginPage extends Screen {
     try {
       const [app, device] = await Promise.all([platform.runtime.info(), deviceFields(platform)])
       reply = await api.post(EndpointTable.login.appleLogin, {
-        appleToken: text(auth.access_token),
-        appleOpenId: text(auth.openid),
+        appleToken: str(auth.access_token),
+        appleOpenId: str(auth.openid),
         CID: cid,
         version: versionDigits(app.version),
         ...device,
@@ -177,7 +177,7 @@ export class LoginPage extends Screen {
       return
     }
     // The backend ties the Apple sign-in to the session this request carried.
-    if (tryGet<string>(reply, 'code', '') === 'SUCCESS') await profileStep(this.ctx)
+    if (isSuccess(reply)) await profileStep(this.ctx)
   }
 
   accountLogin = () => this.ctx.nav.open(Page.loginPassword)

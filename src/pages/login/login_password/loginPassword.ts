@@ -5,6 +5,7 @@ import { isSuccess, remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { versionDigits } from '@/common/update'
 import { finishWithProfile } from '@/common/signIn'
+import { signInReply } from '@/common/contract'
 import { Page, pageUrl } from '@/common/registry'
 
 /** The first check that fails, in order; empty when all pass. */
@@ -33,10 +34,14 @@ export class LoginPasswordPage extends Screen {
       return
     }
     ui.showLoading({ title: '登录中...' })
-    let reply: unknown
+    let reply
     try {
       const app = await platform.runtime.info()
-      reply = await api.post(EndpointTable.login.auditLogin, { account, password, version: versionDigits(app.version) })
+      reply = await api.read(EndpointTable.login.auditLogin, signInReply, {
+        account,
+        password,
+        version: versionDigits(app.version),
+      })
     } catch {
       ui.hideLoading()
       ui.toast({ title: '登录失败，请稍后重试', icon: 'none', duration: 2000 })
@@ -47,6 +52,6 @@ export class LoginPasswordPage extends Screen {
       ui.toast({ title: remarkOf(reply, '登录失败'), icon: 'none', duration: 2000 })
       return
     }
-    await finishWithProfile(this.ctx, reply)
+    await finishWithProfile(this.ctx, reply.data)
   })
 }

@@ -2,11 +2,11 @@ import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
-import { isSuccess, remarkOf, tryGet } from '@/common/util/envelope'
+import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { str } from '@/common/replies'
+import { inviterReply, signInReply } from '@/common/contract'
 import { oneAtATime } from '@/common/util/single'
 import { finishWithProfile } from '@/common/signIn'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export class RegisterStep1Page extends Screen {
   readonly state = reactive({
@@ -29,16 +29,16 @@ export class RegisterStep1Page extends Screen {
 
   /** Every change is looked up at once; replies apply as they arrive, so the last to arrive wins. */
   onInput = (value: string) => {
-    const code = text(value)
+    const code = str(value)
     this.state.code = code
     this.state.highlight = code !== ''
-    this.ctx.api.post(EndpointTable.common.hasInviter, { inviterCode: code }).then(
+    this.ctx.api.read(EndpointTable.common.hasInviter, inviterReply, { inviterCode: code }).then(
       (reply) => {
-        const data = tryGet<Record<string, unknown> | undefined>(reply, 'data', undefined)
-        if (data && typeof data === 'object') {
+        const data = reply.data
+        if (data) {
           this.state.found = true
-          this.state.inviterHead = text(data.headUrl)
-          this.state.inviterName = text(data.name)
+          this.state.inviterHead = data.headUrl
+          this.state.inviterName = data.name
         } else {
           this.state.found = false
           this.state.inviterName = ''
@@ -52,11 +52,11 @@ export class RegisterStep1Page extends Screen {
   submit = oneAtATime(async () => {
     const { platform, api } = this.ctx
     const { storage, ui, push } = platform
-    const stored = (key: string) => text(storage.get(key))
+    const stored = (key: string) => str(storage.get(key))
     ui.showLoading({ title: '请稍等...', mask: false })
-    let reply: unknown
+    let reply
     try {
-      reply = await api.post(EndpointTable.login.register, {
+      reply = await api.read(EndpointTable.login.register, signInReply, {
         inviterCode: this.state.code,
         wxOpenId: stored(StorageKeys.openId),
         wxAccessToken: stored(StorageKeys.accessToken),
@@ -82,6 +82,6 @@ export class RegisterStep1Page extends Screen {
       return
     }
     ui.toast({ title: '注册成功', icon: 'none' })
-    await finishWithProfile(this.ctx, reply)
+    await finishWithProfile(this.ctx, reply.data)
   })
 }

@@ -21,8 +21,6 @@ export interface BindAlipayState {
   busy: boolean
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** "type" absent, empty or "out" gives the full form; anything else only shows what is bound. */
 export const modeOf = (type: string | undefined): BindAlipayState['mode'] => (!type || type === 'out' ? 'full' : 'view')
 
@@ -43,8 +41,8 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
   onLoad(query: Query) {
     const user = this.ctx.store.state.userInfo
     this.state.mode = modeOf(query.type)
-    this.state.alipayAccount = text(user.alipayAccount)
-    this.state.alipayRealName = text(user.alipayRealName)
+    this.state.alipayAccount = user.alipayAccount ?? ''
+    this.state.alipayRealName = user.alipayRealName ?? ''
     this.state.mobile = phoneOf(user)
   }
 

@@ -5,6 +5,7 @@ import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/common/screen'
 import { PeriodPicker } from '@/common/report'
 import { sumProfit, zeroProfit } from '@/common/report'
+import { dayProfitsReply } from '@/common/contract'
 
 /** The latest day with a report is yesterday. */
 export const latestDay = (now = new Date()) => getDay(-1, now)
@@ -37,10 +38,11 @@ export class DayReportPage extends Screen {
 
   async load() {
     const day = this.state.day
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(
+      reply = await this.ctx.api.read(
         EndpointTable.user.getProfitHistoryDaily,
+        dayProfitsReply,
         { endDay: day, startDay: day },
         { showLoading: true },
       )

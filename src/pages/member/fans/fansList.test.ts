@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeScreen, settle } from '@/main/testing'
 import { countStrip, FansListPage } from './fansList'
+import { levelCounts } from '@/common/contract'
 
 const GET = '/user/getFans'
 const COUNT = '/user/levelFansCount'
@@ -63,7 +64,7 @@ describe('count strip', () => {
       null,
     ],
   ])('%j', (set, cells, task) => {
-    const strip = countStrip(set as Record<string, unknown> | null)
+    const strip = countStrip(set && levelCounts(set))
     expect(strip.cells.map((c) => [c.label, c.value])).toEqual(cells)
     expect(strip.task).toBe(task)
   })

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
 import { decodeText } from '@/common/store'
-import { isSuccess, tryGet } from '@/common/util'
+import { isSuccess } from '@/common/util'
+import { fansPageReply, levelFansCountReply, levelCounts, type FanReply, type LevelCounts } from '@/common/contract'
 import { Screen } from '@/common/screen'
 
 export const LEVEL_NAMES: Record<string, string> = { '10': '普通会员', '20': 'VIP', '30': '合伙人', '40': '联合创始人' }
@@ -17,13 +18,11 @@ export interface StripCell {
   value: number | ''
 }
 
-const count = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
+/** A count below 0 shows as 0. */
+const count = (n: number) => Math.max(0, n)
 
 /** "普通" and "VIP" always; the two upper levels and task fans only when there are some. */
-export function countStrip(set: Record<string, unknown> | null): { cells: StripCell[]; task: number | null } {
+export function countStrip(set: LevelCounts | null): { cells: StripCell[]; task: number | null } {
   if (!set)
     return {
       cells: [
@@ -33,11 +32,11 @@ export function countStrip(set: Record<string, unknown> | null): { cells: StripC
       task: null,
     }
   const cells: StripCell[] = [
-    { label: '普通', value: count(set['10']) },
-    { label: 'VIP', value: count(set['20']) },
+    { label: '普通', value: count(set[10]) },
+    { label: 'VIP', value: count(set[20]) },
   ]
-  if (count(set['30'])) cells.push({ label: '合伙人', value: count(set['30']) })
-  if (count(set['40'])) cells.push({ label: '联合创始人', value: count(set['40']) })
+  if (count(set[30])) cells.push({ label: '合伙人', value: count(set[30]) })
+  if (count(set[40])) cells.push({ label: '联合创始人', value: count(set[40]) })
   return { cells, task: count(set.task) || null }
 }
 
@@ -53,19 +52,18 @@ export interface FanItem {
   taskConfigTitle: string
 }
 
-export function toFanItem(raw: Record<string, unknown>, tab: number): FanItem {
+export function toFanItem(raw: FanReply, tab: number): FanItem {
   const def = FAN_TABS[tab]!
-  const inviter = tab === 0 ? raw.invitationCode : decodeText(raw.inviterName)
   return {
-    title: String(decodeText(raw.name) ?? ''),
-    thumb: String(raw.headUrl ?? ''),
-    note: LEVEL_NAMES[String(raw.level ?? '').trim()] ?? '',
+    title: decodeText(raw.name) as string,
+    thumb: raw.headUrl,
+    note: LEVEL_NAMES[raw.level.trim()] ?? '',
     invitedNum: count(raw.invitedNum),
     inviterLabel: def.inviterLabel,
-    inviterValue: String(inviter ?? ''),
+    inviterValue: tab === 0 ? raw.invitationCode : (decodeText(raw.inviterName) as string),
     completeTaskNum: count(raw.completeTaskNum),
     taskOn: raw.taskStatus === 'ENABLE',
-    taskConfigTitle: String(raw.taskConfigTitle ?? ''),
+    taskConfigTitle: raw.taskConfigTitle,
   }
 }
 
@@ -74,24 +72,25 @@ export class FansListPage extends Screen {
     current: 0,
     tabs: FAN_TABS.map((t) => ({ text: t.text as string })),
     invitedNum: 0,
-    sets: { inviterFansCount: null, rootFansCount: null } as Record<string, Record<string, unknown> | null>,
+    sets: { inviterFansCount: null, rootFansCount: null } as Record<string, LevelCounts | null>,
     emptyPic: `${this.ctx.config.OSS_PATH}/h5-resource/no_data.png`,
   })
 
   /** One list and page number per tab, each paged while its last reply said `hasNextPage`. */
   readonly lists = FAN_TABS.map(
     (def, index) =>
-      new PagedList<FanItem>({
+      new PagedList({
         fetch: (pageNum) =>
-          this.ctx.api.post(EndpointTable.user.getFans, { pageNum, pageSize: 10, fansType: def.fansType }),
+          this.ctx.api.read(EndpointTable.user.getFans, fansPageReply, {
+            pageNum,
+            pageSize: 10,
+            fansType: def.fansType,
+          }),
         read: (reply) => {
-          const list = tryGet<unknown>(reply, 'data.list')
-          if (!isSuccess(reply) || !Array.isArray(list)) return null
+          const list = reply?.data.list
+          if (!isSuccess(reply) || !list) return null
           // Rows belong to the tab they were asked for, even when the user has switched since.
-          const rows = list
-            .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-            .map((r) => toFanItem(r, index))
-          return { rows, end: !tryGet(reply, 'data.hasNextPage', false) }
+          return { rows: list.map((r): FanItem => toFanItem(r, index)), end: !reply.data.hasNextPage }
         },
         settle: () => this.ctx.page.stopPullDownRefresh(),
       }),
@@ -126,24 +125,22 @@ export class FansListPage extends Screen {
   }
 
   async loadCounts() {
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(EndpointTable.user.levelFansCount)
+      reply = await this.ctx.api.read(EndpointTable.user.levelFansCount, levelFansCountReply)
     } catch {
       return
     }
     if (!isSuccess(reply)) return
-    const data = reply.data as Record<string, unknown> | null
-    const both = tryGet<Record<string, unknown> | undefined>(data, 'selfAndNormalFansCount')
-    if (!both || typeof both !== 'object') return
+    const data = reply.data
+    const both = data.selfAndNormalFansCount
+    if (!both) return
     const self = count(both.selfFansNum)
     const normal = count(both.normalFansNum)
     this.state.tabs[0]!.text = `专属粉丝(${self})`
     this.state.tabs[1]!.text = `普通粉丝(${normal})`
     this.state.invitedNum = self + normal
-    for (const key of ['inviterFansCount', 'rootFansCount']) {
-      const set = data?.[key]
-      this.state.sets[key] = set && typeof set === 'object' ? (set as Record<string, unknown>) : {}
-    }
+    for (const key of ['inviterFansCount', 'rootFansCount'] as const)
+      this.state.sets[key] = data[key] ?? levelCounts({})
   }
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { EndpointTable, type Endpoint } from '@/common/endpoints'
+import { userCenterReply, type UserCenterReply } from '@/common/contract'
 import { isSuccess } from '@/common/util'
 import { needLogin } from '@/common/needLogin'
 import { Screen } from '@/common/screen'
@@ -8,18 +9,11 @@ import { MENU_ITEMS, isItemVisible, type MenuItem } from './menu'
 import { Page, pageUrl, type PageTarget } from '@/common/registry'
 
 export const FIGURE_FAMILY = 'DINPro-Regular'
-export const USER_CENTER = '/user/userCenter'
-
-interface ProfitInfo {
-  balance?: unknown
-  totalProfit?: unknown
-  totalPreProfit?: unknown
-  coinCount?: unknown
-}
+export const USER_CENTER = '/user/userCenter' as Endpoint<UserCenterReply>
 
 export class MemberPage extends Screen {
   readonly state = reactive({
-    profitInfo: {} as ProfitInfo,
+    profitInfo: userCenterReply({}),
     items: [...MENU_ITEMS].sort((a, b) => a.sort - b.sort) as MenuItem[],
   })
 
@@ -70,15 +64,13 @@ export class MemberPage extends Screen {
   }
 
   async loadSummary() {
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(USER_CENTER)
+      reply = await this.ctx.api.read(USER_CENTER, userCenterReply)
     } catch {
       return
     }
-    if (!isSuccess(reply)) return
-    const data = reply.data
-    this.state.profitInfo = data && typeof data === 'object' ? (data as ProfitInfo) : {}
+    if (isSuccess(reply)) this.state.profitInfo = reply.data
   }
 
   private open(path: PageTarget) {

@@ -5,6 +5,7 @@ import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/common/screen'
 import { PeriodPicker } from '@/common/report'
 import { MONTH_SEGMENTS, monthRange, profitOf, type Profit } from '@/common/report'
+import { monthProfitsReply } from '@/common/contract'
 
 export interface MonthCard {
   title: string
@@ -34,11 +35,10 @@ export class MonthReportPage extends Screen {
   /** The chart draws the same figures the cards show, oldest month first. */
   get chartData() {
     const cards = [...this.state.cards].reverse()
-    const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
     return {
       labels: cards.map((c) => dateFormat(c.month, 'YYYY-MM') || c.month),
-      money: (['preProfit', 'tbkProfit', 'vipProfit'] as const).map((k) => cards.map((c) => num(c.profit[k]))),
-      fans: (['vipFansNum', 'normalFansNum'] as const).map((k) => cards.map((c) => num(c.profit[k]))),
+      money: (['preProfit', 'tbkProfit', 'vipProfit'] as const).map((k) => cards.map((c) => Number(c.profit[k]) || 0)),
+      fans: (['vipFansNum', 'normalFansNum'] as const).map((k) => cards.map((c) => Number(c.profit[k]) || 0)),
     }
   }
 
@@ -75,22 +75,21 @@ export class MonthReportPage extends Screen {
   private async request(range: { startMonth: string; endMonth: string }, calendar: boolean) {
     // A slower reply to an earlier tap must not replace the cards of the latest one.
     const mine = ++this.seq
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(EndpointTable.user.getProfitHistoryMonthly, range, { showLoading: true })
+      reply = await this.ctx.api.read(EndpointTable.user.getProfitHistoryMonthly, monthProfitsReply, range, {
+        showLoading: true,
+      })
     } catch {
       return
     }
     if (mine !== this.seq || !isSuccess(reply)) return
-    const rows = Array.isArray(reply.data) ? reply.data : []
-    this.state.cards = rows
-      .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-      .map((r) => ({
-        title: dateFormat(String(r.month ?? ''), 'YYYY年MM月月报'),
-        month: String(r.month ?? ''),
-        profit: profitOf(r),
-        calendar,
-      }))
+    this.state.cards = reply.data.map((r) => ({
+      title: dateFormat(r.month, 'YYYY年MM月月报'),
+      month: r.month,
+      profit: profitOf(r),
+      calendar,
+    }))
     this.state.loaded = true
   }
 }

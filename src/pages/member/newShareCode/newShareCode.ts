@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
-import { tryGet } from '@/common/util'
+import { picturesReply } from '@/common/contract'
 import type { CanvasPicture } from '@/platform/types'
 
 export const POSTER_W = 305
@@ -87,9 +87,9 @@ export class NewShareCodePage extends Screen<NewShareCodeState> {
   async fetchPosters() {
     const ui = this.ctx.platform.ui
     if (this.fetching++ === 0) ui.showLoading({ title: '请稍后...' })
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(EndpointTable.app.queryPictures)
+      reply = await this.ctx.api.read(EndpointTable.app.queryPictures, picturesReply)
     } catch {
       ui.toast({ title: '获取分享海报失败， 请稍后重试', icon: 'none' })
       return
@@ -97,10 +97,8 @@ export class NewShareCodePage extends Screen<NewShareCodeState> {
       if (--this.fetching === 0) ui.hideLoading()
     }
     // The code is not judged: whatever list stands under `data` is drawn.
-    const data = tryGet<unknown>(reply, 'data', [])
-    const list = Array.isArray(data) ? data : []
-    this.state.posters = list.map((p, i) => ({
-      img: String(tryGet(p, 'img', '')),
+    this.state.posters = reply.data.map((p, i) => ({
+      img: p.img,
       canvasId: `myCanvas${i}`,
       drawn: '',
     }))

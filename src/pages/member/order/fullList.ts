@@ -1,26 +1,31 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedScreen } from '@/common/pagedScreen'
-import { toFullRow, type FullRow, type OrderRecord } from '@/common/orders'
-import { isSuccess, tryGet } from '@/common/util'
+import { toFullRow, type FullRow } from '@/common/orders'
+import { isSuccess } from '@/common/util'
+import type { Reply } from '@/common/replies'
+import { orderPageReply, type OrderPageReply } from '@/common/contract'
 
 /** Every order, paged while the reply says `hasNextPage`. */
-export class FullOrderListPage extends PagedScreen<FullRow> {
+export class FullOrderListPage extends PagedScreen<FullRow, object, Reply<OrderPageReply>> {
   readonly state = reactive({ emptyPic: `${this.ctx.config.OSS_PATH}/h5-resource/no_data.png` })
 
   protected fetchPage(pageNum: number) {
-    return this.ctx.api.post(EndpointTable.order.tbkOrderPage, { pageNum, pageSize: 10, tbkOrderStatus: '' })
+    return this.ctx.api.read(EndpointTable.order.tbkOrderPage, orderPageReply, {
+      pageNum,
+      pageSize: 10,
+      tbkOrderStatus: '',
+    })
   }
 
-  protected readPage(reply: unknown, pageNum: number) {
-    const list = tryGet<unknown>(reply, 'data.list')
-    if (!isSuccess(reply) || !Array.isArray(list)) {
+  protected readPage(reply: Reply<OrderPageReply> | undefined, pageNum: number) {
+    const list = reply?.data.list
+    if (!isSuccess(reply) || !list) {
       // A failed first page empties the list; a failed later page keeps the orders shown and is
       // asked for again at the next end of the list.
       return pageNum === 1 ? { rows: [], end: true } : null
     }
     const userId = this.ctx.store.state.userInfo.id
-    const rows = list.filter((o): o is OrderRecord => !!o && typeof o === 'object').map((o) => toFullRow(o, userId))
-    return { rows, end: !tryGet(reply, 'data.hasNextPage', false) }
+    return { rows: list.map((o) => toFullRow(o, userId)), end: !reply.data.hasNextPage }
   }
 }

@@ -1,29 +1,22 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedScreen } from '@/common/pagedScreen'
-import { isSuccess, tryGet } from '@/common/util'
+import { isSuccess } from '@/common/util'
+import type { Reply } from '@/common/replies'
+import { ledgerPageReply, type LedgerPageReply, type LedgerReply } from '@/common/contract'
 
-export interface LedgerRow {
-  headUrl?: string
-  userName?: string
-  createTime?: string
-  amount?: string | number
-  afterBalance?: string | number
-  [k: string]: unknown
-}
+export type LedgerRow = LedgerReply
 
 /** The settlement entries, paged while the reply says `hasNextPage`; a refusal changes nothing. */
-export class LedgerPage extends PagedScreen<LedgerRow> {
+export class LedgerPage extends PagedScreen<LedgerRow, object, Reply<LedgerPageReply>> {
   readonly state = reactive({})
 
   protected fetchPage(pageNum: number) {
-    return this.ctx.api.post(EndpointTable.user.tradeList, { pageNum, pageSize: 10 })
+    return this.ctx.api.read(EndpointTable.user.tradeList, ledgerPageReply, { pageNum, pageSize: 10 })
   }
 
-  protected readPage(reply: unknown) {
+  protected readPage(reply: Reply<LedgerPageReply> | undefined) {
     if (!isSuccess(reply)) return null
-    const list = tryGet<unknown>(reply, 'data.list')
-    const rows = Array.isArray(list) ? list.filter((r): r is LedgerRow => !!r && typeof r === 'object') : []
-    return { rows, end: !tryGet(reply, 'data.hasNextPage', false) }
+    return { rows: reply.data.list ?? [], end: !reply.data.hasNextPage }
   }
 }

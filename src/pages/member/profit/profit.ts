@@ -3,6 +3,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { getDay, isSuccess, money2 } from '@/common/util'
 import { Screen } from '@/common/screen'
 import { creditedTotal, profitOf, sumProfit, zeroProfit } from '@/common/report'
+import { dayProfitsReply, monthProfit } from '@/common/contract'
 import { Page } from '@/common/registry'
 
 export class EarningsRecordPage extends Screen {
@@ -34,14 +35,14 @@ export class EarningsRecordPage extends Screen {
   load() {
     const yesterday = getDay(-1)
     const day = this.ctx.api
-      .post(EndpointTable.user.getProfitHistoryDaily, { endDay: yesterday, startDay: yesterday })
+      .read(EndpointTable.user.getProfitHistoryDaily, dayProfitsReply, { endDay: yesterday, startDay: yesterday })
       .then(
         (reply) => {
           if (isSuccess(reply)) this.state.day = sumProfit(reply.data)
         },
         () => undefined,
       )
-    const month = this.ctx.api.post(EndpointTable.user.getCurrMonthProfit).then(
+    const month = this.ctx.api.read(EndpointTable.user.getCurrMonthProfit, monthProfit).then(
       (reply) => {
         if (isSuccess(reply)) this.state.month = profitOf(reply.data)
       },

@@ -2,28 +2,22 @@ import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess } from '@/common/util'
+import { staffReply, type StaffReply } from '@/common/contract'
 
-export interface StaffContact {
-  /** The staff member's WeChat id, despite the name. */
-  staffPhone: string
-  staffWeChatQrCode: string
-}
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+/** `staffPhone` is the staff member's WeChat id, despite the name. */
+export type StaffContact = StaffReply
 
 export class ServicePage extends Screen<{ staff: StaffContact }> {
   readonly state = reactive({ staff: { staffPhone: '', staffWeChatQrCode: '' } })
 
   async onLoad() {
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(EndpointTable.app.queryCustomerStaff)
+      reply = await this.ctx.api.read(EndpointTable.app.queryCustomerStaff, staffReply)
     } catch {
       return
     }
-    if (!isSuccess(reply) || !reply.data || typeof reply.data !== 'object') return
-    const data = reply.data as Record<string, unknown>
-    this.state.staff = { staffPhone: text(data.staffPhone), staffWeChatQrCode: text(data.staffWeChatQrCode) }
+    if (isSuccess(reply)) this.state.staff = reply.data
   }
 
   copy = async () => {

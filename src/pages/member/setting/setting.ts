@@ -3,8 +3,10 @@ import { Screen } from '@/common/screen'
 import { needLogin } from '@/common/needLogin'
 import { readsClipboard, setReadsClipboard } from '@/common/privacy'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, tryGet } from '@/common/util'
+import { isSuccess } from '@/common/util'
 import { taobaoAuth } from '@/common/taobaoBridge'
+import type { Endpoint } from '@/common/endpoints'
+import { tbVipNameReply, type TbVipNameReply } from '@/common/contract'
 import { oneAtATime } from '@/common/util/single'
 import { fetchUpdateRecord, readDisplayVersion, updateOffered } from '@/common/update'
 import type { UserInfo } from '@/common/store'
@@ -12,7 +14,7 @@ import { reloadProfile } from '@/common/signIn'
 import { bindAlipayUrl, phoneOf } from '@/common/bindRule'
 import { Page, pageUrl } from '@/common/registry'
 
-export const TB_VIP_NAME = '/user/getUserTbVipName'
+export const TB_VIP_NAME = '/user/getUserTbVipName' as Endpoint<TbVipNameReply>
 export const WX_MAX = 30
 
 /** What the version check sends, and why; shown on the page with the privacy policy beside it. */
@@ -38,8 +40,6 @@ export interface SettingRow {
   unbound: boolean
   dot: boolean
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export class SettingPage extends Screen<SettingState> {
   readonly state = reactive<SettingState>({
@@ -68,8 +68,8 @@ export class SettingPage extends Screen<SettingState> {
     })
     return [
       bound('taobao', '淘宝授权', this.state.tbName || (this.state.tbAuthorised ? '已授权' : '')),
-      bound('alipay', '绑定支付宝', text(u.alipayAccount)),
-      bound('wechat', '绑定微信', text(u.wxAccount)),
+      bound('alipay', '绑定支付宝', u.alipayAccount ?? ''),
+      bound('wechat', '绑定微信', u.wxAccount ?? ''),
       bound('mobile', '手机号', phoneOf(u)),
       {
         key: 'about',
@@ -99,8 +99,8 @@ export class SettingPage extends Screen<SettingState> {
 
   private async loadTbName() {
     try {
-      const reply = await this.ctx.api.post(TB_VIP_NAME, { code: '1' })
-      if (isSuccess(reply)) this.state.tbName = text(tryGet(reply, 'data.tbVipName', ''))
+      const reply = await this.ctx.api.read(TB_VIP_NAME, tbVipNameReply, { code: '1' })
+      if (isSuccess(reply)) this.state.tbName = reply.data.tbVipName
     } catch {
       // The row keeps "去绑定".
     }

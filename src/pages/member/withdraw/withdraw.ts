@@ -18,8 +18,6 @@ export interface WithdrawState {
   sending: boolean
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export class WithdrawPage extends Screen<WithdrawState> {
   readonly state = reactive<WithdrawState>({
     alipayAccount: '',
@@ -37,8 +35,8 @@ export class WithdrawPage extends Screen<WithdrawState> {
 
   onLoad() {
     const user = this.user
-    this.state.alipayAccount = text(user.alipayAccount)
-    this.state.alipayRealName = text(user.alipayRealName)
+    this.state.alipayAccount = user.alipayAccount ?? ''
+    this.state.alipayRealName = user.alipayRealName ?? ''
     this.state.mobile = phoneOf(user)
     this.state.placeholder = `可提现${moneyText(user.balance) || 0}元`
     this.refreshReady()
@@ -54,8 +52,8 @@ export class WithdrawPage extends Screen<WithdrawState> {
       return
     }
     const user = this.user
-    this.state.alipayAccount = text(user.alipayAccount) || this.state.alipayAccount
-    this.state.alipayRealName = text(user.alipayRealName) || this.state.alipayRealName
+    this.state.alipayAccount = user.alipayAccount || this.state.alipayAccount
+    this.state.alipayRealName = user.alipayRealName || this.state.alipayRealName
     this.state.mobile = phoneOf(user) || this.state.mobile
     this.refreshReady()
   }
@@ -63,15 +61,15 @@ export class WithdrawPage extends Screen<WithdrawState> {
   private async loadProfile() {
     const fresh = await reloadProfile(this.ctx)
     if (!fresh) return
-    this.state.alipayAccount = text(fresh.alipayAccount) || this.state.alipayAccount
+    this.state.alipayAccount = fresh.alipayAccount || this.state.alipayAccount
     // The stored profile may not have been loaded yet when the form opened.
-    this.state.alipayRealName = text(fresh.alipayRealName) || this.state.alipayRealName
+    this.state.alipayRealName = fresh.alipayRealName || this.state.alipayRealName
     this.state.mobile = phoneOf(fresh) || this.state.mobile
     this.refreshReady()
   }
 
   setAmount = (value: string | number) => {
-    this.state.amount = text(value)
+    this.state.amount = String(value)
     this.refreshReady()
   }
 

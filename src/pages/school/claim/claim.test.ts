@@ -36,7 +36,7 @@ describe('claim a missing order', () => {
     expect(page.bed.fake.http.sent(CLAIM).map((r) => r.form)).toEqual([{ tradeId: NO }])
     expect(page.bed.fake.ui.toasts.at(-1)).toMatchObject({ title: '找回成功', icon: 'success' })
     expect(page.bed.navigations).toEqual(['back'])
-    expect(takeArrived(page.bed.fake.storage, '100005')).toEqual([order])
+    expect(takeArrived(page.bed.fake.storage, '100005')).toMatchObject([{ ...order, tkStatus: '12' }])
   })
 
   it.each([
@@ -72,7 +72,7 @@ describe('claim a missing order', () => {
     page.bed.fake.http.flush()
     await sent
     expect(page.bed.navigations).toEqual([])
-    expect(takeArrived(page.bed.fake.storage, '100005')).toEqual([{ id: '78', tradeId: NO }])
+    expect(takeArrived(page.bed.fake.storage, '100005')).toMatchObject([{ id: '78', tradeId: NO }])
   })
 
   it('sends a signed-out user to sign in first', async () => {

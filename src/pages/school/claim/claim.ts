@@ -5,6 +5,7 @@ import { checkTradeId, claimResult, tradeIdInPaste } from '@/common/orderClaim'
 import { oneAtATime } from '@/common/util'
 import { needLogin } from '@/common/needLogin'
 import { Screen } from '@/common/screen'
+import { claimReply } from '@/common/contract'
 
 export interface ClaimState {
   input: string
@@ -60,9 +61,9 @@ export class ClaimOrderPage extends Screen<ClaimState> {
     s.error = ''
     s.result = null
     s.busy = true
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(EndpointTable.order.claimOrder, { tradeId: checked.tradeId })
+      reply = await this.ctx.api.read(EndpointTable.order.claimOrder, claimReply, { tradeId: checked.tradeId })
     } catch {
       s.result = { kind: 'failed', message: '网络不给力，请稍后再试' }
       return

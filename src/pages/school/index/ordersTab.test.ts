@@ -50,7 +50,8 @@ describe('orders tab', () => {
       ['待结算', 'gray', false],
       ['已失效', 'gray', true],
       ['已结算', 'gray', false],
-      [77, '', false],
+      // An unknown code stays as it came (as text), untagged.
+      ['77', '', false],
     ])
     expect(page.showEmpty).toBe(false)
   })
@@ -186,9 +187,11 @@ describe('orders tab', () => {
     expect(page.bed.fake.ui.lastToast).toBe('复制失败')
     await page.openDetail(row)
     await page.again(row)
-    expect(page.bed.navigations).toEqual([
-      `open /${Page.schoolDetail}?id=3&`,
-      `open /${Page.goodsInfo}?id=3&tradeId=T3&itemId=g3&tkStatus=${encodeURIComponent('已失效')}&selfReward=1.00&`,
-    ])
+    expect(page.bed.navigations[0]).toBe(`open /${Page.schoolDetail}?id=3&`)
+    // The whole record goes on; the fields the order lacks go as empty texts.
+    expect(page.bed.navigations[1]).toMatch(
+      `open /${Page.goodsInfo}?id=3&tradeId=T3&itemId=g3&tkStatus=${encodeURIComponent('已失效')}&selfReward=1.00&itemImg=&`,
+    )
+    expect(page.bed.navigations).toHaveLength(2)
   })
 })

@@ -4,7 +4,9 @@ import { PagedList } from '@/common/pagedList'
 import { ORDER_TABS, copyTradeId, tabOfQuery, toTabRow, type OrderRecord, type TabRow } from '@/common/orders'
 import { markSeen, newOrderIds, orderId, takeArrived } from '@/common/newOrders'
 import { claimKnown } from '@/common/orderClaim'
-import { remarkOf, tryGet } from '@/common/util'
+import { remarkOf } from '@/common/util'
+import { claimReply, orderPageReply } from '@/common/contract'
+import { pageOf, raw } from '@/common/replies'
 import { Screen, type Query } from '@/common/screen'
 import { needLogin } from '@/common/needLogin'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
@@ -33,23 +35,23 @@ export class OrdersTabPage extends Screen {
   private shown = new Map<string, OrderRecord>()
 
   /** The first five orders of the selected tab: one page, filled only by the latest tab's reply. */
-  readonly orders = new PagedList<TabRow>({
+  readonly orders = new PagedList({
     fetch: () =>
-      this.ctx.api.post(EndpointTable.order.tbkOrderPage, {
+      this.ctx.api.read(EndpointTable.order.tbkOrderPage, orderPageReply, {
         pageNum: '1',
         pageSize: '5',
         tbkOrderStatus: ORDER_TABS[this.state.current]!.filter,
       }),
     // A reply without a list keeps the orders shown.
     read: (reply) => {
-      const list = tryGet<unknown>(reply, 'data.list')
-      if (!Array.isArray(list)) {
-        if (reply !== undefined && (!this.ctx.store.state.isLogon || tryGet(reply, 'code') === 'NOT_LOGIN'))
+      const list = reply?.data.list
+      if (!list) {
+        if (reply !== undefined && (!this.ctx.store.state.isLogon || reply.code === 'NOT_LOGIN'))
           this.state.signIn = true
         return null
       }
       this.state.signIn = false
-      const rows = list.filter((o): o is OrderRecord => !!o && typeof o === 'object').slice(0, 5)
+      const rows = list.slice(0, 5)
       this.noteFresh(
         rows,
         newOrderIds(this.ctx.platform.storage, this.userId(), rows, ORDER_TABS[this.state.current]!.filter === 'ALL'),
@@ -61,11 +63,11 @@ export class OrdersTabPage extends Screen {
   /** Article feeds per tab (the invalid tab has none), paged at the bottom and not shown. */
   readonly feeds = FEEDS.map(
     (def) =>
-      new PagedList<unknown>({
-        fetch: (pageNum) => this.ctx.api.post(def.path, { ...def.extra, pageNum, pageSize: 10 }),
+      new PagedList({
+        fetch: (pageNum) => this.ctx.api.read(def.path, pageOf(raw), { ...def.extra, pageNum, pageSize: 10 }),
         read: (reply) => {
-          const list = tryGet<unknown>(reply, 'data.list')
-          return Array.isArray(list) ? { rows: list, end: !tryGet(reply, 'data.hasNextPage', false) } : null
+          const list = reply?.data.list
+          return list ? { rows: list, end: !reply.data.hasNextPage } : null
         },
       }),
   )
@@ -129,7 +131,7 @@ export class OrdersTabPage extends Screen {
     if (this.claimProbe !== 'idle') return
     this.claimProbe = 'asking'
     try {
-      const reply = await this.ctx.api.post(EndpointTable.order.claimOrder, { tradeId: '' })
+      const reply = await this.ctx.api.read(EndpointTable.order.claimOrder, claimReply, { tradeId: '' })
       this.state.canClaim = claimKnown(reply)
       this.claimProbe = 'done'
     } catch {

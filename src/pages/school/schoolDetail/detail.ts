@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
-import { copyTradeId, toDetail, type DetailView, type OrderRecord } from '@/common/orders'
+import { copyTradeId, toDetail, type DetailView } from '@/common/orders'
+import { orderDetailReply } from '@/common/contract'
 import { orderRoad, roadReached, type RoadStep } from '@/common/orderRoad'
 import { Screen, type Query } from '@/common/screen'
 import { Page, goodsInfoUrl } from '@/common/registry'
@@ -15,18 +16,18 @@ export class OrderDetailPage extends Screen {
   })
 
   async onLoad(query: Query) {
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(EndpointTable.order.tbkOrderDetail, { id: query?.id ?? '' })
+      reply = await this.ctx.api.read(EndpointTable.order.tbkOrderDetail, orderDetailReply, { id: query?.id ?? '' })
     } catch {
       this.state.loading = false
       return
     }
     this.state.loading = false
-    const data = (reply as { data?: unknown } | null)?.data
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return
-    this.state.order = toDetail(data as OrderRecord)
-    this.state.road = orderRoad(data as OrderRecord)
+    const data = reply.data
+    if (!data) return
+    this.state.order = toDetail(data)
+    this.state.road = orderRoad(data)
     this.state.reached = roadReached(this.state.road)
   }
 

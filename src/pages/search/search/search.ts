@@ -3,7 +3,7 @@ import type { PageTarget } from '@/common/registry'
 import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
 import { isSuccess, type GoodsDetail } from '@/common/util'
-import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, replyRows } from '@/common/search'
+import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory } from '@/common/search'
 import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
 
 const PAGE_SIZE = 10
@@ -100,7 +100,7 @@ export class SearchPage extends Screen<SearchState> {
   constructor(ctx: PageContext) {
     super(ctx)
     const { ui } = ctx.platform
-    this.list = new PagedList<GoodsDetail>({
+    this.list = new PagedList({
       fetch: (pageNum) => {
         const s = this.state
         ui.showLoading({ title: '正在查询...' })
@@ -119,7 +119,7 @@ export class SearchPage extends Screen<SearchState> {
           ui.toast({ title: '没有找到商品.', icon: 'success' })
           return null
         }
-        const rows = isSuccess(reply) ? replyRows<GoodsDetail>(reply) : []
+        const rows: GoodsDetail[] = (isSuccess(reply) && reply.data.list) || []
         if (rows.length === 0) {
           ui.toast({ title: pageNum === 1 ? '没有找到商品' : '已经到最后了', icon: 'success' })
           return { rows, end: true, keep: true }

@@ -4,15 +4,7 @@ import { Screen, type PageContext, type Query } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
 import { codeAfterTap, sortOptions } from '@/common/sort'
 import type { GoodsListItem } from '@/common/util'
-import {
-  addHistory,
-  confirmClearHistory,
-  loadHotKeys,
-  postSearch,
-  readHistory,
-  replyRows,
-  shortEntry,
-} from '@/common/search'
+import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory, shortEntry } from '@/common/search'
 
 const PAGE_SIZE = 10
 const START_SORT = 'TK_TOTAL_SALES_DOWN'
@@ -68,7 +60,7 @@ export class SearchNewPage extends Screen<SearchNewState> {
       this.state.blurSeq++
       ui.hideLoading()
     }
-    this.list = new PagedList<GoodsListItem>({
+    this.list = new PagedList({
       fetch: (pageNum) => {
         const s = this.state
         return postSearch(this.ctx.api, {
@@ -82,7 +74,7 @@ export class SearchNewPage extends Screen<SearchNewState> {
       // A failed page keeps the rows and is asked for again at the next end of the list.
       read: (reply) => {
         if (reply === undefined) return null
-        const rows = replyRows<GoodsListItem>(reply)
+        const rows: GoodsListItem[] = reply.data.list ?? []
         return { rows, end: rows.length < this.state.pageSize }
       },
       settle: done,

@@ -24,11 +24,11 @@ describe('fans overview', () => {
     expect(http.last(LIST)!.form.query).toBe('139')
     expect(page.bed.fake.ui.loadingHistory).toEqual(['正在查询...'])
     expect(page.bed.fake.ui.loading).toBeNull()
-    expect(page.state.list).toEqual([{ id: 2 }])
+    expect(page.state.list).toMatchObject([{ id: '2', name: '' }])
 
     await page.search()
     expect(page.bed.fake.ui.lastToast).toBe('暂无数据')
-    expect(page.state.list).toEqual([{ id: 2 }])
+    expect(page.state.list).toMatchObject([{ id: '2', name: '' }])
   })
 
   it('hides the indicator and says so when the search gets no reply', async () => {

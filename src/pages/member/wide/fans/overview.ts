@@ -1,42 +1,37 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, tryGet } from '@/common/util'
+import { isSuccess } from '@/common/util'
+import { fansCountReply, newFansReply, type FansCountReply, type NewFanReply } from '@/common/contract'
 import { Screen } from '@/common/screen'
 import { figure } from '@/common/report'
 
-export interface FanRow {
-  id?: string | number
-  name?: string
-  headUrl?: string
-  createTime?: string
-  orderCount?: number | string
-  [k: string]: unknown
-}
-
-const rowsOf = (reply: unknown): FanRow[] | null => {
-  const list = tryGet<unknown>(reply, 'data.list')
-  return Array.isArray(list) ? list.filter((r): r is FanRow => !!r && typeof r === 'object') : null
-}
+export type FanRow = NewFanReply
 
 export class FansOverviewPage extends Screen {
-  readonly state = reactive({ list: [] as FanRow[], counts: {} as Record<string, unknown>, query: '', loaded: false })
+  readonly state = reactive({
+    list: [] as FanRow[],
+    counts: fansCountReply({}) as FansCountReply,
+    query: '',
+    loaded: false,
+  })
 
   get totals() {
     return { total: figure(this.state.counts.totalFansCount), today: figure(this.state.counts.todayTotalFansCount) }
   }
 
   onLoad() {
-    const list = this.ctx.api.post(EndpointTable.user.getFansNew, { pageNum: '1', pageSize: '10', query: '' }).then(
+    const list = this.ctx.api
+      .read(EndpointTable.user.getFansNew, newFansReply, { pageNum: '1', pageSize: '10', query: '' })
+      .then(
+        (reply) => {
+          const rows = isSuccess(reply) ? reply.data.list : undefined
+          if (rows) this.state.list = rows
+        },
+        () => undefined,
+      )
+    const counts = this.ctx.api.read(EndpointTable.user.getFansCount, fansCountReply).then(
       (reply) => {
-        const rows = isSuccess(reply) ? rowsOf(reply) : null
-        if (rows) this.state.list = rows
-      },
-      () => undefined,
-    )
-    const counts = this.ctx.api.post(EndpointTable.user.getFansCount).then(
-      (reply) => {
-        if (isSuccess(reply) && reply.data && typeof reply.data === 'object')
-          this.state.counts = reply.data as Record<string, unknown>
+        if (isSuccess(reply)) this.state.counts = reply.data
       },
       () => undefined,
     )
@@ -51,9 +46,9 @@ export class FansOverviewPage extends Screen {
   search = async () => {
     const ui = this.ctx.platform.ui
     ui.showLoading({ title: '正在查询...', mask: false })
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(EndpointTable.user.getFansNew, {
+      reply = await this.ctx.api.read(EndpointTable.user.getFansNew, newFansReply, {
         pageNum: '1',
         pageSize: '10',
         query: this.state.query,
@@ -64,7 +59,7 @@ export class FansOverviewPage extends Screen {
       return
     }
     ui.hideLoading()
-    const rows = isSuccess(reply) ? rowsOf(reply) : null
+    const rows = isSuccess(reply) ? reply.data.list : undefined
     if (rows) this.state.list = rows
     else ui.toast({ title: '暂无数据', icon: 'none' })
   }

@@ -1,10 +1,12 @@
 import { reactive } from 'vue'
 import { isSuccess } from '@/common/util'
+import type { Endpoint } from '@/common/endpoints'
+import { profitReportReply, type ProfitReportReply } from '@/common/contract'
 import { Screen } from '@/common/screen'
 import { figure } from '@/common/report'
 import { Page } from '@/common/registry'
 
-export const PROFIT_REPORT = '/user/userProfitReport'
+export const PROFIT_REPORT = '/user/userProfitReport' as Endpoint<ProfitReportReply>
 
 const PAIRS = [
   [
@@ -22,7 +24,7 @@ const PAIRS = [
 ] as const
 
 export class EarningsReportPage extends Screen {
-  readonly state = reactive({ summary: {} as Record<string, unknown> })
+  readonly state = reactive({ summary: profitReportReply({}) })
 
   get balance() {
     return figure(this.state.summary.balance)
@@ -35,15 +37,13 @@ export class EarningsReportPage extends Screen {
 
   // Loads once per opening; a pull-down does not reload it.
   async onLoad() {
-    let reply: unknown
+    let reply
     try {
-      reply = await this.ctx.api.post(PROFIT_REPORT)
+      reply = await this.ctx.api.read(PROFIT_REPORT, profitReportReply)
     } catch {
       return
     }
-    if (!isSuccess(reply)) return
-    const data = reply.data
-    this.state.summary = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+    if (isSuccess(reply)) this.state.summary = reply.data
   }
 
   withdraw = () => this.ctx.nav.open(Page.withdraw)
