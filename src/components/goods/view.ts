@@ -16,8 +16,10 @@ export function scrollToTop(el: HTMLElement, ms: number) {
     el.scrollTop = 0
     return
   }
-  const start = performance.now()
+  // The clock starts at the first frame, so a busy first frame does not skip the movement.
+  let start: number | undefined
   const step = (now: number) => {
+    start ??= now
     const t = Math.min(1, (now - start) / ms)
     el.scrollTop = Math.round(from * (1 - t) ** 3)
     if (t < 1) requestAnimationFrame(step)
