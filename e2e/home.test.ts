@@ -31,8 +31,14 @@ describe('home tab', () => {
     expect(await page.locator('.home-banner__pic').first().getAttribute('src')).toContain('/img/banner/')
     await page.screenshot({ path: 'e2e/screens/home.png' })
 
-    await page.locator('[data-tabs="page"] .home-tabs__tab', { hasText: '女装' }).tap()
     const rows = page.locator('[data-goods] .goods-row')
+    const recommendFirst = await rows.first().locator('.goods-row__title').textContent()
+    await page.locator('[data-tabs="page"] .home-tabs__tab', { hasText: '女装' }).tap()
+    // The recommend rows use the same card: wait until 女装's own rows are all laid out.
+    await expect.poll(() => rows.first().locator('.goods-row__title').textContent()).not.toBe(recommendFirst)
+    await expect
+      .poll(() => page.locator('[data-goods] .goods-rows').evaluate((l) => l.dataset.rows === l.dataset.total))
+      .toBe(true)
     await expect.poll(() => rows.first().locator('.goods-row__count').textContent()).toBeTruthy()
     // Watch the rows already shown: appending a page must not touch them.
     await page.evaluate(() => {

@@ -8,8 +8,6 @@ import { isWebAddress } from './webAddress'
 export const INJECT_SCRIPT = '/static/js/inject.js'
 export const INJECT_DELAY = 1000
 
-export { isWebAddress }
-
 export interface WebPageOptions {
   /** Adds the app's script 1000 ms after the page is ready. */
   inject: boolean

@@ -9,18 +9,27 @@ export function blurOnChange(seq: () => number) {
   })
 }
 
-/** Scrolls `el` to its top over `ms` milliseconds (at once for 0), easing out. */
+/**
+ * Scrolls `el` to its top over `ms` milliseconds (at once for 0), easing out. It starts at the first
+ * frame in which `el` is drawn: a page being shown may still be hidden, and reads as already at top.
+ */
 export function scrollToTop(el: HTMLElement, ms: number) {
-  const from = el.scrollTop
-  if (ms <= 0 || from === 0) {
+  if (ms <= 0) {
     el.scrollTop = 0
     return
   }
-  const start = performance.now()
+  let from = 0
+  let start: number | undefined
+  let waits = 10
   const step = (now: number) => {
+    if (start === undefined) {
+      if (!el.getClientRects().length && waits-- > 0) return void requestAnimationFrame(step)
+      from = el.scrollTop
+      start = now
+    }
     const t = Math.min(1, (now - start) / ms)
     el.scrollTop = Math.round(from * (1 - t) ** 3)
-    if (t < 1) requestAnimationFrame(step)
+    if (t < 1 && from > 0) requestAnimationFrame(step)
   }
   requestAnimationFrame(step)
 }

@@ -3,7 +3,8 @@ import { makeScreen } from '@/main/testing'
 import { WebviewIndexPage } from '@/pages/webview/index/webview'
 import { WebviewFillPage } from '@/pages/webview/fill/webview'
 import { RulesPage, rulesAddress } from '@/pages/index/rules/rules'
-import { isWebAddress, INJECT_SCRIPT } from '@/common/webPage'
+import { INJECT_SCRIPT } from '@/common/webPage'
+import { isWebAddress } from '@/common/webAddress'
 
 describe('web addresses', () => {
   it.each([

@@ -7,7 +7,7 @@ import { StorageKeys } from '@/common/storageKeys'
 import { fixGoods, isSuccess, type GoodsDetail } from '@/common/util'
 import { bannersReply, goodsPageReply, type BannerReply } from '@/common/contract'
 import { categoryList } from '@/common/categories'
-import { isWebAddress } from '@/common/webPage'
+import { isWebAddress } from '@/common/webAddress'
 
 /** A grid cell: a row of the shared category table with its picture. */
 export interface CategoryRow {
