@@ -26,8 +26,15 @@ describe('start-up', () => {
     const { page } = app
     await waitForPage(page, 'pages/home/home')
     const first = await page.evaluate(() => localStorage.getItem('sessionId'))
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith(BACKEND)) sent.push(new URL(r.url()).pathname)
+    })
     await page.reload()
     await waitForPage(page, 'pages/home/home')
+    // After consent the update check goes out first, then the token sign-in, then the profile.
+    const order = ['/clientVersion/latestVerson', '/loginWithToken', '/user/getCurrentUser']
+    expect(sent.filter((p) => order.includes(p)).slice(0, 3)).toEqual(order)
     expect(await pagesSeen(page)).not.toContain('pages/login/login')
     expect(await page.evaluate(() => localStorage.getItem('sessionId'))).not.toBe(first)
     expect(await page.evaluate(() => (window as any).__velumo.store.state.userInfo.id)).toBe('100003')

@@ -96,8 +96,18 @@ export class BackendClient {
     params?: Params,
     opts?: RequestOptions,
   ): Promise<Reply<D>> {
-    const [body, { readReply }] = await Promise.all([this.post(endpoint, params, opts), replyShapes()])
-    return readReply(body, data)
+    return this.readPicked(endpoint, () => data, params, opts)
+  }
+
+  /** `read` with a reader taken from the reply shapes once loaded, so the request does not wait for them. */
+  async readPicked<T, D extends T>(
+    endpoint: Endpoint<T>,
+    pick: (shapes: Shapes) => Reader<D>,
+    params?: Params,
+    opts?: RequestOptions,
+  ): Promise<Reply<D>> {
+    const [body, loaded] = await Promise.all([this.post(endpoint, params, opts), replyShapes()])
+    return loaded.readReply(body, pick(loaded))
   }
 
   /** `post` with the HTTP status beside the body, for a caller that tells a 5xx from a refusal. */

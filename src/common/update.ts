@@ -48,14 +48,10 @@ export function platformAddress(rec: UpdateRecord, platform: string, other: 'pgy
 /** Sends `system.clientVersion`; `imei` is the device's own (start-up) or the push client id (manual). */
 async function requestUpdate(deps: UpdateDeps, imei: 'device' | 'push') {
   const { platform, api } = deps
-  // The reply's reader loads beside the device facts, not before the first screen.
-  const [app, dev, { updateReply }] = await Promise.all([
-    platform.runtime.info(),
-    platform.device.info(),
-    replyShapes(),
-  ])
+  const [app, dev] = await Promise.all([platform.runtime.info(), platform.device.info()])
   platform.storage.set(StorageKeys.clientUpdateType, '')
-  const reply = await api.read(EndpointTable.system.clientVersion, updateReply, {
+  // The reply's reader loads beside the request, so the check still goes out before the sign-in.
+  const reply = await api.readPicked(EndpointTable.system.clientVersion, (s) => s.updateReply, {
     appid: app.appId,
     version: versionDigits(app.version),
     imei: imei === 'device' ? dev.imei : platform.push.clientId(),
