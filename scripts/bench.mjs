@@ -394,6 +394,8 @@ if (wanted('startup') || wanted('size')) {
 if (wanted('size')) {
   const files = [...new Set(firstLoad.map((f) => f.replace(/^\//, '')))]
   const bytes = files.reduce((n, f) => n + gzSize(f), 0)
+  if (process.env.BENCH_FILES)
+    for (const f of [...files].sort((a, b) => gzSize(b) - gzSize(a))) console.log(`  ${kb(gzSize(f))}  ${f}`)
   report(
     'JS + CSS loaded before the first home row (gzip)',
     `${kb(bytes)} in ${files.length} files`,
