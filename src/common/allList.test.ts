@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listReply, settle, testBed } from '@/main/testing'
+import { listReply, settle, testBed } from '@/testing'
 import { listGoods as goods } from '@/common/util/goods.testing'
 import { AllList } from './allList'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, testBed } from '@/main/testing'
+import { settle, testBed } from '@/testing'
 import type { UserInfo } from '@/common/store'
 import { buyGoods, clipboardRoad, detailRoad, type BuyRoad } from './buy'
 

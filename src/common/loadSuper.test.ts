@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createFakePlatform } from '@/platform/fake'
-import { settle } from '@/main/testing'
+import { settle } from '@/testing'
 import { actionFor, formatSize, LoadSuper } from './loadSuper'
 import LoadSuperView from '@/components/LoadSuper/LoadSuper.vue'
 import { superData } from './superData'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, testBed, type TestBed } from '@/main/testing'
+import { settle, testBed, type TestBed } from '@/testing'
 import { getStorageKey } from '@/common/util'
 import { Page } from '@/common/registry'
 import * as twin from './taobaoAuth'

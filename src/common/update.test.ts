@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settle, testBed } from '@/main/testing'
+import { settle, testBed } from '@/testing'
 import {
   displayVersion,
   fetchUpdateRecord,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
-import { settle, testBed } from './testing'
+import { settle, testBed } from '@/testing'
 import { handlePush, startLifecycle } from './lifecycle'
 
 describe('push handler', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeScreen } from '@/main/testing'
+import { makeScreen } from '@/testing'
 import { WebviewIndexPage } from '@/pages/webview/index/webview'
 import { WebviewFillPage } from '@/pages/webview/fill/webview'
 import { RulesPage, rulesAddress } from '@/pages/index/rules/rules'

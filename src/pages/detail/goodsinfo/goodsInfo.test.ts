@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle, testBed } from '@/main/testing'
+import { makeScreen, settle, testBed } from '@/testing'
 import { reply } from '@/platform/fake'
 import { descScript, itemDetailBody } from '@/common/taobaoItem.testing'
 import { goodsDetailReply } from '@/common/contract'

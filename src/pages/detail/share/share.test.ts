@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle, testBed } from '@/main/testing'
+import { makeScreen, settle, testBed } from '@/testing'
 import { itemDetailBody } from '@/common/taobaoItem.testing'
 import { SharePage } from './share'
 

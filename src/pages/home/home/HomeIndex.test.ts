@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listReply, ok, settle, testBed } from '@/main/testing'
+import { listReply, ok, settle, testBed } from '@/testing'
 import { listGoods } from '@/common/util/goods.testing'
 import { parseUrl } from '@/common/query'
 import { BUILT_IN_BANNERS, HomeIndex } from './HomeIndex'

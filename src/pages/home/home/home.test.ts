@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeScreen, settle, testBed } from '@/main/testing'
+import { makeScreen, settle, testBed } from '@/testing'
 import { parseUrl } from '@/common/query'
 import { HomePage } from './home'
 import { ClipboardModule } from './ClipboardModule'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testBed } from '@/main/testing'
+import { testBed } from '@/testing'
 import { listGoods as goods } from '@/common/util/goods.testing'
 import { keepHome, readKeptHome, type KeptHome } from './keptHome'
 const home = (over: Partial<KeptHome> = {}): KeptHome => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listReply, makeScreen, settle } from '@/main/testing'
+import { listReply, makeScreen, settle } from '@/testing'
 import { detailGoods } from '@/common/util/goods.testing'
 import { CategeryPage } from './categery'
 import { TagPage } from '@/pages/index/tag/tag'

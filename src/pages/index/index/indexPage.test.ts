@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { listReply, makeScreen, settle } from '@/main/testing'
+import { listReply, makeScreen, settle } from '@/testing'
 import { detailGoods as rows } from '@/common/util/goods.testing'
 import { IndexPage, DEFAULT_BANNER } from './indexPage'
 import { Page } from '@/common/registry'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, ok, settle, testBed } from '@/main/testing'
+import { makeScreen, ok, settle, testBed } from '@/testing'
 import { giveConsent, installationId } from '@/common/privacy'
 import { cutCouponMoney, StartupPage } from './startup'
 import { keepHome } from '@/pages/home/home/keptHome'

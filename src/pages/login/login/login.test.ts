@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, ok, settle, testBed } from '@/main/testing'
+import { makeScreen, ok, settle, testBed } from '@/testing'
 import type { TenantConfigRecord } from '@/config/config'
 import { installationId } from '@/common/privacy'
 import { LoginPage } from './login'

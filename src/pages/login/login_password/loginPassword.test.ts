@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen } from '@/main/testing'
+import { makeScreen } from '@/testing'
 import { accountRegisterCheck, RegisterPasswordPage } from '@/pages/login/register_password/registerPassword'
 import { accountLoginCheck, LoginPasswordPage } from './loginPassword'
 import { Page } from '@/common/registry'

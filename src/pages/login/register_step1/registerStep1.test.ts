@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, ok, settle } from '@/main/testing'
+import { makeScreen, ok, settle } from '@/testing'
 import { RegisterStep1Page } from './registerStep1'
 import { Page } from '@/common/registry'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { makeScreen } from '@/main/testing'
+import { makeScreen } from '@/testing'
 import { AllDetailPage } from './allDetail'
 import AllDetailView from './AllDetailView.vue'
 

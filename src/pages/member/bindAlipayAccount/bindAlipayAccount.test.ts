@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { makeScreen, settle } from '@/testing'
 import type { UserInfo } from '@/common/store'
 import { isFullyBound } from '@/common/bindRule'
 import { BindAlipayAccountPage, PHONE_PATTERN } from './bindAlipayAccount'

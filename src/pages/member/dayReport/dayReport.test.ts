@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { makeScreen, settle } from '@/testing'
 import { DayReportPage } from './dayReport'
 
 const DAILY = '/userAsserts/getProfitHistoryDaily'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { makeScreen, settle } from '@/testing'
 import { countStrip, FansListPage } from './fansList'
 import { levelCounts } from '@/common/contract'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { makeScreen } from '@/main/testing'
+import { makeScreen } from '@/testing'
 import { HelpPage } from './help'
 import HelpView from './HelpView.vue'
 

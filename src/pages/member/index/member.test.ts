@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle, testBed } from '@/main/testing'
+import { makeScreen, settle, testBed } from '@/testing'
 import { MemberPage, USER_CENTER } from './member'
 import { isItemVisible, MENU_ITEMS, type MenuItem } from './menu'
 import { Page } from '@/common/registry'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { makeScreen, settle } from '@/testing'
 import { MonthReportPage } from './monthReport'
 
 const MONTHLY = '/userAsserts/getProfitHistoryMonthly'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen } from '@/main/testing'
+import { makeScreen } from '@/testing'
 import { channels } from '@/common/storageKeys'
 import { DEFAULT_QR_KEY, NewSharePage, posterAddress, urlSafeBase64 } from './newShare'
 import { Page } from '@/common/registry'

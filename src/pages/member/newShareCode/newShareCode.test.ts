@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeScreen } from '@/main/testing'
+import { makeScreen } from '@/testing'
 import { NewShareCodePage, posterPicture } from './newShareCode'
 
 const pictures = {

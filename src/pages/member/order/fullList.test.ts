@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { makeScreen, settle } from '@/testing'
 import { FullOrderListPage } from './fullList'
 
 const PAGE = '/tbkOrder/tbkOrderPage'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { makeScreen, settle } from '@/testing'
 import type { UserInfo } from '@/common/store'
 import { SettingPage } from './setting'
 import { installationId } from '@/common/privacy'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { makeScreen, settle } from '@/testing'
 import type { UserInfo } from '@/common/store'
 import { WithdrawPage } from './withdraw'
 import { Page } from '@/common/registry'

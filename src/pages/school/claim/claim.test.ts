@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, settle } from '@/main/testing'
+import { makeScreen, settle } from '@/testing'
 import { takeArrived } from '@/common/newOrders'
 import { ClaimOrderPage } from './claim'
 import { Page } from '@/common/registry'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listReply, makeScreen, settle } from '@/main/testing'
+import { listReply, makeScreen, settle } from '@/testing'
 import { recordClaim } from '@/common/newOrders'
 import { OrdersTabPage } from './ordersTab'
 import { Page } from '@/common/registry'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen } from '@/main/testing'
+import { makeScreen } from '@/testing'
 import { OrderDetailPage } from './detail'
 import { Page } from '@/common/registry'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listReply, makeScreen, settle } from '@/main/testing'
+import { listReply, makeScreen, settle } from '@/testing'
 import { listGoods as rows } from '@/common/util/goods.testing'
 import { SearchNewPage } from './searchNew'
 

@@ -1,7 +1,7 @@
 // Builds screens over the fake platform for unit tests.
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PageContext, Screen } from '@/common/screen'
-import { createAppContext, type ConfigOverrides, type FrameContext } from './context'
+import { createAppContext, type ConfigOverrides, type FrameContext } from '@/main/context'
 import { replyShapes } from '@/common/backend'
 
 // The app loads the reply shapes beside its first request; tests have them from the start, so a
