@@ -21,7 +21,7 @@ export interface HomeState {
   allList: AllList | null
 }
 
-/** `pages/home/home`: two swiped pages (feed and ranking list) and the two pop-ups over them. */
+/** The home tab: two swiped pages (feed and ranking list) and the two pop-ups over them. */
 export class HomePage extends Screen<HomeState> {
   readonly state: HomeState = reactive({
     tabList: [

@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue'
 import { Screen, type PageContext, type Query } from '@/common/screen'
 import { AllList } from '@/common/allList'
 
-/** `pages/home/allList/allList`: the ranking list as a page of its own, opened on the column `name`. */
+/** The ranking list as a page of its own, opened on the column `name`. */
 export class AllListPage extends Screen<object> {
   readonly state = reactive({})
   readonly list: AllList
