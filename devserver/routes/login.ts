@@ -1,4 +1,6 @@
 import type { Routes } from '../core/context.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { SessionReply } from '../../src/common/contract.ts'
 
 export default {
   /** `login.sessionId`: a new anonymous session; its id is `data`. */
@@ -15,6 +17,6 @@ export default {
     const s = c.sessions.get(id)
     if (!s?.userId || !c.db.usersById.has(s.userId)) return c.fail('登录已失效', 'SESSION_EXPIRED')
     const fresh = c.sessions.rotate(s.id)!
-    return c.ok({ sessionId: fresh.id })
+    return c.ok<Sent<SessionReply>>({ sessionId: fresh.id })
   },
 } satisfies Routes
