@@ -2,13 +2,15 @@ import type { Ctx, Routes } from '../core/context.ts'
 import { categoryFilter, keywordFilter, sortGoods, SORTS } from '../core/goods-query.ts'
 import { NINE_NINE, type Goods } from '../fixtures/types.ts'
 import { toGoodsListItem } from '../fixtures/mappers.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { GoodsPageReply } from '../../src/common/contract.ts'
 
 function listReply(c: Ctx, goods: Goods[], defaultSort: keyof typeof SORTS) {
   const { pageNum, pageSize } = c.paging(10)
   const onlyCoupon = ['1', 'true'].includes(c.text('hasCoupon'))
   const picked = goods.filter((g) => !onlyCoupon || g.couponFen > 0)
   const p = c.page(sortGoods(picked, c.text('sort'), defaultSort), pageNum, pageSize)
-  return c.ok({ ...p, list: p.list.map((g) => toGoodsListItem(g, c.origins, c.level)) })
+  return c.ok<Sent<GoodsPageReply>>({ ...p, list: p.list.map((g) => toGoodsListItem(g, c.origins, c.level)) })
 }
 
 export default {

@@ -1,6 +1,8 @@
 import type { Routes } from '../core/context.ts'
 import { NINE_NINE_LIMIT_FEN, type Db, type Goods } from '../fixtures/types.ts'
 import { toGoodsListItem, toShareCodeGoods, type Origins } from '../fixtures/mappers.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { EntryConditionReply } from '../../src/common/contract.ts'
 
 /** The stand-in short link of a goods item: "<taobao origin>/s/<id in base 36>", like m.tb.cn/h.xxxx. */
 export const shortCode = (g: Goods) => Number(g.id).toString(36)
@@ -56,7 +58,7 @@ export default {
   '/user/userEntryCondition': (c) => {
     const u = c.requireUser()
     if (!u.mobile) return c.fail('请先绑定手机号')
-    return c.ok({
+    return c.ok<Sent<EntryConditionReply>>({
       userId: u.id,
       userWangAccount: u.account,
       userName: u.name,

@@ -3,6 +3,8 @@ import { toOrder } from '../fixtures/mappers.ts'
 import { ORDER_FILTERS, ownAndFanOrders, ownOrders } from '../fixtures/member.ts'
 import { giveOrder, poolClock } from '../fixtures/orders.ts'
 import { effective } from './_overrides.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { OrderPageReply } from '../../src/common/contract.ts'
 
 /** Taobao order numbers run to about 19 digits; shorter or longer cannot be one. */
 const TRADE_ID = /^\d{15,20}$/
@@ -27,7 +29,10 @@ export default {
       orders = ownOrders(c.db, user).filter((o) => statuses.includes(o.tkStatus))
     }
     const p = c.page(orders, pageNum, pageSize)
-    return c.ok({ ...p, list: p.list.map((o) => toOrder(o, c.db.goodsById.get(o.goodsId), c.origins)) })
+    return c.ok<Sent<OrderPageReply>>({
+      ...p,
+      list: p.list.map((o) => toOrder(o, c.db.goodsById.get(o.goodsId), c.origins)),
+    })
   },
 
   /** `order.tbkOrderDetail`: only the buyer may read an order; anyone else gets the same reply as for a missing one. */

@@ -65,7 +65,7 @@ export default {
     const start = dateParam(c, 'startDay')
     const end = dateParam(c, 'endDay')
     const rows = profitRows(c.db, user).filter((r) => r.day >= start && r.day <= end)
-    return c.ok(rows.map((r) => ({ day: r.day, ...figures(sumProfit([r])) })))
+    return c.ok(rows.map((r): Sent<DayProfitReply> => ({ day: r.day, ...figures(sumProfit([r])) })))
   },
 
   /** `user.getProfitHistoryMonthly`: one row per month holding data, from `startMonth` to `endMonth`, newest first. */
@@ -80,7 +80,9 @@ export default {
       byMonth.set(m, [...(byMonth.get(m) ?? []), r])
     }
     const months = [...byMonth.keys()].sort().reverse()
-    return c.ok(months.map((m) => ({ month: `${m}-01`, ...figures(sumProfit(byMonth.get(m)!)) })))
+    return c.ok(
+      months.map((m): Sent<MonthProfitReply> => ({ month: `${m}-01`, ...figures(sumProfit(byMonth.get(m)!)) })),
+    )
   },
 
   /** `user.getCurrMonthProfit`: the current month so far (days up to yesterday). */

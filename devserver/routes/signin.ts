@@ -3,13 +3,13 @@ import { avatarPic, toUserInfo } from '../fixtures/mappers.ts'
 import type { User } from '../fixtures/types.ts'
 import { addUser, checkGrant, checkPassword, hasAccount, setPassword } from './_accounts.ts'
 import type { Sent } from '../../src/common/replies.ts'
-import type { InviterReply, SessionReply } from '../../src/common/contract.ts'
+import type { InviterReply, SessionReply, SignInReply } from '../../src/common/contract.ts'
 
 /** Control characters (below U+0020 and DEL) have no place in an account name. */
 const hasControl = (s: string) => [...s].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127)
 
 /** A fresh session signed in as the user: a sign-in never keeps the id the client came with. */
-function signedIn(c: Ctx, user: User) {
+function signedIn(c: Ctx, user: User): Sent<SignInReply> {
   const session = c.sessions.create(user.id)
   const inviter = user.inviterId ? c.db.usersById.get(user.inviterId) : undefined
   return { ...toUserInfo(user, c.origins, inviter), sessionId: session.id }
