@@ -10,26 +10,21 @@ export function blurOnChange(seq: () => number) {
 }
 
 /**
- * Scrolls `el` to its top over `ms` milliseconds (at once for 0), easing out. It starts at the first
- * frame in which `el` is drawn: a page being shown may still be hidden, and reads as already at top.
+ * Scrolls `el` to its top over `ms` milliseconds (at once for 0), easing out. It moves a step each
+ * frame, so a slow or late frame delays the movement instead of turning it into a jump.
  */
 export function scrollToTop(el: HTMLElement, ms: number) {
-  if (ms <= 0) {
+  const from = el.scrollTop
+  if (ms <= 0 || from === 0) {
     el.scrollTop = 0
     return
   }
-  let from = 0
-  let start: number | undefined
-  let waits = 10
-  const step = (now: number) => {
-    if (start === undefined) {
-      if (!el.getClientRects().length && waits-- > 0) return void requestAnimationFrame(step)
-      from = el.scrollTop
-      start = now
-    }
-    const t = Math.min(1, (now - start) / ms)
-    el.scrollTop = Math.round(from * (1 - t) ** 3)
-    if (t < 1 && from > 0) requestAnimationFrame(step)
+  const frames = Math.max(1, Math.round(ms / (1000 / 60)))
+  let frame = 0
+  const step = () => {
+    frame++
+    el.scrollTop = Math.round(from * (1 - frame / frames) ** 3)
+    if (frame < frames) requestAnimationFrame(step)
   }
   requestAnimationFrame(step)
 }
