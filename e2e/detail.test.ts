@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import {
+  buyAndConfirmAuthorisation,
   closeBrowser,
   couponGoods,
   expectNoErrors,
@@ -76,11 +77,8 @@ describe('goods detail', () => {
     await waitForPage(page, 'pages/home/home')
     await openGoodsDetail(page, row)
     const detail = topPage(page)
-    await detail.getByRole('button', { name: /^购买省￥/ }).tap()
     // The refreshed profile has no tbAuthMsg: the confirmation dialog.
-    const confirm = page.locator('.van-dialog').filter({ hasText: '是否确认授权淘宝' })
-    await confirm.waitFor({ state: 'visible' })
-    await confirm.getByRole('button', { name: '确定' }).tap()
+    await buyAndConfirmAuthorisation(page, /^购买省￥/)
     // The browser's trade plugin asks before it completes the authorisation.
     const publisher = page.locator('.van-dialog').filter({ hasText: '淘宝授权' })
     await publisher.waitFor({ state: 'visible' })
@@ -107,14 +105,7 @@ describe('goods detail', () => {
     // Start-up brings the home tab once the profile is in: the detail reads the level from it.
     await waitForPage(page, 'pages/home/home')
     await openGoodsDetail(page, row)
-    await topPage(page)
-      .getByRole('button', { name: /^领券购买￥/ })
-      .tap()
-    await page
-      .locator('.van-dialog')
-      .filter({ hasText: '是否确认授权淘宝' })
-      .getByRole('button', { name: '确定' })
-      .tap()
+    await buyAndConfirmAuthorisation(page, /^领券购买￥/)
     await page.locator('.van-dialog').filter({ hasText: '淘宝授权' }).getByRole('button', { name: '取消' }).tap()
     await page.getByText('授权失败.').waitFor({ state: 'visible' })
     expectNoErrors(app)

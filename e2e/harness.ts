@@ -143,6 +143,14 @@ export async function openGoodsDetail(page: Page, record: Record<string, unknown
   await waitForPage(page, 'pages/detail/goodsinfo')
 }
 
+/** Taps the detail's buy button named by `button` and confirms "是否确认授权淘宝" when it is asked. */
+export async function buyAndConfirmAuthorisation(page: Page, button: RegExp) {
+  await topPage(page).getByRole('button', { name: button }).tap()
+  const confirm = page.locator('.van-dialog').filter({ hasText: '是否确认授权淘宝' })
+  await confirm.waitFor({ state: 'visible' })
+  await confirm.getByRole('button', { name: '确定' }).tap()
+}
+
 /** The app opened with a stored session of the given development user. */
 export async function openSignedIn(userId: string, opts: { storage?: Record<string, unknown>; path?: string } = {}) {
   const sessionId = await devSession(userId)

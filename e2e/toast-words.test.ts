@@ -3,6 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext } from 'playwright-core'
 import {
+  buyAndConfirmAuthorisation,
   closeBrowser,
   couponGoods,
   expectNoErrors,
@@ -45,14 +46,7 @@ describe('toasts and alerts speak words', () => {
     await answer(context, '/taobaoBackUrl', { code: 'FAIL', remark })
     await waitForPage(page, 'pages/home/home')
     await openGoodsDetail(page, (await couponGoods())[0])
-    await topPage(page)
-      .getByRole('button', { name: /^领券购买￥/ })
-      .tap()
-    await page
-      .locator('.van-dialog')
-      .filter({ hasText: '是否确认授权淘宝' })
-      .getByRole('button', { name: '确定' })
-      .tap()
+    await buyAndConfirmAuthorisation(page, /^领券购买￥/)
     const toast = page.locator('.van-toast').filter({ hasText: words })
     await toast.waitFor({ state: 'visible' })
     expect((await toast.innerText()).trim()).toBe(words)
