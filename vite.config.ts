@@ -35,6 +35,53 @@ function vantIconFont(): Plugin {
   }
 }
 
+/**
+ * The start-up page and the home tab each load as one chunk with what they alone import, instead of
+ * twenty-odd small shared chunks: every extra file costs a request, a preload link and a module
+ * record on the way to the first screen. What the entry already holds stays in the entry.
+ */
+function firstScreenChunks() {
+  const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+  const firstScreen = [
+    ['startup', src('pages/index/startup/index.ts')],
+    ['home', src('pages/home/home/index.ts')],
+  ] as const
+  type Info = {
+    importedIds: readonly string[]
+    dynamicImporters: readonly string[]
+    dynamicallyImportedIds: readonly string[]
+  } | null
+  // The app's own modules a page imports: libraries keep their shared chunks, and a module loaded
+  // on demand elsewhere keeps its own chunk.
+  const reach = (from: string, info: (id: string) => Info, lazy = false) => {
+    const seen = new Set<string>()
+    const todo = [from]
+    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+      const m = info(id)
+      if (seen.has(id) || !id.startsWith(src('')) || !m || (id !== from && !lazy && m.dynamicImporters.length)) continue
+      seen.add(id)
+      todo.push(...m.importedIds)
+    }
+    return seen
+  }
+  let owner: Map<string, string> | undefined
+  return (id: string, ctx: { getModuleInfo(id: string): Info }) => {
+    if (!owner) {
+      const info = (m: string) => ctx.getModuleInfo(m)
+      const taken = reach(src('main.ts'), info)
+      // What the entry loads on demand (the reply shapes, say) may come before either page.
+      const page = /[\\/]src[\\/]pages[\\/].*[\\/]index\.ts$/
+      for (const m of [...taken])
+        for (const lazy of info(m)?.dynamicallyImportedIds ?? [])
+          if (!page.test(lazy)) for (const d of reach(lazy, info, true)) taken.add(d)
+      owner = new Map()
+      for (const [name, page] of firstScreen)
+        for (const m of reach(page, info)) if (!taken.has(m) && !owner.has(m)) owner.set(m, name)
+    }
+    return owner.get(id) ?? null
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   // A production build refuses plain-http backend and Taobao addresses unless VELUMO_ALLOW_HTTP=1.
   if (command === 'build' && mode === 'production') {
@@ -48,7 +95,18 @@ export default defineConfig(({ command, mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
-    build: { target: 'es2020', reportCompressedSize: false, manifest: true },
+    build: {
+      target: 'es2020',
+      reportCompressedSize: false,
+      manifest: true,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: firstScreenChunks(), debugName: 'first screen', includeDependenciesRecursively: false }],
+          },
+        },
+      },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],

@@ -30,6 +30,16 @@ describe('home tab', () => {
     expect(await page.locator('[data-goods] .goods-row').count()).toBe(5)
     expect(await page.locator('.home-banner__pic').first().getAttribute('src')).toContain('/img/banner/')
     await page.screenshot({ path: 'e2e/screens/home.png' })
+    // The banner and the ticker move on by themselves, one item every four seconds.
+    const offsets = () =>
+      page.evaluate(() => {
+        const banner = document.querySelector('.home-banner .snap-swipe__track')!
+        const ticker = document.querySelector('[data-ticker] .snap-swipe__track')!
+        return [banner.scrollLeft / banner.clientWidth, ticker.scrollTop / ticker.clientHeight]
+      })
+    expect(await offsets()).toEqual([0, 0])
+    await expect.poll(offsets, { timeout: 6000 }).toEqual([1, 1])
+    expect(await page.locator('.home-banner .snap-swipe__dot--on').count()).toBe(1)
 
     const rows = page.locator('[data-goods] .goods-row')
     const recommendFirst = await rows.first().locator('.goods-row__title').textContent()

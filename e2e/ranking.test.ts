@@ -16,8 +16,8 @@ describe('ranking list', () => {
     const before = searches.length
     // A real finger swipe, through the browser's touch input.
     const cdp = await app.context.newCDPSession(page)
-    const swipe = async (from: number, to: number) => {
-      const at = (x: number) => [{ x, y: 500 }]
+    const swipe = async (from: number, to: number, y = 300) => {
+      const at = (x: number) => [{ x, y }]
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
       for (let i = 1; i <= 8; i++) {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 8) })
@@ -25,6 +25,14 @@ describe('ranking list', () => {
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     }
+    // Over a goods strip the strip scrolls, and the feed stays.
+    const strip = page.locator('.exhibition__scroll').first()
+    await strip.locator('.exhibition__tile').nth(5).waitFor()
+    await swipe(340, 40, 500)
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100)
+    expect(
+      await page.locator('[data-home-page="0"]').evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+    ).toBe(0)
     await swipe(340, 40)
     const list = page.locator('[data-scroll="allList"] .goods-row')
     await expect.poll(() => list.count()).toBe(10)
