@@ -100,8 +100,9 @@ export function expectNoErrors(app: AppPage) {
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('section.page:visible').last()
 
+// A page built ahead beneath the pages shown is inert until it is shown.
 export async function waitForPage(page: Page, path: string) {
-  await page.locator(`section.page[data-page="${path}"]`).waitFor({ state: 'visible' })
+  await page.locator(`section.page[data-page="${path}"]:not([inert])`).waitFor({ state: 'visible' })
 }
 
 /** Drives the app's navigator directly, for roads that start deep inside the app. */

@@ -32,12 +32,13 @@ export async function sessionWith(form: { audit?: '0' | '1'; updateType?: string
 export async function recordPages(context: BrowserContext) {
   await context.addInitScript(() => {
     const seen: string[] = ((window as any).__pagesSeen = [])
+    // A page built ahead beneath the pages shown (inert) is not seen until it is shown.
     new MutationObserver(() => {
-      document.querySelectorAll('section.page[data-page]').forEach((el) => {
+      document.querySelectorAll('section.page[data-page]:not([inert])').forEach((el) => {
         const p = el.getAttribute('data-page')!
         if (!seen.includes(p)) seen.push(p)
       })
-    }).observe(document, { subtree: true, childList: true })
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] })
   })
 }
 

@@ -188,8 +188,9 @@ async function phone() {
     // The first goods row painted: the frame after it entered the document. It is told through the
     // console, because Playwright's polling would parse its own large script in the page meanwhile.
     // With it go the scripts and styles loaded by then, so the first load is counted as it happened.
+    // A row of a page built ahead beneath the start-up page (inert until shown) does not count.
     new MutationObserver((_, obs) => {
-      if (!document.querySelector('.goods-row')) return
+      if (!document.querySelector('.goods-row:not([inert] *)')) return
       obs.disconnect()
       requestAnimationFrame(() =>
         setTimeout(() => {
@@ -202,7 +203,7 @@ async function phone() {
           console.debug(`__firstRow ${at} ${JSON.stringify(files)}`)
         }, 0),
       )
-    }).observe(document, { childList: true, subtree: true })
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] })
     window.__longest = 0
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)

@@ -13,6 +13,8 @@ export interface TestBed {
   ctx: FrameContext
   /** Pages the screen asked the navigator for, as "open /pages/...", "back", ... */
   navigations: string[]
+  /** Pages the screen asked to have built ahead. */
+  prepared: string[]
 }
 
 /** A fresh app context on fakes, with the build's settings or some changed; navigation is recorded instead of performed. */
@@ -20,6 +22,7 @@ export function testBed(overrides: ConfigOverrides = {}): TestBed {
   const fake = createFakePlatform()
   const ctx = createAppContext(fake, overrides)
   const navigations: string[] = []
+  const prepared: string[] = []
   const record = (op: string) => (url?: unknown) => {
     // Recorded with the leading "/" of a page address, whether a path or a built address was given.
     navigations.push(
@@ -34,8 +37,9 @@ export function testBed(overrides: ConfigOverrides = {}): TestBed {
     replaceAll: record('replaceAll'),
     switchTab: record('switchTab'),
     back: record('back'),
+    prepare: (url: unknown) => void prepared.push(String(url)),
   })
-  return { fake, ctx, navigations }
+  return { fake, ctx, navigations, prepared }
 }
 
 /** Builds one screen with the test bed's context. */

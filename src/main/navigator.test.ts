@@ -169,6 +169,72 @@ describe('Navigator', () => {
     ])
   })
 
+  it('shows a page built ahead as it is on the next replace all to it, its hooks only then; any other drops it unloaded', async () => {
+    let built = 0
+    class Counted extends Probe {
+      constructor(...args: ConstructorParameters<typeof Probe>) {
+        super(...args)
+        built++
+      }
+    }
+    const { nav } = setup({ [Page.home]: { Screen: Counted, View: {} } })
+    await nav.replaceAll(Page.startup)
+    nav.prepare(Page.home)
+    nav.prepare(Page.home)
+    await new Promise((r) => setTimeout(r, 0))
+    const ahead = nav.waiting.value
+    expect([built, ahead?.def.path, nav.top?.def.path]).toEqual([1, Page.home, Page.startup])
+    expect(events.map(short)).toEqual(['index/startup:load', 'index/startup:show'])
+    await nav.replaceAll(Page.home)
+    expect([built, nav.top === ahead, nav.waiting.value]).toEqual([1, true, undefined])
+    expect(events.slice(2).map(short)).toEqual(['index/startup:unload', 'home/home:load', 'home/home:show'])
+
+    // Asked for again with another query, or for another page, the one built ahead goes unloaded.
+    events.length = 0
+    await nav.replaceAll(Page.startup)
+    nav.prepare(Page.home)
+    await new Promise((r) => setTimeout(r, 0))
+    await nav.replaceAll(pageUrl(Page.home, { offline: 1 }))
+    expect([built, nav.top?.query, nav.waiting.value]).toEqual([3, { offline: '1' }, undefined])
+    expect(events.filter((e) => e.startsWith('pages/home')).map(short)).toEqual([
+      'home/home:unload',
+      'home/home:load {"offline":"1"}',
+      'home/home:show',
+    ])
+  })
+
+  it('drops a page asked to be built ahead while a replace all to another was under way', async () => {
+    let release = () => {}
+    const slow = new Promise<{ default: PageModule }>((r) => (release = () => r({ default: probe })))
+    const { fake } = setup()
+    const nav = new Navigator(fake.runtime, fake.log, (path) =>
+      path === Page.login ? slow : Promise.resolve({ default: probe }),
+    )
+    nav.attach({ ...createAppContext(fake), nav })
+    const replacing = nav.replaceAll(Page.login)
+    await new Promise((r) => setTimeout(r, 0))
+    nav.prepare(Page.home)
+    release()
+    await replacing
+    await new Promise((r) => setTimeout(r, 0))
+    expect([nav.top?.def.path, nav.waiting.value]).toEqual([Page.login, undefined])
+  })
+
+  it('builds the page anew when building it ahead failed', async () => {
+    const { fake } = setup()
+    let fail = true
+    const load = (path: string) =>
+      fail ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: probe, path })
+    const flaky = new Navigator(fake.runtime, fake.log, load)
+    flaky.attach({ ...createAppContext(fake), nav: flaky })
+    flaky.prepare(Page.home)
+    await new Promise((r) => setTimeout(r, 0))
+    fail = false
+    await flaky.replaceAll(Page.home)
+    expect([flaky.top?.def.path, flaky.waiting.value]).toEqual([Page.home, undefined])
+    expect(fake.log.errors.map((e) => e[0])).toEqual(['fault: preparing a page'])
+  })
+
   it('logs an unknown page and goes on with the next operation', async () => {
     const { fake, nav } = setup()
     await nav.open('/pages/none/such' as PageTarget)

@@ -1,7 +1,7 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, shallowRef, type Component } from 'vue'
 import type { LogService, RuntimeService } from '@/platform/types'
 import { DEFAULT_TITLE, findPage, type PageDef, type PageTarget } from '@/common/registry'
-import { parseUrl } from '@/common/query'
+import { object2Query, parseUrl } from '@/common/query'
 import type { AppContext, Nav, PageContext, PageModule, Query, Screen } from '@/common/screen'
 
 // Each page's module, loaded with its own dynamic import when the page first opens.
@@ -23,6 +23,8 @@ export interface PageEntry {
   readonly frame: { refreshing: boolean; title: string; searchText: string }
 }
 
+const pageKey = (path: string, query: Query) => path + object2Query(query)
+
 type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh'
 
 /**
@@ -34,6 +36,9 @@ export class Navigator implements Nav {
   readonly stack = shallowReactive<PageEntry[]>([])
   /** Tab pages created so far, by path. */
   readonly tabs = shallowReactive(new Map<string, PageEntry>())
+  /** A page built ahead and drawn beneath the pages shown, not yet loaded (see `prepare`). */
+  readonly waiting = shallowRef<PageEntry>()
+  private prepared?: { key: string; entry: Promise<PageEntry | undefined> }
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private context!: AppContext
@@ -73,13 +78,44 @@ export class Navigator implements Nav {
     })
   }
 
+  /**
+   * Builds the page start-up will most likely open next and draws it beneath the pages shown, so its
+   * first layout is done while the user still sees the page on top. Its hooks wait: the next
+   * `replaceAll` to the same address shows it and fires them; any other drops it unloaded.
+   */
+  prepare(url: PageTarget) {
+    const { path, query } = parseUrl(url)
+    const key = pageKey(path, query)
+    if (this.prepared?.key === key) return
+    const prepared = {
+      key,
+      entry: Promise.resolve()
+        .then(() => this.create(this.def(path), query))
+        .then(
+          (entry) => {
+            if (this.prepared === prepared) this.waiting.value = entry
+            return entry
+          },
+          (err) => {
+            this.log.error('fault: preparing a page', err)
+            return undefined
+          },
+        ),
+    }
+    this.prepared = prepared
+  }
+
   replaceAll(url: PageTarget) {
     return this.run(async () => {
       const { path, query } = parseUrl(url)
       const def = this.def(path)
-      const entry = await this.create(def, query)
+      const entry = await this.take(def, query)
       const closing = [...this.stack].reverse()
       const tabs = [...this.tabs.values()].filter((t) => !closing.includes(t))
+      // In the same turn as the stack, so a prepared page moves from beneath to the top without being
+      // drawn again; one asked for while this page was being built is dropped too.
+      this.prepared = undefined
+      this.waiting.value = undefined
       this.stack.splice(0, this.stack.length, entry)
       this.tabs.clear()
       for (const old of [...closing, ...tabs]) this.fire(old, 'onUnload')
@@ -169,6 +205,14 @@ export class Navigator implements Nav {
     const def = findPage(path)
     if (!def) throw new Error(`unknown page ${path}`)
     return def
+  }
+
+  /** The prepared entry when it is this page with this query, else a new one; either way nothing stays prepared. */
+  private async take(def: PageDef, query: Query): Promise<PageEntry> {
+    const prepared = this.prepared
+    this.prepared = undefined
+    const ready = prepared?.key === pageKey(def.path, query) ? await prepared.entry : undefined
+    return ready ?? this.create(def, query)
   }
 
   private async create(def: PageDef, query: Query): Promise<PageEntry> {

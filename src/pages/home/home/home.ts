@@ -8,6 +8,8 @@ import { HomeIndex } from './HomeIndex'
 import { PushModule } from './PushModule'
 import { refreshMirroredProfile } from './profile'
 
+const RANKING_AFTER_MS = 1200
+
 export interface HomeState {
   tabList: { id: string; name: string }[]
   tabIndex: number
@@ -40,6 +42,7 @@ export class HomePage extends Screen<HomeState> {
   private ranking?: Promise<AllList>
   /** Counts showings, so a clipboard read that lands after the page was hidden is dropped. */
   private showing = 0
+  private rankingTimer?: ReturnType<typeof setTimeout>
 
   constructor(ctx: PageContext) {
     super(ctx)
@@ -47,6 +50,9 @@ export class HomePage extends Screen<HomeState> {
   }
 
   onLoad(query: Query = {}) {
+    // The ranking list is off screen at start: it is built a moment after the feed, so start-up pays
+    // only for what it shows.
+    this.rankingTimer = setTimeout(() => this.buildRanking().catch(() => undefined), RANKING_AFTER_MS)
     void refreshMirroredProfile(this.ctx)
     // Opened offline by start-up: the kept first screen stays until a retry or the network comes back.
     if (query.offline === '1') return this.index.goOffline()
@@ -82,6 +88,7 @@ export class HomePage extends Screen<HomeState> {
   }
 
   onUnload() {
+    clearTimeout(this.rankingTimer)
     this.onHide()
     this.index.dispose()
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeScreen, ok, settle, testBed } from '@/testing'
+import { listReply, makeScreen, ok, settle, testBed } from '@/testing'
 import { giveConsent, installationId } from '@/common/privacy'
 import { cutCouponMoney, StartupPage } from './startup'
 import { keepHome } from '@/pages/home/home/keptHome'
@@ -21,6 +21,35 @@ async function launch(page: StartupPage) {
 }
 
 describe('start-up sign-in decision', () => {
+  it('builds the home tab ahead once the preload replies are in, with a stored session only, and not once start-up is gone', async () => {
+    const held = (bed: ReturnType<typeof testBed>) => {
+      let release = () => {}
+      const reply = new Promise((r) => (release = () => r(listReply([]))))
+      bed.fake.http.on('/app/goodsRecommend/queryRecommendGoodsByPage', () => reply)
+      return () => release()
+    }
+    let release = () => {}
+    const signedIn = startup((bed) => {
+      bed.fake.storage.set('sessionId', 'old-id')
+      release = held(bed)
+    })
+    await settle()
+    expect(signedIn.bed.prepared).toEqual([])
+    release()
+    await settle()
+    expect(signedIn.bed.prepared).toEqual([Page.home])
+
+    const gone = startup((bed) => {
+      bed.fake.storage.set('sessionId', 'old-id')
+      release = held(bed)
+    })
+    gone.onUnload()
+    release()
+    const signedOut = startup()
+    await settle()
+    expect([gone.bed.prepared, signedOut.bed.prepared]).toEqual([[], []])
+  })
+
   it('restores an accepted session: stores the new id, loads the profile, opens home', async () => {
     const page = startup((bed) => {
       bed.fake.storage.set('sessionId', 'old-id')

@@ -41,10 +41,12 @@ export class StartupPage extends Screen {
 
   constructor(ctx: PageContext) {
     super(ctx)
-    this.preload()
-    // Fetch the page start-up will most likely open while the sign-in requests are under way.
-    const next = storedSession(ctx.platform.storage) ? Page.home : Page.login
-    loadPage(next).catch(() => undefined)
+    const preloaded = this.preload()
+    // With a stored sign-in the home tab is built and laid out beneath this page while the sign-in
+    // requests are under way; it is shown, and asks for anything, only once they succeeded. It waits
+    // for the preload, which it is drawn from. Without one, the sign-in screen's code is fetched.
+    if (storedSession(ctx.platform.storage)) void preloaded.then(() => this.closed || ctx.nav.prepare(Page.home))
+    else loadPage(Page.login).catch(() => undefined)
   }
 
   onLoad() {
@@ -97,8 +99,8 @@ export class StartupPage extends Screen {
 
   agreement = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.AGREEMENT_URL }))
 
-  /** Home data the home index shows at once, filled field by field as replies arrive. */
-  preload() {
+  /** Home data the home index shows at once, filled field by field as replies arrive; settles once all have. */
+  preload(): Promise<unknown> {
     const { store, api } = this.ctx
     store.startHomePreload()
     // The replies' `data` as it came: the home index reads it with its readers.
@@ -107,23 +109,25 @@ export class StartupPage extends Screen {
         (r) => apply((r as { data?: unknown } | null)?.data),
         () => undefined,
       )
-    quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (d) =>
-      store.fillHomePreload('gridData', d),
-    )
-    quiet(api.post(EndpointTable.home.banner), (d) => store.fillHomePreload('indexBanner', d))
-    quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (d) => {
-      const rows = (d as { list?: unknown } | null)?.list
-      store.fillHomePreload(
-        'dataList',
-        Array.isArray(rows)
-          ? rows.map((item) =>
-              item && typeof item === 'object' && 'couponmoney' in item
-                ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
-                : item,
-            )
-          : [],
-      )
-    })
+    return Promise.allSettled([
+      quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (d) =>
+        store.fillHomePreload('gridData', d),
+      ),
+      quiet(api.post(EndpointTable.home.banner), (d) => store.fillHomePreload('indexBanner', d)),
+      quiet(api.post(EndpointTable.app.goodsRecommend, { pageNum: 1, pageSize: 5 }), (d) => {
+        const rows = (d as { list?: unknown } | null)?.list
+        store.fillHomePreload(
+          'dataList',
+          Array.isArray(rows)
+            ? rows.map((item) =>
+                item && typeof item === 'object' && 'couponmoney' in item
+                  ? { ...item, couponmoney: cutCouponMoney((item as { couponmoney: unknown }).couponmoney) }
+                  : item,
+              )
+            : [],
+        )
+      }),
+    ])
   }
 
   /** True when a network is present; otherwise the modals, and the app ends or asks to be restarted. */
