@@ -21,7 +21,7 @@ describe('share page', () => {
     await openGoodsDetail(page, row)
     const detail = topPage(page)
     // Wait for Taobao's four pictures, so the share page gets them all.
-    await expect.poll(() => detail.locator('.detail__swipe .van-swipe-item').count(), { timeout: 15000 }).toBe(4)
+    await expect.poll(() => detail.locator('.detail__swipe .snap-swipe__dot').count(), { timeout: 15000 }).toBe(4)
     const shareButton = detail.getByRole('button', { name: /^分享奖￥/ })
     const reward = await shareButton.innerText()
     expect(reward).toMatch(/^分享奖￥\d+\.\d{2}$/)
