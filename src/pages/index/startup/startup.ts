@@ -42,11 +42,12 @@ export class StartupPage extends Screen {
   constructor(ctx: PageContext) {
     super(ctx)
     const preloaded = this.preload()
-    // With a stored sign-in the home tab is built and laid out beneath this page while the sign-in
-    // requests are under way; it is shown, and asks for anything, only once they succeeded. It waits
-    // for the preload, which it is drawn from. Without one, the sign-in screen's code is fetched.
-    if (storedSession(ctx.platform.storage)) void preloaded.then(() => this.closed || ctx.nav.prepare(Page.home))
-    else loadPage(Page.login).catch(() => undefined)
+    // Fetch the page start-up will most likely open while the sign-in requests are under way. With a
+    // stored sign-in the home tab is also built and laid out beneath this page, once the preload it is
+    // drawn from is in; it is shown, and asks for anything, only once the sign-in has succeeded.
+    const signedIn = storedSession(ctx.platform.storage)
+    loadPage(signedIn ? Page.home : Page.login).catch(() => undefined)
+    if (signedIn) void preloaded.then(() => this.closed || ctx.nav.prepare(Page.home))
   }
 
   onLoad() {
