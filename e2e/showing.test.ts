@@ -35,7 +35,7 @@ describe('pages that show themselves', () => {
         await setAppVisible(page, true)
       },
     ]
-    for (const show of showAgain) {
+    for (const [i, show] of showAgain.entries()) {
       // Scrolled to the end of the guide picture, below the first screen.
       const end = await body(page).evaluate((el) => {
         el.scrollTop = el.scrollHeight
@@ -49,7 +49,10 @@ describe('pages that show themselves', () => {
       await expect.poll(() => body(page).evaluate((el) => el.scrollTop)).toBe(0)
       // It moved there through positions in between, not in one jump.
       const seen = await page.evaluate(() => (window as any).__scrolls as number[])
-      expect(seen.filter((y) => y > 0 && y < end).length).toBeGreaterThan(2)
+      expect(
+        seen.filter((y) => y > 0 && y < end).length,
+        `shown again by ${['a tab', 'the app'][i]}: ${seen}`,
+      ).toBeGreaterThan(2)
     }
     expectNoErrors(app)
     await app.context.close()
