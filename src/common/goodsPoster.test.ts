@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponLabel, posterLayout, posterOps, type PosterInput } from './goodsPoster'
+import { posterLayout, posterOps, type PosterInput } from './goodsPoster'
 
 /** One picture on the Android width, no QR code, no coupon. */
 const poster = (p: Partial<PosterInput> = {}) =>
@@ -57,7 +57,6 @@ describe('the poster layout', () => {
   })
 
   it.each(['0', '0.00', '', 'abc'])('goods whose coupon is %j get no coupon label on the poster', (couponMoney) => {
-    expect(couponLabel(couponMoney)).toBe('')
     const { ops } = poster({ couponMoney })
     expect(
       ops.some(
@@ -71,7 +70,6 @@ describe('the poster layout', () => {
     ['12.50', '12元券'],
     ['10', '10元券'],
   ])('a coupon of %j reads %j on the poster', (couponMoney, label) => {
-    expect(couponLabel(couponMoney)).toBe(label)
     expect(poster({ couponMoney }).ops).toContainEqual(expect.objectContaining({ kind: 'text', text: label }))
   })
 

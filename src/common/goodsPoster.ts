@@ -1,7 +1,7 @@
 // The goods poster of the share page: where the selected pictures, the QR code, the coupon label
 // and the price go. The platform's canvas draws the steps.
 import type { CanvasOp } from '@/platform/types'
-import { couponWhole } from '@/common/util'
+import { couponTag } from '@/common/util'
 
 export const PRICE_COLOR = '#f2433f'
 /** The canvas's own font size, used where the layout sets none. */
@@ -10,12 +10,6 @@ export const COUPON_BG = '/static/img/index/actMoney.png'
 
 /** The poster is a little wider on iPhones. */
 export const posterWidth = (ios: boolean) => (ios ? 255 : 245)
-
-/** "100元券" for a coupon of "100.00"; empty without a coupon ("0", "0.00", empty or not a decimal). */
-export function couponLabel(couponMoney: unknown): string {
-  const whole = couponWhole(couponMoney)
-  return whole ? `${whole}元券` : ''
-}
 
 /** Placement of the selected pictures: the picture area's height and each (x, y, width, height). */
 export function posterLayout(n: number, W: number): { area: number; boxes: [number, number, number, number][] } {
@@ -87,7 +81,7 @@ export function posterOps(p: PosterInput): { width: number; height: number; ops:
   boxes.forEach(([x, y, width, height], i) => ops.push({ kind: 'image', src: p.pictures[i], x, y, width, height }))
   if (p.qrImg) ops.push({ kind: 'image', src: p.qrImg, x: W - 50, y: H - 56, width: 40, height: 40 })
   let font = CANVAS_DEFAULT_FONT
-  const label = couponLabel(p.couponMoney)
+  const label = couponTag(p.couponMoney)
   if (label) {
     ops.push({ kind: 'image', src: COUPON_BG, x: W - 230, y: H - 38, width: 54, height: 22 })
     font = 12

@@ -3,22 +3,11 @@ import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { parseUrl } from '@/common/query'
 import type { GoodsListItem } from '@/common/util/goods'
-import { TITLE_INDENT, couponTag, detailCard, goodsDetailUrl, levelRebate, rowTitle, taskBonus } from './goodsCard'
+import { TITLE_INDENT, detailCard, goodsDetailUrl, levelRebate, rowTitle, taskBonus } from './goodsCard'
 import GoodsCard from './GoodsCard.vue'
 import { Page } from '@/common/registry'
 
 describe('list row rules', () => {
-  it.each([
-    ['5.00', '5元券'],
-    ['10', '10元券'],
-    [12.5, '12元券'],
-    ['0', ''],
-    ['0.00', ''],
-    ['', ''],
-    [undefined, ''],
-    ['abc', ''],
-  ])('coupon %s gives %j', (money, tag) => expect(couponTag(money)).toBe(tag))
-
   it.each([
     ['TB', 'badge-tmall.png'],
     ['B', 'badge-taobao.png'],

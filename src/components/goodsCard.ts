@@ -2,7 +2,7 @@
 // keyword search) and detail records (index, category, tag and filter search pages).
 import { goodsInfoUrl } from '@/common/registry'
 import { rewardField, type GoodsDetail, type GoodsListItem } from '@/common/util/goods'
-import { couponWhole, decimalText, floatSub, hasCoupon, moneyText } from '@/common/util/money'
+import { couponTag, decimalText, floatSub, hasCoupon, moneyText } from '@/common/util/money'
 
 /** What the card needs of the navigator. */
 export interface GoodsOpener {
@@ -46,12 +46,6 @@ export const BADGES = {
 export const shopBadge = (item: GoodsListItem) => (item.shoptype === 'TB' ? BADGES.tmall : BADGES.taobao)
 
 export const rowTitle = (item: GoodsListItem) => TITLE_INDENT + String(item.itemDesc || item.itemName || '')
-
-/** "5元券" for "5.00"; empty when there is no coupon ("0", "0.00", empty, absent or not a decimal). */
-export function couponTag(couponMoney: unknown): string {
-  const whole = couponWhole(couponMoney)
-  return whole ? `${whole}元券` : ''
-}
 
 /** Addresses without a scheme ("//img...") get "https:" in front. */
 export const picUrl = (url: unknown) => {

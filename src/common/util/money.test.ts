@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   AddSum,
+  couponTag,
   couponWhole,
   decimalText,
   hasCoupon,
@@ -52,21 +53,22 @@ describe('money and counts', () => {
   })
 
   it.each([
-    ['5.00', true, '5'],
-    ['10', true, '10'],
-    [12.5, true, '12'],
-    ['0', false, ''],
-    ['0.00', false, ''],
-    [0, false, ''],
-    ['', false, ''],
-    [undefined, false, ''],
-    [null, false, ''],
-    ['abc', false, ''],
-    [{}, false, ''],
-    [1e21, false, ''],
-  ])('coupon %j: a coupon %s, shown as %j', (amount, has, whole) => {
+    ['5.00', true, '5', '5元券'],
+    ['10', true, '10', '10元券'],
+    [12.5, true, '12', '12元券'],
+    ['0', false, '', ''],
+    ['0.00', false, '', ''],
+    [0, false, '', ''],
+    ['', false, '', ''],
+    [undefined, false, '', ''],
+    [null, false, '', ''],
+    ['abc', false, '', ''],
+    [{}, false, '', ''],
+    [1e21, false, '', ''],
+  ])('coupon %j: a coupon %s, shown as %j, labelled %j', (amount, has, whole, tag) => {
     expect(hasCoupon(amount)).toBe(has)
     expect(couponWhole(amount)).toBe(whole)
+    expect(couponTag(amount)).toBe(tag)
   })
 
   it.each([

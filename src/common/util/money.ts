@@ -80,3 +80,9 @@ export function hasCoupon(amount: unknown): boolean {
 export function couponWhole(amount: unknown): string {
   return hasCoupon(amount) ? decimalText(amount)!.split('.')[0]! : ''
 }
+
+/** The coupon label of a goods card and a poster: "5元券" for "5.00", empty without a coupon. */
+export function couponTag(amount: unknown): string {
+  const whole = couponWhole(amount)
+  return whole ? `${whole}元券` : ''
+}
