@@ -9,11 +9,18 @@ export function blurOnChange(seq: () => number) {
   })
 }
 
+/** The scroll to the top under way on each element: a newer one replaces it. */
+const scrolling = new WeakMap<HTMLElement, object>()
+
 /**
  * Scrolls `el` to its top over `ms` milliseconds (at once for 0), easing out. It moves a step each
- * frame, so a slow or late frame delays the movement instead of turning it into a jump.
+ * frame, so a slow or late frame delays the movement instead of turning it into a jump. It stops
+ * where someone else moved the element meanwhile (a finger, a newer scroll), instead of taking it
+ * back.
  */
 export function scrollToTop(el: HTMLElement, ms: number) {
+  const mine = {}
+  scrolling.set(el, mine)
   const from = el.scrollTop
   if (ms <= 0 || from === 0) {
     el.scrollTop = 0
@@ -21,9 +28,11 @@ export function scrollToTop(el: HTMLElement, ms: number) {
   }
   const frames = Math.max(1, Math.round(ms / (1000 / 60)))
   let frame = 0
+  let at = from
   const step = () => {
+    if (scrolling.get(el) !== mine || Math.abs(el.scrollTop - at) > 1) return
     frame++
-    el.scrollTop = Math.round(from * (1 - frame / frames) ** 3)
+    el.scrollTop = at = Math.round(from * (1 - frame / frames) ** 3)
     if (frame < frames) requestAnimationFrame(step)
   }
   requestAnimationFrame(step)
