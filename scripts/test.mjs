@@ -14,6 +14,8 @@ const steps = [
   ['production build', bin('vite'), ['build'], { VELUMO_ALLOW_HTTP: '1' }],
   // After the build: the Capacitor CLI wants the web build in place before it rewrites the lists.
   ['phone plugin lists', 'node', ['scripts/plugins.mjs']],
+  // After the sync: the native projects against what each installed plugin needs.
+  ['native check', bin('tsx'), ['scripts/native-check.ts']],
   ['bundle size', 'node', ['scripts/size.mjs', '--check']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ]
