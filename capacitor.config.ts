@@ -20,6 +20,8 @@ const config: CapacitorConfig = {
     Keyboard: { resize: 'native' as KeyboardResize, resizeOnFullScreen: true },
     StatusBar: { overlaysWebView: true, style: 'DARK' },
     CapacitorWechat: { appId: s.WECHAT_APP_ID, universalLink: s.WECHAT_UNIVERSAL_LINK },
+    // No plugin's: scripts/phone-settings.mjs writes this host into the projects' links into the app.
+    VelumoLinks: { ROOT_H5: s.ROOT_H5 },
     // Resource packages only through the app's own update check, each signed with this key.
     LiveUpdate: {
       autoUpdateStrategy: 'none',
