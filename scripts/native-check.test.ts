@@ -150,6 +150,20 @@ describe('native check', () => {
       ],
     ],
     [
+      'a notification a plugin observes and nobody posts',
+      (p) => {
+        const observe = (name: string) =>
+          `NotificationCenter.default.addObserver(\n  self,\n  selector: #selector(on(_:)),\n  name: Notification.Name("${name}"),\n  object: nil\n)`
+        p.ios.push(plugin('x-observer', { sources: observe('xPluginDidWake') }))
+        p.ios.push(
+          plugin('x-self', {
+            sources: `${observe('xSelfDidWake')}\nNotificationCenter.default.post(name: Notification.Name("xSelfDidWake"), object: nil)`,
+          }),
+        )
+      },
+      ['ios/App/App/AppDelegate.swift: a post of "xPluginDidWake" (observed by x-observer)'],
+    ],
+    [
       'the entitlements file missing',
       (p) => (p.files.entitlements = ''),
       ['ios/App/App/App.entitlements: the entitlements file'],

@@ -49,9 +49,11 @@ type Rule = (p: Project) => string[]
 const problem = (file: FileName, missing: string) => `${FILES[file]}: ${missing}`
 const has = (p: IosPlugin[], name: string) => p.some((x) => x.name === name)
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
 /** The text of a plist key's value up to the next key (enough for the flat values read here). */
 function plistValue(plist: string, key: string): string | null {
-  const m = new RegExp(`<key>${key}</key>\\s*([\\s\\S]*?)(?=\\s*<key>|\\s*</dict>\\s*</plist>|$)`).exec(plist)
+  const m = new RegExp(`<key>${escape(key)}</key>\\s*([\\s\\S]*?)(?=\\s*<key>|\\s*</dict>\\s*</plist>|$)`).exec(plist)
   return m ? m[1] : null
 }
 const plistString = (plist: string, key: string) =>
@@ -128,7 +130,7 @@ const privacyManifest: Rule = (p) => {
   const out: string[] = []
   // Each category's entry: its type string, then its reasons array.
   const declared = new Map(
-    [...manifest.matchAll(/<dict>([\s\S]*?)<\/dict>/g)].map((m) => [
+    [...manifest.matchAll(/<dict>((?:(?!<dict>)[\s\S])*?)<\/dict>/g)].map((m) => [
       plistString(m[1], 'NSPrivacyAccessedAPIType'),
       plistStrings(plistValue(m[1], 'NSPrivacyAccessedAPITypeReasons')),
     ]),
@@ -148,27 +150,25 @@ const privacyManifest: Rule = (p) => {
 }
 
 // What @capacitor/push-notifications' README asks of AppDelegate.swift.
-const PUSH_FORWARDERS: [RegExp, string, string][] = [
-  [
-    /didRegisterForRemoteNotificationsWithDeviceToken/,
-    'didRegisterForRemoteNotificationsWithDeviceToken',
-    '.capacitorDidRegisterForRemoteNotifications',
-  ],
-  [
-    /didFailToRegisterForRemoteNotificationsWithError/,
-    'didFailToRegisterForRemoteNotificationsWithError',
-    '.capacitorDidFailToRegisterForRemoteNotifications',
-  ],
+const PUSH_FORWARDERS = [
+  ['didRegisterForRemoteNotificationsWithDeviceToken', '.capacitorDidRegisterForRemoteNotifications'],
+  ['didFailToRegisterForRemoteNotificationsWithError', '.capacitorDidFailToRegisterForRemoteNotifications'],
 ]
 
 const pushForwarders: Rule = (p) => {
   if (!has(p.ios, '@capacitor/push-notifications')) return []
-  return PUSH_FORWARDERS.flatMap(([signature, method, name]) =>
-    swiftFunctions(p.files.appDelegate, signature).some((body) => body.includes(`post(name: ${name}`))
+  return PUSH_FORWARDERS.flatMap(([method, name]) =>
+    swiftFunctions(p.files.appDelegate, new RegExp(`\\b${method}\\b`)).some((body) =>
+      body.includes(`post(name: ${name}`),
+    )
       ? []
       : [problem('appDelegate', `${method} posting ${name}`)],
   )
 }
+
+/** Whether `code` posts the notification named by this raw text. */
+const posts = (code: string, name: string) =>
+  new RegExp(`post\\(\\s*name:\\s*(?:NS)?Notification\\.Name\\((?:rawValue:\\s*)?"${escape(name)}"\\)`).test(code)
 
 /** Notification names a plugin observes by their raw text and never posts itself: the app must post them. */
 export function observedNames(plugin: IosPlugin): string[] {
@@ -179,13 +179,8 @@ export function observedNames(plugin: IosPlugin): string[] {
     const name = /name:\s*(?:NS)?Notification\.Name\((?:rawValue:\s*)?"([^"]+)"\)/.exec(call)?.[1]
     if (name) names.add(name)
   }
-  return [...names].filter(
-    (n) => !new RegExp(`post\\(\\s*name:\\s*(?:NS)?Notification\\.Name\\((?:rawValue:\\s*)?"${n}"`).test(code),
-  )
+  return [...names].filter((n) => !posts(code, n))
 }
-
-const posts = (code: string, name: string) =>
-  new RegExp(`post\\(\\s*name:\\s*(?:NS)?Notification\\.Name\\((?:rawValue:\\s*)?"${name}"\\)`).test(code)
 
 // Universal links reach AppDelegate without scenes and SceneDelegate with them: each hands them on to
 // Capacitor's proxy and posts the names plugins listen to for user activities.
@@ -223,11 +218,11 @@ const entitlements: Rule = (p) => {
   const out: string[] = []
   if (has(p.ios, '@capacitor/push-notifications') && !plistString(e, 'aps-environment'))
     out.push(problem('entitlements', 'aps-environment (for @capacitor/push-notifications)'))
-  if (!plistStrings(plistValue(e, 'com\\.apple\\.developer\\.associated-domains')).some((d) => /^applinks:\S+/.test(d)))
+  if (!plistStrings(plistValue(e, 'com.apple.developer.associated-domains')).some((d) => /^applinks:\S+/.test(d)))
     out.push(problem('entitlements', 'com.apple.developer.associated-domains with an applinks: host'))
   if (
     has(p.ios, '@capacitor-community/apple-sign-in') &&
-    !plistStrings(plistValue(e, 'com\\.apple\\.developer\\.applesignin')).length
+    !plistStrings(plistValue(e, 'com.apple.developer.applesignin')).length
   )
     out.push(problem('entitlements', 'com.apple.developer.applesignin (for @capacitor-community/apple-sign-in)'))
   // Both build configurations of the app target sign with it.
