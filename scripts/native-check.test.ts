@@ -41,6 +41,17 @@ describe('native check', () => {
 
   const cases: [string, (p: Project) => void, string[]][] = [
     [
+      'no sync yet: empty plugin lists',
+      (p) => {
+        p.android = []
+        p.ios = []
+      },
+      [
+        'android/capacitor.settings.gradle: the plugin list (run npm run cap -- sync)',
+        'ios/App/CapApp-SPM/Package.swift: the plugin list (run npm run cap -- sync)',
+      ],
+    ],
+    [
       'minSdkVersion below a plugin minimum',
       (p) => (p.files.variables = p.files.variables.replace(/minSdkVersion = \d+/, 'minSdkVersion = 24')),
       ['android/variables.gradle: minSdkVersion 24 is below 26, the minimum of @capacitor/inappbrowser'],

@@ -268,7 +268,12 @@ export const rules = {
   region,
 }
 
-export const checkNative = (p: Project) => Object.values(rules).flatMap((rule) => rule(p))
+const pluginLists: Rule = (p) => [
+  ...(p.android.length ? [] : [problem('androidPlugins', 'the plugin list (run npm run cap -- sync)')]),
+  ...(p.ios.length ? [] : [problem('iosPlugins', 'the plugin list (run npm run cap -- sync)')]),
+]
+
+export const checkNative = (p: Project) => [pluginLists, ...Object.values(rules)].flatMap((rule) => rule(p))
 
 const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : '')
 
@@ -288,27 +293,23 @@ export function readProject(root: string): Project {
   const files = Object.fromEntries(
     Object.entries(FILES).map(([key, file]) => [key, read(path.join(root, file))]),
   ) as Record<FileName, string>
+  // Paths in the lists are relative to the list's own folder.
   const android = [
-    ...files.androidPlugins.matchAll(/new File\('\.\.\/(node_modules\/((?:@[^/]+\/)?[^/']+)\/[^']*)'\)/g),
-  ].map(([, dir, name]) => ({ name, gradle: read(path.join(root, dir, 'build.gradle')) }))
-  const ios = [...files.iosPlugins.matchAll(/path: "(?:\.\.\/)*(node_modules\/((?:@[^/]+\/)?[^/"]+))"/g)].map(
+    ...files.androidPlugins.matchAll(/new File\('([^']*node_modules\/((?:@[^/]+\/)?[^/']+)\/[^']*)'\)/g),
+  ].map(([, dir, name]) => ({ name, gradle: read(path.resolve(root, 'android', dir, 'build.gradle')) }))
+  const ios = [...files.iosPlugins.matchAll(/path: "([^"]*node_modules\/((?:@[^/]+\/)?[^/"]+))"/g)].map(
     ([, dir, name]) => {
-      const pkg = path.join(root, dir)
+      const pkg = path.resolve(root, path.dirname(FILES.iosPlugins), dir)
       const all = walk(path.join(pkg, 'ios'))
       const top = existsSync(pkg)
         ? readdirSync(pkg).filter((f) => /^(README\.md|.*\.podspec|Package\.swift)$/.test(f))
         : []
+      const texts = (files: string[]) => files.map(read).join('\n')
       return {
         name,
-        docs: top.map((f) => read(path.join(pkg, f))).join('\n'),
-        privacy: all
-          .filter((f) => f.endsWith('PrivacyInfo.xcprivacy'))
-          .map(read)
-          .join('\n'),
-        sources: all
-          .filter((f) => /\.(swift|m|mm|h)$/.test(f))
-          .map(read)
-          .join('\n'),
+        docs: texts(top.map((f) => path.join(pkg, f))),
+        privacy: texts(all.filter((f) => f.endsWith('PrivacyInfo.xcprivacy'))),
+        sources: texts(all.filter((f) => /\.(swift|m|mm|h)$/.test(f))),
       }
     },
   )
