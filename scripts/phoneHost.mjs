@@ -34,7 +34,7 @@ export function phoneBuildEnv(env, argv = []) {
   const h = host.trim()
   if (!(IPV4.test(h) || NAME.test(h) || IPV6.test(h)))
     throw new Error(
-      `PHONE_HOST ${JSON.stringify(host)} is no address: give this computer's IP address, e.g. 192.168.1.20`,
+      `PHONE_HOST (or --host) ${JSON.stringify(host)} is no address: give this computer's IP address, e.g. 192.168.1.20`,
     )
   if (own)
     throw new Error(
