@@ -9,8 +9,10 @@ const config: CapacitorConfig = {
   appId: s.APP_ID,
   appName: 'Velumo',
   webDir: 'dist',
-  // Plain HTTP only where the backend is the development one on plain HTTP.
-  server: { cleartext: s.APIHOST.startsWith('http:') },
+  // Plain HTTP only where the backend is the development one on plain HTTP; its pictures and pages
+  // are then http: inside the https://localhost page, which Android's web view blocks unless allowed.
+  server: { cleartext: s.DEV_BACKEND },
+  android: { allowMixedContent: s.DEV_BACKEND },
   ios: { contentInset: 'never' },
   plugins: {
     // Requests go through the phone's own HTTP stack: no cross-origin preflight, and the

@@ -28,8 +28,17 @@ export function bin(name) {
   return path.join(root, 'node_modules', '.bin', name)
 }
 
-/** Starts a long-running child; resolves once `ready` appears in its output. */
-export function startService(name, command, args, { env = {}, ready, timeout = 60000 } = {}) {
+/**
+ * Starts a long-running child and passes its output through. Resolves once a line of it matches
+ * `ready`, which should be the listening line itself (an error that names the port is no start);
+ * rejects when the child exits or `timeout` passes first, naming its last line of output.
+ */
+export function startService(
+  name,
+  command,
+  args,
+  { env = {}, ready, timeout = 60000, stdout = process.stdout, stderr = process.stderr } = {},
+) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd: root,
@@ -37,7 +46,11 @@ export function startService(name, command, args, { env = {}, ready, timeout = 6
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let done = false
-    const timer = setTimeout(() => finish(new Error(`${name} did not start in ${timeout} ms`)), timeout)
+    let last = ''
+    const timer = setTimeout(() => {
+      child.kill()
+      finish(new Error(`${name} did not start in ${timeout} ms`))
+    }, timeout)
     const finish = (err) => {
       if (done) return
       done = true
@@ -45,14 +58,31 @@ export function startService(name, command, args, { env = {}, ready, timeout = 6
       if (err) reject(err)
       else resolve(child)
     }
-    const watch = (chunk) => {
-      const text = chunk.toString()
-      if (process.env.VERBOSE) process.stdout.write(`[${name}] ${text}`)
-      if (ready.test(text)) finish()
+    const watch = (stream, to) => {
+      let partial = ''
+      stream.on('data', (chunk) => {
+        to.write(chunk)
+        const lines = (partial + chunk.toString()).split('\n')
+        partial = lines.pop()
+        for (const raw of lines) {
+          // Vite colours its output: match the words, not the colour codes.
+          // eslint-disable-next-line no-control-regex
+          const line = raw.replace(/\x1b\[[0-9;]*m/g, '').trim()
+          // A stack frame says where, not why.
+          if (line && !line.startsWith('at ')) last = line
+          if (ready.test(line)) finish()
+        }
+      })
     }
-    child.stdout.on('data', watch)
-    child.stderr.on('data', watch)
-    child.on('exit', (code) => finish(new Error(`${name} exited early with code ${code}`)))
+    watch(child.stdout, stdout)
+    watch(child.stderr, stderr)
+    child.on('error', (err) => finish(new Error(`${name} could not run: ${err.message}`)))
+    // 'close' comes after the last output, so the line that says why is in hand.
+    child.on('close', (code, signal) =>
+      finish(
+        new Error(`${name} exited (${signal ?? `code ${code}`}) before it was listening${last ? `: ${last}` : ''}`),
+      ),
+    )
   })
 }
 

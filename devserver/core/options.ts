@@ -1,7 +1,11 @@
 export type UpdateType = 'MUST' | 'SHOULD' | 'AUTO' | 'UNNECESSARY'
 export const UPDATE_TYPES: readonly UpdateType[] = ['MUST', 'SHOULD', 'AUTO', 'UNNECESSARY']
 
+/** The phone app's own pages: Capacitor serves them from https://localhost (Android), capacitor://localhost (iOS). */
+export const PHONE_APP_ORIGINS = ['https://localhost', 'capacitor://localhost']
+
 export const DEFAULT_APP_ORIGINS = [
+  ...PHONE_APP_ORIGINS,
   'http://127.0.0.1:5173',
   'http://localhost:5173',
   'http://127.0.0.1:4173',

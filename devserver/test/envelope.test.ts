@@ -83,17 +83,21 @@ describe('CORS', () => {
     },
   })
 
-  it('answers a preflight from the app origin with the methods and the JSESSIONID header', async () => {
-    const b = await backend()
-    const res = await b.app.request('/user/getCurrentUser', preflight(APP_ORIGIN))
-    expect(res.status).toBe(204)
-    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN)
-    expect(res.headers.get('access-control-allow-methods')).toBe('POST, GET, OPTIONS')
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual([
-      'content-type',
-      'jsessionid',
-    ])
-  })
+  // The web app, and the phone app's pages (Capacitor's origins on Android and iOS).
+  it.each([APP_ORIGIN, 'https://localhost', 'capacitor://localhost'])(
+    'answers a preflight from %s with the methods and the JSESSIONID header',
+    async (origin) => {
+      const b = await backend()
+      const res = await b.app.request('/user/getCurrentUser', preflight(origin))
+      expect(res.status).toBe(204)
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin)
+      expect(res.headers.get('access-control-allow-methods')).toBe('POST, GET, OPTIONS')
+      expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual([
+        'content-type',
+        'jsessionid',
+      ])
+    },
+  )
 
   it('gives another origin no allow-origin, on preflight and on a request', async () => {
     const b = await backend()

@@ -22,6 +22,7 @@ export async function launch(el: HTMLElement) {
       redirectUri: AppConfig.REDIRECT_URI,
       appleRedirectUri: AppConfig.APPLE_REDIRECT_URI,
       signedUpdates: AppConfig.UPDATE_PUBLIC_KEY !== '',
+      devSignIn: AppConfig.DEV_SIGN_IN,
     },
   })
   const ctx = createAppContext(platform)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Every plugin the phone bundle talks to at start-up, as the bare minimum.
 const calls = vi.hoisted(() => [] as string[])
@@ -34,6 +34,7 @@ vi.mock('@capacitor/local-notifications', () => ({
 }))
 
 import { createPlatform } from '@/platform/index'
+import type { VantUi } from '@/platform/web/ui'
 
 const opts = {
   appId: 'com.velumo.app',
@@ -86,5 +87,48 @@ describe('the platform bundle', () => {
     expect(calls).toContain('splash hidden')
     // The running package is not vouched for: only a page on screen does that.
     expect(calls).not.toContain('package ready')
+  })
+})
+
+describe('sign-in on a phone', () => {
+  afterEach(() => void vi.unstubAllGlobals())
+  const reply = (data: unknown) => new Response(JSON.stringify({ code: 'SUCCESS', data }))
+
+  it('a build for the development backend without WeChat offers its accounts, as in a browser', async () => {
+    core.native = true
+    const fetch = vi.fn(async (url: string) =>
+      url.endsWith('/__dev/accounts')
+        ? reply([{ userId: '100001', level: 10, name: '林小满' }])
+        : reply({ access_token: 'dev-token', openid: 'dev-open', unionid: 'dev-union' }),
+    )
+    vi.stubGlobal('fetch', fetch)
+    const p = await createPlatform({
+      ...opts,
+      apiHost: 'http://192.168.1.20:8787',
+      phone: { ...opts.phone, devSignIn: true },
+    })
+    const login = p.signIn.login('weixin')
+    const prompts = (p.ui as VantUi).prompts
+    await vi.waitFor(() => expect(prompts.length).toBe(1))
+    expect(prompts[0].actions.map((a) => a.name)).toEqual(['林小满（100001）', '新用户（还没有账号）'])
+    prompts[0].settle(0)
+    expect(await login).toEqual({ authResult: { access_token: 'dev-token', openid: 'dev-open', unionid: 'dev-union' } })
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      'http://192.168.1.20:8787/__dev/accounts',
+      'http://192.168.1.20:8787/__dev/oauth',
+    ])
+  })
+
+  it('any other build signs in through the SDK, never asking the development backend', async () => {
+    core.native = true
+    const fetch = vi.fn()
+    vi.stubGlobal('fetch', fetch)
+    const p = await createPlatform({
+      ...opts,
+      apiHost: 'https://api.example',
+      phone: { ...opts.phone, devSignIn: false },
+    })
+    await expect(p.signIn.login('weixin')).rejects.toEqual({ errMsg: 'login:fail WeChat unavailable' })
+    expect(fetch).not.toHaveBeenCalled()
   })
 })

@@ -15,6 +15,7 @@ import { createNativeTrade } from './trade'
 import { album, createNativeShare } from './share'
 import { createPush } from './push'
 import { createNativeSignIn } from './signIn'
+import { createSignIn as createDevSignIn } from '@/platform/web/signIn'
 import { createNativeUpdater } from './updater'
 import { createNativeWebview } from './webview'
 import { cache } from './cache'
@@ -34,9 +35,10 @@ export async function createNativePlatform(opts: PlatformOptions): Promise<Platf
   const pages = createInAppPages()
   const wechat = createWechatLink({ appId: opts.phone.wechatAppId, universalLink: opts.phone.universalLink })
   const updater = createNativeUpdater({ signed: opts.phone.signedUpdates })
+  const http = createFetchHttp()
   return {
     storage,
-    http: createFetchHttp(),
+    http,
     clipboard,
     device,
     network,
@@ -55,7 +57,9 @@ export async function createNativePlatform(opts: PlatformOptions): Promise<Platf
     log,
     push: createPush(log, opts.agreed?.(storage)),
     orientation,
-    signIn: createNativeSignIn({ wechat, appleClientId: opts.appId, appleRedirectUri: opts.phone.appleRedirectUri }),
+    signIn: opts.phone.devSignIn
+      ? createDevSignIn({ ui, http, apiHost: opts.apiHost ?? '' })
+      : createNativeSignIn({ wechat, appleClientId: opts.appId, appleRedirectUri: opts.phone.appleRedirectUri }),
     updater,
     video,
     webview: createNativeWebview(pages),

@@ -29,6 +29,8 @@ export interface PlatformOptions {
     appleRedirectUri: string
     /** Resource packages are signed (the phone project holds the public key). */
     signedUpdates: boolean
+    /** Sign-in offers the development backend's accounts, as in a browser, instead of the SDKs. */
+    devSignIn?: boolean
   }
 }
 
