@@ -22,6 +22,7 @@ export async function launch(el: HTMLElement) {
       redirectUri: AppConfig.REDIRECT_URI,
       appleRedirectUri: AppConfig.APPLE_REDIRECT_URI,
       signedUpdates: AppConfig.UPDATE_PUBLIC_KEY !== '',
+      firebase: AppConfig.ANDROID_FIREBASE,
     },
   })
   const ctx = createAppContext(platform)

@@ -44,6 +44,7 @@ const opts = {
     redirectUri: 'https://api.example/taobaoAuth',
     appleRedirectUri: '',
     signedUpdates: false,
+    firebase: false,
   },
 }
 

@@ -29,6 +29,8 @@ export interface PlatformOptions {
     appleRedirectUri: string
     /** Resource packages are signed (the phone project holds the public key). */
     signedUpdates: boolean
+    /** The Android project has a Firebase configuration, so it can register for push. */
+    firebase: boolean
   }
 }
 
