@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const core = vi.hoisted(() => ({ platform: 'ios' }))
 const net = vi.hoisted(() => ({ getStatus: vi.fn(), addListener: vi.fn() }))
 const app = vi.hoisted(() => ({ getInfo: vi.fn(), exitApp: vi.fn(), addListener: vi.fn() }))
-const launcher = vi.hoisted(() => ({ openUrl: vi.fn() }))
+const settings = vi.hoisted(() => ({ open: vi.fn() }))
 const browser = vi.hoisted(() => ({ openInExternalBrowser: vi.fn() }))
 const live = vi.hoisted(() => ({ reload: vi.fn() }))
 const orient = vi.hoisted(() => ({ lock: vi.fn() }))
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => core.platform } }))
 vi.mock('@capacitor/network', () => ({ Network: net }))
 vi.mock('@capacitor/app', () => ({ App: app }))
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }))
+vi.mock('capacitor-native-settings', () => ({
+  NativeSettings: settings,
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+  IOSSettings: { App: 'app' },
+}))
 vi.mock('@capacitor/inappbrowser', () => ({ InAppBrowser: browser }))
 vi.mock('@capawesome/capacitor-live-update', () => ({ LiveUpdate: live }))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: orient }))
@@ -22,7 +24,7 @@ import { createRuntime, device, network, orientation } from './device'
 const log = { error: vi.fn() }
 beforeEach(() => {
   vi.resetAllMocks()
-  for (const m of [launcher.openUrl, browser.openInExternalBrowser, app.exitApp, live.reload, orient.lock])
+  for (const m of [settings.open, browser.openInExternalBrowser, app.exitApp, live.reload, orient.lock])
     m.mockResolvedValue(undefined)
 })
 
@@ -85,15 +87,13 @@ describe('device services on a phone', () => {
     expect(live.reload).toHaveBeenCalled()
   })
 
-  it.each([
-    ['ios', 1, 0],
-    ['android', 0, 1],
-  ])('app settings on %s', (platform, opened, logged) => {
-    core.platform = platform
+  it("opens the app's own settings page on either system; a refusal is logged", async () => {
     createRuntime(log).openAppSettings()
-    expect(launcher.openUrl).toHaveBeenCalledTimes(opened)
-    if (opened) expect(launcher.openUrl).toHaveBeenCalledWith({ url: 'app-settings:' })
-    expect(log.error).toHaveBeenCalledTimes(logged)
+    expect(settings.open).toHaveBeenCalledWith({ optionAndroid: 'application_details', optionIOS: 'app' })
+    expect(log.error).not.toHaveBeenCalled()
+    settings.open.mockRejectedValue(new Error('no activity'))
+    createRuntime(log).openAppSettings()
+    await vi.waitFor(() => expect(log.error).toHaveBeenCalledWith('app settings did not open', expect.any(Error)))
   })
 
   it('passes each background and front change on once, however the phone reports it', async () => {

@@ -1,10 +1,9 @@
 import { App } from '@capacitor/app'
-import { AppLauncher } from '@capacitor/app-launcher'
-import { Capacitor } from '@capacitor/core'
 import { InAppBrowser } from '@capacitor/inappbrowser'
 import { LiveUpdate } from '@capawesome/capacitor-live-update'
 import { Network } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import type { NetworkService, OrientationService, RuntimeService } from '@/platform/types'
 
 /** The device plugin's facts, as in a browser: the phone's own id is never read (the app sends its installation id). */
@@ -50,9 +49,10 @@ export function createRuntime(log: { error(...a: unknown[]): void }): RuntimeSer
       InAppBrowser.openInExternalBrowser({ url }).catch((err) => log.error('system browser did not open', err))
     },
     openAppSettings() {
-      // iOS opens the app's own settings page by this address; Android offers no address for it.
-      if (Capacitor.getPlatform() === 'ios') AppLauncher.openUrl({ url: 'app-settings:' }).catch(() => undefined)
-      else log.error('app settings: no address on this system')
+      // The app's own page: the one settings page Apple allows opening.
+      NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch(
+        (err) => log.error('app settings did not open', err),
+      )
     },
     onAppStateChange(handler) {
       // A phone reports the change both as pause/resume and as appStateChange: pass each change on once.

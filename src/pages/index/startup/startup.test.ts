@@ -209,10 +209,14 @@ describe('start-up sign-in decision', () => {
 
 describe('start-up network check', () => {
   it.each(['none', 'unknown'] as const)(
-    'with connection "%s" shows the modal, opens settings, quits on Android, and goes no further',
+    'with connection "%s" shows the modal, opens settings, and goes no further until the network is back',
     async (type) => {
-      const page = startup((bed) => (bed.fake.network.type = type))
-      await launch(page)
+      const page = startup((bed) => {
+        bed.fake.network.type = type
+        bed.fake.http.on('/getCurrentSessionId', ok('anon-1'))
+      })
+      const shown = page.onLoad().then(() => page.onShow())
+      await settle()
       const { fake, navigations } = page.bed
       expect(fake.ui.modals).toEqual([
         {
@@ -223,12 +227,22 @@ describe('start-up network check', () => {
         },
       ])
       expect(fake.runtime.settingsOpened).toBe(1)
-      expect(fake.runtime.quits).toBe(1)
+      expect(fake.runtime.quits).toBe(0)
       expect(page.state.network).toBe(false)
       expect(navigations).toEqual([])
       expect(fake.http.sent('/clientVersion/latestVerson')).toHaveLength(0)
       expect(fake.trade.ops()).toEqual([])
       expect(fake.storage.get('version')).toBeUndefined()
+
+      // Back from the settings with a network: start-up carries on where it stopped.
+      fake.network.comeOnline()
+      await shown
+      await settle()
+      expect(page.state.network).toBe(true)
+      expect(fake.trade.ops()).toEqual(['init'])
+      expect(fake.http.sent('/clientVersion/latestVerson')).toHaveLength(1)
+      expect(navigations).toEqual([`replaceAll /${Page.login}`])
+      expect([fake.runtime.quits, fake.network.listeners]).toEqual([0, 0])
     },
   )
 

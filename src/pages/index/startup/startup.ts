@@ -131,7 +131,10 @@ export class StartupPage extends Screen {
     ])
   }
 
-  /** True when a network is present; otherwise the modals, and the app ends or asks to be restarted. */
+  /**
+   * True when a network is present, or once it is back after "去设置" (Android and the web build);
+   * otherwise the modals, and the app ends (the back key) or asks to be restarted (iOS).
+   */
   async checkNetwork(): Promise<boolean> {
     const { network, ui, runtime, device } = this.ctx.platform
     const type = await network.connectionType().catch(() => 'unknown' as const)
@@ -158,10 +161,18 @@ export class StartupPage extends Screen {
       (d) => d.platform,
       () => 'android',
     )
-    if (platform === 'ios')
+    if (platform === 'ios') {
       await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
-    else runtime.quit()
-    return false
+      return false
+    }
+    // Quitting here would close the app the user is about to come back to: start-up waits instead.
+    await new Promise<void>((resolve) => {
+      const stop = network.onOnline(() => {
+        stop()
+        resolve()
+      })
+    })
+    return true
   }
 
   /** The device identity record, key by key; the OAID only when the platform delivers it. */
