@@ -397,8 +397,11 @@ export class FakeUpdater {
   installError: { errMsg: string } | null = null
   readonly downloads: string[] = []
   readonly installs: string[] = []
-  download(url: string): Promise<DownloadResult> {
+  /** Progress each download reports before it ends. */
+  progress: number[] = []
+  download(url: string, onProgress?: (progress: number) => void): Promise<DownloadResult> {
     this.downloads.push(url)
+    for (const p of this.progress) onProgress?.(p)
     if (this.downloadStatus == null) return Promise.reject({ errMsg: 'downloadFile:fail' })
     return Promise.resolve({ statusCode: this.downloadStatus, filePath: `_downloads/${this.downloads.length}.wgt` })
   }
