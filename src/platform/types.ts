@@ -81,6 +81,12 @@ export interface RuntimeService {
    * the front (each change once); returns the function that unsubscribes.
    */
   onAppStateChange(handler: (active: boolean) => void): () => void
+  /**
+   * Calls `handler` with each address the app is opened at from outside: on a phone the one it was
+   * started with, then each one while it runs; the web build hears none. Returns the function that
+   * unsubscribes.
+   */
+  onAppUrlOpen(handler: (url: string) => void): () => void
 }
 
 export interface ToastOptions {

@@ -225,6 +225,15 @@ export class FakeRuntime {
     this.stateHandlers.add(handler)
     return () => void this.stateHandlers.delete(handler)
   }
+  private readonly urlHandlers = new Set<(url: string) => void>()
+  onAppUrlOpen(handler: (url: string) => void) {
+    this.urlHandlers.add(handler)
+    return () => void this.urlHandlers.delete(handler)
+  }
+  /** The app is opened at an address from outside. */
+  openAt(url: string) {
+    for (const h of [...this.urlHandlers]) h(url)
+  }
   /** The app goes to the background (false) or comes back to the front (true). */
   setActive(active: boolean) {
     for (const h of [...this.stateHandlers]) h(active)

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app'
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { InAppBrowser } from '@capacitor/inappbrowser'
 import { LiveUpdate } from '@capawesome/capacitor-live-update'
 import { Network } from '@capacitor/network'
@@ -33,6 +34,11 @@ export const orientation: OrientationService = {
 }
 
 export function createRuntime(log: { error(...a: unknown[]): void }): RuntimeService {
+  const remove = (handle: Promise<PluginListenerHandle | undefined>) =>
+    void handle.then(
+      (h) => h?.remove(),
+      () => undefined,
+    )
   return {
     async info() {
       const info = await App.getInfo()
@@ -67,13 +73,28 @@ export function createRuntime(log: { error(...a: unknown[]): void }): RuntimeSer
         App.addListener('pause', () => report(false)),
         App.addListener('resume', () => report(true)),
       ]
-      return () =>
-        handles.forEach((h) =>
-          h.then(
-            (x) => x.remove(),
-            () => undefined,
-          ),
-        )
+      return () => handles.forEach(remove)
+    },
+    onAppUrlOpen(handler) {
+      let stopped = false
+      // Events wait for a listener, so none is lost while the launch address is asked for first.
+      const handle = App.getLaunchUrl()
+        .catch(() => undefined)
+        .then((launch) => {
+          if (stopped) return undefined
+          if (launch?.url) handler(launch.url)
+          // iOS also reports the address it was started with as its first event: handed over once.
+          let echo = Capacitor.getPlatform() === 'ios' ? launch?.url : undefined
+          return App.addListener('appUrlOpen', (e) => {
+            const repeat = e.url === echo
+            echo = undefined
+            if (!repeat) handler(e.url)
+          })
+        })
+      return () => {
+        stopped = true
+        remove(handle)
+      }
     },
   }
 }
