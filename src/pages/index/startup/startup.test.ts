@@ -246,6 +246,16 @@ describe('start-up network check', () => {
     },
   )
 
+  it('carries on when the network came back before the settings opened', async () => {
+    const page = startup((bed) => {
+      bed.fake.network.type = 'none'
+      bed.fake.runtime.openAppSettings = () => void (bed.fake.network.type = 'wifi')
+    })
+    await launch(page)
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.login}`])
+    expect([page.bed.fake.runtime.quits, page.bed.fake.network.listeners]).toEqual([0, 0])
+  })
+
   it('closed without its button (the back key) leaves the app without opening settings', async () => {
     const page = startup((bed) => {
       bed.fake.network.type = 'none'

@@ -137,8 +137,12 @@ export class StartupPage extends Screen {
    */
   async checkNetwork(): Promise<boolean> {
     const { network, ui, runtime, device } = this.ctx.platform
-    const type = await network.connectionType().catch(() => 'unknown' as const)
-    if (type !== 'none' && type !== 'unknown') return true
+    const connected = () =>
+      network.connectionType().then(
+        (type) => type !== 'none' && type !== 'unknown',
+        () => false,
+      )
+    if (await connected()) return true
     this.state.network = false
     // A home kept from an earlier start opens instead of the prompt, and says it is offline.
     if (readKeptHome(this.ctx.platform.storage)) {
@@ -167,10 +171,13 @@ export class StartupPage extends Screen {
     }
     // Quitting here would close the app the user is about to come back to: start-up waits instead.
     await new Promise<void>((resolve) => {
-      const stop = network.onOnline(() => {
+      const back = () => {
         stop()
         resolve()
-      })
+      }
+      const stop = network.onOnline(back)
+      // It may have come back already, with no change left to hear.
+      void connected().then((yes) => yes && back())
     })
     return true
   }
