@@ -182,4 +182,32 @@ describe('start-up', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('after "去设置" waits on the start-up page and carries on to the sign-in screen once the network is back', async () => {
+    const b = await getBrowser()
+    const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+    await context.addInitScript(() => {
+      const w = window as any
+      w.__offline = true
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__offline })
+    })
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => m.text().includes('[velumo] fault:') && errors.push(m.text()))
+    await page.goto(APP + '/')
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain('您需要打开网络，才可以使用Velumo哦')
+    await dialog.getByRole('button', { name: '去设置' }).tap()
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    await page.waitForTimeout(300)
+    expect(await topPage(page).getAttribute('data-page')).toBe('pages/index/startup')
+    await page.evaluate(() => {
+      ;(window as any).__offline = false
+      window.dispatchEvent(new Event('online'))
+    })
+    await waitForPage(page, 'pages/login/login')
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })
