@@ -23,7 +23,10 @@ beforeEach(() => {
   progress = undefined
   app.getInfo.mockResolvedValue({ version: '1.2.3' })
   live.getCurrentBundle.mockResolvedValue({ bundleId: null })
+  removed.mockResolvedValue(undefined)
+  // The listener is in place only once its promise settles.
   live.addListener.mockImplementation(async (_name: string, fn: Progress) => {
+    await Promise.resolve()
     progress = fn
     return { remove: removed }
   })
@@ -46,7 +49,7 @@ describe('resource packages on a phone', () => {
     expect(live.downloadBundle).toHaveBeenCalledWith({ url: PKG, bundleId: '1.2.4', artifactType: 'zip' })
     expect(live.addListener).toHaveBeenCalledWith('downloadBundleProgress', expect.any(Function))
     expect(heard).toEqual([0.5, 1])
-    await vi.waitFor(() => expect(removed).toHaveBeenCalled())
+    expect(removed).toHaveBeenCalled()
     await updater.install(res.filePath)
     expect(live.setNextBundle).toHaveBeenCalledWith({ bundleId: '1.2.4' })
   })

@@ -65,7 +65,8 @@ export function createNativeUpdater(opts: { signed: boolean }): UpdaterService &
       const running = await runningVersion()
       if (!version || !running || compareVersions(version, running) <= 0)
         throw fail('downloadFile', 'package is not newer')
-      const listening = LiveUpdate.addListener('downloadBundleProgress', (e) => {
+      // Listening first: the plugin keeps no progress event for a late listener.
+      const listening = await LiveUpdate.addListener('downloadBundleProgress', (e) => {
         if (e.bundleId === version) onProgress?.(e.progress)
       }).catch(() => undefined)
       try {
@@ -73,7 +74,7 @@ export function createNativeUpdater(opts: { signed: boolean }): UpdaterService &
       } catch (err) {
         throw fail('downloadFile', err)
       } finally {
-        void listening.then((h) => h?.remove()).catch(() => undefined)
+        listening?.remove().catch(() => undefined)
       }
       downloaded.add(version)
       return { statusCode: 200, filePath: version }
