@@ -246,6 +246,28 @@ describe('start-up network check', () => {
     },
   )
 
+  it('back from the settings still without a network asks again; connected by its answer, start-up carries on', async () => {
+    const page = startup((bed) => {
+      bed.fake.network.type = 'none'
+      // The network connects while the second prompt is up.
+      const modal = bed.fake.ui.modal.bind(bed.fake.ui)
+      bed.fake.ui.modal = (opts) => {
+        if (bed.fake.ui.modals.length === 1) bed.fake.network.type = 'wifi'
+        return modal(opts)
+      }
+    })
+    const shown = page.onLoad().then(() => page.onShow())
+    await settle()
+    const { fake, navigations } = page.bed
+    expect([fake.ui.modals.length, fake.runtime.settingsOpened]).toEqual([1, 1])
+    fake.runtime.setActive(false)
+    fake.runtime.setActive(true)
+    await shown
+    await settle()
+    expect([fake.ui.modals.length, fake.runtime.settingsOpened, fake.runtime.quits]).toEqual([2, 1, 0])
+    expect(navigations).toEqual([`replaceAll /${Page.login}`])
+  })
+
   it('carries on when the network came back before the settings opened', async () => {
     const page = startup((bed) => {
       bed.fake.network.type = 'none'

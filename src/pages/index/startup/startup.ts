@@ -132,8 +132,9 @@ export class StartupPage extends Screen {
   }
 
   /**
-   * True when a network is present, or once it is back after "去设置" (Android and the web build);
-   * otherwise the modals, and the app ends (the back key) or asks to be restarted (iOS).
+   * True when a network is present, or once it is back after "去设置" (Android and the web build:
+   * back from the settings without one, the prompt shows again); otherwise the modals, and the app
+   * ends (the back key) or asks to be restarted (iOS).
    */
   async checkNetwork(): Promise<boolean> {
     const { network, ui, runtime, device } = this.ctx.platform
@@ -149,37 +150,48 @@ export class StartupPage extends Screen {
       this.offlineHome = true
       return false
     }
-    const answer = await ui.modal({
-      title: '网络已关闭',
-      content: '您需要打开网络，才可以使用Velumo哦',
-      showCancel: false,
-      confirmText: '去设置',
-    })
-    // Closed without its button (the back key): the back key on the entry page leaves the app.
-    if (!answer.confirm) {
-      runtime.quit()
-      return false
-    }
-    runtime.openAppSettings()
-    const platform = await device.info().then(
-      (d) => d.platform,
-      () => 'android',
-    )
-    if (platform === 'ios') {
-      await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
-      return false
-    }
-    // Quitting here would close the app the user is about to come back to: start-up waits instead.
-    await new Promise<void>((resolve) => {
-      const back = () => {
-        stop()
-        resolve()
+    for (;;) {
+      const answer = await ui.modal({
+        title: '网络已关闭',
+        content: '您需要打开网络，才可以使用Velumo哦',
+        showCancel: false,
+        confirmText: '去设置',
+      })
+      // Closed without its button (the back key): the back key on the entry page leaves the app.
+      if (!answer.confirm) {
+        runtime.quit()
+        return false
       }
-      const stop = network.onOnline(back)
+      // Turned on while the prompt was up (a network that took a moment to connect, say).
+      if (await connected()) return true
+      runtime.openAppSettings()
+      const platform = await device.info().then(
+        (d) => d.platform,
+        () => 'android',
+      )
+      if (platform === 'ios') {
+        await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
+        return false
+      }
+      // Quitting here would close the app the user is about to come back to: start-up waits instead.
+      if (await this.networkBack(connected)) return true
+    }
+  }
+
+  /** True once the network is back; false when the app comes to the front again still without one. */
+  private networkBack(connected: () => Promise<boolean>): Promise<boolean> {
+    const { network, runtime } = this.ctx.platform
+    return new Promise<boolean>((resolve) => {
+      const settle = (online: boolean) => {
+        stopNetwork()
+        stopFront()
+        resolve(online)
+      }
+      const stopNetwork = network.onOnline(() => settle(true))
+      const stopFront = runtime.onAppStateChange((active) => void (active && connected().then(settle)))
       // It may have come back already, with no change left to hear.
-      void connected().then((yes) => yes && back())
+      void connected().then((yes) => yes && settle(true))
     })
-    return true
   }
 
   /** The device identity record, key by key; the OAID only when the platform delivers it. */
