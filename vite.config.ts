@@ -90,7 +90,12 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     // No component here uses the options API (data, methods, mixins): leaving it out saves its code.
-    define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      // Android registers for push only with a Firebase configuration in its project.
+      __ANDROID_FIREBASE__: JSON.stringify(existsSync(new URL('./android/app/google-services.json', import.meta.url))),
+      __VUE_OPTIONS_API__: 'false',
+    },
     plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true },

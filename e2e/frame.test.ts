@@ -33,6 +33,29 @@ describe('app frame', () => {
     await app.context.close()
   })
 
+  it("reads the safe area from Capacitor's inset variables where they are set, else from the browser", async () => {
+    const app = await openApp()
+    const { page } = app
+    await navigate(page, 'replaceAll', '/pages/home/home')
+    await waitForPage(page, 'pages/home/home')
+    const read = () =>
+      page.evaluate(() => {
+        const { screen } = (window as any).__velumo.platform
+        const bar = getComputedStyle(document.querySelector('.tabbar')!).paddingBottom
+        return { top: screen.statusBarHeight(), bottom: innerHeight - screen.safeArea().bottom, bar }
+      })
+    // A desktop Chromium has no insets of its own.
+    expect(await read()).toEqual({ top: 0, bottom: 0, bar: '0px' })
+    // As Capacitor's Android web view does for a web view whose env() is wrong.
+    await page.evaluate(() => {
+      document.documentElement.style.setProperty('--safe-area-inset-top', '24px')
+      document.documentElement.style.setProperty('--safe-area-inset-bottom', '16px')
+    })
+    expect(await read()).toEqual({ top: 24, bottom: 16, bar: '16px' })
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
   it('sends the session header to the backend only', async () => {
     const app = await openApp({ storage: { sessionId: 'S-e2e-1' } })
     const { page } = app

@@ -6,6 +6,34 @@ import { pagesSeen, recordPages, sessionWith } from './signin-helpers'
 
 afterAll(closeBrowser)
 
+/**
+ * The app in a browser that says it is offline until `__offline` is cleared; what start-up asks of
+ * the app runtime (quit, the settings) is recorded in `__asked`.
+ */
+async function openOffline() {
+  const b = await getBrowser()
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  await context.addInitScript(() => {
+    const w = window as any
+    w.__offline = true
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__offline })
+    w.__asked = []
+    const timer = setInterval(() => {
+      const rt = w.__velumo?.platform.runtime
+      if (!rt) return
+      clearInterval(timer)
+      rt.quit = () => w.__asked.push('quit')
+      rt.openAppSettings = () => w.__asked.push('settings')
+    }, 5)
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => m.text().includes('[velumo] fault:') && errors.push(m.text()))
+  await page.goto(APP + '/')
+  return { context, page, errors }
+}
+
 describe('start-up', () => {
   it('opens the sign-in screen on a first launch and stores a fresh session id', async () => {
     const app = await openApp()
@@ -152,26 +180,7 @@ describe('start-up', () => {
   })
 
   it('leaves the app, without opening the settings, when the no-network prompt is closed with the back key', async () => {
-    const b = await getBrowser()
-    const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
-    await context.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false })
-      // Record what start-up asks of the app runtime once the app is up.
-      const w = window as any
-      w.__asked = []
-      const timer = setInterval(() => {
-        const rt = w.__velumo?.platform.runtime
-        if (!rt) return
-        clearInterval(timer)
-        rt.quit = () => w.__asked.push('quit')
-        rt.openAppSettings = () => w.__asked.push('settings')
-      }, 5)
-    })
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    page.on('console', (m) => m.text().includes('[velumo] fault:') && errors.push(m.text()))
-    await page.goto(APP + '/')
+    const { context, page, errors } = await openOffline()
     const dialog = page.locator('.van-dialog')
     await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain('您需要打开网络，才可以使用Velumo哦')
     await page.screenshot({ path: 'e2e/screens/no-network.png' })
@@ -179,6 +188,23 @@ describe('start-up', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__asked)).toEqual(['quit'])
     await expect.poll(() => dialog.isVisible()).toBe(false)
     expect(await topPage(page).getAttribute('data-page')).toBe('pages/index/startup')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('after "去设置" waits on the start-up page and carries on to the sign-in screen once the network is back', async () => {
+    const { context, page, errors } = await openOffline()
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain('您需要打开网络，才可以使用Velumo哦')
+    await dialog.getByRole('button', { name: '去设置' }).tap()
+    await expect.poll(() => page.evaluate(() => (window as any).__asked)).toEqual(['settings'])
+    await page.waitForTimeout(300)
+    expect(await topPage(page).getAttribute('data-page')).toBe('pages/index/startup')
+    await page.evaluate(() => {
+      ;(window as any).__offline = false
+      window.dispatchEvent(new Event('online'))
+    })
+    await waitForPage(page, 'pages/login/login')
     expect(errors).toEqual([])
     await context.close()
   })

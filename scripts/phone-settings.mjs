@@ -88,10 +88,17 @@ const namespace = /namespace\s*=?\s*"([^"]+)"/.exec(
 )?.[1]
 const ALIAS = /\n\s*<activity-alias android:name="[^"]*\.wxapi\.WXEntryActivity"[^>]*\/>/
 const text = readFileSync(manifest, 'utf8')
+// The maker's pages themselves (invitation and goods share: their page is in the fragment) and the
+// app's own addresses under <dir>app/.
 const APP_LINK =
-  /(<intent-filter android:autoVerify="true">[\s\S]*?<data android:scheme="https") android:host="[^"]*" android:path="[^"]*"/
+  /(<intent-filter android:autoVerify="true">[\s\S]*?<data android:scheme="https") android:host="[^"]*" android:path="[^"]*" \/>(\s*)<data android:pathPrefix="[^"]*" \/>/
 if (!APP_LINK.test(text)) throw new Error(`android/app/src/main/AndroidManifest.xml: ${APP_LINK} not found`)
-let next = text.replace(ALIAS, '').replace(APP_LINK, `$1 android:host="${h5.host}" android:path="${h5.dir}"`)
+let next = text
+  .replace(ALIAS, '')
+  .replace(
+    APP_LINK,
+    `$1 android:host="${h5.host}" android:path="${h5.dir}" />$2<data android:pathPrefix="${h5.dir}app/" />`,
+  )
 if (appId !== namespace) {
   next = next.replace(
     /(android:name="\.wxapi\.WXEntryActivity"[^>]*\/>)/,

@@ -47,6 +47,7 @@ describe('phone-settings', () => {
       Array(2).fill('CURRENT_PROJECT_VERSION = 20507;'),
     )
     expect(manifest).toContain('<data android:scheme="https" android:host="h5.example.com" android:path="/maker/" />')
+    expect(manifest).toContain('<data android:pathPrefix="/maker/app/" />')
     expect(entitlements).toMatch(
       /<array>\s*<string>applinks:h5\.example\.com<\/string>\s*<string>applinks:wx\.example\.com<\/string>\s*<\/array>/,
     )

@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 declare const __APP_VERSION__: string
+declare const __ANDROID_FIREBASE__: boolean
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

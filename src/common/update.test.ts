@@ -162,9 +162,16 @@ describe('manual update check', () => {
   it('"AUTO" · "自动更新" downloads, installs with the indicator, then restarts', async () => {
     const { b, rec } = await loaded('AUTO')
     b.fake.ui.sheetAnswers.push(1)
+    // As the phone reports it: repeats and a step back change nothing.
+    b.fake.updater.progress = [0, 0.004, 0.25, 0.251, 0.2, 1]
     await manualUpdateCheck(b.ctx, rec)
     expect(b.fake.ui.sheets[0].itemList).toEqual(['马上下载', '自动更新'])
-    expect(b.fake.ui.loadingHistory).toEqual(['正在为您下载资源，请稍后...', '下载成功，正在安装，请稍后...'])
+    expect(b.fake.ui.loadingHistory).toEqual([
+      '正在为您下载资源，请稍后...',
+      '正在为您下载资源，请稍后... 25%',
+      '正在为您下载资源，请稍后... 100%',
+      '下载成功，正在安装，请稍后...',
+    ])
     expect(b.fake.ui.loading).toBeNull()
     expect(b.fake.runtime.restarts).toBe(1)
   })

@@ -182,11 +182,19 @@ export async function manualUpdateCheck(
     return
   }
   if (choice !== 1) return
-  // The indicator leaves the page usable.
-  ui.showLoading({ title: '正在为您下载资源，请稍后...', mask: false })
+  // The indicator leaves the page usable, and counts up where the phone reports the download's progress.
+  const downloading = '正在为您下载资源，请稍后...'
+  ui.showLoading({ title: downloading, mask: false })
+  let percent = 0
+  const progress = (share: number) => {
+    const now = Math.floor(share * 100)
+    if (!(now > percent && now <= 100)) return
+    percent = now
+    ui.showLoading({ title: `${downloading} ${now}%`, mask: false })
+  }
   let file: string
   try {
-    const res = await updater.download(rec.pgyUrl)
+    const res = await updater.download(rec.pgyUrl, progress)
     if (res.statusCode !== 200) throw new Error(`status ${res.statusCode}`)
     file = res.filePath
   } catch {

@@ -24,6 +24,8 @@ export const AppConfig = {
   LOGIN_SIGN: pick('LOGIN_SIGN', 'vm'),
   /** Version name where the runtime cannot tell it (the web build). */
   APP_VERSION: pick('APP_VERSION', __APP_VERSION__),
+  /** android/app/google-services.json was present at build time: Android can register for push. */
+  ANDROID_FIREBASE: __ANDROID_FIREBASE__,
   /** Icon font with the sort arrows; ships with the app. */
   /** Font of the big figures in the member centre; none ships with the app, so none is asked for. */
   FIGURE_FONT: pick('FIGURE_FONT', ''),

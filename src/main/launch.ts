@@ -4,6 +4,7 @@ import { afterConsent } from '@/common/privacy'
 import { AppConfig } from '@/config/config'
 import { createAppContext } from './context'
 import { startLifecycle } from './lifecycle'
+import { startLinks } from './links'
 import { ENTRY_PAGE } from '@/common/registry'
 import { object2Query } from '@/common/query'
 import AppShell from './view/AppShell.vue'
@@ -23,6 +24,7 @@ export async function launch(el: HTMLElement) {
       appleRedirectUri: AppConfig.APPLE_REDIRECT_URI,
       signedUpdates: AppConfig.UPDATE_PUBLIC_KEY !== '',
       devSignIn: AppConfig.DEV_SIGN_IN,
+      firebase: AppConfig.ANDROID_FIREBASE,
     },
   })
   const ctx = createAppContext(platform)
@@ -53,6 +55,8 @@ export async function launch(el: HTMLElement) {
   })
 
   startLifecycle(ctx)
+  // Listening before start-up opens, so the address of a cold start waits for it.
+  startLinks(ctx)
   await nav.replaceAll(ENTRY_PAGE)
   platform.screen.ready()
   // Mouse users on a desktop get touch events for the swipes and pulls; a phone has real ones.

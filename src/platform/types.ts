@@ -81,6 +81,12 @@ export interface RuntimeService {
    * the front (each change once); returns the function that unsubscribes.
    */
   onAppStateChange(handler: (active: boolean) => void): () => void
+  /**
+   * Calls `handler` with each address the app is opened at from outside: on a phone the one it was
+   * started with, then each one while it runs; the web build hears none. Returns the function that
+   * unsubscribes.
+   */
+  onAppUrlOpen(handler: (url: string) => void): () => void
 }
 
 export interface ToastOptions {
@@ -251,8 +257,11 @@ export interface DownloadResult {
 }
 
 export interface UpdaterService {
-  /** Rejects with `{ errMsg }` when nothing was downloaded. */
-  download(url: string): Promise<DownloadResult>
+  /**
+   * Rejects with `{ errMsg }` when nothing was downloaded. `onProgress` hears the share downloaded
+   * so far (0 to 1) where the platform reports it.
+   */
+  download(url: string, onProgress?: (progress: number) => void): Promise<DownloadResult>
   /**
    * Installs a downloaded package after the platform's version check (a package that is not newer
    * than the running app is refused); rejects with `{ errMsg }` on any failure.

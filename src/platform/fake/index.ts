@@ -225,6 +225,15 @@ export class FakeRuntime {
     this.stateHandlers.add(handler)
     return () => void this.stateHandlers.delete(handler)
   }
+  private readonly urlHandlers = new Set<(url: string) => void>()
+  onAppUrlOpen(handler: (url: string) => void) {
+    this.urlHandlers.add(handler)
+    return () => void this.urlHandlers.delete(handler)
+  }
+  /** The app is opened at an address from outside. */
+  openAt(url: string) {
+    for (const h of [...this.urlHandlers]) h(url)
+  }
   /** The app goes to the background (false) or comes back to the front (true). */
   setActive(active: boolean) {
     for (const h of [...this.stateHandlers]) h(active)
@@ -397,8 +406,11 @@ export class FakeUpdater {
   installError: { errMsg: string } | null = null
   readonly downloads: string[] = []
   readonly installs: string[] = []
-  download(url: string): Promise<DownloadResult> {
+  /** Progress each download reports before it ends. */
+  progress: number[] = []
+  download(url: string, onProgress?: (progress: number) => void): Promise<DownloadResult> {
     this.downloads.push(url)
+    for (const p of this.progress) onProgress?.(p)
     if (this.downloadStatus == null) return Promise.reject({ errMsg: 'downloadFile:fail' })
     return Promise.resolve({ statusCode: this.downloadStatus, filePath: `_downloads/${this.downloads.length}.wgt` })
   }

@@ -1,16 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const core = vi.hoisted(() => ({ platform: 'ios' }))
 const net = vi.hoisted(() => ({ getStatus: vi.fn(), addListener: vi.fn() }))
-const app = vi.hoisted(() => ({ getInfo: vi.fn(), exitApp: vi.fn(), addListener: vi.fn() }))
-const launcher = vi.hoisted(() => ({ openUrl: vi.fn() }))
+const app = vi.hoisted(() => ({ getInfo: vi.fn(), exitApp: vi.fn(), addListener: vi.fn(), getLaunchUrl: vi.fn() }))
+const core = vi.hoisted(() => ({ platform: 'android' }))
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => core.platform } }))
+const settings = vi.hoisted(() => ({ open: vi.fn() }))
 const browser = vi.hoisted(() => ({ openInExternalBrowser: vi.fn() }))
 const live = vi.hoisted(() => ({ reload: vi.fn() }))
 const orient = vi.hoisted(() => ({ lock: vi.fn() }))
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => core.platform } }))
 vi.mock('@capacitor/network', () => ({ Network: net }))
 vi.mock('@capacitor/app', () => ({ App: app }))
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }))
+vi.mock('capacitor-native-settings', () => ({
+  NativeSettings: settings,
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+  IOSSettings: { App: 'app' },
+}))
 vi.mock('@capacitor/inappbrowser', () => ({ InAppBrowser: browser }))
 vi.mock('@capawesome/capacitor-live-update', () => ({ LiveUpdate: live }))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: orient }))
@@ -22,7 +26,7 @@ import { createRuntime, device, network, orientation } from './device'
 const log = { error: vi.fn() }
 beforeEach(() => {
   vi.resetAllMocks()
-  for (const m of [launcher.openUrl, browser.openInExternalBrowser, app.exitApp, live.reload, orient.lock])
+  for (const m of [settings.open, browser.openInExternalBrowser, app.exitApp, live.reload, orient.lock])
     m.mockResolvedValue(undefined)
 })
 
@@ -85,15 +89,13 @@ describe('device services on a phone', () => {
     expect(live.reload).toHaveBeenCalled()
   })
 
-  it.each([
-    ['ios', 1, 0],
-    ['android', 0, 1],
-  ])('app settings on %s', (platform, opened, logged) => {
-    core.platform = platform
+  it("opens the app's own settings page on either system; a refusal is logged", async () => {
     createRuntime(log).openAppSettings()
-    expect(launcher.openUrl).toHaveBeenCalledTimes(opened)
-    if (opened) expect(launcher.openUrl).toHaveBeenCalledWith({ url: 'app-settings:' })
-    expect(log.error).toHaveBeenCalledTimes(logged)
+    expect(settings.open).toHaveBeenCalledWith({ optionAndroid: 'application_details', optionIOS: 'app' })
+    expect(log.error).not.toHaveBeenCalled()
+    settings.open.mockRejectedValue(new Error('no activity'))
+    createRuntime(log).openAppSettings()
+    await vi.waitFor(() => expect(log.error).toHaveBeenCalledWith('app settings did not open', expect.any(Error)))
   })
 
   it('passes each background and front change on once, however the phone reports it', async () => {
@@ -115,6 +117,48 @@ describe('device services on a phone', () => {
     stop()
     await new Promise((r) => setTimeout(r, 0))
     expect(removed.sort()).toEqual(['appStateChange', 'pause', 'resume'])
+  })
+
+  it.each([
+    ['android', ['velumo://pages/home/home', 'velumo://pages/home/home', 'velumo://pages/member/fans']],
+    // iOS reports the launch address again as its first event.
+    ['ios', ['velumo://pages/home/home', 'velumo://pages/member/fans']],
+  ])('on %s hands over the launch address, then each address opened while running', async (platform, want) => {
+    core.platform = platform
+    let report: ((e: { url: string }) => void) | undefined
+    const remove = vi.fn()
+    app.getLaunchUrl.mockResolvedValue({ url: 'velumo://pages/home/home' })
+    app.addListener.mockImplementation(async (_name: string, fn: (e: { url: string }) => void) => {
+      report = fn
+      return { remove }
+    })
+    const heard: string[] = []
+    const stop = createRuntime(log).onAppUrlOpen((url) => heard.push(url))
+    await vi.waitFor(() => expect(report).toBeDefined())
+    expect(app.addListener).toHaveBeenCalledWith('appUrlOpen', expect.any(Function))
+    report!({ url: 'velumo://pages/home/home' })
+    report!({ url: 'velumo://pages/member/fans' })
+    expect(heard).toEqual(want)
+    stop()
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled())
+  })
+
+  it('a start without an address, or a failing plugin, hands over nothing until one is opened', async () => {
+    let report: ((e: { url: string }) => void) | undefined
+    app.addListener.mockImplementation(async (_name: string, fn: (e: { url: string }) => void) => {
+      report = fn
+      return { remove: vi.fn() }
+    })
+    for (const launch of [async () => undefined, async () => Promise.reject(new Error('not implemented'))]) {
+      report = undefined
+      app.getLaunchUrl.mockImplementation(launch)
+      const heard: string[] = []
+      createRuntime(log).onAppUrlOpen((url) => heard.push(url))
+      await vi.waitFor(() => expect(report).toBeDefined())
+      expect(heard).toEqual([])
+      report!({ url: 'velumo://pages/member/fans' })
+      expect(heard).toEqual(['velumo://pages/member/fans'])
+    }
   })
 
   it('locks upright portrait and never rejects', async () => {

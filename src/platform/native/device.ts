@@ -1,10 +1,10 @@
 import { App } from '@capacitor/app'
-import { AppLauncher } from '@capacitor/app-launcher'
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { InAppBrowser } from '@capacitor/inappbrowser'
 import { LiveUpdate } from '@capawesome/capacitor-live-update'
 import { Network } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import type { NetworkService, OrientationService, RuntimeService } from '@/platform/types'
 
 /** The device plugin's facts, as in a browser: the phone's own id is never read (the app sends its installation id). */
@@ -34,6 +34,11 @@ export const orientation: OrientationService = {
 }
 
 export function createRuntime(log: { error(...a: unknown[]): void }): RuntimeService {
+  const remove = (handle: Promise<PluginListenerHandle | undefined>) =>
+    void handle.then(
+      (h) => h?.remove(),
+      () => undefined,
+    )
   return {
     async info() {
       const info = await App.getInfo()
@@ -50,9 +55,10 @@ export function createRuntime(log: { error(...a: unknown[]): void }): RuntimeSer
       InAppBrowser.openInExternalBrowser({ url }).catch((err) => log.error('system browser did not open', err))
     },
     openAppSettings() {
-      // iOS opens the app's own settings page by this address; Android offers no address for it.
-      if (Capacitor.getPlatform() === 'ios') AppLauncher.openUrl({ url: 'app-settings:' }).catch(() => undefined)
-      else log.error('app settings: no address on this system')
+      // The app's own page: the one settings page Apple allows opening.
+      NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch(
+        (err) => log.error('app settings did not open', err),
+      )
     },
     onAppStateChange(handler) {
       // A phone reports the change both as pause/resume and as appStateChange: pass each change on once.
@@ -67,13 +73,28 @@ export function createRuntime(log: { error(...a: unknown[]): void }): RuntimeSer
         App.addListener('pause', () => report(false)),
         App.addListener('resume', () => report(true)),
       ]
-      return () =>
-        handles.forEach((h) =>
-          h.then(
-            (x) => x.remove(),
-            () => undefined,
-          ),
-        )
+      return () => handles.forEach(remove)
+    },
+    onAppUrlOpen(handler) {
+      let stopped = false
+      // Events wait for a listener, so none is lost while the launch address is asked for first.
+      const handle = App.getLaunchUrl()
+        .catch(() => undefined)
+        .then((launch) => {
+          if (stopped) return undefined
+          if (launch?.url) handler(launch.url)
+          // iOS also reports the address it was started with as its first event: handed over once.
+          let echo = Capacitor.getPlatform() === 'ios' ? launch?.url : undefined
+          return App.addListener('appUrlOpen', (e) => {
+            const repeat = e.url === echo
+            echo = undefined
+            if (!repeat) handler(e.url)
+          })
+        })
+      return () => {
+        stopped = true
+        remove(handle)
+      }
     },
   }
 }

@@ -45,6 +45,7 @@ const opts = {
     redirectUri: 'https://api.example/taobaoAuth',
     appleRedirectUri: '',
     signedUpdates: false,
+    firebase: false,
   },
 }
 

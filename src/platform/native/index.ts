@@ -55,7 +55,7 @@ export async function createNativePlatform(opts: PlatformOptions): Promise<Platf
     share: createNativeShare(wechat),
     album,
     log,
-    push: createPush(log, opts.agreed?.(storage)),
+    push: createPush(log, { agreed: opts.agreed?.(storage), firebase: opts.phone.firebase }),
     orientation,
     signIn: opts.phone.devSignIn
       ? createDevSignIn({ ui, http, apiHost: opts.apiHost ?? '' })

@@ -10,11 +10,14 @@ const push = vi.hoisted(() => ({ addListener: vi.fn(), requestPermissions: vi.fn
 const local = vi.hoisted(() => ({ addListener: vi.fn(), schedule: vi.fn() }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: local }))
+const core = vi.hoisted(() => ({ platform: 'android' }))
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => core.platform } }))
 
 import { createPush } from './push'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
-const log = { error: vi.fn() }
+const log = { info: vi.fn(), error: vi.fn() }
+const withFirebase = { firebase: true }
 
 beforeEach(() => {
   vi.resetAllMocks()
@@ -23,6 +26,7 @@ beforeEach(() => {
   local.addListener.mockImplementation(listen('local'))
   push.register.mockResolvedValue(undefined)
   local.schedule.mockResolvedValue(undefined)
+  core.platform = 'android'
 })
 
 describe('push on a phone', () => {
@@ -31,15 +35,33 @@ describe('push on a phone', () => {
     ['denied', 0],
   ])('permission %s: registers %s time(s)', async (receive, registers) => {
     push.requestPermissions.mockResolvedValue({ receive })
-    createPush(log)
+    createPush(log, withFirebase)
     await settle()
     expect(push.register).toHaveBeenCalledTimes(registers)
+  })
+
+  it.each([
+    ['android', true, 1],
+    ['android', false, 0],
+    ['ios', true, 1],
+    ['ios', false, 1],
+  ])('on %s with a Firebase configuration %s: registers %s time(s)', async (platform, firebase, registers) => {
+    core.platform = platform
+    push.requestPermissions.mockResolvedValue({ receive: 'granted' })
+    const p = createPush(log, { firebase })
+    await settle()
+    expect(push.register).toHaveBeenCalledTimes(registers)
+    // Without push the phone is not even asked for the permission; one line says why.
+    expect(push.requestPermissions).toHaveBeenCalledTimes(registers)
+    expect(log.info).toHaveBeenCalledTimes(1 - registers)
+    expect(log.error).not.toHaveBeenCalled()
+    expect(p.clientId()).toBe('')
   })
 
   it('asks for permission and the push id only once the user agreed', async () => {
     push.requestPermissions.mockResolvedValue({ receive: 'granted' })
     let agree!: () => void
-    createPush(log, new Promise<void>((r) => (agree = r)))
+    createPush(log, { firebase: true, agreed: new Promise<void>((r) => (agree = r)) })
     await settle()
     expect([push.requestPermissions.mock.calls.length, push.register.mock.calls.length]).toEqual([0, 0])
     agree()
@@ -49,7 +71,7 @@ describe('push on a phone', () => {
 
   it('the registration token is the client id; messages and taps reach the handlers', async () => {
     push.requestPermissions.mockResolvedValue({ receive: 'granted' })
-    const p = createPush(log)
+    const p = createPush(log, withFirebase)
     await settle()
     const got: [string, unknown][] = []
     p.on('receive', (m) => got.push(['receive', m]))
@@ -71,7 +93,7 @@ describe('push on a phone', () => {
 
   it('local notifications get their own ids unless they replace the earlier one', async () => {
     push.requestPermissions.mockResolvedValue({ receive: 'denied' })
-    const p = createPush(log)
+    const p = createPush(log, withFirebase)
     await p.createLocal({ content: 'a', cover: false })
     await p.createLocal({ content: 'b', cover: false })
     await p.createLocal({ content: 'c', cover: true })
@@ -83,7 +105,7 @@ describe('push on a phone', () => {
 
   it('a push service that fails to start is logged, not thrown', async () => {
     push.requestPermissions.mockRejectedValue(new Error('no push service'))
-    createPush(log)
+    createPush(log, withFirebase)
     await settle()
     expect(log.error).toHaveBeenCalledWith('push unavailable', expect.any(Error))
   })

@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core'
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { PushNotifications } from '@capacitor/push-notifications'
 import type { LocalNotification, PushMessage, PushService } from '@/platform/types'
@@ -17,13 +17,20 @@ function fromRemote(data: unknown, body: unknown): PushMessage {
   }
 }
 
+export interface PushOptions {
+  /** Settles once the user agreed: the push id identifies the phone. */
+  agreed?: Promise<unknown>
+  /** The Android project was built with a Firebase configuration (google-services.json). */
+  firebase: boolean
+}
+
 /**
  * Push on a phone: Capacitor push notifications (the registration token is the client id) and local
  * notifications. A remote message's `data` carries `content`, `payload` and, on iOS, `aps`.
  */
 export function createPush(
-  log: { error(...a: unknown[]): void },
-  agreed: Promise<unknown> = Promise.resolve(),
+  log: { info(...a: unknown[]): void; error(...a: unknown[]): void },
+  { agreed = Promise.resolve(), firebase }: PushOptions,
 ): PushService {
   const { on, emit } = pushEvents()
   let cid = ''
@@ -42,7 +49,11 @@ export function createPush(
       ),
     ]
     await Promise.all(subs)
-    // The push id identifies the phone: it is asked for once the user agreed.
+    // Android's push service is Firebase: registering without its configuration fails natively.
+    if (Capacitor.getPlatform() === 'android' && !firebase) {
+      log.info('push off: the build has no Firebase configuration')
+      return
+    }
     await agreed
     const perm = await PushNotifications.requestPermissions()
     if (perm.receive === 'granted') await PushNotifications.register()

@@ -1,6 +1,4 @@
 import { App } from '@capacitor/app'
-import { CapacitorHttp } from '@capacitor/core'
-import { Directory, Filesystem } from '@capacitor/filesystem'
 import { LiveUpdate } from '@capawesome/capacitor-live-update'
 import type { DownloadResult, UpdaterService } from '@/platform/types'
 
@@ -32,52 +30,59 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
+/** The version the web code runs: the installed app's, or a newer resource package started over it. */
+async function runningVersion(): Promise<string> {
+  const [app, bundle] = await Promise.all([
+    App.getInfo().then(
+      (i) => i.version,
+      () => '',
+    ),
+    LiveUpdate.getCurrentBundle().then(
+      (b) => b.bundleId ?? '',
+      () => '',
+    ),
+  ])
+  // Without the app's own version nothing can be called newer.
+  if (!app) return ''
+  return /^\d+(\.\d+)+$/.test(bundle) && compareVersions(bundle, app) > 0 ? bundle : app
+}
+
 /**
- * Downloads on a phone go to the app's cache directory; the status reported is the server's answer
- * to the address. A downloaded resource package (a zip of the web build) is installed through the
- * live-update plugin, which checks its signature (the `X-Signature` header the server sends) against
- * the public key of the phone project's settings and starts it on the next restart. Only a package
- * whose file name carries a version newer than the running app's is installed.
+ * A resource package (a zip of the web build) is downloaded once, by the live-update plugin, which
+ * checks its signature (the `X-Signature` header the server sends) against the public key of the
+ * phone project's settings and reports its progress. A package the phone would refuse (a build
+ * without the key, or a file name without a version newer than the running one) is not fetched at
+ * all. Installing sets the downloaded package to start on the next restart.
  */
 export function createNativeUpdater(opts: { signed: boolean }): UpdaterService & { ready(): void } {
-  // Where each downloaded file came from, so a package can be handed to the live-update plugin.
-  const sources = new Map<string, { url: string; signature?: string }>()
+  // The packages this run downloaded; their bundle id is the file path handed back.
+  const downloaded = new Set<string>()
   return {
-    async download(url): Promise<DownloadResult> {
-      let head
+    async download(url, onProgress): Promise<DownloadResult> {
+      // Code from the network runs only when signed, and only when newer than what runs now.
+      if (!opts.signed) throw fail('downloadFile', 'package is not signed')
+      const version = packageVersion(url)
+      const running = await runningVersion()
+      if (!version || !running || compareVersions(version, running) <= 0)
+        throw fail('downloadFile', 'package is not newer')
+      // Listening first: the plugin keeps no progress event for a late listener.
+      const listening = await LiveUpdate.addListener('downloadBundleProgress', (e) => {
+        if (e.bundleId === version) onProgress?.(e.progress)
+      }).catch(() => undefined)
       try {
-        head = await CapacitorHttp.request({ method: 'HEAD', url })
+        await LiveUpdate.downloadBundle({ url, bundleId: version, artifactType: 'zip' })
       } catch (err) {
         throw fail('downloadFile', err)
+      } finally {
+        listening?.remove().catch(() => undefined)
       }
-      if (head.status !== 200) return { statusCode: head.status, filePath: '' }
-      const signature = Object.entries(head.headers ?? {}).find(([k]) => k.toLowerCase() === 'x-signature')?.[1]
-      const path = `download/${Date.now()}-${(url.split('?')[0].split('/').pop() || 'file').replace(/[^\w.-]/g, '_')}`
-      try {
-        await Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true })
-        const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache })
-        sources.set(uri, { url, signature })
-        return { statusCode: 200, filePath: uri }
-      } catch (err) {
-        throw fail('downloadFile', err)
-      }
+      downloaded.add(version)
+      return { statusCode: 200, filePath: version }
     },
     async install(filePath) {
-      const source = sources.get(filePath)
-      if (!source) throw fail('install', 'not a downloaded package')
-      // Code from the network runs only when signed, and only when newer than what runs now.
-      if (!opts.signed || !source.signature) throw fail('install', 'package is not signed')
-      const version = packageVersion(source.url)
-      const running = (await App.getInfo().catch(() => ({ version: '' }))).version
-      if (!version || !running || compareVersions(version, running) <= 0) throw fail('install', 'package is not newer')
+      if (!downloaded.has(filePath)) throw fail('install', 'not a downloaded package')
       try {
-        await LiveUpdate.downloadBundle({
-          url: source.url,
-          bundleId: version,
-          artifactType: 'zip',
-          signature: source.signature,
-        })
-        await LiveUpdate.setNextBundle({ bundleId: version })
+        await LiveUpdate.setNextBundle({ bundleId: filePath })
       } catch (err) {
         throw fail('install', err)
       }

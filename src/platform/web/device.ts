@@ -66,5 +66,7 @@ export function createRuntime(appId: string, version: string): RuntimeService {
       document.addEventListener('visibilitychange', onVisibility)
       return () => document.removeEventListener('visibilitychange', onVisibility)
     },
+    // A browser opens the app at its own address, as it always has.
+    onAppUrlOpen: () => () => undefined,
   }
 }

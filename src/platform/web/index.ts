@@ -31,6 +31,8 @@ export interface PlatformOptions {
     signedUpdates: boolean
     /** Sign-in offers the development backend's accounts, as in a browser, instead of the SDKs. */
     devSignIn?: boolean
+    /** The Android project has a Firebase configuration, so it can register for push. */
+    firebase: boolean
   }
 }
 

@@ -1,10 +1,13 @@
 import type { SafeArea, ScreenService } from '@/platform/types'
 
-/** Reads the CSS safe-area insets through a hidden probe element. */
+/** One side's inset: Capacitor's variable where it sets one (Android web views whose env() is wrong), else env(). */
+const insetCss = (side: 'top' | 'right' | 'bottom' | 'left') =>
+  `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`
+
+/** Reads the safe-area insets through a hidden probe element. */
 function insets() {
   const probe = document.createElement('div')
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;padding:${(['top', 'right', 'bottom', 'left'] as const).map(insetCss).join(' ')}`
   document.body.appendChild(probe)
   const cs = getComputedStyle(probe)
   const px = (v: string) => parseFloat(v) || 0

@@ -209,10 +209,14 @@ describe('start-up sign-in decision', () => {
 
 describe('start-up network check', () => {
   it.each(['none', 'unknown'] as const)(
-    'with connection "%s" shows the modal, opens settings, quits on Android, and goes no further',
+    'with connection "%s" shows the modal, opens settings, and goes no further until the network is back',
     async (type) => {
-      const page = startup((bed) => (bed.fake.network.type = type))
-      await launch(page)
+      const page = startup((bed) => {
+        bed.fake.network.type = type
+        bed.fake.http.on('/getCurrentSessionId', ok('anon-1'))
+      })
+      const shown = page.onLoad().then(() => page.onShow())
+      await settle()
       const { fake, navigations } = page.bed
       expect(fake.ui.modals).toEqual([
         {
@@ -223,14 +227,56 @@ describe('start-up network check', () => {
         },
       ])
       expect(fake.runtime.settingsOpened).toBe(1)
-      expect(fake.runtime.quits).toBe(1)
+      expect(fake.runtime.quits).toBe(0)
       expect(page.state.network).toBe(false)
       expect(navigations).toEqual([])
       expect(fake.http.sent('/clientVersion/latestVerson')).toHaveLength(0)
       expect(fake.trade.ops()).toEqual([])
       expect(fake.storage.get('version')).toBeUndefined()
+
+      // Back from the settings with a network: start-up carries on where it stopped.
+      fake.network.comeOnline()
+      await shown
+      await settle()
+      expect(page.state.network).toBe(true)
+      expect(fake.trade.ops()).toEqual(['init'])
+      expect(fake.http.sent('/clientVersion/latestVerson')).toHaveLength(1)
+      expect(navigations).toEqual([`replaceAll /${Page.login}`])
+      expect([fake.runtime.quits, fake.network.listeners]).toEqual([0, 0])
     },
   )
+
+  it('back from the settings still without a network asks again; connected by its answer, start-up carries on', async () => {
+    const page = startup((bed) => {
+      bed.fake.network.type = 'none'
+      // The network connects while the second prompt is up.
+      const modal = bed.fake.ui.modal.bind(bed.fake.ui)
+      bed.fake.ui.modal = (opts) => {
+        if (bed.fake.ui.modals.length === 1) bed.fake.network.type = 'wifi'
+        return modal(opts)
+      }
+    })
+    const shown = page.onLoad().then(() => page.onShow())
+    await settle()
+    const { fake, navigations } = page.bed
+    expect([fake.ui.modals.length, fake.runtime.settingsOpened]).toEqual([1, 1])
+    fake.runtime.setActive(false)
+    fake.runtime.setActive(true)
+    await shown
+    await settle()
+    expect([fake.ui.modals.length, fake.runtime.settingsOpened, fake.runtime.quits]).toEqual([2, 1, 0])
+    expect(navigations).toEqual([`replaceAll /${Page.login}`])
+  })
+
+  it('carries on when the network came back before the settings opened', async () => {
+    const page = startup((bed) => {
+      bed.fake.network.type = 'none'
+      bed.fake.runtime.openAppSettings = () => void (bed.fake.network.type = 'wifi')
+    })
+    await launch(page)
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.login}`])
+    expect([page.bed.fake.runtime.quits, page.bed.fake.network.listeners]).toEqual([0, 0])
+  })
 
   it('closed without its button (the back key) leaves the app without opening settings', async () => {
     const page = startup((bed) => {

@@ -131,37 +131,67 @@ export class StartupPage extends Screen {
     ])
   }
 
-  /** True when a network is present; otherwise the modals, and the app ends or asks to be restarted. */
+  /**
+   * True when a network is present, or once it is back after "去设置" (Android and the web build:
+   * back from the settings without one, the prompt shows again); otherwise the modals, and the app
+   * ends (the back key) or asks to be restarted (iOS).
+   */
   async checkNetwork(): Promise<boolean> {
     const { network, ui, runtime, device } = this.ctx.platform
-    const type = await network.connectionType().catch(() => 'unknown' as const)
-    if (type !== 'none' && type !== 'unknown') return true
+    const connected = () =>
+      network.connectionType().then(
+        (type) => type !== 'none' && type !== 'unknown',
+        () => false,
+      )
+    if (await connected()) return true
     this.state.network = false
     // A home kept from an earlier start opens instead of the prompt, and says it is offline.
     if (readKeptHome(this.ctx.platform.storage)) {
       this.offlineHome = true
       return false
     }
-    const answer = await ui.modal({
-      title: '网络已关闭',
-      content: '您需要打开网络，才可以使用Velumo哦',
-      showCancel: false,
-      confirmText: '去设置',
-    })
-    // Closed without its button (the back key): the back key on the entry page leaves the app.
-    if (!answer.confirm) {
-      runtime.quit()
-      return false
+    for (;;) {
+      const answer = await ui.modal({
+        title: '网络已关闭',
+        content: '您需要打开网络，才可以使用Velumo哦',
+        showCancel: false,
+        confirmText: '去设置',
+      })
+      // Closed without its button (the back key): the back key on the entry page leaves the app.
+      if (!answer.confirm) {
+        runtime.quit()
+        return false
+      }
+      // Turned on while the prompt was up (a network that took a moment to connect, say).
+      if (await connected()) return true
+      runtime.openAppSettings()
+      const platform = await device.info().then(
+        (d) => d.platform,
+        () => 'android',
+      )
+      if (platform === 'ios') {
+        await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
+        return false
+      }
+      // Quitting here would close the app the user is about to come back to: start-up waits instead.
+      if (await this.networkBack(connected)) return true
     }
-    runtime.openAppSettings()
-    const platform = await device.info().then(
-      (d) => d.platform,
-      () => 'android',
-    )
-    if (platform === 'ios')
-      await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
-    else runtime.quit()
-    return false
+  }
+
+  /** True once the network is back; false when the app comes to the front again still without one. */
+  private networkBack(connected: () => Promise<boolean>): Promise<boolean> {
+    const { network, runtime } = this.ctx.platform
+    return new Promise<boolean>((resolve) => {
+      const settle = (online: boolean) => {
+        stopNetwork()
+        stopFront()
+        resolve(online)
+      }
+      const stopNetwork = network.onOnline(() => settle(true))
+      const stopFront = runtime.onAppStateChange((active) => void (active && connected().then(settle)))
+      // It may have come back already, with no change left to hear.
+      void connected().then((yes) => yes && settle(true))
+    })
   }
 
   /** The device identity record, key by key; the OAID only when the platform delivers it. */

@@ -41,6 +41,15 @@ describe('inviter-code registration', () => {
     expect(page.state).toMatchObject({ highlight: false, found: false })
   })
 
+  it("an invitation link's code fills the field and looks the inviter up", async () => {
+    const page = makeScreen(RegisterStep1Page)
+    page.bed.fake.http.on('/hasInviter', ok({ name: '王若溪', headUrl: 'http://h/a.png' }))
+    page.onLoad({ code: 'AB12' })
+    await settle()
+    expect(page.state).toMatchObject({ code: 'AB12', highlight: true, found: true, inviterName: '王若溪' })
+    expect(page.bed.fake.http.last('/hasInviter').form).toEqual({ inviterCode: 'AB12' })
+  })
+
   it('registers with the stored WeChat authorisation and device identity, then opens home signed in', async () => {
     const page = makeScreen(RegisterStep1Page)
     const { storage, http } = page.bed.fake

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Screen } from '@/common/screen'
+import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
@@ -19,6 +19,11 @@ export class RegisterStep1Page extends Screen {
   })
 
   private shown = false
+
+  /** An invitation link brings the inviter's code. */
+  onLoad(query: Query = {}) {
+    if (query.code) this.onInput(query.code)
+  }
 
   onShow() {
     if (this.shown) return
