@@ -81,6 +81,11 @@ export interface RuntimeService {
    * the front (each change once); returns the function that unsubscribes.
    */
   onAppStateChange(handler: (active: boolean) => void): () => void
+  /**
+   * Calls `handler` on each press of the system back key (in a browser: its back button), instead
+   * of the system's own handling; returns the function that unsubscribes.
+   */
+  onBackKey(handler: () => void): () => void
 }
 
 export interface ToastOptions {
@@ -96,6 +101,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** False: only its buttons close it, and the back key leaves it open. */
+  dismissable?: boolean
 }
 
 export interface ModalResult {
@@ -122,7 +129,10 @@ export interface UiService {
   /** Resolves with the chosen index, or -1 when the sheet is dismissed. */
   actionSheet(opts: ActionSheetOptions): Promise<number>
   alert(content: string, title?: string): Promise<void>
-  /** The back key: closes the prompt on top as a cancel. False when no prompt is open. */
+  /**
+   * The back key: closes the prompt on top as a cancel (one that is not dismissable stays). False
+   * when no prompt is open.
+   */
   dismiss(): boolean
   readonly layer: UiLayer
 }

@@ -117,6 +117,19 @@ describe('device services on a phone', () => {
     expect(removed.sort()).toEqual(['appStateChange', 'pause', 'resume'])
   })
 
+  it('takes the back key from the backButton event, until unsubscribed', async () => {
+    const remove = vi.fn()
+    app.addListener.mockResolvedValue({ remove })
+    const pressed = vi.fn()
+    const stop = createRuntime(log).onBackKey(pressed)
+    const [[event, report]] = app.addListener.mock.calls
+    expect(event).toBe('backButton')
+    report({ canGoBack: true })
+    expect(pressed).toHaveBeenCalledTimes(1)
+    stop()
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled())
+  })
+
   it('locks upright portrait and never rejects', async () => {
     orient.lock.mockRejectedValue(new Error('not supported'))
     await expect(orientation.lockPortrait()).resolves.toBeUndefined()

@@ -66,5 +66,16 @@ export function createRuntime(appId: string, version: string): RuntimeService {
       document.addEventListener('visibilitychange', onVisibility)
       return () => document.removeEventListener('visibilitychange', onVisibility)
     },
+    onBackKey(handler) {
+      // A browser has no back key: keep one history entry armed and take its back button for one.
+      const arm = () => history.pushState({ velumo: true }, '')
+      const onPop = () => {
+        arm()
+        handler()
+      }
+      arm()
+      window.addEventListener('popstate', onPop)
+      return () => window.removeEventListener('popstate', onPop)
+    },
   }
 }
