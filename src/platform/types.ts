@@ -283,6 +283,7 @@ export interface WebViewFrame {
 export interface WebViewHandle {
   /** Adds a script file to the loaded web page. Resolves false where the page cannot take it. */
   injectScript(src: string): Promise<boolean>
+  /** Lays the view over this part of the window, as far as it lies inside its host. */
   setFrame(frame: WebViewFrame): void
   close(): void
 }
