@@ -10,5 +10,7 @@ import type { Navigator } from './navigator'
 export function pressBack(ui: UiService, layers: LayerStack, nav: Navigator): void {
   if (ui.dismiss()) return
   if (layers.back(nav.top)) return
+  // The navigator ends the app on a quit-on-back page or the last page: where an app cannot end
+  // (iOS, the web build) the runtime's answer to that belongs there.
   void nav.back()
 }
