@@ -163,17 +163,23 @@ describe('start-up', () => {
     await app.context.close()
   })
 
-  it('opens the update address when the "MUST" prompt is closed with the back key, and stays on the page beneath', async () => {
+  it('keeps the "MUST" prompt through the back key, opens the update address from its button, and stays on the page beneath', async () => {
     const app = await openApp({ storage: { sessionId: await sessionWith({ updateType: 'MUST' }) } })
     const { page, context } = app
+    const downloads: string[] = []
+    context.on('request', (r) => void (r.url().includes('/download/') && downloads.push(r.url())))
     const dialog = page.locator('.van-dialog')
     await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain('应用需要升级')
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['立即升级'])
-    const opened = context.waitForEvent('request', (r) => r.url().includes('/download/'))
     await page.goBack()
+    await page.waitForTimeout(500)
+    expect(await dialog.isVisible()).toBe(true)
+    expect(downloads).toEqual([])
+    const opened = context.waitForEvent('request', (r) => r.url().includes('/download/'))
+    await dialog.getByRole('button', { name: '立即升级' }).tap()
     expect((await opened).url()).toMatch(/\/download\/velumo-[\d.]+\.wgt$/)
     await expect.poll(() => dialog.isVisible(), { timeout: 5000 }).toBe(false)
-    // The back key only closed the prompt; start-up still goes on to the sign-in screen.
+    // Start-up still goes on to the sign-in screen beneath.
     await waitForPage(page, 'pages/login/login')
     expectNoErrors(app)
     await context.close()

@@ -72,6 +72,7 @@ describe('update check at start-up', () => {
         content: '应用需要升级',
         showCancel: false,
         confirmText: '立即升级',
+        dismissable: false,
       })
       expect(b.fake.runtime.opened).toEqual(['http://h/a.apk'])
     },

@@ -114,8 +114,14 @@ export async function startupUpdateCheck(deps: UpdateDeps): Promise<void> {
 
   switch (stored.clientUpdateType) {
     case 'MUST':
-      // However the modal closes, the update address opens.
-      await ui.modal({ title: '更新提示', content: '应用需要升级', showCancel: false, confirmText: '立即升级' })
+      // Only its button closes it (the back key leaves it), and then the update address opens.
+      await ui.modal({
+        title: '更新提示',
+        content: '应用需要升级',
+        showCancel: false,
+        confirmText: '立即升级',
+        dismissable: false,
+      })
       openAddress(deps, address)
       return
     case 'SHOULD': {

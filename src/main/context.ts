@@ -5,10 +5,13 @@ import type { AppContext } from '@/common/screen'
 import { unknownDevice } from '@/common/util/device'
 import { AppConfig, TenantConfig, type AppConfigRecord, type TenantConfigRecord } from '@/config/config'
 import { Navigator } from './navigator'
+import { LayerStack } from './layers'
 
 /** The app context as the frame holds it: screens see the navigator only as `Nav`. */
 export interface FrameContext extends AppContext {
   nav: Navigator
+  /** The pop-ups open over the pages, for the back key. */
+  layers: LayerStack
 }
 
 /** Settings that differ from the build's (unit tests). */
@@ -27,7 +30,8 @@ export function createAppContext(platform: Platform, overrides: ConfigOverrides 
   const store = new AppStore(platform.storage, tenant.companyId)
   const api = new BackendClient(platform, config.APIHOST)
   const nav = new Navigator(platform.runtime, platform.log)
-  const ctx: FrameContext = { platform, api, store, nav, config, tenant, device: unknownDevice() }
+  const layers = new LayerStack()
+  const ctx: FrameContext = { platform, api, store, nav, layers, config, tenant, device: unknownDevice() }
   nav.attach(ctx)
   return ctx
 }

@@ -9,6 +9,8 @@ import { ENTRY_PAGE } from '@/common/registry'
 import { object2Query } from '@/common/query'
 import AppShell from './view/AppShell.vue'
 import { APP_CONTEXT } from '@/common/screen'
+import { pressBack } from './backKey'
+import { LAYERS } from './layers'
 
 /** Launch set-up: runs once per process, before the entry page opens. */
 export async function launch(el: HTMLElement) {
@@ -44,15 +46,10 @@ export async function launch(el: HTMLElement) {
   app.config.errorHandler = (err, _vm, info) => platform.log.error('fault: view', info, err)
   window.addEventListener('unhandledrejection', (e) => platform.log.error('fault: unhandled rejection', e.reason))
   app.provide(APP_CONTEXT, ctx)
+  app.provide(LAYERS, ctx.layers)
   app.mount(el)
 
-  // The browser's back button is the system back key: keep one history entry armed and map it to
-  // back. As on a phone, it first closes an open prompt, and only that.
-  history.pushState({ velumo: true }, '')
-  window.addEventListener('popstate', () => {
-    history.pushState({ velumo: true }, '')
-    if (!platform.ui.dismiss()) void nav.back()
-  })
+  platform.runtime.onBackKey(() => pressBack(platform.ui, ctx.layers, nav))
 
   startLifecycle(ctx)
   // Listening before start-up opens, so the address of a cold start waits for it.

@@ -87,6 +87,11 @@ export interface RuntimeService {
    * unsubscribes.
    */
   onAppUrlOpen(handler: (url: string) => void): () => void
+  /**
+   * Calls `handler` on each press of the system back key (in a browser: its back button), instead
+   * of the system's own handling; returns the function that unsubscribes.
+   */
+  onBackKey(handler: () => void): () => void
 }
 
 export interface ToastOptions {
@@ -102,6 +107,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** False: only its buttons close it, and the back key leaves it open. */
+  dismissable?: boolean
 }
 
 export interface ModalResult {
@@ -128,7 +135,10 @@ export interface UiService {
   /** Resolves with the chosen index, or -1 when the sheet is dismissed. */
   actionSheet(opts: ActionSheetOptions): Promise<number>
   alert(content: string, title?: string): Promise<void>
-  /** The back key: closes the prompt on top as a cancel. False when no prompt is open. */
+  /**
+   * The back key: closes the prompt on top as a cancel (one that is not dismissable stays). False
+   * when no prompt is open.
+   */
   dismiss(): boolean
   readonly layer: UiLayer
 }
@@ -282,6 +292,7 @@ export interface WebViewFrame {
 export interface WebViewHandle {
   /** Adds a script file to the loaded web page. Resolves false where the page cannot take it. */
   injectScript(src: string): Promise<boolean>
+  /** Lays the view over this part of the window, as far as it lies inside its host. */
   setFrame(frame: WebViewFrame): void
   close(): void
 }

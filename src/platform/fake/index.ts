@@ -238,6 +238,15 @@ export class FakeRuntime {
   setActive(active: boolean) {
     for (const h of [...this.stateHandlers]) h(active)
   }
+  private readonly backHandlers = new Set<() => void>()
+  onBackKey(handler: () => void) {
+    this.backHandlers.add(handler)
+    return () => void this.backHandlers.delete(handler)
+  }
+  /** The user presses the system back key. */
+  pressBack() {
+    for (const h of [...this.backHandlers]) h()
+  }
 }
 
 export class FakeDevice {

@@ -143,6 +143,19 @@ describe('device services on a phone', () => {
     await vi.waitFor(() => expect(remove).toHaveBeenCalled())
   })
 
+  it('takes the back key from the backButton event, until unsubscribed', async () => {
+    const remove = vi.fn()
+    app.addListener.mockResolvedValue({ remove })
+    const pressed = vi.fn()
+    const stop = createRuntime(log).onBackKey(pressed)
+    const [[event, report]] = app.addListener.mock.calls
+    expect(event).toBe('backButton')
+    report({ canGoBack: true })
+    expect(pressed).toHaveBeenCalledTimes(1)
+    stop()
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled())
+  })
+
   it('a start without an address, or a failing plugin, hands over nothing until one is opened', async () => {
     let report: ((e: { url: string }) => void) | undefined
     app.addListener.mockImplementation(async (_name: string, fn: (e: { url: string }) => void) => {

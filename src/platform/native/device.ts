@@ -96,5 +96,14 @@ export function createRuntime(log: { error(...a: unknown[]): void }): RuntimeSer
         remove(handle)
       }
     },
+    onBackKey(handler) {
+      // Listening also stops Capacitor's own handling, which walks the web view's history back.
+      const handle = App.addListener('backButton', () => handler())
+      return () =>
+        handle.then(
+          (x) => x.remove(),
+          () => undefined,
+        )
+    },
   }
 }

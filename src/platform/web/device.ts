@@ -68,5 +68,16 @@ export function createRuntime(appId: string, version: string): RuntimeService {
     },
     // A browser opens the app at its own address, as it always has.
     onAppUrlOpen: () => () => undefined,
+    onBackKey(handler) {
+      // A browser has no back key: keep one history entry armed and take its back button for one.
+      const arm = () => history.pushState({ velumo: true }, '')
+      const onPop = () => {
+        arm()
+        handler()
+      }
+      arm()
+      window.addEventListener('popstate', onPop)
+      return () => window.removeEventListener('popstate', onPop)
+    },
   }
 }

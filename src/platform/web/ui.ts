@@ -17,6 +17,8 @@ export interface Prompt {
   confirmText: string
   cancelText: string
   actions: { name: string }[]
+  /** False: the back key leaves it open (only its buttons close it). */
+  dismissable: boolean
   /**
    * Closes the prompt with a choice: the index of the action (0 is a dialog's confirm), -1 when no
    * button was pressed. Only the first close counts, whatever closed it.
@@ -43,6 +45,7 @@ const dialog = (fields: Partial<PromptFields>): PromptFields => ({
   confirmText: '确定',
   cancelText: '取消',
   actions: [],
+  dismissable: true,
   ...fields,
 })
 
@@ -111,6 +114,7 @@ export function createVantUi(): VantUi {
           showCancel: opts.showCancel !== false,
           confirmText: opts.confirmText || '确定',
           cancelText: opts.cancelText || '取消',
+          dismissable: opts.dismissable !== false,
         }),
       )
       return { confirm: choice === 0, cancel: choice !== 0 }
@@ -127,7 +131,7 @@ export function createVantUi(): VantUi {
     },
     dismiss() {
       const top = [...prompts].reverse().find((p) => p.show)
-      top?.settle(-1)
+      if (top?.dismissable) top.settle(-1)
       return !!top
     },
   }

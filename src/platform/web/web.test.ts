@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createLocalStorage } from './storage'
 import { createFetchHttp } from './http'
 import { createPush } from './push'
@@ -78,5 +78,19 @@ describe('app state in a browser', () => {
     state = 'visible'
     document.dispatchEvent(new Event('visibilitychange'))
     expect(seen).toEqual([false, true, false])
+  })
+
+  it('takes the back button for the back key, and keeps an entry armed for the next press', () => {
+    const start = history.length
+    const pressed = vi.fn()
+    const stop = createRuntime('app', '1.2.3').onBackKey(pressed)
+    expect(history.length).toBe(start + 1)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(pressed).toHaveBeenCalledTimes(2)
+    expect(history.length).toBe(start + 3)
+    stop()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(pressed).toHaveBeenCalledTimes(2)
   })
 })

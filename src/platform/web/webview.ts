@@ -48,8 +48,13 @@ export const webview: WebViewService = {
         }
       },
       setFrame({ top, height }) {
-        frame.style.top = `${top}px`
-        frame.style.height = `${height}px`
+        // The frame is given in the window; the view keeps to the part of it inside its host (below
+        // the page's own top band). A host not laid out yet takes the frame as it is.
+        const box = host.getBoundingClientRect()
+        const from = box.height ? Math.max(top, box.top) : top
+        const to = box.height ? Math.min(top + height, box.bottom) : top + height
+        frame.style.top = `${from - (box.height ? box.top : 0)}px`
+        frame.style.height = `${Math.max(0, to - from)}px`
       },
       close() {
         frame.src = 'about:blank'
