@@ -77,6 +77,26 @@ describe('update check at start-up', () => {
     },
   )
 
+  it('"MUST" where the app cannot quit keeps the prompt, each close opening the address again', async () => {
+    const b = bed('MUST')
+    b.fake.runtime.canQuit = false
+    b.fake.device.deviceInfo.platform = 'ios'
+    // The third prompt is left open, as a user who has not tapped yet would leave it.
+    let shown = 0
+    b.fake.ui.modal = (opts) => {
+      b.fake.ui.modals.push(opts)
+      return ++shown < 3 ? Promise.resolve({ confirm: shown === 1, cancel: shown !== 1 }) : new Promise(() => {})
+    }
+    void startupUpdateCheck(b.ctx)
+    await settle()
+    expect(b.fake.ui.modals.map((m) => [m.confirmText, m.showCancel])).toEqual([
+      ['立即升级', false],
+      ['立即升级', false],
+      ['立即升级', false],
+    ])
+    expect(b.fake.runtime.opened).toEqual(['http://h/ios', 'http://h/ios'])
+  })
+
   it.each([
     [true, ['http://h/ios']],
     [false, []],

@@ -114,9 +114,12 @@ export async function startupUpdateCheck(deps: UpdateDeps): Promise<void> {
 
   switch (stored.clientUpdateType) {
     case 'MUST':
-      // However the modal closes, the update address opens.
-      await ui.modal({ title: '更新提示', content: '应用需要升级', showCancel: false, confirmText: '立即升级' })
-      openAddress(deps, address)
+      // However the modal closes, the update address opens. Where the app cannot quit (iOS, a
+      // browser) the prompt then comes back, so the old version cannot be used and "立即升级" stays.
+      do {
+        await ui.modal({ title: '更新提示', content: '应用需要升级', showCancel: false, confirmText: '立即升级' })
+        openAddress(deps, address)
+      } while (!deps.platform.runtime.canQuit)
       return
     case 'SHOULD': {
       const r = await ui.modal({

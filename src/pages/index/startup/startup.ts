@@ -29,6 +29,8 @@ export class StartupPage extends Screen {
     guideViewed: false,
     /** The consent pop-up, for a stored sign-in that was never agreed to on this installation. */
     consent: false,
+    /** "暂不使用" where the app cannot quit: the screen that says why the agreement is needed. */
+    refused: false,
   })
 
   /** Settles once the network check is done; show waits for it, so nothing runs without a network. */
@@ -63,8 +65,8 @@ export class StartupPage extends Screen {
         this.ctx.platform.log.error('trade sdk init failed', err)
       }
       // The identity is recorded beside the sign-in decision, which asks the device for itself;
-      // nothing about the device is read before "同意".
-      void afterConsent(this.ctx.platform.storage).then(() => this.recordDevice())
+      // the consent gate holds it back until "同意".
+      void this.recordDevice()
     })
     return this.checked
   }
@@ -75,13 +77,9 @@ export class StartupPage extends Screen {
     this.started = true
     if (this.offlineHome) return this.ctx.nav.replaceAll(OFFLINE_HOME)
     // Both run at once; whichever finishes first acts first. The update check carries the device's
-    // facts, so on a first launch it waits for "同意" (given here or on the sign-in screen).
-    // Agreed on an earlier launch: the check goes out first, in the same turn, as it always has.
-    const { storage } = this.ctx.platform
-    const update = hasConsent(storage)
-      ? startupUpdateCheck(this.ctx)
-      : afterConsent(storage).then(() => startupUpdateCheck(this.ctx))
-    await Promise.all([update, this.decideSignIn()])
+    // facts, so on a first launch the consent gate holds it until "同意" (given here or on the
+    // sign-in screen); agreed on an earlier launch, it goes out first, in the same turn.
+    await Promise.all([startupUpdateCheck(this.ctx), this.decideSignIn()])
   }
 
   onUnload() {
@@ -91,14 +89,17 @@ export class StartupPage extends Screen {
   agree = () => {
     giveConsent(this.ctx.platform.storage)
     this.state.consent = false
+    this.state.refused = false
   }
 
   refuse = () => {
     this.state.consent = false
-    refuseConsent(this.ctx.platform)
+    this.state.refused = !refuseConsent(this.ctx.platform)
   }
 
   agreement = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.AGREEMENT_URL }))
+
+  privacy = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.PRIVACY_URL }))
 
   /** Home data the home index shows at once, filled field by field as replies arrive; settles once all have. */
   preload(): Promise<unknown> {
@@ -133,7 +134,7 @@ export class StartupPage extends Screen {
 
   /** True when a network is present; otherwise the modals, and the app ends or asks to be restarted. */
   async checkNetwork(): Promise<boolean> {
-    const { network, ui, runtime, device } = this.ctx.platform
+    const { network, ui, runtime } = this.ctx.platform
     const type = await network.connectionType().catch(() => 'unknown' as const)
     if (type !== 'none' && type !== 'unknown') return true
     this.state.network = false
@@ -142,25 +143,25 @@ export class StartupPage extends Screen {
       this.offlineHome = true
       return false
     }
-    const answer = await ui.modal({
-      title: '网络已关闭',
-      content: '您需要打开网络，才可以使用Velumo哦',
-      showCancel: false,
-      confirmText: '去设置',
-    })
-    // Closed without its button (the back key): the back key on the entry page leaves the app.
-    if (!answer.confirm) {
-      runtime.quit()
-      return false
+    for (;;) {
+      const answer = await ui.modal({
+        title: '网络已关闭',
+        content: '您需要打开网络，才可以使用Velumo哦',
+        showCancel: false,
+        confirmText: '去设置',
+      })
+      if (answer.confirm) break
+      // Closed without its button (the back key): the back key on the entry page leaves the app,
+      // where it can; elsewhere the prompt comes back, as there is nothing else to do here.
+      if (runtime.canQuit) {
+        runtime.quit()
+        return false
+      }
     }
     runtime.openAppSettings()
-    const platform = await device.info().then(
-      (d) => d.platform,
-      () => 'android',
-    )
-    if (platform === 'ios')
-      await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
-    else runtime.quit()
+    // Where the app cannot end itself (iOS), the user is asked to restart it.
+    if (runtime.canQuit) runtime.quit()
+    else await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
     return false
   }
 
