@@ -2,7 +2,7 @@
 // installation sends in place of a hardware id, and the clipboard switch. All of it lives in storage,
 // so clearing the app's data starts it afresh.
 import type { Platform, StorageService } from '@/platform/types'
-import { StorageKeys } from './storageKeys'
+import { StorageKeys, storage_key } from './storageKeys'
 
 const waiting = new WeakMap<StorageService, { promise: Promise<void>; resolve: () => void }>()
 
@@ -102,3 +102,44 @@ export function installationId(storage: StorageService): string {
 export const readsClipboard = (storage: StorageService) => storage.get(StorageKeys.readClipboard) !== false
 
 export const setReadsClipboard = (storage: StorageService, on: boolean) => storage.set(StorageKeys.readClipboard, on)
+
+/**
+ * Every stored value that belongs to the person using the app: the sign-in and its WeChat ids, the
+ * profile mirror, what the device told about itself and the ids sent for it (the install id too),
+ * the search history, the orders seen and claimed, the share codes made.
+ */
+export const PERSONAL_KEYS: readonly string[] = [
+  StorageKeys.sessionId,
+  StorageKeys.accessToken,
+  StorageKeys.openId,
+  StorageKeys.unionId,
+  StorageKeys.vue_state,
+  StorageKeys.orderMarks,
+  StorageKeys.goods_search_history_key,
+  StorageKeys.tbkPwd,
+  StorageKeys.setID,
+  StorageKeys.installId,
+  storage_key.idfa,
+  storage_key.CID,
+  storage_key.os,
+  storage_key.osVersion,
+  storage_key.brand,
+  storage_key.device,
+  storage_key.uid,
+  storage_key.imei,
+  storage_key.oaid,
+]
+
+/**
+ * Signs out on this installation and removes every stored personal value (account deletion and
+ * consent withdrawal). `withConsent` removes the consent too: the next start asks as on a first launch.
+ */
+export function clearPersonalData(
+  ctx: { platform: Pick<Platform, 'storage'>; store: { doLogout(): void } },
+  withConsent = false,
+) {
+  const { storage } = ctx.platform
+  ctx.store.doLogout()
+  for (const key of PERSONAL_KEYS) storage.remove(key)
+  if (withConsent) storage.remove(StorageKeys.consent)
+}
