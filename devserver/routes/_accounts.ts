@@ -75,7 +75,9 @@ export function grant(
     provider,
     accessToken: token(),
     openId:
-      provider === 'apple' ? `apple.${user?.id ?? token(9)}` : (user?.openId ?? wechat?.openId ?? `oVlmNew${token(15)}`),
+      provider === 'apple'
+        ? `apple.${user?.id ?? token(9)}`
+        : (user?.openId ?? wechat?.openId ?? `oVlmNew${token(15)}`),
     unionId: provider === 'apple' ? '' : (user?.unionId ?? wechat?.unionId ?? `uNew${token(15)}`),
     userId: user?.id ?? null,
     expires: now + GRANT_TTL_MS,

@@ -96,9 +96,11 @@ describe('account deletion', () => {
 
     expect((await post(b, '/user/cancelAccount', {}, s)).code).toBe('SUCCESS')
     expect(b.db.usersById.has(id)).toBe(false)
-    expect(
-      [b.db.orders, b.db.profitDays, b.db.ledger].map((rows) => rows.some((r) => r.userId === id)),
-    ).toEqual([false, false, false])
+    expect([b.db.orders, b.db.profitDays, b.db.ledger].map((rows) => rows.some((r) => r.userId === id))).toEqual([
+      false,
+      false,
+      false,
+    ])
     // Fans stay, without an inviter; every session of the account is signed out.
     expect(fans.map((f) => b.db.usersById.get(f)?.inviterId)).toEqual(fans.map(() => null))
     expect((await post(b, '/user/getCurrentUser', {}, other)).code).toBe('NOT_LOGIN')

@@ -161,7 +161,8 @@ export class StartupPage extends Screen {
     runtime.openAppSettings()
     // Where the app cannot end itself (iOS), the user is asked to restart it.
     if (runtime.canQuit) runtime.quit()
-    else await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
+    else
+      await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
     return false
   }
 

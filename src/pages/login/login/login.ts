@@ -34,12 +34,10 @@ export class LoginPage extends Screen {
     super(ctx)
     this.state.asking = !hasConsent(ctx.platform.storage)
     // Which sign-ins are offered is a device fact too: the consent gate answers it once the user agreed.
-    ctx.platform.device
-      .info()
-      .then(
-        (d) => (this.state.apple = d.platform !== 'android'),
-        () => undefined,
-      )
+    ctx.platform.device.info().then(
+      (d) => (this.state.apple = d.platform !== 'android'),
+      () => undefined,
+    )
   }
 
   /** Review mode changes what the screen offers. */

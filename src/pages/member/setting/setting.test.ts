@@ -255,7 +255,16 @@ describe('account deletion and consent withdrawal', () => {
     s.set('read_clipboard', false)
     return page
   }
-  const personal = ['sessionId', 'accessToken', 'openId', 'goods_search_history_key', 'order_marks', 'os', 'CID', 'install_id']
+  const personal = [
+    'sessionId',
+    'accessToken',
+    'openId',
+    'goods_search_history_key',
+    'order_marks',
+    'os',
+    'CID',
+    'install_id',
+  ]
   const left = (page: SettingPage & { bed: { fake: { storage: { get(k: string): unknown } } } }, keys: string[]) =>
     keys.filter((k) => page.bed.fake.storage.get(k) !== undefined)
 
@@ -320,19 +329,22 @@ describe('account deletion and consent withdrawal', () => {
   it.each([
     ['answered', { code: 'SUCCESS' }],
     ['unanswered', null],
-  ])('"撤回隐私授权" (sign-out %s) forgets everything personal and the consent, and starts afresh', async (_n, answer) => {
-    const page = lived()
-    const { fake } = page.bed
-    if (answer) fake.http.on('/loginOut', answer)
-    else fake.http.fail('/loginOut')
-    await Promise.all([page.withdrawConsent(), page.withdrawConsent()])
-    expect(fake.ui.modals.map((m) => m.title)).toEqual(['撤回隐私授权'])
-    expect(fake.http.sent('/loginOut')).toHaveLength(1)
-    expect(left(page, [...personal, 'privacy_consent'])).toEqual([])
-    expect([page.bed.ctx.store.state.isLogon, fake.runtime.restarts]).toEqual([false, 1])
-    // Until the user agrees again, the gate answers no identifier.
-    expect([page.bed.ctx.platform.push.clientId(), installationId(fake.storage)]).toEqual(['', ''])
-  })
+  ])(
+    '"撤回隐私授权" (sign-out %s) forgets everything personal and the consent, and starts afresh',
+    async (_n, answer) => {
+      const page = lived()
+      const { fake } = page.bed
+      if (answer) fake.http.on('/loginOut', answer)
+      else fake.http.fail('/loginOut')
+      await Promise.all([page.withdrawConsent(), page.withdrawConsent()])
+      expect(fake.ui.modals.map((m) => m.title)).toEqual(['撤回隐私授权'])
+      expect(fake.http.sent('/loginOut')).toHaveLength(1)
+      expect(left(page, [...personal, 'privacy_consent'])).toEqual([])
+      expect([page.bed.ctx.store.state.isLogon, fake.runtime.restarts]).toEqual([false, 1])
+      // Until the user agrees again, the gate answers no identifier.
+      expect([page.bed.ctx.platform.push.clientId(), installationId(fake.storage)]).toEqual(['', ''])
+    },
+  )
 
   it('"撤回隐私授权" cancelled changes nothing', async () => {
     const page = lived()
