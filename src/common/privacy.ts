@@ -44,9 +44,6 @@ export function refuseConsent(platform: Pick<Platform, 'ui' | 'runtime'>): boole
   return true
 }
 
-/** What a read of the clipboard rejects with before "同意". */
-export const NO_CONSENT = 'no consent yet'
-
 /**
  * The platform as the app sees it: the device's facts (and the OAID) are answered only once the
  * user agreed, the push client id reads as empty and the clipboard refuses to be read until then.
@@ -63,7 +60,7 @@ export function consentGate(platform: Platform): Platform {
     ...platform,
     device: { info: whenAgreed(() => device.info()), oaid: whenAgreed(() => device.oaid()) },
     clipboard: {
-      read: () => (hasConsent(storage) ? clipboard.read() : Promise.reject(new Error(NO_CONSENT))),
+      read: () => (hasConsent(storage) ? clipboard.read() : Promise.reject(new Error('no consent yet'))),
       write: (text) => clipboard.write(text),
     },
     push: {
