@@ -97,6 +97,24 @@ describe('update check at start-up', () => {
     expect(b.fake.runtime.opened).toEqual(['http://h/ios', 'http://h/ios'])
   })
 
+  it('"MUST" without an address for the platform asks once, even where the app cannot quit', async () => {
+    const b = bed('MUST')
+    b.fake.runtime.canQuit = false
+    b.fake.device.deviceInfo.platform = 'ios'
+    b.fake.http.on('/clientVersion/latestVerson', { code: 'SUCCESS', data: { clientUpdateType: 'MUST', iosFileUrl: '' } })
+    // A prompt shown again stays open, so a wrong loop shows in the count instead of spinning.
+    b.fake.ui.modal = (opts) => {
+      b.fake.ui.modals.push(opts)
+      return b.fake.ui.modals.length === 1 ? Promise.resolve({ confirm: true, cancel: false }) : new Promise(() => {})
+    }
+    void startupUpdateCheck(b.ctx)
+    await settle()
+    expect([b.fake.ui.modals.length, b.fake.runtime.opened]).toEqual([1, []])
+  })
+    await startupUpdateCheck(b.ctx)
+    expect([b.fake.ui.modals.length, b.fake.runtime.opened]).toEqual([1, []])
+  })
+
   it.each([
     [true, ['http://h/ios']],
     [false, []],

@@ -115,11 +115,12 @@ export async function startupUpdateCheck(deps: UpdateDeps): Promise<void> {
   switch (stored.clientUpdateType) {
     case 'MUST':
       // However the modal closes, the update address opens. Where the app cannot quit (iOS, a
-      // browser) the prompt then comes back, so the old version cannot be used and "立即升级" stays.
+      // browser) the prompt then comes back, so the old version cannot be used and "立即升级" stays;
+      // without an address to open, a prompt that stayed would only lock the user out.
       do {
         await ui.modal({ title: '更新提示', content: '应用需要升级', showCancel: false, confirmText: '立即升级' })
         openAddress(deps, address)
-      } while (!deps.platform.runtime.canQuit)
+      } while (!deps.platform.runtime.canQuit && address)
       return
     case 'SHOULD': {
       const r = await ui.modal({
