@@ -101,7 +101,10 @@ describe('update check at start-up', () => {
     const b = bed('MUST')
     b.fake.runtime.canQuit = false
     b.fake.device.deviceInfo.platform = 'ios'
-    b.fake.http.on('/clientVersion/latestVerson', { code: 'SUCCESS', data: { clientUpdateType: 'MUST', iosFileUrl: '' } })
+    b.fake.http.on('/clientVersion/latestVerson', {
+      code: 'SUCCESS',
+      data: { clientUpdateType: 'MUST', iosFileUrl: '' },
+    })
     // A prompt shown again stays open, so a wrong loop shows in the count instead of spinning.
     b.fake.ui.modal = (opts) => {
       b.fake.ui.modals.push(opts)
@@ -109,9 +112,6 @@ describe('update check at start-up', () => {
     }
     void startupUpdateCheck(b.ctx)
     await settle()
-    expect([b.fake.ui.modals.length, b.fake.runtime.opened]).toEqual([1, []])
-  })
-    await startupUpdateCheck(b.ctx)
     expect([b.fake.ui.modals.length, b.fake.runtime.opened]).toEqual([1, []])
   })
 
