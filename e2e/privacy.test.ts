@@ -96,6 +96,69 @@ describe('consent on a first launch', () => {
   })
 })
 
+describe('"暂不使用" where the app cannot quit (the web build)', () => {
+  it('leaves a screen that asks again; nothing identifying or copied is sent whatever is tapped, until "同意并继续"', async () => {
+    const copied = '【淘宝】好物推荐 ￥Zx8kQ2mT9p￥ 打开手机淘宝'
+    const requests: Request[] = []
+    const app = await openApp({
+      firstLaunch: true,
+      beforeOpen: (context) => context.on('request', (r) => requests.push(r)),
+    })
+    const { page } = app
+    await page.evaluate((t) => navigator.clipboard.writeText(t), copied)
+    await waitForPage(page, 'pages/login/login')
+    await page.locator('[data-popup="consent"]').getByRole('button', { name: '暂不使用' }).tap()
+    const needed = page.locator('[data-popup="consent-needed"]')
+    await needed.waitFor()
+    expect(await needed.getByRole('button').allTextContents()).toEqual(['同意并继续', '查看协议'])
+    await page.screenshot({ path: 'e2e/screens/consent-needed.png' })
+
+    // Its links open the agreement pages, and the back key comes back to it.
+    for (const [open, path] of [
+      [() => needed.getByText('《隐私政策》').tap(), /\/h5\/privacy$/],
+      [() => needed.getByRole('button', { name: '查看协议' }).tap(), /\/h5\/agreement$/],
+    ] as const) {
+      await open()
+      await waitForPage(page, 'pages/webview/index')
+      expect(await page.evaluate(() => (window as any).__velumo.nav.top.query.url)).toMatch(path)
+      await page.goBack()
+      await waitForPage(page, 'pages/login/login')
+      await needed.waitFor()
+    }
+    // The back key on the sign-in screen leaves the screen where it is; taps on what lies beneath reach nothing.
+    await page.goBack()
+    await page.waitForTimeout(300)
+    for (const name of ['微信登录', '关闭']) {
+      const box = await page.getByRole('button', { name }).boundingBox()
+      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    }
+    await page.waitForTimeout(1500)
+    expect(await topPage(page).getAttribute('data-page')).toBe('pages/login/login')
+    await needed.waitFor()
+    expect(await page.locator('.van-action-sheet:visible').count()).toBe(0)
+
+    const carriesCopy = (r: Request) =>
+      [...new URLSearchParams(r.postData() ?? '').values(), r.url()].some((v) => v.includes('Zx8kQ2mT9p'))
+    expect(identifying(requests)).toEqual([])
+    expect(requests.filter(carriesCopy).map((r) => r.url())).toEqual([])
+    expect(requests.filter((r) => r.url().includes('/goods/parseUrl'))).toEqual([])
+    expect(await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), DEVICE_KEYS)).toEqual([])
+
+    // "同意并继续": the app starts as after "同意", and signs in with the device's facts.
+    const check = page.waitForRequest((r) => r.url().endsWith('/clientVersion/latestVerson'))
+    await needed.getByRole('button', { name: '同意并继续' }).tap()
+    expect(new URLSearchParams((await check).postData() ?? '').get('uid')).toMatch(UUID)
+    await needed.waitFor({ state: 'detached' })
+    expect(await stored(page, 'privacy_consent')).toBe(true)
+    await page.getByRole('button', { name: '微信登录' }).tap()
+    await page.locator('.van-action-sheet').getByText('陈思远（100003）', { exact: false }).tap()
+    await waitForPage(page, 'pages/home/home')
+    expect(identifying(requests)).toContain('/login')
+    expectNoErrors(app)
+    await app.context.close()
+  })
+})
+
 describe('settings: what is sent, and the clipboard switch', () => {
   it('shows the notice line with the privacy policy; with "读取剪贴板" off the home tab reads no clipboard', async () => {
     const app = await openSignedIn('100003')

@@ -163,7 +163,7 @@ describe('start-up', () => {
     await app.context.close()
   })
 
-  it('keeps the "MUST" prompt through the back key, opens the update address from its button, and stays on the page beneath', async () => {
+  it('keeps the "MUST" prompt through the back key, opens the update address from its button, and, as a browser cannot quit, asks again', async () => {
     const app = await openApp({ storage: { sessionId: await sessionWith({ updateType: 'MUST' }) } })
     const { page, context } = app
     const downloads: string[] = []
@@ -178,21 +178,26 @@ describe('start-up', () => {
     const opened = context.waitForEvent('request', (r) => r.url().includes('/download/'))
     await dialog.getByRole('button', { name: '立即升级' }).tap()
     expect((await opened).url()).toMatch(/\/download\/velumo-[\d.]+\.wgt$/)
-    await expect.poll(() => dialog.isVisible(), { timeout: 5000 }).toBe(false)
-    // Start-up still goes on to the sign-in screen beneath.
+    // Start-up still goes on beneath; the prompt stays, and "立即升级" opens the address again.
     await waitForPage(page, 'pages/login/login')
+    await expect.poll(() => dialog.isVisible(), { timeout: 5000 }).toBe(true)
+    const again = context.waitForEvent('request', (r) => r.url().includes('/download/'))
+    await dialog.getByRole('button', { name: '立即升级' }).tap()
+    expect((await again).url()).toMatch(/\/download\//)
+    await expect.poll(() => dialog.isVisible(), { timeout: 5000 }).toBe(true)
     expectNoErrors(app)
     await context.close()
   })
 
-  it('leaves the app, without opening the settings, when the no-network prompt is closed with the back key', async () => {
+  it('brings the no-network prompt back when it is closed with the back key, as a browser cannot quit', async () => {
     const { context, page, errors } = await openOffline()
     const dialog = page.locator('.van-dialog')
     await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain('您需要打开网络，才可以使用Velumo哦')
     await page.screenshot({ path: 'e2e/screens/no-network.png' })
     await page.goBack()
-    await expect.poll(() => page.evaluate(() => (window as any).__asked)).toEqual(['quit'])
-    await expect.poll(() => dialog.isVisible()).toBe(false)
+    await page.waitForTimeout(500)
+    await expect.poll(() => dialog.textContent()).toContain('您需要打开网络，才可以使用Velumo哦')
+    expect(await page.evaluate(() => (window as any).__asked)).toEqual([])
     expect(await topPage(page).getAttribute('data-page')).toBe('pages/index/startup')
     expect(errors).toEqual([])
     await context.close()

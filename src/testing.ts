@@ -17,9 +17,13 @@ export interface TestBed {
   prepared: string[]
 }
 
-/** A fresh app context on fakes, with the build's settings or some changed; navigation is recorded instead of performed. */
-export function testBed(overrides: ConfigOverrides = {}): TestBed {
+/**
+ * A fresh app context on fakes, with the build's settings or some changed; navigation is recorded
+ * instead of performed. The installation has agreed to the consent pop-up unless `firstLaunch` is set.
+ */
+export function testBed(overrides: ConfigOverrides & { firstLaunch?: boolean } = {}): TestBed {
   const fake = createFakePlatform()
+  if (!overrides.firstLaunch) fake.storage.set('privacy_consent', true)
   const ctx = createAppContext(fake, overrides)
   const navigations: string[] = []
   const prepared: string[] = []

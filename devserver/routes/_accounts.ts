@@ -33,6 +33,8 @@ interface Store {
   sms: Map<string, SmsCode>
   passwords: Map<string, Password>
   nextUserId: number
+  /** WeChat identities of deleted dev accounts, by the old id: the sign-in sheet still offers them. */
+  deleted: Map<string, { openId: string; unionId: string }>
 }
 
 export const GRANT_TTL_MS = 2 * 3600_000
@@ -48,7 +50,7 @@ const hashOf = (password: string, salt: Buffer) => scryptSync(password, salt, 32
 function store(db: Db): Store {
   let s = stores.get(db)
   if (!s) {
-    s = { grants: new Map(), sms: new Map(), passwords: new Map(), nextUserId: 900001 }
+    s = { grants: new Map(), sms: new Map(), passwords: new Map(), nextUserId: 900001, deleted: new Map() }
     stores.set(db, s)
     const review = db.usersById.get(REVIEW_USER_ID)
     if (review?.account) setPassword(db, review.account, review.id, REVIEW_PASSWORD, s)
@@ -58,13 +60,25 @@ function store(db: Db): Store {
 
 const token = (bytes = 24) => randomBytes(bytes).toString('base64url')
 
-/** An authorisation as the WeChat or Apple SDK hands it to the app. */
-export function grant(db: Db, provider: 'weixin' | 'apple', user: User | null, now = Date.now()): Grant {
+/**
+ * An authorisation as the WeChat or Apple SDK hands it to the app. `wechat` names the WeChat identity
+ * of a user without an account (a deleted dev account), else a new one is made.
+ */
+export function grant(
+  db: Db,
+  provider: 'weixin' | 'apple',
+  user: User | null,
+  now = Date.now(),
+  wechat?: { openId: string; unionId: string },
+): Grant {
   const g: Grant = {
     provider,
     accessToken: token(),
-    openId: provider === 'apple' ? `apple.${user?.id ?? token(9)}` : (user?.openId ?? `oVlmNew${token(15)}`),
-    unionId: provider === 'apple' ? '' : (user?.unionId ?? `uNew${token(15)}`),
+    openId:
+      provider === 'apple'
+        ? `apple.${user?.id ?? token(9)}`
+        : (user?.openId ?? wechat?.openId ?? `oVlmNew${token(15)}`),
+    unionId: provider === 'apple' ? '' : (user?.unionId ?? wechat?.unionId ?? `uNew${token(15)}`),
     userId: user?.id ?? null,
     expires: now + GRANT_TTL_MS,
   }
@@ -171,3 +185,33 @@ export function addUser(db: Db, fields: Partial<User> & Pick<User, 'name'>, now 
 
 /** The whole-text mobile pattern the app checks too. */
 export const MOBILE = /^(1[3-9]\d{9}|9[28]\d{9})$/
+
+/** The WeChat identity a deleted dev account had, so the sign-in sheet can sign in with it again. */
+export const deletedWechat = (db: Db, userId: string) => store(db).deleted.get(userId)
+
+const dropWhere = <T>(list: T[], gone: (x: T) => boolean) => {
+  for (let i = list.length - 1; i >= 0; i--) if (gone(list[i]!)) list.splice(i, 1)
+}
+
+/**
+ * Deletes a user and everything that is theirs: orders, earnings days, ledger, password and grants;
+ * sessions of the user find no user any more. Fans stay, without an inviter. A later WeChat sign-in with the same identity finds no
+ * account and registers anew.
+ */
+export function deleteUser(db: Db, user: User) {
+  const s = store(db)
+  dropWhere(db.users, (u) => u.id === user.id)
+  db.usersById.delete(user.id)
+  dropWhere(db.orders, (o) => o.userId === user.id)
+  dropWhere(db.profitDays, (d) => d.userId === user.id)
+  dropWhere(db.ledger, (e) => e.userId === user.id)
+  for (const u of db.users) if (u.inviterId === user.id) u.inviterId = null
+  for (const o of db.orders) if (o.inviterId === user.id) o.inviterId = null
+  for (const [account, p] of s.passwords) if (p.userId === user.id) s.passwords.delete(account)
+  for (const [key, g] of s.grants) if (g.userId === user.id) s.grants.delete(key)
+  const dev = db.devAccounts.find((a) => a.userId === user.id)
+  if (dev && user.openId) {
+    s.deleted.set(user.id, { openId: user.openId, unionId: user.unionId ?? '' })
+    dev.note = '已注销 · 微信登录将注册新账号'
+  }
+}

@@ -83,3 +83,55 @@ describe('object storage poster', () => {
     expect(res.headers.get('content-type')).toBe('image/png')
   })
 })
+
+describe('account deletion', () => {
+  it('deletes the account and its data; the same WeChat identity then registers a new account', async () => {
+    const b = await backend()
+    const id = '100006'
+    const openId = b.db.usersById.get(id)!.openId
+    const fans = b.db.users.filter((u) => u.inviterId === id).map((u) => u.id)
+    expect([fans.length > 0, b.db.orders.some((o) => o.userId === id)]).toEqual([true, true])
+    const s = await signedIn(b, id)
+    const other = await signedIn(b, id)
+
+    expect((await post(b, '/user/cancelAccount', {}, s)).code).toBe('SUCCESS')
+    expect(b.db.usersById.has(id)).toBe(false)
+    expect([b.db.orders, b.db.profitDays, b.db.ledger].map((rows) => rows.some((r) => r.userId === id))).toEqual([
+      false,
+      false,
+      false,
+    ])
+    // Fans stay, without an inviter; every session of the account is signed out.
+    expect(fans.map((f) => b.db.usersById.get(f)?.inviterId)).toEqual(fans.map(() => null))
+    expect((await post(b, '/user/getCurrentUser', {}, other)).code).toBe('NOT_LOGIN')
+
+    // The sign-in sheet still offers the account: its WeChat identity now has no account.
+    const auth = (await post(b, '/__dev/oauth', { provider: 'weixin', userId: id })).data
+    expect(auth.openid).toBe(openId)
+    expect((await post(b, '/login', { accessToken: auth.access_token, openId: auth.openid })).code).toBe(
+      'ACCOUNT_UNKNOWN',
+    )
+    const code = b.db.usersById.get('100005')!.invitationCode
+    const reg = await post(b, '/regist', {
+      inviterCode: code,
+      wxOpenId: auth.openid,
+      wxAccessToken: auth.access_token,
+      wxUnionid: auth.unionid,
+    })
+    expect(reg.code).toBe('SUCCESS')
+    expect(reg.data.id).not.toBe(id)
+    expect(b.db.usersById.get(reg.data.id)!.openId).toBe(openId)
+  })
+
+  it.each([
+    ['signed out', '', '', 'NOT_LOGIN'],
+    ['with a withdrawal being paid out', '100003', '', 'FAIL'],
+    ['where the session has it switched off', '100002', '0', 'NOT_FOUND'],
+  ])('refuses %s and deletes nothing', async (_name, userId, cancel, code) => {
+    const b = await backend()
+    const s = userId ? await signedIn(b, userId) : ''
+    if (cancel) expect((await post(b, '/__dev/config', { cancel, session: s })).code).toBe('SUCCESS')
+    expect((await post(b, '/user/cancelAccount', {}, s)).code).toBe(code)
+    expect(b.db.users.length).toBe((await backend()).db.users.length)
+  })
+})

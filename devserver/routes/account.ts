@@ -1,4 +1,6 @@
 import type { Routes } from '../core/context.ts'
+import { deleteUser } from './_accounts.ts'
+import { effective } from './_overrides.ts'
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,64}\.[A-Za-z]{2,16}$/
 const MOBILE = /^1[3-9]\d{9}$/
@@ -28,6 +30,19 @@ export default {
     if (wx.length > 30 || hasControl(wx)) return c.fail('微信账号格式错误', 'BAD_PARAM')
     user.wxAccount = wx
     return c.ok({ wxAccount: wx })
+  },
+
+  /**
+   * `user.cancelAccount`: deletes the signed-in account and all its data. A withdrawal still being
+   * paid out is refused, as its money has nowhere to go. Switched off for a session, the endpoint
+   * answers as an unknown path (a backend that does not have it).
+   */
+  '/user/cancelAccount': (c) => {
+    if (!effective(c).cancel) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
+    const user = c.requireUser()
+    if (user.withdrawUndoneFen > 0) return c.fail('有提现正在处理中，请到账后再注销')
+    deleteUser(c.db, user)
+    return c.ok(null, '账号已注销')
   },
 
   /** The Taobao member name of an authorised user (`code` "1" asks for the name). */

@@ -1,6 +1,6 @@
 import type { Routes } from '../core/context.ts'
 import { UPDATE_TYPES, type UpdateType } from '../core/options.ts'
-import { grant, peekSmsCode } from './_accounts.ts'
+import { deletedWechat, grant, peekSmsCode } from './_accounts.ts'
 import { setOverrides } from './_overrides.ts'
 import { giveOrder, poolClock } from '../fixtures/orders.ts'
 import { dateTime } from '../fixtures/dates.ts'
@@ -30,10 +30,12 @@ export default {
     const provider = c.text('provider') === 'apple' ? 'apple' : 'weixin'
     const id = c.text('userId')
     const user = id ? c.db.usersById.get(id) : null
-    if (id && !user) return c.fail(`参数错误: 没有用户 ${id.slice(0, 20)}`, 'BAD_PARAM')
+    // A deleted dev account signs in with its old WeChat identity, which has no account any more.
+    const gone = id && !user && provider === 'weixin' ? deletedWechat(c.db, id) : undefined
+    if (id && !user && !gone) return c.fail(`参数错误: 没有用户 ${id.slice(0, 20)}`, 'BAD_PARAM')
     if (provider === 'apple' && !user) return c.fail('参数错误: Apple 登录需要 userId', 'BAD_PARAM')
     if (provider === 'weixin' && user && !user.openId) return c.fail('该账号没有绑定微信', 'BAD_PARAM')
-    const g = grant(c.db, provider, user ?? null)
+    const g = grant(c.db, provider, user ?? null, Date.now(), gone)
     return c.ok({ access_token: g.accessToken, openid: g.openId, unionid: g.unionId })
   },
 
@@ -89,17 +91,22 @@ export default {
 
   /**
    * Switches review mode (`audit` 0/1), the update type and order claims (`claim` 0/1: off, the claim
-   * endpoint answers as an unknown path) at run time, for everyone or for one `session`.
+   * endpoint answers as an unknown path) at run time, for everyone or for one `session`; account
+   * deletion (`cancel` 0/1, likewise) for one `session` only.
    */
   '/__dev/config': (c) => {
     if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
     const audit = c.text('audit')
     const updateType = c.text('updateType')
     const claim = c.text('claim')
+    const cancel = c.text('cancel')
     const latency = c.text('latencyMs')
     if (latency && !/^\d{1,5}$/.test(latency)) return c.fail('参数错误: latencyMs 应为毫秒数', 'BAD_PARAM')
     if (audit && audit !== '0' && audit !== '1') return c.fail('参数错误: audit 应为 0 或 1', 'BAD_PARAM')
     if (claim && claim !== '0' && claim !== '1') return c.fail('参数错误: claim 应为 0 或 1', 'BAD_PARAM')
+    if (cancel && cancel !== '0' && cancel !== '1') return c.fail('参数错误: cancel 应为 0 或 1', 'BAD_PARAM')
+    // Account deletion switches per session only: switched off for everyone, no test could delete.
+    if (cancel && !c.text('session')) return c.fail('参数错误: cancel 需要 session', 'BAD_PARAM')
     if (updateType && !UPDATE_TYPES.includes(updateType as UpdateType))
       return c.fail(`参数错误: updateType 应为 ${UPDATE_TYPES.join('/')}`, 'BAD_PARAM')
     // The added round trip is the whole backend's, as a network's would be.
@@ -112,12 +119,14 @@ export default {
         ...(audit ? { audit: audit === '1' } : {}),
         ...(updateType ? { updateType: updateType as UpdateType } : {}),
         ...(claim ? { claim: claim === '1' } : {}),
+        ...(cancel ? { cancel: cancel === '1' } : {}),
       })
       return c.ok({
         session: true,
         audit: audit || undefined,
         updateType: updateType || undefined,
         claim: claim || undefined,
+        cancel: cancel || undefined,
       })
     }
     if (audit) c.opts.audit = audit === '1'

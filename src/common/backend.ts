@@ -30,6 +30,14 @@ export function formEncode(params: Params | undefined): string {
   return form.toString()
 }
 
+/** The backend does not know the path: a 404, or the envelope's answer for an unknown path. */
+export function unknownPath(reply: HttpReply): boolean {
+  const body = reply.data
+  return (
+    reply.status === 404 || (!!body && typeof body === 'object' && (body as { code?: unknown }).code === 'NOT_FOUND')
+  )
+}
+
 /** Longest session id we take as one; real ids are a few dozen characters. */
 export const MAX_SESSION_LENGTH = 512
 

@@ -226,6 +226,10 @@ export type ClaimReply = ReturnType<typeof claimReply>
 export const orderPageReply = /*#__PURE__*/ pageOf(orderRecord)
 export type OrderPageReply = Read<typeof orderPageReply>
 
+/** `user.cancelAccount`: only the envelope is read; the account is gone, nothing comes with it. */
+export const cancelAccountReply = raw
+export type CancelAccountReply = Read<typeof cancelAccountReply>
+
 /** `user.getFansNew`: the newest fans. */
 export const newFan = /*#__PURE__*/ obj({ id: str, name: str, headUrl: str, createTime: str, orderCount: str })
 export type NewFanReply = Read<typeof newFan>

@@ -77,6 +77,8 @@ export const EndpointTable = {
     userwithdraw: '/userAsserts/withdraw' as Endpoint<unknown>,
     tradeList: '/userAsserts/tradeList' as Endpoint<R.LedgerPageReply>,
     getTask: '/userTask/task' as Endpoint<unknown>,
+    /** Deletes the signed-in account and all its data; not every backend has it. */
+    cancelAccount: '/user/cancelAccount' as Endpoint<R.CancelAccountReply>,
   },
   school: {
     schoolArticleList: '/index/schoolArticleList' as Endpoint<unknown>,

@@ -78,6 +78,44 @@ describe('update check at start-up', () => {
     },
   )
 
+  it('"MUST" where the app cannot quit keeps the prompt, each close opening the address again', async () => {
+    const b = bed('MUST')
+    b.fake.runtime.canQuit = false
+    b.fake.device.deviceInfo.platform = 'ios'
+    // The third prompt is left open, as a user who has not tapped yet would leave it.
+    let shown = 0
+    b.fake.ui.modal = (opts) => {
+      b.fake.ui.modals.push(opts)
+      return ++shown < 3 ? Promise.resolve({ confirm: shown === 1, cancel: shown !== 1 }) : new Promise(() => {})
+    }
+    void startupUpdateCheck(b.ctx)
+    await settle()
+    expect(b.fake.ui.modals.map((m) => [m.confirmText, m.showCancel])).toEqual([
+      ['立即升级', false],
+      ['立即升级', false],
+      ['立即升级', false],
+    ])
+    expect(b.fake.runtime.opened).toEqual(['http://h/ios', 'http://h/ios'])
+  })
+
+  it('"MUST" without an address for the platform asks once, even where the app cannot quit', async () => {
+    const b = bed('MUST')
+    b.fake.runtime.canQuit = false
+    b.fake.device.deviceInfo.platform = 'ios'
+    b.fake.http.on('/clientVersion/latestVerson', {
+      code: 'SUCCESS',
+      data: { clientUpdateType: 'MUST', iosFileUrl: '' },
+    })
+    // A prompt shown again stays open, so a wrong loop shows in the count instead of spinning.
+    b.fake.ui.modal = (opts) => {
+      b.fake.ui.modals.push(opts)
+      return b.fake.ui.modals.length === 1 ? Promise.resolve({ confirm: true, cancel: false }) : new Promise(() => {})
+    }
+    void startupUpdateCheck(b.ctx)
+    await settle()
+    expect([b.fake.ui.modals.length, b.fake.runtime.opened]).toEqual([1, []])
+  })
+
   it.each([
     [true, ['http://h/ios']],
     [false, []],

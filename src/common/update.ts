@@ -114,15 +114,19 @@ export async function startupUpdateCheck(deps: UpdateDeps): Promise<void> {
 
   switch (stored.clientUpdateType) {
     case 'MUST':
-      // Only its button closes it (the back key leaves it), and then the update address opens.
-      await ui.modal({
-        title: '更新提示',
-        content: '应用需要升级',
-        showCancel: false,
-        confirmText: '立即升级',
-        dismissable: false,
-      })
-      openAddress(deps, address)
+      // Only its button closes it (the back key leaves it), and then the update address opens. Where
+      // the app cannot quit (iOS, a browser) the prompt then comes back, so the old version cannot be
+      // used; without an address to open, a prompt that stayed would only lock the user out.
+      do {
+        await ui.modal({
+          title: '更新提示',
+          content: '应用需要升级',
+          showCancel: false,
+          confirmText: '立即升级',
+          dismissable: false,
+        })
+        openAddress(deps, address)
+      } while (!deps.platform.runtime.canQuit && address)
       return
     case 'SHOULD': {
       const r = await ui.modal({

@@ -3,6 +3,7 @@ import { BackendClient } from '@/common/backend'
 import { AppStore } from '@/common/store'
 import type { AppContext } from '@/common/screen'
 import { unknownDevice } from '@/common/util/device'
+import { consentGate } from '@/common/privacy'
 import { AppConfig, TenantConfig, type AppConfigRecord, type TenantConfigRecord } from '@/config/config'
 import { Navigator } from './navigator'
 import { LayerStack } from './layers'
@@ -23,8 +24,10 @@ export interface ConfigOverrides {
 /**
  * Builds the one app context; the same function serves the app and the unit tests (with fakes).
  * The build's settings are read here and nowhere else: everything else gets them from the context.
+ * Everything beyond it reaches the device through the consent gate.
  */
-export function createAppContext(platform: Platform, overrides: ConfigOverrides = {}): FrameContext {
+export function createAppContext(device: Platform, overrides: ConfigOverrides = {}): FrameContext {
+  const platform = consentGate(device)
   const config = { ...AppConfig, ...overrides.config }
   const tenant = { ...TenantConfig, ...overrides.tenant }
   const store = new AppStore(platform.storage, tenant.companyId)

@@ -34,13 +34,11 @@ export async function launch(el: HTMLElement) {
 
   // Nothing of the previous run's state survives in the mirror; the session lives under its own key.
   store.resetMirror()
-  // The device is asked about itself only once the user agreed (at once after the first launch).
-  afterConsent(platform.storage)
-    .then(() => platform.device.info())
-    .then(
-      (d) => Object.assign(ctx.device, { platform: d.platform, osName: d.osName, vendor: d.vendor }),
-      (err) => platform.log.error('device info unavailable', err),
-    )
+  // The device is asked about itself through the consent gate: answered once the user agreed.
+  ctx.platform.device.info().then(
+    (d) => Object.assign(ctx.device, { platform: d.platform, osName: d.osName, vendor: d.vendor }),
+    (err) => platform.log.error('device info unavailable', err),
+  )
 
   const app = createApp(AppShell, { nav, layer: platform.ui.layer })
   app.config.errorHandler = (err, _vm, info) => platform.log.error('fault: view', info, err)

@@ -132,6 +132,14 @@ describe('Navigator', () => {
     expect(nav.stack.map((e) => short(e.def.path))).toEqual(['home/home'])
   })
 
+  it('where the app cannot quit, back on a quit-on-back page leaves it shown and asks nothing to end', async () => {
+    const { fake, nav } = setup()
+    fake.runtime.canQuit = false
+    await nav.replaceAll(Page.home)
+    await nav.back()
+    expect([fake.runtime.quits, nav.stack.map((e) => short(e.def.path))]).toEqual([0, ['home/home']])
+  })
+
   it('replace all unloads every page, tabs included', async () => {
     const { nav } = setup()
     await nav.replaceAll(Page.home)

@@ -137,7 +137,8 @@ export class Navigator implements Nav {
         const top = this.top
         if (!top) return
         if (this.stack.length === 1 || top.def.quitOnBack) {
-          this.runtime.quit()
+          // Where the app cannot end itself (iOS, a browser), the page simply stays.
+          if (this.runtime.canQuit) this.runtime.quit()
           return
         }
         this.stack.pop()

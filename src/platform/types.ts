@@ -71,7 +71,12 @@ export interface AppInfo {
 
 export interface RuntimeService {
   info(): Promise<AppInfo>
-  /** Ends the app. The web build has nothing to end and stays where it is. */
+  /**
+   * Whether `quit` can end the app: true on Android only. iOS has no way for an app to end itself and
+   * a browser tab has nothing to end, so there every path that would quit leaves a screen instead.
+   */
+  readonly canQuit: boolean
+  /** Ends the app where `canQuit` says it can; elsewhere it does nothing. */
   quit(): void
   restart(): void
   openURL(url: string): void

@@ -202,6 +202,8 @@ export class FakeClipboard {
 export class FakeRuntime {
   appInfo: AppInfo = { appId: 'com.velumo.app', version: '1.2.3' }
   readonly opened: string[] = []
+  /** As on Android; set false for iOS and the web build. */
+  canQuit = true
   quits = 0
   restarts = 0
   settingsOpened = 0

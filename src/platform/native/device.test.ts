@@ -76,14 +76,23 @@ describe('device services on a phone', () => {
     expect(dev.getId).not.toHaveBeenCalled()
   })
 
-  it('the runtime reads the installed app, ends it, and opens addresses in the system browser', async () => {
+  it.each([
+    ['android', true, 1],
+    ['ios', false, 0],
+  ])('on %s the app can quit: %s', (platform, canQuit, exits) => {
+    core.platform = platform
+    const rt = createRuntime(log)
+    rt.quit()
+    // iOS has no exitApp: calling it there would only reject.
+    expect([rt.canQuit, app.exitApp.mock.calls.length]).toEqual([canQuit, exits])
+  })
+
+  it('the runtime reads the installed app and opens addresses in the system browser', async () => {
     app.getInfo.mockResolvedValue({ id: 'com.velumo.app', version: '1.2.3', name: 'Velumo', build: '7' })
     const rt = createRuntime(log)
     expect(await rt.info()).toEqual({ appId: 'com.velumo.app', version: '1.2.3' })
-    rt.quit()
     rt.openURL('https://dl.example/velumo.apk')
     rt.restart()
-    expect(app.exitApp).toHaveBeenCalled()
     expect(browser.openInExternalBrowser).toHaveBeenCalledWith({ url: 'https://dl.example/velumo.apk' })
     // A restart goes through the resource updater, so a waiting package starts.
     expect(live.reload).toHaveBeenCalled()

@@ -44,8 +44,10 @@ export function createRuntime(log: { error(...a: unknown[]): void }): RuntimeSer
       const info = await App.getInfo()
       return { appId: info.id, version: info.version }
     },
+    // App.exitApp exists on Android only.
+    canQuit: Capacitor.getPlatform() === 'android',
     quit() {
-      App.exitApp().catch(() => undefined)
+      if (Capacitor.getPlatform() === 'android') App.exitApp().catch(() => undefined)
     },
     restart() {
       // Reloading through the resource updater starts a resource package that is waiting.

@@ -44,6 +44,7 @@ export function createRuntime(appId: string, version: string): RuntimeService {
     // The web build's own settings: a browser cannot tell them.
     info: () => Promise.resolve({ appId, version }),
     // A browser tab has nothing to end.
+    canQuit: false,
     quit() {},
     restart() {
       window.location.reload()

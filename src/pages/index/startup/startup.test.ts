@@ -7,7 +7,6 @@ import { Page } from '@/common/registry'
 
 function startup(setup: (bed: ReturnType<typeof testBed>) => void = () => {}) {
   const bed = testBed()
-  bed.fake.storage.set('privacy_consent', true)
   bed.fake.http.on('/clientVersion/latestVerson', ok({ clientUpdateType: 'UNNECESSARY' }))
   setup(bed)
   const page = makeScreen(StartupPage, bed)
@@ -290,19 +289,25 @@ describe('start-up network check', () => {
     expect(navigations).toEqual([])
   })
 
-  it('on iOS asks the user to restart instead of quitting', async () => {
+  it('where the app cannot quit (iOS, a browser) the back key brings the prompt back, and "去设置" waits for the network', async () => {
     const page = startup((bed) => {
       bed.fake.network.type = 'none'
-      bed.fake.device.deviceInfo.platform = 'ios'
+      bed.fake.runtime.canQuit = false
+      bed.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
     })
-    await launch(page)
-    expect(page.bed.fake.ui.modals[1]).toEqual({
-      title: '',
-      content: '请双击Home键退出应用后重新进入',
-      showCancel: false,
-      confirmText: '好的',
-    })
-    expect(page.bed.fake.runtime.quits).toBe(0)
+    const shown = page.onLoad().then(() => page.onShow())
+    await settle()
+    const { fake, navigations } = page.bed
+    expect(fake.ui.modals.map((m) => m.content)).toEqual([
+      '您需要打开网络，才可以使用Velumo哦',
+      '您需要打开网络，才可以使用Velumo哦',
+    ])
+    expect([fake.runtime.settingsOpened, fake.runtime.quits]).toEqual([1, 0])
+    expect(navigations).toEqual([])
+    fake.network.comeOnline()
+    await shown
+    await settle()
+    expect(navigations).toEqual([`replaceAll /${Page.login}`])
   })
 
   it('with a network records the device identity and starts the trade SDK', async () => {
@@ -420,7 +425,7 @@ describe('first launch: nothing about the device before "同意"', () => {
   const identifying = (bed: ReturnType<typeof testBed>) =>
     bed.fake.http.requests.filter((r) => DEVICE_KEYS.some((k) => k in r.form)).map((r) => r.path)
   const firstLaunch = (session?: string) => {
-    const bed = testBed()
+    const bed = testBed({ firstLaunch: true })
     bed.fake.http.on('/clientVersion/latestVerson', ok({ clientUpdateType: 'UNNECESSARY' }))
     bed.fake.http.on('/getCurrentSessionId', ok('anon-1'))
     bed.fake.http.on('/loginWithToken', ok({ sessionId: 'new-id' }))
@@ -461,5 +466,25 @@ describe('first launch: nothing about the device before "同意"', () => {
     expect(bed.fake.storage.get('privacy_consent')).toBe(true)
     expect(identifying(bed).sort()).toEqual(['/clientVersion/latestVerson', '/loginWithToken'])
     expect(bed.navigations).toEqual([`replaceAll /${Page.home}`])
+  })
+
+  it('where the app cannot quit, "暂不使用" shows why the agreement is needed, and "同意并继续" goes on', async () => {
+    const page = firstLaunch('old-id')
+    const { bed } = page
+    bed.fake.runtime.canQuit = false
+    await page.onLoad()
+    void page.onShow()
+    await settle()
+    page.refuse()
+    await settle()
+    expect([page.state.consent, page.state.refused, bed.fake.runtime.quits, identifying(bed)]).toEqual([
+      false,
+      true,
+      0,
+      [],
+    ])
+    page.agree()
+    await settle()
+    expect([page.state.refused, bed.navigations]).toEqual([false, [`replaceAll /${Page.home}`]])
   })
 })

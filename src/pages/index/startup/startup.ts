@@ -29,6 +29,8 @@ export class StartupPage extends Screen {
     guideViewed: false,
     /** The consent pop-up, for a stored sign-in that was never agreed to on this installation. */
     consent: false,
+    /** "暂不使用" where the app cannot quit: the screen that says why the agreement is needed. */
+    refused: false,
   })
 
   /** Settles once the network check is done; show waits for it, so nothing runs without a network. */
@@ -63,8 +65,8 @@ export class StartupPage extends Screen {
         this.ctx.platform.log.error('trade sdk init failed', err)
       }
       // The identity is recorded beside the sign-in decision, which asks the device for itself;
-      // nothing about the device is read before "同意".
-      void afterConsent(this.ctx.platform.storage).then(() => this.recordDevice())
+      // the consent gate holds it back until "同意".
+      void this.recordDevice()
     })
     return this.checked
   }
@@ -75,13 +77,9 @@ export class StartupPage extends Screen {
     this.started = true
     if (this.offlineHome) return this.ctx.nav.replaceAll(OFFLINE_HOME)
     // Both run at once; whichever finishes first acts first. The update check carries the device's
-    // facts, so on a first launch it waits for "同意" (given here or on the sign-in screen).
-    // Agreed on an earlier launch: the check goes out first, in the same turn, as it always has.
-    const { storage } = this.ctx.platform
-    const update = hasConsent(storage)
-      ? startupUpdateCheck(this.ctx)
-      : afterConsent(storage).then(() => startupUpdateCheck(this.ctx))
-    await Promise.all([update, this.decideSignIn()])
+    // facts, so on a first launch the consent gate holds it until "同意" (given here or on the
+    // sign-in screen); agreed on an earlier launch, it goes out first, in the same turn.
+    await Promise.all([startupUpdateCheck(this.ctx), this.decideSignIn()])
   }
 
   onUnload() {
@@ -91,14 +89,17 @@ export class StartupPage extends Screen {
   agree = () => {
     giveConsent(this.ctx.platform.storage)
     this.state.consent = false
+    this.state.refused = false
   }
 
   refuse = () => {
     this.state.consent = false
-    refuseConsent(this.ctx.platform)
+    this.state.refused = !refuseConsent(this.ctx.platform)
   }
 
   agreement = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.AGREEMENT_URL }))
+
+  privacy = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.PRIVACY_URL }))
 
   /** Home data the home index shows at once, filled field by field as replies arrive; settles once all have. */
   preload(): Promise<unknown> {
@@ -132,12 +133,11 @@ export class StartupPage extends Screen {
   }
 
   /**
-   * True when a network is present, or once it is back after "去设置" (Android and the web build:
-   * back from the settings without one, the prompt shows again); otherwise the modals, and the app
-   * ends (the back key) or asks to be restarted (iOS).
+   * True when a network is present, or once it is back after "去设置" (back from the settings without
+   * one, the prompt shows again); the back key on the prompt ends the app where it can quit.
    */
   async checkNetwork(): Promise<boolean> {
-    const { network, ui, runtime, device } = this.ctx.platform
+    const { network, ui, runtime } = this.ctx.platform
     const connected = () =>
       network.connectionType().then(
         (type) => type !== 'none' && type !== 'unknown',
@@ -157,23 +157,20 @@ export class StartupPage extends Screen {
         showCancel: false,
         confirmText: '去设置',
       })
-      // Closed without its button (the back key): the back key on the entry page leaves the app.
       if (!answer.confirm) {
-        runtime.quit()
-        return false
+        // Closed without its button (the back key): the back key on the entry page leaves the app,
+        // where it can; elsewhere the prompt comes back, as there is nothing else to do here.
+        if (runtime.canQuit) {
+          runtime.quit()
+          return false
+        }
+        continue
       }
       // Turned on while the prompt was up (a network that took a moment to connect, say).
       if (await connected()) return true
       runtime.openAppSettings()
-      const platform = await device.info().then(
-        (d) => d.platform,
-        () => 'android',
-      )
-      if (platform === 'ios') {
-        await ui.modal({ title: '', content: '请双击Home键退出应用后重新进入', showCancel: false, confirmText: '好的' })
-        return false
-      }
-      // Quitting here would close the app the user is about to come back to: start-up waits instead.
+      // Quitting or asking for a restart here would leave the user to start again by hand: start-up
+      // waits for the network instead, on every system.
       if (await this.networkBack(connected)) return true
     }
   }

@@ -13,8 +13,7 @@ function login(
     firstLaunch?: boolean
   } = {},
 ) {
-  const bed = testBed({ tenant: opts.tenant })
-  if (!opts.firstLaunch) bed.fake.storage.set('privacy_consent', true)
+  const bed = testBed({ tenant: opts.tenant, firstLaunch: opts.firstLaunch })
   if (opts.platform) bed.fake.device.deviceInfo.platform = opts.platform
   bed.fake.http.on('/clientVersion/audit', opts.audit === undefined ? ok(0) : opts.audit)
   return makeScreen(LoginPage, bed)
@@ -266,6 +265,39 @@ describe('closing and the consent pop-up', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('where the app cannot quit, "暂不使用" leaves the screen that asks again; a sign-in sends nothing until "同意并继续"', async () => {
+    const page = login({ firstLaunch: true })
+    const { fake } = page.bed
+    fake.runtime.canQuit = false
+    fake.http.on('/login', ok({ sessionId: 'S-new' }))
+    await page.onLoad({})
+    page.refuse()
+    expect([page.consentShown, page.state.refused, fake.ui.loadingHistory, fake.runtime.quits]).toEqual([
+      true,
+      true,
+      [],
+      0,
+    ])
+    // Whatever reaches the sign-in before "同意" waits at the gate.
+    const signIn = page.wechat()
+    await settle()
+    expect(fake.http.sent('/login')).toEqual([])
+    page.agree()
+    await signIn
+    expect(page.state.refused).toBe(false)
+    expect(fake.http.last('/login').form).toMatchObject({ os: 'android', CID: 'cid-1', uid: expect.any(String) })
+  })
+
+  it.each([
+    ['agreement', 'AGREEMENT_URL'],
+    ['privacy', 'PRIVACY_URL'],
+  ] as const)('the pop-up link "%s" opens its own page', (link, key) => {
+    const page = login({ firstLaunch: true })
+    void page[link]()
+    const url = page.bed.ctx.config[key]
+    expect(page.bed.navigations).toEqual([`open /${Page.webview}?url=${encodeURIComponent(url)}&`])
   })
 
   it('shows the display version on show', async () => {

@@ -8,7 +8,7 @@ import { str } from '@/common/replies'
 import { activitiesReply, sessionReply } from '@/common/contract'
 import { readDisplayVersion, versionDigits } from '@/common/update'
 import { deviceFields, HOME, profileStep } from '@/common/signIn'
-import { afterConsent, giveConsent, hasConsent, refuseConsent } from '@/common/privacy'
+import { giveConsent, hasConsent, refuseConsent } from '@/common/privacy'
 import { Page, pageUrl, registryUrl } from '@/common/registry'
 
 export class LoginPage extends Screen {
@@ -17,6 +17,8 @@ export class LoginPage extends Screen {
     popup: true,
     /** Nobody agreed on this installation yet. */
     asking: false,
+    /** "暂不使用" where the app cannot quit: the screen that says why the agreement is needed. */
+    refused: false,
     /** Apple sign-in offered: false on Android only. */
     apple: true,
     /** The review flag (`loginType`), empty until the backend answers. */
@@ -31,13 +33,11 @@ export class LoginPage extends Screen {
   constructor(ctx: PageContext) {
     super(ctx)
     this.state.asking = !hasConsent(ctx.platform.storage)
-    // Which sign-ins are offered is a device fact too: it is read once the user agreed.
-    afterConsent(ctx.platform.storage)
-      .then(() => ctx.platform.device.info())
-      .then(
-        (d) => (this.state.apple = d.platform !== 'android'),
-        () => undefined,
-      )
+    // Which sign-ins are offered is a device fact too: the consent gate answers it once the user agreed.
+    ctx.platform.device.info().then(
+      (d) => (this.state.apple = d.platform !== 'android'),
+      () => undefined,
+    )
   }
 
   /** Review mode changes what the screen offers. */
@@ -158,10 +158,11 @@ export class LoginPage extends Screen {
     } catch {
       return
     }
-    const cid = platform.push.clientId()
     let reply: unknown
     try {
       const [app, device] = await Promise.all([platform.runtime.info(), deviceFields(platform)])
+      // Read once the device fields are in, so after "同意".
+      const cid = platform.push.clientId()
       reply = await api.post(EndpointTable.login.appleLogin, {
         appleToken: str(auth.access_token),
         appleOpenId: str(auth.openid),
@@ -184,19 +185,22 @@ export class LoginPage extends Screen {
 
   agreement = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.AGREEMENT_URL }))
 
+  privacy = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.PRIVACY_URL }))
+
   close = () => {
     if (this.state.exitType === 'popWindow') return this.ctx.nav.back()
     return this.ctx.nav.replaceAll(registryUrl(this.state.goto) ?? HOME)
   }
 
-  /** "暂不使用": the app closes a second later. */
+  /** "暂不使用": the app closes a second later, or, where it cannot, says why it needs the agreement. */
   refuse = () => {
-    this.state.popup = false
-    refuseConsent(this.ctx.platform)
+    if (refuseConsent(this.ctx.platform)) this.state.popup = false
+    else this.state.refused = true
   }
 
   agree = () => {
     giveConsent(this.ctx.platform.storage)
+    this.state.refused = false
     this.timers.push(setTimeout(() => (this.state.popup = false), 200))
   }
 }

@@ -43,3 +43,19 @@ describe('customer service', () => {
     expect(page.bed.fake.ui.toasts).toEqual([])
   })
 })
+
+describe('a request handed over to customer service', () => {
+  it('shows the prefilled request and copies it; without one there is none', async () => {
+    const page = makeScreen(ServicePage)
+    page.bed.fake.http.on('/app/customerStaff/queryCustomerStaff', staff)
+    await page.onLoad({ request: '申请注销账号，用户ID：100002。' })
+    expect(page.state.request).toBe('申请注销账号，用户ID：100002。')
+    await page.copyRequest()
+    expect(page.bed.fake.clipboard.writes).toEqual(['申请注销账号，用户ID：100002。'])
+
+    const plain = makeScreen(ServicePage)
+    await plain.onLoad({})
+    await plain.copyRequest()
+    expect([plain.state.request, plain.bed.fake.clipboard.writes]).toEqual(['', []])
+  })
+})

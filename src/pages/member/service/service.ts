@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Screen } from '@/common/screen'
+import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess } from '@/common/util'
 import { staffReply, type StaffReply } from '@/common/contract'
@@ -7,10 +7,12 @@ import { staffReply, type StaffReply } from '@/common/contract'
 /** `staffPhone` is the staff member's WeChat id, despite the name. */
 export type StaffContact = StaffReply
 
-export class ServicePage extends Screen<{ staff: StaffContact }> {
-  readonly state = reactive({ staff: { staffPhone: '', staffWeChatQrCode: '' } })
+export class ServicePage extends Screen<{ staff: StaffContact; request: string }> {
+  readonly state = reactive({ staff: { staffPhone: '', staffWeChatQrCode: '' }, request: '' })
 
-  async onLoad() {
+  /** `request`: what the user asks the staff to do (e.g. an account deletion the app cannot send itself). */
+  async onLoad(query: Query = {}) {
+    this.state.request = query.request ?? ''
     let reply
     try {
       reply = await this.ctx.api.read(EndpointTable.app.queryCustomerStaff, staffReply)
@@ -20,13 +22,16 @@ export class ServicePage extends Screen<{ staff: StaffContact }> {
     if (isSuccess(reply)) this.state.staff = reply.data
   }
 
-  copy = async () => {
-    const id = this.state.staff.staffPhone
-    if (!id) return
+  copy = () => this.put(this.state.staff.staffPhone)
+
+  copyRequest = () => this.put(this.state.request)
+
+  private async put(text: string) {
+    if (!text) return
     try {
-      await this.ctx.platform.clipboard.write(id)
+      await this.ctx.platform.clipboard.write(text)
     } catch {
-      // A refused clipboard: the id stays on screen to type by hand.
+      // A refused clipboard: the text stays on screen to type by hand.
       return
     }
     this.ctx.platform.ui.toast({ title: '复制成功', mask: true })

@@ -237,3 +237,123 @@ describe('WeChat id dialog', () => {
     expect(page.state.wxDialog).toEqual({ open: false, text: '' })
   })
 })
+
+describe('account deletion and consent withdrawal', () => {
+  /** A signed-in installation with something personal in every corner of storage. */
+  function lived() {
+    const page = setting({ profile: { ...user, balance: '12.30' } })
+    const s = page.bed.fake.storage
+    s.set('sessionId', 'S-1')
+    s.set('accessToken', 'wx-token-1')
+    s.set('openId', 'wx-open-1')
+    s.set('goods_search_history_key', ['连衣裙'])
+    s.set('order_marks', { '100002': {} })
+    s.set('os', 'android')
+    s.set('CID', 'cid-1')
+    installationId(s)
+    s.set('hasViewed', true)
+    s.set('read_clipboard', false)
+    return page
+  }
+  const personal = [
+    'sessionId',
+    'accessToken',
+    'openId',
+    'goods_search_history_key',
+    'order_marks',
+    'os',
+    'CID',
+    'install_id',
+  ]
+  const left = (page: SettingPage & { bed: { fake: { storage: { get(k: string): unknown } } } }, keys: string[]) =>
+    keys.filter((k) => page.bed.fake.storage.get(k) !== undefined)
+
+  it('"注销账号" says what is lost, deletes the account, signs out and forgets everything personal', async () => {
+    const page = lived()
+    const { fake, ctx } = page.bed
+    fake.http.on('/user/cancelAccount', { code: 'SUCCESS', data: null })
+    // Tapped twice before the first tap is answered: one confirmation, one request.
+    await Promise.all([page.cancelAccount(), page.cancelAccount()])
+    expect(fake.ui.modals).toHaveLength(1)
+    expect(fake.ui.modals[0].content).toMatch(/^你还有12\.30元余额未提现。.*订单.*粉丝关系、邀请码/)
+    expect(fake.http.sent('/user/cancelAccount')).toHaveLength(1)
+    expect(fake.http.last('/user/cancelAccount').headers.JSESSIONID).toBe('S-1')
+    expect([left(page, personal), ctx.store.state.isLogon, ctx.store.state.userInfo]).toEqual([[], false, {}])
+    // Not personal: the consent, the guide and the clipboard switch stay.
+    expect(left(page, ['privacy_consent', 'hasViewed', 'read_clipboard'])).toEqual([
+      'privacy_consent',
+      'hasViewed',
+      'read_clipboard',
+    ])
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.login}`])
+    expect(fake.ui.lastToast).toBe('账号已注销')
+  })
+
+  it.each([
+    ['a refusal', { code: 'FAIL', remark: '有提现正在处理中，暂不能注销' }, '有提现正在处理中，暂不能注销'],
+    ['a refusal without a remark', { code: 'FAIL' }, '注销失败，请稍后再试'],
+    ['a 502 page', { status: 502, data: '<html>502</html>' }, '注销失败，请稍后再试'],
+    ['no reply', null, '网络不给力，请稍后再试'],
+  ])('%s keeps the account and says so', async (_name, answer, toast) => {
+    const page = lived()
+    const { fake } = page.bed
+    if (answer === null) fake.http.fail('/user/cancelAccount')
+    else fake.http.on('/user/cancelAccount', answer)
+    await page.cancelAccount()
+    expect([fake.ui.lastToast, left(page, personal), page.bed.navigations]).toEqual([toast, personal, []])
+  })
+
+  it.each([
+    ['a 404 page', { status: 404, data: '<html>Not Found</html>' }],
+    ['the unknown-path envelope', { code: 'NOT_FOUND', remark: '未知接口: /user/cancelAccount' }],
+  ])('a backend without the endpoint (%s) opens customer service with the request prefilled', async (_name, answer) => {
+    const page = lived()
+    const { fake } = page.bed
+    fake.http.on('/user/cancelAccount', answer)
+    await page.cancelAccount()
+    const request = '申请注销账号，用户ID：100002。请删除我的账号及全部数据。'
+    expect(page.bed.navigations).toEqual([`open /${Page.service}${object2Query({ request })}`])
+    expect(left(page, personal)).toEqual(personal)
+  })
+
+  it('"再想想" sends nothing; a signed-out user is asked to sign in first', async () => {
+    const page = lived()
+    page.bed.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
+    await page.cancelAccount()
+    const out = setting({ signedIn: false })
+    await out.cancelAccount()
+    expect([page.bed.fake.http.sent('/user/cancelAccount'), out.bed.fake.ui.modals]).toEqual([[], []])
+    expect(out.bed.navigations).toEqual([`open /${Page.login}?exitType=popWindow&`])
+  })
+
+  it.each([
+    ['answered', { code: 'SUCCESS' }],
+    ['unanswered', null],
+  ])(
+    '"撤回隐私授权" (sign-out %s) forgets everything personal and the consent, and starts afresh',
+    async (_n, answer) => {
+      const page = lived()
+      const { fake } = page.bed
+      if (answer) fake.http.on('/loginOut', answer)
+      else fake.http.fail('/loginOut')
+      await Promise.all([page.withdrawConsent(), page.withdrawConsent()])
+      expect(fake.ui.modals.map((m) => m.title)).toEqual(['撤回隐私授权'])
+      expect(fake.http.sent('/loginOut')).toHaveLength(1)
+      expect(left(page, [...personal, 'privacy_consent'])).toEqual([])
+      expect([page.bed.ctx.store.state.isLogon, fake.runtime.restarts]).toEqual([false, 1])
+      // Until the user agrees again, the gate answers no identifier.
+      expect([page.bed.ctx.platform.push.clientId(), installationId(fake.storage)]).toEqual(['', ''])
+    },
+  )
+
+  it('"撤回隐私授权" cancelled changes nothing', async () => {
+    const page = lived()
+    page.bed.fake.ui.modalAnswers.push({ confirm: false, cancel: true })
+    await page.withdrawConsent()
+    expect([left(page, personal), page.bed.fake.runtime.restarts, page.bed.fake.http.sent('/loginOut')]).toEqual([
+      personal,
+      0,
+      [],
+    ])
+  })
+})

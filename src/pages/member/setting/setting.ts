@@ -1,9 +1,11 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
 import { needLogin } from '@/common/needLogin'
-import { readsClipboard, setReadsClipboard } from '@/common/privacy'
+import { clearPersonalData, readsClipboard, setReadsClipboard } from '@/common/privacy'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess } from '@/common/util'
+import { isSuccess, remarkOf } from '@/common/util'
+import { storedSession, unknownPath } from '@/common/backend'
+import type { HttpReply } from '@/platform/types'
 import { taobaoAuth } from '@/common/taobaoBridge'
 import type { Endpoint } from '@/common/endpoints'
 import { tbVipNameReply, type TbVipNameReply } from '@/common/contract'
@@ -19,6 +21,16 @@ export const WX_MAX = 30
 
 /** What the version check sends, and why; shown on the page with the privacy policy beside it. */
 export const SENT_NOTICE = '检查更新时会发送设备品牌、型号、系统及版本、本机安装标识和推送标识，用于判断是否有新版本。'
+
+/** What an account deletion loses, said before anything is sent. */
+export const CANCEL_WARNING =
+  '注销后账号无法恢复，以下内容将被永久删除：未提现的余额、订单与收益记录、粉丝关系、邀请码，以及绑定的支付宝和手机号。确定要注销吗？'
+
+export const WITHDRAW_WARNING =
+  '撤回后将退出登录，并删除本机保存的个人信息和授权记录；Velumo将像第一次打开一样重新征求你的同意，在你同意之前不会读取或发送任何个人信息。'
+
+/** The request handed to customer service where the backend cannot delete an account itself. */
+export const cancelRequest = (userId: string) => `申请注销账号，用户ID：${userId || '未知'}。请删除我的账号及全部数据。`
 
 export interface SettingState {
   version: string
@@ -141,6 +153,63 @@ export class SettingPage extends Screen<SettingState> {
     if (!(await taobaoAuth(this.ctx, this.user.id))) return
     this.state.tbAuthorised = true
     await Promise.all([this.loadTbName(), reloadProfile(this.ctx)])
+  })
+
+  /**
+   * "注销账号": the confirmation says what is lost; then the backend deletes the account, and the app
+   * signs out and forgets everything personal. A backend without the endpoint hands the request to
+   * customer service instead; a refusal says why.
+   */
+  cancelAccount = oneAtATime(async () => {
+    const { ui } = this.ctx.platform
+    const { nav, api } = this.ctx
+    if (!this.ctx.store.state.isLogon) return needLogin(nav)
+    const balance = this.user.balance
+    const owed = balance !== undefined && balance !== '' && Number(balance) > 0 ? `你还有${balance}元余额未提现。` : ''
+    const { confirm } = await ui.modal({
+      title: '注销账号',
+      content: owed + CANCEL_WARNING,
+      showCancel: true,
+      cancelText: '再想想',
+      confirmText: '确认注销',
+    })
+    if (!confirm) return
+    let reply: HttpReply
+    try {
+      reply = await api.postReply(EndpointTable.user.cancelAccount, {}, { showLoading: true, loadingText: '正在注销' })
+    } catch {
+      ui.toast({ title: '网络不给力，请稍后再试', icon: 'none' })
+      return
+    }
+    if (unknownPath(reply)) {
+      await nav.open(pageUrl(Page.service, { request: cancelRequest(String(this.user.id ?? '')) }))
+      return
+    }
+    if (!isSuccess(reply.data)) {
+      ui.toast({ title: remarkOf(reply.data, '注销失败，请稍后再试'), icon: 'none' })
+      return
+    }
+    clearPersonalData(this.ctx)
+    ui.toast({ title: '账号已注销', icon: 'none' })
+    await nav.replaceAll(Page.login)
+  })
+
+  /** "撤回隐私授权": signs out, forgets everything personal and the consent, and starts afresh. */
+  withdrawConsent = oneAtATime(async () => {
+    const { ui, runtime, storage } = this.ctx.platform
+    const { confirm } = await ui.modal({
+      title: '撤回隐私授权',
+      content: WITHDRAW_WARNING,
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '确认撤回',
+    })
+    if (!confirm) return
+    // The backend ends the session where it can; without an answer the session is forgotten here all the same.
+    if (storedSession(storage)) await this.ctx.api.post(EndpointTable.login.loginOut).catch(() => undefined)
+    clearPersonalData(this.ctx, true)
+    // A fresh start, as on a first launch: nothing read before is kept in memory either.
+    runtime.restart()
   })
 
   setWx = (value: string) => {
