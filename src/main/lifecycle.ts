@@ -1,5 +1,7 @@
 import type { Platform, PushMessage } from '@/platform/types'
 import type { FrameContext } from './context'
+import { confirmSession } from '@/common/signIn'
+import { Page } from '@/common/registry'
 
 type Deps = Pick<Platform, 'push' | 'device' | 'log'>
 
@@ -38,6 +40,14 @@ export async function handlePush(deps: Deps, msg: PushMessage): Promise<void> {
   await deps.push.createLocal({ content: String(text), payload: pick(payload.value, 'url'), cover: false })
 }
 
+export async function backOnline(ctx: FrameContext) {
+  if (ctx.store.state.keptSession) {
+    const outcome = await confirmSession(ctx)
+    if (outcome === 'refused') return ctx.nav.replaceAll(Page.login)
+  }
+  return ctx.nav.online()
+}
+
 /** App-wide handlers started once at launch, before the entry page opens. */
 export function startLifecycle(ctx: FrameContext) {
   const { platform } = ctx
@@ -55,6 +65,11 @@ export function startLifecycle(ctx: FrameContext) {
   platform.runtime.onAppStateChange((active) => {
     log.info(active ? 'app show' : 'app hide')
     void ctx.nav.setAppActive(active)
+  })
+  // The network's return: a sign-in kept through an offline start is confirmed first, then every
+  // page reloads what failed.
+  platform.network.onOnline(() => {
+    void backOnline(ctx)
   })
   if (typeof window !== 'undefined') {
     window.addEventListener('error', (e) => log.error({ type: 'errorApp', message: '系统异常' }, e.message))

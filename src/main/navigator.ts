@@ -25,7 +25,7 @@ export interface PageEntry {
 
 const pageKey = (path: string, query: Query) => path + object2Query(query)
 
-type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh'
+type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onOnline'
 
 /**
  * Our own page stack. Pages beneath the top stay alive; tab pages stay alive once shown, even while
@@ -156,6 +156,13 @@ export class Navigator implements Nav {
       if (active === this.active) return
       this.active = active
       this.fire(this.top, active ? 'onShow' : 'onHide')
+    })
+  }
+
+  /** The network came back: every live page hears it, shown or beneath (tabs included). */
+  online() {
+    return this.run(async () => {
+      for (const entry of new Set([...this.stack, ...this.tabs.values()])) this.fire(entry, 'onOnline')
     })
   }
 

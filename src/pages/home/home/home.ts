@@ -90,7 +90,11 @@ export class HomePage extends Screen<HomeState> {
   onUnload() {
     clearTimeout(this.rankingTimer)
     this.onHide()
-    this.index.dispose()
+  }
+
+  /** The network is back: a home drawn from what it kept loads afresh. */
+  onOnline() {
+    return this.index.retry()
   }
 
   onPullDownRefresh() {
