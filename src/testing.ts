@@ -21,6 +21,8 @@ export interface TestBed {
 export function testBed(overrides: ConfigOverrides = {}): TestBed {
   const fake = createFakePlatform()
   const ctx = createAppContext(fake, overrides)
+  // The app in front, as launch finds it most of the time.
+  void ctx.nav.setAppActive(true)
   const navigations: string[] = []
   const prepared: string[] = []
   const record = (op: string) => (url?: unknown) => {

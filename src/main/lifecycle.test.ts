@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import { ok, settle, testBed } from '@/testing'
 import { confirmSession } from '@/common/signIn'
+import { createAppContext } from './context'
 import { handlePush, startLifecycle } from './lifecycle'
 
 describe('push handler', () => {
@@ -62,7 +63,14 @@ describe('launch handlers', () => {
 describe('the network coming back', () => {
   it.each([
     ['a kept sign-in the backend confirms', true, ok({ sessionId: 'new-id' }), [], [true, false], 1],
-    ['a kept sign-in the backend refuses', true, { code: 'SESSION_EXPIRED' }, ['replaceAll /pages/login/login'], [false, false], 0],
+    [
+      'a kept sign-in the backend refuses',
+      true,
+      { code: 'SESSION_EXPIRED' },
+      ['replaceAll /pages/login/login'],
+      [false, false],
+      0,
+    ],
     ['a kept sign-in still without reply', true, '<html>', [], [true, true], 1],
     ['no kept sign-in: nothing to confirm', false, ok({ sessionId: 'new-id' }), [], [false, false], 1],
   ] as const)('%s', async (_name, kept, reply, navigations, signedIn, online) => {
@@ -92,5 +100,23 @@ describe('the network coming back', () => {
     expect(bed.fake.http.sent('/loginWithToken')).toHaveLength(1)
     expect(await confirmSession(bed.ctx)).toBe('home')
     expect(bed.fake.http.sent('/loginWithToken')).toHaveLength(1)
+  })
+})
+
+describe('the app state at launch', () => {
+  it.each([
+    ['in front', true, [], true],
+    ['in the background', false, [], false],
+    ['in the background, then brought to the front', false, [true], true],
+    ['in front, then sent to the background before the state was told', true, [false], false],
+  ])('launched %s: the navigator is active %s', async (_name, atLaunch, reports, active) => {
+    const platform = createFakePlatform()
+    platform.runtime.active = atLaunch
+    const ctx = createAppContext(platform)
+    expect(ctx.nav.appActive).toBe(false)
+    startLifecycle(ctx)
+    for (const r of reports) platform.runtime.setActive(r)
+    await settle()
+    expect(ctx.nav.appActive).toBe(active)
   })
 })

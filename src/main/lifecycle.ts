@@ -62,10 +62,21 @@ export function startLifecycle(ctx: FrameContext) {
   platform.push.on('receive', onPush)
 
   // Leaving for another app and coming back hides and shows the top page, as another page would.
+  let reported = false
   platform.runtime.onAppStateChange((active) => {
+    reported = true
     log.info(active ? 'app show' : 'app hide')
     void ctx.nav.setAppActive(active)
   })
+  // The navigator starts inactive: a launch in the background reads nothing (the clipboard) until
+  // the app comes to the front. A state that cannot be told counts as in front, as most launches are.
+  platform.runtime.isActive().then(
+    (active) => reported || void ctx.nav.setAppActive(active),
+    (err) => {
+      log.error('app state unknown', err)
+      if (!reported) void ctx.nav.setAppActive(true)
+    },
+  )
   // The network's return: a sign-in kept through an offline start is confirmed first, then every
   // page reloads what failed.
   platform.network.onOnline(() => {

@@ -81,6 +81,8 @@ export interface RuntimeService {
    * the front (each change once); returns the function that unsubscribes.
    */
   onAppStateChange(handler: (active: boolean) => void): () => void
+  /** Whether the app is in front now (a launch may happen in the background). */
+  isActive(): Promise<boolean>
 }
 
 export interface ToastOptions {

@@ -164,6 +164,13 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     this.state.shareSaveMoney = shareSaveMoney
   }
 
+  /** The backend's detail did not come: the network's return asks for it again. */
+  private detailMissing = false
+
+  onOnline() {
+    if (this.detailMissing) return this.loadDetail()
+  }
+
   async loadDetail() {
     const s = this.state
     let reply
@@ -171,8 +178,10 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
       reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, { goodsId: s.itemid })
     } catch {
       s.showLoading = false
+      this.detailMissing = true
       return
     }
+    this.detailMissing = false
     s.images = completeFromBackend(s.goods, reply.data)
     this.refreshAmounts()
     void this.loadTaobaoItem()

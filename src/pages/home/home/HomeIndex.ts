@@ -80,7 +80,6 @@ export interface HomeIndexState {
 /** The first list with anything in it. */
 const filled = <T>(...lists: (T[] | undefined)[]) => lists.find((l) => l?.length)
 
-
 export type HomeIndexContext = Pick<AppContext, 'api' | 'platform' | 'nav' | 'store' | 'config'>
 
 export class HomeIndex {

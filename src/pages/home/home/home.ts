@@ -92,9 +92,10 @@ export class HomePage extends Screen<HomeState> {
     this.onHide()
   }
 
-  /** The network is back: a home drawn from what it kept loads afresh. */
+  /** The network is back: a home drawn from what it kept loads afresh; a failed page is asked again. */
   onOnline() {
-    return this.index.retry()
+    if (this.index.state.offline) return this.index.retry()
+    if (this.index.list.status === 'failed') return this.index.list.reachBottom()
   }
 
   onPullDownRefresh() {

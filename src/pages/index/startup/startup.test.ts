@@ -309,19 +309,22 @@ describe('start-up with a kept home', () => {
     ['no reply to the token sign-in', 'old-id', true, [true, true, '林']],
     ['no connection and nothing kept of the profile', 'old-id', false, [false, false, undefined]],
     ['no connection and no stored session', '', true, [false, false, undefined]],
-  ] as const)('offline with %s: signed in from the kept profile only with a stored session', async (how, id, kept, want) => {
-    const page = startup((bed) => {
-      if (id) bed.fake.storage.set('sessionId', id)
-      if (kept) bed.fake.storage.set('profile_kept', { id: '7', name: '林' })
-      keep(bed)
-      if (how.startsWith('no connection')) bed.fake.network.type = 'none'
-      else bed.fake.http.fail('/loginWithToken')
-    })
-    await launch(page)
-    const { state } = page.bed.ctx.store
-    expect(page.bed.navigations).toEqual([`replaceAll /${Page.home}?offline=1&`])
-    expect([state.isLogon, state.keptSession, state.userInfo.name]).toEqual(want)
-  })
+  ] as const)(
+    'offline with %s: signed in from the kept profile only with a stored session',
+    async (how, id, kept, want) => {
+      const page = startup((bed) => {
+        if (id) bed.fake.storage.set('sessionId', id)
+        if (kept) bed.fake.storage.set('profile_kept', { id: '7', name: '林' })
+        keep(bed)
+        if (how.startsWith('no connection')) bed.fake.network.type = 'none'
+        else bed.fake.http.fail('/loginWithToken')
+      })
+      await launch(page)
+      const { state } = page.bed.ctx.store
+      expect(page.bed.navigations).toEqual([`replaceAll /${Page.home}?offline=1&`])
+      expect([state.isLogon, state.keptSession, state.userInfo.name]).toEqual(want)
+    },
+  )
 
   it('a token sign-in without reply opens the kept home offline, not the retry prompt; a refusal still signs out', async () => {
     const down = startup((bed) => {
