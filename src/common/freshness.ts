@@ -22,7 +22,7 @@ export class AwayClock {
 
   constructor(
     private readonly nav: Pick<Nav, 'appActive'>,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** From `onHide`: the navigator is already inactive when the app went to the background. */
