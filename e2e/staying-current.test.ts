@@ -79,6 +79,7 @@ describe('signed in while offline', () => {
     await waitForPage(page, 'pages/school/index')
     await topPage(page).getByRole('button', { name: '加载失败，点击重试' }).waitFor()
     expect(await topPage(page).locator('[data-test="orders-signin"]').count()).toBe(0)
+    await page.screenshot({ path: 'e2e/screens/orders-offline.png' })
 
     // The network is back: the session is confirmed, and each tab loads what it could not.
     await context.unroute(`${BACKEND}/**`, away)
@@ -125,6 +126,8 @@ describe('a launch in the background', () => {
     await setAppVisible(page, true)
     await expect.poll(() => parses.length).toBe(1)
     expect(new URLSearchParams(parses[0]).get('key')).toContain('连衣裙')
+    // The browser's clipboard outlives this context: the next road starts with it empty.
+    await page.evaluate(() => navigator.clipboard.writeText(''))
     expectNoErrors(app)
     await app.context.close()
   })
@@ -176,6 +179,7 @@ describe('lists that stay current', () => {
     await retry.waitFor()
     expect(await feed.getByText('我也是有底线哒~').count()).toBe(0)
     expect(await rows.count()).toBe(5)
+    await page.screenshot({ path: 'e2e/screens/home-page2-retry.png' })
     await context.unroute(`${BACKEND}/goods/search`, fail)
     await retry.tap()
     await expect.poll(() => rows.count()).toBe(10)

@@ -9,6 +9,7 @@ import { figure } from '@/common/report'
 import { MENU_ITEMS, isItemVisible, type MenuItem } from './menu'
 import { Page, pageUrl, type PageTarget } from '@/common/registry'
 
+export const DEFAULT_AVATAR = '/static/img/default.jpg'
 /** A figure not known yet. */
 const UNKNOWN = '--'
 /** Under the figures when they could not be brought up to date. */
@@ -37,7 +38,7 @@ export class MemberPage extends Screen {
   }
 
   get avatar() {
-    return this.user.headUrl || '/static/img/default.jpg'
+    return this.user.headUrl || DEFAULT_AVATAR
   }
 
   get isVipLook() {
