@@ -5,6 +5,8 @@ import {
   devSession,
   expectNoErrors,
   navigate,
+  networkAway,
+  networkBack,
   openApp,
   openSignedIn,
   setAppVisible,
@@ -45,13 +47,7 @@ describe('signed in while offline', () => {
     const app = await visitedOnline('100003')
     const { page, context } = app
     const balance = await page.locator('[data-test="balance"]').textContent()
-    const away = (route: Route) => route.abort('internetdisconnected')
-    await context.route(`${BACKEND}/**`, away)
-    await context.addInitScript(() => {
-      const w = window as any
-      w.__online = false
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => w.__online })
-    })
+    await networkAway(context)
     await page.reload()
     await waitForPage(page, 'pages/home/home')
     await page.locator('[data-offline-bar]').waitFor()
@@ -82,11 +78,7 @@ describe('signed in while offline', () => {
     await page.screenshot({ path: 'e2e/screens/orders-offline.png' })
 
     // The network is back: the session is confirmed, and each tab loads what it could not.
-    await context.unroute(`${BACKEND}/**`, away)
-    await page.evaluate(() => {
-      ;(window as any).__online = true
-      window.dispatchEvent(new Event('online'))
-    })
+    await networkBack(page, context)
     await expect.poll(() => orderRows(page).count(), { timeout: 10000 }).toBeGreaterThan(0)
     expect(await page.evaluate(() => (window as any).__velumo.store.state.keptSession)).toBe(false)
     await tabBar(page, '我的').tap()
