@@ -40,7 +40,8 @@ export async function handlePush(deps: Deps, msg: PushMessage): Promise<void> {
   await deps.push.createLocal({ content: String(text), payload: pick(payload.value, 'url'), cover: false })
 }
 
-export async function backOnline(ctx: FrameContext) {
+/** The network is back: a sign-in kept through an offline start is confirmed first, then every page hears it. */
+async function backOnline(ctx: FrameContext) {
   if (ctx.store.state.keptSession) {
     const outcome = await confirmSession(ctx)
     if (outcome === 'refused') return ctx.nav.replaceAll(Page.login)
@@ -77,10 +78,8 @@ export function startLifecycle(ctx: FrameContext) {
       if (!reported) void ctx.nav.setAppActive(true)
     },
   )
-  // The network's return: a sign-in kept through an offline start is confirmed first, then every
-  // page reloads what failed.
   platform.network.onOnline(() => {
-    void backOnline(ctx)
+    backOnline(ctx).catch((err) => log.error('fault: network return', err))
   })
   if (typeof window !== 'undefined') {
     window.addEventListener('error', (e) => log.error({ type: 'errorApp', message: '系统异常' }, e.message))
