@@ -126,7 +126,7 @@ describe('a launch in the background', () => {
 })
 
 describe('lists that stay current', () => {
-  it('a new order shows on the orders tab, marked "新", when the app comes back after more than a minute', async () => {
+  it('a new order shows on the orders tab, marked "新", when the app comes back after more than a minute; a pull-down reloads it', async () => {
     const app = await openSignedIn('100005')
     const { page } = app
     await waitForPage(page, 'pages/home/home')
@@ -144,6 +144,19 @@ describe('lists that stay current', () => {
     await setAppVisible(page, true)
     await expect.poll(() => orderRows(page).first().locator('.order__no').textContent()).toContain(arrived.tradeId)
     expect(await orderRows(page).first().locator('[data-test="order-new"]').count()).toBe(1)
+
+    // A finger pulling the list down asks for the orders again.
+    const again = page.waitForRequest((r) => r.url().endsWith('/tbkOrder/tbkOrderPage'))
+    const cdp = await app.context.newCDPSession(page)
+    const at = (y: number) => [{ x: 200, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(200 + i * 25) })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await again
+    await expect.poll(() => topPage(page).locator('.van-pull-refresh__head').textContent()).not.toContain('加载')
     expectNoErrors(app)
     await app.context.close()
   })
