@@ -91,4 +91,19 @@ describe('full order list', () => {
     }
     vi.useRealTimers()
   })
+
+  it('asks a failed page again when the network comes back, keeping the orders shown', async () => {
+    const page = makeScreen(FullOrderListPage)
+    const http = page.bed.fake.http
+    http.on(PAGE, reply(1, 10, true))
+    await page.onLoad()
+    http.fail(PAGE)
+    await page.list.reachBottom()
+    await page.onOnline()
+    http.on(PAGE, reply(11, 2, false))
+    await page.onOnline()
+    await page.onOnline()
+    expect(http.sent(PAGE).map((r) => r.form.pageNum)).toEqual(['1', '2', '2', '2'])
+    expect([page.list.rows.length, page.list.status]).toEqual([12, 'done'])
+  })
 })
