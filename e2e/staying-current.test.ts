@@ -24,7 +24,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const orderRows = (page: Page) => topPage(page).locator('[data-test="order-row"]')
 const STALE = '网络不可用，数据可能不是最新'
 
-/** Signed in with the network up: the home, the member tab and the orders tab loaded once, so all are kept. */
+/** Signed in with the network up: the home and the member tab loaded once, so both are kept. */
 async function visitedOnline(userId: string): Promise<AppPage> {
   const app = await openSignedIn(userId)
   const { page } = app
