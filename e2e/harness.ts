@@ -97,6 +97,30 @@ export function expectNoErrors(app: AppPage) {
   expect(app.errors).toEqual([])
 }
 
+/**
+ * The network goes away: every backend request fails as with no connection, and the browser reports
+ * itself offline from the next load on. Undone by `networkBack`.
+ */
+export async function networkAway(context: BrowserContext) {
+  await context.route(`${BACKEND}/**`, noNetwork)
+  await context.addInitScript(() => {
+    const w = window as any
+    w.__online = false
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => w.__online })
+  })
+}
+
+const noNetwork = (route: import('playwright-core').Route) => route.abort('internetdisconnected')
+
+/** The network comes back: the backend answers again and the page hears `online`. */
+export async function networkBack(page: Page, context: BrowserContext) {
+  await context.unroute(`${BACKEND}/**`, noNetwork)
+  await page.evaluate(() => {
+    ;(window as any).__online = true
+    window.dispatchEvent(new Event('online'))
+  })
+}
+
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('section.page:visible').last()
 

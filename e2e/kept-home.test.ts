@@ -1,6 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { closeBrowser, expectNoErrors, openSignedIn, waitForPage, type AppPage } from './harness'
+import {
+  closeBrowser,
+  expectNoErrors,
+  networkAway,
+  networkBack,
+  openSignedIn,
+  waitForPage,
+  type AppPage,
+} from './harness'
 import { BACKEND } from './ports'
 import { pagesSeen, recordPages } from './signin-helpers'
 
@@ -119,23 +127,13 @@ describe('kept home', () => {
   it('with the platform reporting no network opens the kept home with its bar, and reloads when the network comes back', async () => {
     const app = await keptHome()
     const { page, context } = app
-    const away = (route: Route) => route.abort('internetdisconnected')
-    await context.route(`${BACKEND}/**`, away)
-    await context.addInitScript(() => {
-      const w = window as any
-      w.__online = false
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => w.__online })
-    })
+    await networkAway(context)
     await page.reload()
     await waitForPage(page, 'pages/home/home')
     await expect.poll(() => bar(page).textContent(), { timeout: 10000 }).toContain(BAR_TEXT)
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     await expect.poll(() => rows(page).first().textContent()).toContain('上次的商品')
-    await context.unroute(`${BACKEND}/**`, away)
-    await page.evaluate(() => {
-      ;(window as any).__online = true
-      window.dispatchEvent(new Event('online'))
-    })
+    await networkBack(page, context)
     await expect.poll(() => bar(page).count(), { timeout: 10000 }).toBe(0)
     await expect.poll(() => rows(page).first().textContent()).not.toContain('上次的商品')
     expect(await page.evaluate(() => (window as any).__velumo.store.state.isLogon)).toBe(true)

@@ -25,6 +25,8 @@ export function testBed(overrides: ConfigOverrides & { firstLaunch?: boolean } =
   const fake = createFakePlatform()
   if (!overrides.firstLaunch) fake.storage.set('privacy_consent', true)
   const ctx = createAppContext(fake, overrides)
+  // The app in front, as launch finds it most of the time.
+  void ctx.nav.setAppActive(true)
   const navigations: string[] = []
   const prepared: string[] = []
   const record = (op: string) => (url?: unknown) => {

@@ -17,6 +17,8 @@ export interface AllListState {
   category: string
   searchKey: string
   pageSize: number
+  /** Started as a page, or shown on the home pager: until then its list end asks for nothing. */
+  started: boolean
 }
 
 export type AllListContext = Pick<AppContext, 'api' | 'platform' | 'nav'>
@@ -26,6 +28,7 @@ export class AllList {
     category: 'WOMANWEAR',
     searchKey: '',
     pageSize: PAGE_SIZE,
+    started: false,
   })
   readonly categoryList = categoryList
 
@@ -79,6 +82,7 @@ export class AllList {
   }
 
   search = (key: string) => {
+    this.state.started = true
     this.state.searchKey = key
     this.ctx.platform.ui.showLoading({ title: '正在查询...', mask: false })
     return this.list.restart()

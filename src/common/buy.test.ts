@@ -32,6 +32,31 @@ describe.each(roads)('the %s buy road', (name, road) => {
     expect(bed.fake.http.requests).toEqual([])
   })
 
+  it.each([
+    ['no reply', '<html>', { toasts: [{ title: '网络不可用', icon: 'none' }], navigations: [], opened: 0 }],
+    [
+      'a refusal',
+      { code: 'SESSION_EXPIRED' },
+      { toasts: [], navigations: ['open /pages/login/login?exitType=popWindow&'], opened: 0 },
+    ],
+    ['a confirmation', { code: 'SUCCESS', data: { sessionId: 'n' } }, { toasts: [], navigations: [], opened: 1 }],
+  ])('signed in from the kept profile, the session tried again first gets %s', async (_name, reply, want) => {
+    const bed = testBed()
+    bed.fake.storage.set('sessionId', 'old-id')
+    bed.fake.storage.set('profile_kept', authorised)
+    bed.ctx.store.signInKept()
+    bed.fake.http
+      .on('/loginWithToken', reply)
+      .on(CU, { code: 'SUCCESS', data: authorised })
+      .on(LINK, { code: 'SUCCESS', data: { couponClickUrl: 'https://uland.example/c' } })
+    await buyGoods(bed.ctx, '9', road)
+    expect({
+      toasts: bed.fake.ui.toasts,
+      navigations: bed.navigations,
+      opened: bed.fake.trade.calls.length,
+    }).toEqual(want)
+  })
+
   it('opens the coupon link of an authorised user, and toasts the remark of a refusal', async () => {
     const bed = signedIn(authorised)
     bed.fake.http.on(

@@ -15,6 +15,7 @@ import {
   type BridgeContext,
 } from '@/common/taobaoBridge'
 import { storeFlavour } from '@/common/taobaoAuth'
+import { OFFLINE_TEXT, confirmSession } from '@/common/signIn'
 
 export interface BuyRoad {
   /** Whether to go on to the link; may ask the backend or the user first. */
@@ -86,6 +87,12 @@ export const clipboardRoad: BuyRoad = {
 export async function buyGoods(ctx: BridgeContext, goodsId: string, road: BuyRoad): Promise<void> {
   const { store, platform } = ctx
   if (!store.state.isLogon) return void needLogin(ctx)
+  // Signed in from what was kept offline: the backend must know the session before a link is asked.
+  if (store.state.keptSession) {
+    const outcome = await confirmSession(ctx)
+    if (outcome === 'offline') return void platform.ui.toast({ title: OFFLINE_TEXT, icon: 'none' })
+    if (outcome === 'refused') return void needLogin(ctx)
+  }
   if (!(await road.related(ctx))) return
   if (!store.state.userInfo.relationId) return void runTaobaoAuth(ctx, road.flavour)
   if (road.loading) platform.ui.showLoading({ title: road.loading })

@@ -24,4 +24,9 @@ export abstract class PagedScreen<Row, S extends object = object, Reply = unknow
   onPullDownRefresh(): unknown {
     return this.list.restart()
   }
+
+  /** The page that failed is asked for again; the rows shown stay. */
+  onOnline(): unknown {
+    if (this.list.status === 'failed') return this.list.reachBottom()
+  }
 }

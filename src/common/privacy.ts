@@ -103,7 +103,8 @@ export const setReadsClipboard = (storage: StorageService, on: boolean) => stora
 /**
  * Every stored value that belongs to the person using the app: the sign-in and its WeChat ids, the
  * profile mirror, what the device told about itself and the ids sent for it (the install id too),
- * the search history, the orders seen and claimed, the share codes made.
+ * the search history, the orders seen and claimed, the share codes made, the profile and figures
+ * kept for a start without the network.
  */
 export const PERSONAL_KEYS: readonly string[] = [
   StorageKeys.sessionId,
@@ -111,6 +112,8 @@ export const PERSONAL_KEYS: readonly string[] = [
   StorageKeys.openId,
   StorageKeys.unionId,
   StorageKeys.vue_state,
+  StorageKeys.keptProfile,
+  StorageKeys.keptSummary,
   StorageKeys.orderMarks,
   StorageKeys.goods_search_history_key,
   StorageKeys.tbkPwd,

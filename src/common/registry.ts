@@ -136,6 +136,7 @@ const pages = {
     path: 'pages/school/index',
     title: '我的订单',
     bar: 'native',
+    pull: { style: 'default', offset: 60 },
     tab: true,
     quitOnBack: true,
   },

@@ -60,6 +60,8 @@ export abstract class Screen<S extends object = object> {
   onHide?(): unknown
   onUnload?(): unknown
   onPullDownRefresh?(): unknown
+  /** The network came back (and a kept sign-in was confirmed): a screen reloads what failed. */
+  onOnline?(): unknown
   onNavigationBarButtonTap?(button: TitleButtonTap): unknown
   onSearchInput?(text: string): unknown
   onSearchConfirm?(text: string): unknown

@@ -1,6 +1,6 @@
 // Sign-in steps shared by the sign-in, registration and account screens.
 import type { AppContext } from '@/common/screen'
-import type { UserInfo } from './store'
+import type { AppStore, UserInfo } from './store'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
 import { installationId } from './privacy'
@@ -10,6 +10,10 @@ import { replyShapes as shapes, storedSession } from './backend'
 import { versionDigits } from './update'
 import type { HttpReply } from '@/platform/types'
 import { Page } from '@/common/registry'
+import type { AppConfigRecord } from '@/config/config'
+
+/** What a tap that needs the backend says while the network is away. */
+export const OFFLINE_TEXT = '网络不可用'
 
 export const HOME = Page.home
 
@@ -101,13 +105,17 @@ const answered = (r: HttpReply | undefined): r is HttpReply =>
   typeof r.data === 'object' &&
   typeof (r.data as { code?: unknown }).code === 'string'
 
+export type SessionOutcome = 'home' | 'refused' | 'offline'
+
+const refused = (store: AppStore): SessionOutcome => (store.sessionRefused(), 'refused')
+
 /**
  * One try of the token sign-in and the profile with the session stored at that moment: 'refused'
  * when the backend said no, 'offline' when no answer came (no reply, an HTML page, a 5xx).
  */
 export async function restoreSession(
-  ctx: Pick<AppContext, 'platform' | 'api' | 'store' | 'config'>,
-): Promise<'home' | 'refused' | 'offline'> {
+  ctx: Pick<AppContext, 'platform' | 'api' | 'store'> & { config: Pick<AppConfigRecord, 'LOGIN_SIGN'> },
+): Promise<SessionOutcome> {
   const { storage, runtime, device, push } = ctx.platform
   const { api, store, config } = ctx
   const stored = storedSession(storage)
@@ -139,13 +147,40 @@ export async function restoreSession(
     ...fields,
   })
   if (!answered(reply)) return 'offline'
-  if (!isSuccess(reply.data)) return 'refused'
+  if (!isSuccess(reply.data)) return refused(store)
   const { sessionReply, profileReply, readReply } = await loaded
   storage.set(StorageKeys.sessionId, readReply(reply.data, sessionReply).data.sessionId)
   const user = await send(EndpointTable.user.getCurrentUser)
   if (!answered(user)) return 'offline'
-  if (!isSuccess(user.data)) return 'refused'
+  if (!isSuccess(user.data)) return refused(store)
   store.getUserInfo(profileOf(readReply(user.data, profileReply).data ?? {}))
   store.doLogin()
   return 'home'
+}
+
+type SessionContext = Parameters<typeof restoreSession>[0]
+
+/**
+ * Start-up got no answer for the stored session: with a profile kept from the last sign-in the user
+ * stays signed in (`keptSession`) until the backend answers. False when nothing is kept.
+ */
+export function stayKeptSignedIn(ctx: Pick<AppContext, 'platform' | 'store'>): boolean {
+  return !!storedSession(ctx.platform.storage) && ctx.store.signInKept()
+}
+
+const confirming = new WeakMap<AppStore, Promise<SessionOutcome>>()
+
+/**
+ * The stored session tried again, once however many ask at the same time (the network's return, a
+ * retry tap, a purchase). Signed in and confirmed already: 'home' without a request.
+ */
+export function confirmSession(ctx: SessionContext): Promise<SessionOutcome> {
+  const { store } = ctx
+  if (store.state.isLogon && !store.state.keptSession) return Promise.resolve('home')
+  let asking = confirming.get(store)
+  if (!asking) {
+    asking = restoreSession(ctx).finally(() => confirming.delete(store))
+    confirming.set(store, asking)
+  }
+  return asking
 }

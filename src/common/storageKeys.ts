@@ -45,6 +45,10 @@ export const StorageKeys = {
   readClipboard: 'read_clipboard',
   /** The home tab's first screen as last loaded, drawn at the next start (see pages/home/home/keptHome). */
   keptHome: 'home_kept',
+  /** The signed-in profile as last loaded, so a start without the network stays signed in (see AppStore). */
+  keptProfile: 'profile_kept',
+  /** The member tab's figures as last loaded, with the id of the user they belong to. */
+  keptSummary: 'summary_kept',
 } as const
 
 /** The share channels, handed to the share service unchanged. */

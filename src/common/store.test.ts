@@ -57,6 +57,33 @@ describe('AppStore', () => {
     expect(getStorageKey(storage, 'isLogon', false)).toBe(false)
   })
 
+  it('keeps the signed-in profile for the next run, without the session id, until sign-out or a refusal', () => {
+    const { storage, store } = fresh()
+    store.getUserInfo({ id: 1, name: '林' })
+    expect(storage.get('profile_kept')).toBeUndefined()
+    store.doLogin()
+    store.setUserInfo({ relationId: 'r1', sessionId: 'secret' })
+    expect(storage.get('profile_kept')).toEqual({ id: 1, name: '林', levelName: '', isVip: false, relationId: 'r1' })
+
+    const next = new AppStore(storage, 'C1')
+    expect(next.signInKept()).toBe(true)
+    expect(next.state).toMatchObject({ isLogon: true, keptSession: true, userInfo: { id: 1, relationId: 'r1' } })
+    expect(getStorageKey(storage, 'userInfo', {})).toMatchObject({ id: 1 })
+    next.doLogin()
+    expect(next.state.keptSession).toBe(false)
+
+    next.doLogout()
+    expect([storage.get('profile_kept'), new AppStore(storage, 'C1').signInKept()]).toEqual([undefined, false])
+
+    store.doLogin()
+    const refused = new AppStore(storage, 'C1')
+    refused.signInKept()
+    storage.set('summary_kept', { userId: '1', summary: {} })
+    refused.sessionRefused()
+    expect(refused.state).toMatchObject({ isLogon: false, keptSession: false, userInfo: {} })
+    expect([storage.get('profile_kept'), storage.get('summary_kept')]).toEqual([undefined, undefined])
+  })
+
   it('starts a run with an empty mirror though the session survives', () => {
     const { storage, store } = fresh()
     storage.set('sessionId', 'S')

@@ -51,6 +51,11 @@ export interface AppState {
   companyInfo: CompanyInfo
   companyId: string
   isLogon: boolean
+  /**
+   * Signed in from the profile kept at the last sign-in, because the backend could not be reached:
+   * the session is a session, but the backend has not confirmed it in this run.
+   */
+  keptSession: boolean
   noticeText: string
   loginType: unknown
   dataInfo: HomePreload | ''
@@ -107,6 +112,7 @@ export class AppStore {
       companyInfo: {},
       companyId,
       isLogon: false,
+      keptSession: false,
       noticeText: '',
       loginType: '',
       dataInfo: '',
@@ -119,9 +125,17 @@ export class AppStore {
     setStorageState(this.storage, partial)
   }
 
+  /** The signed-in profile survives a restart, so a start without the network finds it. */
+  private keepProfile() {
+    if (!this.slots.isLogon) return
+    const { sessionId: _secret, ...profile } = this.slots.userInfo
+    this.storage.set(StorageKeys.keptProfile, profile)
+  }
+
   getUserInfo(user: UserInfo) {
     this.slots.userInfo = userInfoTrans(user ?? {})
     this.mirror({ userInfo: this.slots.userInfo })
+    this.keepProfile()
   }
 
   getCompanyInfo(company: CompanyInfo) {
@@ -135,6 +149,7 @@ export class AppStore {
   setUserInfo(fields: Partial<UserInfo>) {
     this.slots.userInfo = { ...this.slots.userInfo, ...fields }
     this.mirror({ userInfo: this.slots.userInfo })
+    this.keepProfile()
   }
 
   setCompanyInfo(fields: Partial<CompanyInfo>) {
@@ -144,15 +159,47 @@ export class AppStore {
 
   doLogin() {
     this.slots.isLogon = true
+    this.slots.keptSession = false
     this.mirror({ isLogon: true })
+    this.keepProfile()
   }
 
   doLogout() {
     this.slots.isLogon = false
+    this.slots.keptSession = false
     this.slots.userInfo = {}
     this.slots.companyInfo = {}
-    this.storage.remove(StorageKeys.sessionId)
+    for (const key of [StorageKeys.sessionId, StorageKeys.keptProfile, StorageKeys.keptSummary])
+      this.storage.remove(key)
     this.mirror({ isLogon: false, userInfo: {}, companyInfo: {} })
+  }
+
+  /**
+   * The backend could not be reached to restore the stored session: signed in with the profile kept
+   * at the last sign-in, until the backend answers. False when none is kept.
+   */
+  signInKept(): boolean {
+    const kept = this.storage.get<unknown>(StorageKeys.keptProfile)
+    if (!kept || typeof kept !== 'object' || Array.isArray(kept)) return false
+    this.slots.userInfo = kept as UserInfo
+    this.slots.isLogon = true
+    this.slots.keptSession = true
+    this.mirror({ isLogon: true, userInfo: this.slots.userInfo })
+    return true
+  }
+
+  /**
+   * The backend refused the stored session: what was kept for it goes, and a sign-in from it ends.
+   * The session id itself stays stored, as start-up leaves it.
+   */
+  sessionRefused() {
+    this.storage.remove(StorageKeys.keptProfile)
+    this.storage.remove(StorageKeys.keptSummary)
+    if (!this.slots.keptSession) return
+    this.slots.isLogon = false
+    this.slots.keptSession = false
+    this.slots.userInfo = {}
+    this.mirror({ isLogon: false, userInfo: {} })
   }
 
   setNoticeText(text: string) {

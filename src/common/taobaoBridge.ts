@@ -9,7 +9,7 @@ import { Page, pageUrl } from '@/common/registry'
 
 /** What the bridge needs of the app: a screen passes its own context. */
 export type BridgeContext = Pick<AppContext, 'api' | 'platform' | 'store' | 'nav' | 'device'> & {
-  config: Pick<AppConfigRecord, 'TK_APPKEY' | 'REDIRECT_URI' | 'TAOBAO_OAUTH'>
+  config: Pick<AppConfigRecord, 'TK_APPKEY' | 'REDIRECT_URI' | 'TAOBAO_OAUTH' | 'LOGIN_SIGN'>
 }
 
 const text = (ctx: BridgeContext, title: string) => ctx.platform.ui.toast({ title, icon: 'none' })

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
-import { settle, testBed } from '@/testing'
+import { ok, settle, testBed } from '@/testing'
+import { confirmSession } from '@/common/signIn'
+import { createAppContext } from './context'
 import { handlePush, startLifecycle } from './lifecycle'
 
 describe('push handler', () => {
@@ -55,5 +57,66 @@ describe('launch handlers', () => {
     expect(bed.fake.log.infos[0]).toEqual(['app launched'])
     expect(bed.fake.orientation.locks).toBe(1)
     expect(bed.fake.push.subscribed.sort()).toEqual(['click', 'receive'])
+  })
+})
+
+describe('the network coming back', () => {
+  it.each([
+    ['a kept sign-in the backend confirms', true, ok({ sessionId: 'new-id' }), [], [true, false], 1],
+    [
+      'a kept sign-in the backend refuses',
+      true,
+      { code: 'SESSION_EXPIRED' },
+      ['replaceAll /pages/login/login'],
+      [false, false],
+      0,
+    ],
+    ['a kept sign-in still without reply', true, '<html>', [], [true, true], 1],
+    ['no kept sign-in: nothing to confirm', false, ok({ sessionId: 'new-id' }), [], [false, false], 1],
+  ] as const)('%s', async (_name, kept, reply, navigations, signedIn, online) => {
+    const bed = testBed()
+    bed.fake.storage.set('sessionId', 'old-id')
+    bed.fake.storage.set('profile_kept', { id: '7' })
+    bed.fake.http.on('/loginWithToken', reply).on('/user/getCurrentUser', ok({ id: '7' }))
+    if (kept) bed.ctx.store.signInKept()
+    const heard = vi.spyOn(bed.ctx.nav, 'online')
+    startLifecycle(bed.ctx)
+    bed.fake.network.comeOnline()
+    await vi.waitFor(() => expect(heard.mock.calls.length + bed.navigations.length).toBeGreaterThan(0))
+    expect(bed.fake.http.sent('/loginWithToken')).toHaveLength(kept ? 1 : 0)
+    expect(bed.navigations).toEqual(navigations)
+    expect([bed.ctx.store.state.isLogon, bed.ctx.store.state.keptSession]).toEqual(signedIn)
+    expect(heard).toHaveBeenCalledTimes(online)
+  })
+
+  it('asks the backend once for a kept sign-in, however many ask at the same time', async () => {
+    const bed = testBed()
+    bed.fake.storage.set('sessionId', 'old-id')
+    bed.fake.storage.set('profile_kept', { id: '7' })
+    bed.fake.http.on('/loginWithToken', ok({ sessionId: 'new-id' })).on('/user/getCurrentUser', ok({ id: '7' }))
+    bed.ctx.store.signInKept()
+    const outcomes = await Promise.all([confirmSession(bed.ctx), confirmSession(bed.ctx)])
+    expect(outcomes).toEqual(['home', 'home'])
+    expect(bed.fake.http.sent('/loginWithToken')).toHaveLength(1)
+    expect(await confirmSession(bed.ctx)).toBe('home')
+    expect(bed.fake.http.sent('/loginWithToken')).toHaveLength(1)
+  })
+})
+
+describe('the app state at launch', () => {
+  it.each([
+    ['in front', true, [], true],
+    ['in the background', false, [], false],
+    ['in the background, then brought to the front', false, [true], true],
+    ['in front, then sent to the background before the state was told', true, [false], false],
+  ])('launched %s: the navigator is active %s', async (_name, atLaunch, reports, active) => {
+    const platform = createFakePlatform()
+    platform.runtime.active = atLaunch
+    const ctx = createAppContext(platform)
+    expect(ctx.nav.appActive).toBe(false)
+    startLifecycle(ctx)
+    for (const r of reports) platform.runtime.setActive(r)
+    await settle()
+    expect(ctx.nav.appActive).toBe(active)
   })
 })

@@ -1,5 +1,7 @@
 import type { Platform, PushMessage } from '@/platform/types'
 import type { FrameContext } from './context'
+import { confirmSession } from '@/common/signIn'
+import { Page } from '@/common/registry'
 
 type Deps = Pick<Platform, 'push' | 'device' | 'log'>
 
@@ -38,6 +40,15 @@ export async function handlePush(deps: Deps, msg: PushMessage): Promise<void> {
   await deps.push.createLocal({ content: String(text), payload: pick(payload.value, 'url'), cover: false })
 }
 
+/** The network is back: a sign-in kept through an offline start is confirmed first, then every page hears it. */
+async function backOnline(ctx: FrameContext) {
+  if (ctx.store.state.keptSession) {
+    const outcome = await confirmSession(ctx)
+    if (outcome === 'refused') return ctx.nav.replaceAll(Page.login)
+  }
+  return ctx.nav.online()
+}
+
 /** App-wide handlers started once at launch, before the entry page opens. */
 export function startLifecycle(ctx: FrameContext) {
   const { platform } = ctx
@@ -52,9 +63,23 @@ export function startLifecycle(ctx: FrameContext) {
   platform.push.on('receive', onPush)
 
   // Leaving for another app and coming back hides and shows the top page, as another page would.
+  let reported = false
   platform.runtime.onAppStateChange((active) => {
+    reported = true
     log.info(active ? 'app show' : 'app hide')
     void ctx.nav.setAppActive(active)
+  })
+  // The navigator starts inactive: a launch in the background reads nothing (the clipboard) until
+  // the app comes to the front. A state that cannot be told counts as in front, as most launches are.
+  platform.runtime.isActive().then(
+    (active) => reported || void ctx.nav.setAppActive(active),
+    (err) => {
+      log.error('app state unknown', err)
+      if (!reported) void ctx.nav.setAppActive(true)
+    },
+  )
+  platform.network.onOnline(() => {
+    backOnline(ctx).catch((err) => log.error('fault: network return', err))
   })
   if (typeof window !== 'undefined') {
     window.addEventListener('error', (e) => log.error({ type: 'errorApp', message: '系统异常' }, e.message))

@@ -23,6 +23,9 @@ class Probe extends Screen {
   onUnload() {
     events.push(`${this.ctx.page.path}:unload`)
   }
+  onOnline() {
+    events.push(`${this.ctx.page.path}:online`)
+  }
 }
 const probe: PageModule = { Screen: Probe, View: {} }
 
@@ -55,6 +58,19 @@ describe('Navigator', () => {
     const { nav } = setup()
     await nav.open(url)
     expect(nav.top?.frame.title).toBe(title)
+  })
+
+  it('tells every live page once that the network is back: tabs out of sight, pages beneath and the top', async () => {
+    const { nav } = setup()
+    await nav.switchTab(Page.home)
+    await nav.switchTab(Page.member)
+    await nav.open(Page.setting)
+    await nav.open(Page.withdraw)
+    events.length = 0
+    await nav.online()
+    expect(events.map(short).sort()).toEqual(
+      ['home/home', 'member/index', 'member/setting', 'member/withdraw'].map((p) => `${p}:online`),
+    )
   })
 
   it('fires load once and show/hide as pages come and go, and keeps pages beneath alive', async () => {

@@ -25,7 +25,7 @@ export interface PageEntry {
 
 const pageKey = (path: string, query: Query) => path + object2Query(query)
 
-type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh'
+type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onOnline'
 
 /**
  * Our own page stack. Pages beneath the top stay alive; tab pages stay alive once shown, even while
@@ -42,8 +42,8 @@ export class Navigator implements Nav {
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private context!: AppContext
-  /** False while the app is in the background. */
-  private active = true
+  /** False while the app is in the background, and until launch knows it is in front. */
+  private active = false
 
   constructor(
     private readonly runtime: RuntimeService,
@@ -150,13 +150,19 @@ export class Navigator implements Nav {
 
   /**
    * The app went to the background (false) or came back (true): the top page is hidden and shown
-   * again, as when another page covers it and closes.
+   * again, as when another page covers it and closes. The state holds at once, so a page shown by a
+   * navigation still on its way already sees it.
    */
   setAppActive(active: boolean) {
+    if (active === this.active) return this.run(async () => undefined)
+    this.active = active
+    return this.run(async () => this.fire(this.top, active ? 'onShow' : 'onHide'))
+  }
+
+  /** The network came back: every live page hears it, shown or beneath (tabs included). */
+  online() {
     return this.run(async () => {
-      if (active === this.active) return
-      this.active = active
-      this.fire(this.top, active ? 'onShow' : 'onHide')
+      for (const entry of new Set([...this.stack, ...this.tabs.values()])) this.fire(entry, 'onOnline')
     })
   }
 

@@ -97,6 +97,8 @@ export interface RuntimeService {
    * of the system's own handling; returns the function that unsubscribes.
    */
   onBackKey(handler: () => void): () => void
+  /** Whether the app is in front now (a launch may happen in the background). */
+  isActive(): Promise<boolean>
 }
 
 export interface ToastOptions {

@@ -222,6 +222,11 @@ export class FakeRuntime {
   openAppSettings() {
     this.settingsOpened++
   }
+  /** Whether the app is in front at launch. */
+  active = true
+  isActive() {
+    return Promise.resolve(this.active)
+  }
   private readonly stateHandlers = new Set<(active: boolean) => void>()
   onAppStateChange(handler: (active: boolean) => void) {
     this.stateHandlers.add(handler)

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const net = vi.hoisted(() => ({ getStatus: vi.fn(), addListener: vi.fn() }))
-const app = vi.hoisted(() => ({ getInfo: vi.fn(), exitApp: vi.fn(), addListener: vi.fn(), getLaunchUrl: vi.fn() }))
+const app = vi.hoisted(() => ({
+  getInfo: vi.fn(),
+  exitApp: vi.fn(),
+  addListener: vi.fn(),
+  getLaunchUrl: vi.fn(),
+  getState: vi.fn(),
+}))
 const core = vi.hoisted(() => ({ platform: 'android' }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => core.platform } }))
 const settings = vi.hoisted(() => ({ open: vi.fn() }))
@@ -118,11 +124,16 @@ describe('device services on a phone', () => {
     )
     const seen: boolean[] = []
     const stop = createRuntime(log).onAppStateChange((active) => seen.push(active))
+    // Launched in the background: the first report to the front passes too.
+    on.get('resume')!()
+    on.get('appStateChange')!({ isActive: true })
     on.get('pause')!()
     on.get('appStateChange')!({ isActive: false })
     on.get('resume')!()
     on.get('appStateChange')!({ isActive: true })
-    expect(seen).toEqual([false, true])
+    expect(seen).toEqual([true, false, true])
+    app.getState.mockResolvedValue({ isActive: false })
+    await expect(createRuntime(log).isActive()).resolves.toBe(false)
     stop()
     await new Promise((r) => setTimeout(r, 0))
     expect(removed.sort()).toEqual(['appStateChange', 'pause', 'resume'])

@@ -62,9 +62,11 @@ export function createRuntime(log: { error(...a: unknown[]): void }): RuntimeSer
         (err) => log.error('app settings did not open', err),
       )
     },
+    isActive: () => App.getState().then((s) => s.isActive),
     onAppStateChange(handler) {
       // A phone reports the change both as pause/resume and as appStateChange: pass each change on once.
-      let active = true
+      // The state at launch is not assumed (a launch may be in the background): the first report passes.
+      let active: boolean | undefined
       const report = (now: boolean) => {
         if (now === active) return
         active = now

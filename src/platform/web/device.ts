@@ -55,6 +55,7 @@ export function createRuntime(appId: string, version: string): RuntimeService {
     openAppSettings() {
       console.info('[velumo] app settings are not available on the web')
     },
+    isActive: () => Promise.resolve(typeof document === 'undefined' || document.visibilityState !== 'hidden'),
     onAppStateChange(handler) {
       // The tab going out of sight is the browser's background.
       let active = typeof document === 'undefined' ? true : document.visibilityState !== 'hidden'

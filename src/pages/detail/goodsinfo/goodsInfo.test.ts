@@ -297,6 +297,15 @@ describe('loading the page', () => {
     await settle()
     expect(failed.page.state.showLoading).toBe(false)
     expect(failed.http.requests.map((r) => r.path)).toEqual([DETAIL, '/goods/getSimilarInfoById'])
+    // The next show and the network's return ask for it again, until it has come.
+    failed.page.onShow()
+    await failed.page.onOnline()
+    expect(failed.http.sent(DETAIL)).toHaveLength(3)
+    failed.http.on(DETAIL, { code: 'SUCCESS', data: { goodsId: '9' } })
+    await failed.page.onOnline()
+    failed.page.onShow()
+    await failed.page.onOnline()
+    expect(failed.http.sent(DETAIL)).toHaveLength(4)
 
     const refused = open(query)
     refused.http.on(DETAIL, { code: 'FAIL', remark: 'x', data: null })

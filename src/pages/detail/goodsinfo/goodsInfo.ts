@@ -148,8 +148,9 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     void this.loadSimilar()
   }
 
-  /** The profile may have changed behind this page (sign-in, Taobao authorisation). */
+  /** The profile may have changed behind this page (sign-in, Taobao authorisation); a detail that did not come is asked again. */
   async onShow() {
+    if (this.detailMissing) void this.loadDetail()
     try {
       const reply = await this.ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
       if (isSuccess(reply) && reply.data) this.ctx.store.getUserInfo(reply.data)
@@ -164,6 +165,13 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     this.state.shareSaveMoney = shareSaveMoney
   }
 
+  /** The backend's detail did not come: the next show or the network's return asks for it again. */
+  private detailMissing = false
+
+  onOnline() {
+    if (this.detailMissing) return this.loadDetail()
+  }
+
   async loadDetail() {
     const s = this.state
     let reply
@@ -171,8 +179,10 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
       reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, { goodsId: s.itemid })
     } catch {
       s.showLoading = false
+      this.detailMissing = true
       return
     }
+    this.detailMissing = false
     s.images = completeFromBackend(s.goods, reply.data)
     this.refreshAmounts()
     void this.loadTaobaoItem()

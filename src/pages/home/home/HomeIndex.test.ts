@@ -239,19 +239,24 @@ describe('kept first screen', () => {
     expect(f.state.offline).toBe(true)
   })
 
-  it('the network coming back restores the stored sign-in, draws fresh content and takes the bar away', async () => {
+  it.each([
+    ['a stored session never restored', false],
+    ['a session kept signed in from the last sign-in', true],
+  ])('a retry once the backend is back confirms %s, draws fresh content and takes the bar away', async (_n, kept) => {
     const { bed, http, f } = feed()
     bed.fake.storage.set('sessionId', 'old-id')
+    if (kept) {
+      bed.fake.storage.set('profile_kept', { id: '7', name: '林' })
+      expect(bed.ctx.store.signInKept()).toBe(true)
+    }
     f.goOffline()
-    expect(bed.fake.network.listeners).toBe(1)
     bed.fake.http.on('/loginWithToken', ok({ sessionId: 'new-id' })).on('/user/getCurrentUser', ok({ id: '7' }))
-    bed.fake.network.comeOnline()
-    await vi.waitFor(() => expect(f.state.offline).toBe(false))
-    expect(bed.ctx.store.state.isLogon).toBe(true)
+    await f.retry()
+    expect(f.state.offline).toBe(false)
+    expect([bed.ctx.store.state.isLogon, bed.ctx.store.state.keptSession]).toEqual([true, false])
     expect(bed.fake.storage.get('sessionId')).toBe('new-id')
     expect(f.state.NotificationData).toEqual(['a', 'b'])
     expect(http.sent('/app/message/messageTips')).toHaveLength(1)
-    expect(bed.fake.network.listeners).toBe(0)
     expect(bed.fake.ui.toasts).toEqual([])
   })
 

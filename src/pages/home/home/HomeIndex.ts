@@ -18,7 +18,7 @@ import { isSuccess, remarkOf } from '@/common/util/envelope'
 import type { GoodsListItem } from '@/common/util/goods'
 import { refreshMirroredProfile } from './profile'
 import { isWebAddress } from '@/common/webAddress'
-import { restoreSession } from '@/common/signIn'
+import { OFFLINE_TEXT, confirmSession } from '@/common/signIn'
 import { storedSession } from '@/common/backend'
 import { keepHome, readKeptHome } from './keptHome'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
@@ -79,8 +79,6 @@ export interface HomeIndexState {
 
 /** The first list with anything in it. */
 const filled = <T>(...lists: (T[] | undefined)[]) => lists.find((l) => l?.length)
-
-export const OFFLINE_TEXT = '网络不可用'
 
 export type HomeIndexContext = Pick<AppContext, 'api' | 'platform' | 'nav' | 'store' | 'config'>
 
@@ -223,18 +221,14 @@ export class HomeIndex {
     return !!goods || sections.some((r) => r !== undefined)
   }
 
-  private unlisten?: () => void
-
   /** Start-up found no network (or no backend) and opened the kept first screen. */
   goOffline() {
-    if (this.state.offline) return
     this.state.offline = true
-    this.unlisten = this.ctx.platform.network.onOnline(() => void this.retry())
   }
 
   /**
    * The bar's "重试", or the network coming back: the stored sign-in first (start-up could not
-   * restore it), then every section. The bar goes once the backend answers.
+   * confirm it), then every section. The bar goes once the backend answers.
    */
   async retry() {
     const s = this.state
@@ -242,22 +236,16 @@ export class HomeIndex {
     s.retrying = true
     try {
       const { platform, store, nav } = this.ctx
-      if (storedSession(platform.storage) && !store.state.isLogon) {
-        const outcome = await restoreSession(this.ctx)
+      if (store.state.keptSession || (storedSession(platform.storage) && !store.state.isLogon)) {
+        const outcome = await confirmSession(this.ctx)
         if (outcome === 'refused') return void nav.replaceAll(Page.login)
         if (outcome === 'offline') return this.noNetwork(true)
       }
       if (!(await this.create())) return this.noNetwork(true)
       s.offline = false
-      this.dispose()
     } finally {
       s.retrying = false
     }
-  }
-
-  dispose() {
-    this.unlisten?.()
-    this.unlisten = undefined
   }
 
   /**

@@ -41,16 +41,16 @@ describe('home shell', () => {
     }
   })
 
-  it('opened offline keeps the kept screen without asking for the feed, and stops listening for the network when unloaded', async () => {
+  it('opened offline keeps the kept screen without asking for the feed, and loads it when the network is back', async () => {
     const h = home()
-    const { http, network } = h.bed.fake
+    const { http } = h.bed.fake
     await h.onLoad({ offline: '1' })
     await settle()
     expect(h.index.state.offline).toBe(true)
     expect(http.sent('/app/goodsRecommend/queryRecommendGoodsByPage')).toHaveLength(0)
-    expect(network.listeners).toBe(1)
-    h.onUnload()
-    expect(network.listeners).toBe(0)
+    await h.onOnline()
+    expect(http.sent('/app/goodsRecommend/queryRecommendGoodsByPage')).toHaveLength(1)
+    expect(h.index.state.offline).toBe(false)
   })
 
   it.each([

@@ -90,7 +90,12 @@ export class HomePage extends Screen<HomeState> {
   onUnload() {
     clearTimeout(this.rankingTimer)
     this.onHide()
-    this.index.dispose()
+  }
+
+  /** The network is back: a home drawn from what it kept loads afresh; a failed page is asked again. */
+  onOnline() {
+    if (this.index.state.offline) return this.index.retry()
+    if (this.index.list.status === 'failed') return this.index.list.reachBottom()
   }
 
   onPullDownRefresh() {

@@ -355,6 +355,28 @@ describe('start-up with a kept home', () => {
     expect(fake.storage.get('sessionId')).toBe('old-id')
   })
 
+  it.each([
+    ['no connection', 'old-id', true, [true, true, '林']],
+    ['no reply to the token sign-in', 'old-id', true, [true, true, '林']],
+    ['no connection and nothing kept of the profile', 'old-id', false, [false, false, undefined]],
+    ['no connection and no stored session', '', true, [false, false, undefined]],
+  ] as const)(
+    'offline with %s: signed in from the kept profile only with a stored session',
+    async (how, id, kept, want) => {
+      const page = startup((bed) => {
+        if (id) bed.fake.storage.set('sessionId', id)
+        if (kept) bed.fake.storage.set('profile_kept', { id: '7', name: '林' })
+        keep(bed)
+        if (how.startsWith('no connection')) bed.fake.network.type = 'none'
+        else bed.fake.http.fail('/loginWithToken')
+      })
+      await launch(page)
+      const { state } = page.bed.ctx.store
+      expect(page.bed.navigations).toEqual([`replaceAll /${Page.home}?offline=1&`])
+      expect([state.isLogon, state.keptSession, state.userInfo.name]).toEqual(want)
+    },
+  )
+
   it('a token sign-in without reply opens the kept home offline, not the retry prompt; a refusal still signs out', async () => {
     const down = startup((bed) => {
       bed.fake.storage.set('sessionId', 'old-id')
@@ -368,11 +390,14 @@ describe('start-up with a kept home', () => {
 
     const refused = startup((bed) => {
       bed.fake.storage.set('sessionId', 'old-id')
+      bed.fake.storage.set('profile_kept', { id: '7' })
       keep(bed)
       bed.fake.http.on('/loginWithToken', { code: 'SESSION_EXPIRED' })
     })
     await launch(refused)
     expect(refused.bed.navigations).toEqual([`replaceAll /${Page.login}`])
+    // Nothing kept for a refused session signs the next offline start in.
+    expect(refused.bed.fake.storage.get('profile_kept')).toBeUndefined()
   })
 
   it('with a network and the backend up decides as without one', async () => {

@@ -6,7 +6,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
 import { isSuccess } from '@/common/util/envelope'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
-import { restoreSession } from '@/common/signIn'
+import { restoreSession, stayKeptSignedIn } from '@/common/signIn'
 import { storedSession } from '@/common/backend'
 import { afterConsent, giveConsent, hasConsent, installationId, refuseConsent } from '@/common/privacy'
 import { readKeptHome } from '@/pages/home/home/keptHome'
@@ -75,7 +75,7 @@ export class StartupPage extends Screen {
     await this.checked
     if (this.started || !(this.state.network || this.offlineHome)) return
     this.started = true
-    if (this.offlineHome) return this.ctx.nav.replaceAll(OFFLINE_HOME)
+    if (this.offlineHome) return this.goOfflineHome()
     // Both run at once; whichever finishes first acts first. The update check carries the device's
     // facts, so on a first launch the consent gate holds it until "同意" (given here or on the
     // sign-in screen); agreed on an earlier launch, it goes out first, in the same turn.
@@ -130,6 +130,12 @@ export class StartupPage extends Screen {
         )
       }),
     ])
+  }
+
+  /** The kept home, signed in as at the last sign-in when a session is stored: a kept session is a session. */
+  private goOfflineHome() {
+    stayKeptSignedIn(this.ctx)
+    return this.ctx.nav.replaceAll(OFFLINE_HOME)
   }
 
   /**
@@ -242,7 +248,7 @@ export class StartupPage extends Screen {
       if (outcome === 'home') return go(Page.home)
       if (outcome === 'refused' || this.closed) return login()
       // With a kept home the user gets that, with its own retry, instead of the prompt; the session stays stored.
-      if (readKeptHome(storage)) return go(OFFLINE_HOME)
+      if (readKeptHome(storage)) return this.closed ? undefined : this.goOfflineHome()
       const { confirm } = await this.ctx.platform.ui.modal({
         title: '',
         content: '网络连接失败，请重试',

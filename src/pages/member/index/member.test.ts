@@ -59,6 +59,38 @@ describe('member centre', () => {
     expect(page.bed.fake.ui.toasts).toEqual([])
   })
 
+  it('without the network shows the figures last loaded for this user, marked as not current, and "--" for figures never loaded', async () => {
+    const first = makeScreen(MemberPage)
+    const { store } = first.bed.ctx
+    store.getUserInfo({ id: 7 })
+    store.doLogin()
+    first.bed.fake.http.on(USER_CENTER, { code: 'SUCCESS', data: { balance: '12.50', coinCount: 3 } })
+    await first.onLoad()
+    expect(first.state.stale).toBe(false)
+
+    // The next start, offline, signed in from what was kept.
+    const bed = testBed()
+    bed.fake.storage.set('summary_kept', first.bed.fake.storage.get('summary_kept'))
+    bed.fake.storage.set('profile_kept', { id: 7 })
+    bed.ctx.store.signInKept()
+    bed.fake.http.fail(USER_CENTER)
+    const offline = makeScreen(MemberPage, bed)
+    await offline.onLoad()
+    expect([offline.state.stale, offline.figures.balance, offline.figures.coinCount]).toEqual([true, '12.50', '3'])
+    bed.fake.http.on(USER_CENTER, { code: 'SUCCESS', data: { balance: '20' } })
+    await offline.onOnline()
+    expect([offline.state.stale, offline.figures.balance]).toEqual([false, '20'])
+
+    // Another user's figures are not shown, and nothing known is no "0".
+    const other = testBed()
+    other.fake.storage.set('summary_kept', first.bed.fake.storage.get('summary_kept'))
+    other.ctx.store.getUserInfo({ id: 8 })
+    other.fake.http.fail(USER_CENTER)
+    const unknown = makeScreen(MemberPage, other)
+    await unknown.onLoad()
+    expect(unknown.figures).toEqual({ balance: '--', totalProfit: '--', totalPreProfit: '--', coinCount: '--' })
+  })
+
   it.each([
     ['', []],
     ['/fonts/din.woff2', [{ family: 'DINPro-Regular', url: '/fonts/din.woff2' }]],

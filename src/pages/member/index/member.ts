@@ -4,16 +4,27 @@ import { userCenterReply, type UserCenterReply } from '@/common/contract'
 import { isSuccess } from '@/common/util'
 import { needLogin } from '@/common/needLogin'
 import { Screen } from '@/common/screen'
+import { StorageKeys } from '@/common/storageKeys'
 import { figure } from '@/common/report'
 import { MENU_ITEMS, isItemVisible, type MenuItem } from './menu'
 import { Page, pageUrl, type PageTarget } from '@/common/registry'
+
+export const DEFAULT_AVATAR = '/static/img/default.jpg'
+/** A figure not known yet. */
+const UNKNOWN = '--'
+/** Under the figures when they could not be brought up to date. */
+export const STALE_NOTE = '网络不可用，数据可能不是最新'
 
 export const FIGURE_FAMILY = 'DINPro-Regular'
 export const USER_CENTER = '/user/userCenter' as Endpoint<UserCenterReply>
 
 export class MemberPage extends Screen {
   readonly state = reactive({
-    profitInfo: userCenterReply({}),
+    profitInfo: this.keptSummary() ?? userCenterReply({}),
+    /** Figures came from the backend, now or at an earlier visit (kept). */
+    known: !!this.keptSummary(),
+    /** The last summary request got no reply: the figures shown may not be current. */
+    stale: false,
     items: [...MENU_ITEMS].sort((a, b) => a.sort - b.sort) as MenuItem[],
   })
 
@@ -27,7 +38,7 @@ export class MemberPage extends Screen {
   }
 
   get avatar() {
-    return this.user.headUrl || '/static/img/default.jpg'
+    return this.user.headUrl || DEFAULT_AVATAR
   }
 
   get isVipLook() {
@@ -41,6 +52,9 @@ export class MemberPage extends Screen {
 
   get figures() {
     const p = this.state.profitInfo
+    // Never a "0" for a figure nobody told us.
+    if (this.state.stale && !this.state.known)
+      return { balance: UNKNOWN, totalProfit: UNKNOWN, totalPreProfit: UNKNOWN, coinCount: UNKNOWN }
     return {
       balance: figure(p.balance),
       totalProfit: figure(p.totalProfit),
@@ -63,14 +77,36 @@ export class MemberPage extends Screen {
     return this.loadSummary()
   }
 
+  onOnline() {
+    return this.loadSummary()
+  }
+
   async loadSummary() {
+    const s = this.state
     let reply
     try {
       reply = await this.ctx.api.read(USER_CENTER, userCenterReply)
     } catch {
+      s.stale = true
       return
     }
-    if (isSuccess(reply)) this.state.profitInfo = reply.data
+    s.stale = false
+    s.known = true
+    if (!isSuccess(reply)) return
+    s.profitInfo = reply.data
+    this.ctx.platform.storage.set(StorageKeys.keptSummary, { userId: this.userId(), summary: reply.data })
+  }
+
+  private userId() {
+    return String(this.ctx.store.state.userInfo.id ?? '')
+  }
+
+  /** The figures last loaded for the user signed in now, for a visit without the network. */
+  private keptSummary(): UserCenterReply | undefined {
+    const kept = this.ctx.platform.storage.get<{ userId?: unknown; summary?: unknown }>(StorageKeys.keptSummary)
+    const id = this.userId()
+    if (!id || !kept || typeof kept !== 'object' || kept.userId !== id) return undefined
+    return userCenterReply(kept.summary ?? {})
   }
 
   private open(path: PageTarget) {

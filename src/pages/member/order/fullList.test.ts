@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { makeScreen, settle } from '@/testing'
 import { FullOrderListPage } from './fullList'
 
@@ -66,6 +66,44 @@ describe('full order list', () => {
     expect([page.list.rows.length, page.list.status]).toEqual([10, 'failed'])
     await page.list.reachBottom()
     expect(http.sent(PAGE).map((r) => r.form.pageNum)).toEqual(['1', '2', '2'])
+    expect([page.list.rows.length, page.list.status]).toEqual([12, 'done'])
+  })
+
+  it('keeps the pages gone through when shown again, unless the app was away in the background for over a minute', async () => {
+    vi.useFakeTimers()
+    const page = makeScreen(FullOrderListPage)
+    const { nav } = page.bed.ctx
+    page.bed.fake.http.on(PAGE, reply(1, 10, true))
+    await page.onLoad()
+    await page.list.reachBottom()
+    await vi.advanceTimersByTimeAsync(0)
+    for (const [app, ms, rows] of [
+      [false, 5 * 60_000, 20],
+      [true, 30_000, 20],
+      [true, 61_000, 10],
+    ] as const) {
+      if (app) await nav.setAppActive(false)
+      page.onHide()
+      await vi.advanceTimersByTimeAsync(ms)
+      if (app) await nav.setAppActive(true)
+      await page.onShow()
+      expect(page.list.rows).toHaveLength(rows)
+    }
+    vi.useRealTimers()
+  })
+
+  it('asks a failed page again when the network comes back, keeping the orders shown', async () => {
+    const page = makeScreen(FullOrderListPage)
+    const http = page.bed.fake.http
+    http.on(PAGE, reply(1, 10, true))
+    await page.onLoad()
+    http.fail(PAGE)
+    await page.list.reachBottom()
+    await page.onOnline()
+    http.on(PAGE, reply(11, 2, false))
+    await page.onOnline()
+    await page.onOnline()
+    expect(http.sent(PAGE).map((r) => r.form.pageNum)).toEqual(['1', '2', '2', '2'])
     expect([page.list.rows.length, page.list.status]).toEqual([12, 'done'])
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedScreen } from '@/common/pagedScreen'
+import { AwayClock, reloadsWhenStale } from '@/common/freshness'
 import { toFullRow, type FullRow } from '@/common/orders'
 import { isSuccess } from '@/common/util'
 import type { Reply } from '@/common/replies'
@@ -9,6 +10,16 @@ import { orderPageReply, type OrderPageReply } from '@/common/contract'
 /** Every order, paged while the reply says `hasNextPage`. */
 export class FullOrderListPage extends PagedScreen<FullRow, object, Reply<OrderPageReply>> {
   readonly state = reactive({ emptyPic: `${this.ctx.config.OSS_PATH}/h5-resource/no_data.png` })
+  private readonly away = new AwayClock(this.ctx.nav)
+
+  /** The pages the user went through stay, unless the app was away long enough for them to be stale. */
+  onShow() {
+    if (reloadsWhenStale(this.away.show())) return this.list.restart()
+  }
+
+  onHide() {
+    this.away.hide()
+  }
 
   protected fetchPage(pageNum: number) {
     return this.ctx.api.read(EndpointTable.order.tbkOrderPage, orderPageReply, {

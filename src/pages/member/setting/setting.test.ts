@@ -250,6 +250,8 @@ describe('account deletion and consent withdrawal', () => {
     s.set('order_marks', { '100002': {} })
     s.set('os', 'android')
     s.set('CID', 'cid-1')
+    s.set('profile_kept', { userId: '100002', nickName: '陈思远' })
+    s.set('summary_kept', { userId: '100002', balance: '12.30' })
     installationId(s)
     s.set('hasViewed', true)
     s.set('read_clipboard', false)
@@ -263,6 +265,8 @@ describe('account deletion and consent withdrawal', () => {
     'order_marks',
     'os',
     'CID',
+    'profile_kept',
+    'summary_kept',
     'install_id',
   ]
   const left = (page: SettingPage & { bed: { fake: { storage: { get(k: string): unknown } } } }, keys: string[]) =>

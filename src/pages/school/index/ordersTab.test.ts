@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { listReply, makeScreen, settle } from '@/testing'
 import { OrdersTabPage } from './ordersTab'
 import { Page } from '@/common/registry'
@@ -193,5 +193,53 @@ describe('orders tab', () => {
       `open /${Page.goodsInfo}?id=3&tradeId=T3&itemId=g3&tkStatus=${encodeURIComponent('已失效')}&selfReward=1.00&itemImg=&`,
     )
     expect(page.bed.navigations).toHaveLength(2)
+  })
+})
+
+describe('orders tab kept current', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['another page or tab on top, briefly', false, 1_000, true],
+    ['the app in the background for a minute', true, 60_000, false],
+    ['the app in the background for over a minute', true, 61_000, true],
+  ])('shown again after %s: reloads %s, and a newly tracked order comes marked "新"', async (_n, app, ms, reloads) => {
+    vi.useFakeTimers()
+    const page = tab()
+    const { http } = page.bed.fake
+    const { nav, store } = page.bed.ctx
+    store.getUserInfo({ id: 7 })
+    store.doLogin()
+    http.on(PAGE, listOf(order('1', 14, { createTime: '2026-12-01 10:00:00' })))
+    page.onLoad({})
+    page.onShow()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(http.sent(PAGE)).toHaveLength(1)
+
+    http.on(PAGE, listOf(order('9', 12, { createTime: '2026-12-02 10:00:00' }), order('1', 14)))
+    if (app) await nav.setAppActive(false)
+    page.onHide()
+    await vi.advanceTimersByTimeAsync(ms)
+    if (app) await nav.setAppActive(true)
+    await page.onShow()
+    expect(http.sent(PAGE)).toHaveLength(reloads ? 2 : 1)
+    expect(page.state.fresh).toEqual(reloads ? ['9'] : [])
+  })
+
+  it('pull-down reloads and ends its indicator; the network coming back reloads orders that failed', async () => {
+    const page = tab()
+    const { http } = page.bed.fake
+    http.fail(PAGE)
+    page.onLoad({})
+    await settle()
+    expect(page.failed).toBe(true)
+    http.on(PAGE, listOf(order('1', 14)))
+    await page.onOnline()
+    expect([page.failed, page.orders.rows.length]).toEqual([false, 1])
+    await page.onOnline()
+    expect(http.sent(PAGE)).toHaveLength(2)
+    page.page.startPullDownRefresh()
+    await page.onPullDownRefresh()
+    expect([http.sent(PAGE).length, page.page.refreshing]).toEqual([3, false])
   })
 })

@@ -8,6 +8,7 @@ import { remarkOf } from '@/common/util'
 import { claimReply, orderPageReply } from '@/common/contract'
 import { pageOf, raw } from '@/common/replies'
 import { Screen, type Query } from '@/common/screen'
+import { AwayClock, reloadsOnReturn } from '@/common/freshness'
 import { needLogin } from '@/common/needLogin'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 
@@ -31,6 +32,7 @@ export class OrdersTabPage extends Screen {
 
   /** 'done' once the backend answered the claim probe; a probe without a reply is asked again. */
   private claimProbe: 'idle' | 'asking' | 'done' = 'idle'
+  private readonly away = new AwayClock(this.ctx.nav)
   /** New orders shown since the tab came up; leaving the tab marks them seen. */
   private shown = new Map<string, OrderRecord>()
 
@@ -42,6 +44,7 @@ export class OrdersTabPage extends Screen {
         pageSize: '5',
         tbkOrderStatus: ORDER_TABS[this.state.current]!.filter,
       }),
+    settle: () => this.ctx.page.stopPullDownRefresh(),
     // A reply without a list keeps the orders shown.
     read: (reply) => {
       const list = reply?.data.list
@@ -92,15 +95,30 @@ export class OrdersTabPage extends Screen {
     return this.orders.restart()
   }
 
-  /** Back from the sign-in screen: the orders of the user now signed in; back from a claim: the order claimed. */
+  /**
+   * Shown again: the orders as they are now (back from another page or tab, or from the background
+   * after a minute), so a newly tracked order shows with its mark; back from a claim: the order claimed.
+   */
   async onShow() {
+    const away = this.away.show()
     this.probeClaim()
-    if (this.state.signIn && this.ctx.store.state.isLogon) await this.orders.restart()
+    if (reloadsOnReturn(away) || (this.state.signIn && this.ctx.store.state.isLogon)) await this.orders.restart()
     await this.listClaimed()
+  }
+
+  onPullDownRefresh() {
+    return this.orders.restart()
+  }
+
+  /** The network is back: orders that could not load are asked for again. */
+  onOnline() {
+    this.probeClaim()
+    if (this.orders.status === 'failed') return this.orders.restart()
   }
 
   /** Leaving the tab (another tab, a page on top) counts as having seen what it showed. */
   onHide() {
+    this.away.hide()
     if (!this.shown.size) return
     markSeen(this.ctx.platform.storage, this.userId(), [...this.shown.values()])
     this.shown.clear()
