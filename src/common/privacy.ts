@@ -103,7 +103,8 @@ export const setReadsClipboard = (storage: StorageService, on: boolean) => stora
 /**
  * Every stored value that belongs to the person using the app: the sign-in and its WeChat ids, the
  * profile mirror, what the device told about itself and the ids sent for it (the install id too),
- * the search history, the orders seen and claimed, the share codes made.
+ * the search history, the orders seen and claimed, the purchases made through the app and the order
+ * messages, the share codes made.
  */
 export const PERSONAL_KEYS: readonly string[] = [
   StorageKeys.sessionId,
@@ -112,6 +113,8 @@ export const PERSONAL_KEYS: readonly string[] = [
   StorageKeys.unionId,
   StorageKeys.vue_state,
   StorageKeys.orderMarks,
+  StorageKeys.purchases,
+  StorageKeys.orderWatch,
   StorageKeys.goods_search_history_key,
   StorageKeys.tbkPwd,
   StorageKeys.setID,

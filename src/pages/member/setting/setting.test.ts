@@ -248,6 +248,8 @@ describe('account deletion and consent withdrawal', () => {
     s.set('openId', 'wx-open-1')
     s.set('goods_search_history_key', ['连衣裙'])
     s.set('order_marks', { '100002': {} })
+    s.set('purchases', { owner: '100002', list: [] })
+    s.set('order_watch', { owner: '100002', states: {}, messages: [] })
     s.set('os', 'android')
     s.set('CID', 'cid-1')
     installationId(s)
@@ -261,6 +263,8 @@ describe('account deletion and consent withdrawal', () => {
     'openId',
     'goods_search_history_key',
     'order_marks',
+    'purchases',
+    'order_watch',
     'os',
     'CID',
     'install_id',
