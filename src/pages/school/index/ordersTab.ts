@@ -10,6 +10,7 @@ import { pageOf, raw } from '@/common/replies'
 import { Screen, type Query } from '@/common/screen'
 import { needLogin } from '@/common/needLogin'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
+import { readPurchases, settlePurchases, waitingPurchases, type Waiting } from '@/common/purchases'
 
 const FEEDS = [
   { path: EndpointTable.school.wxHot, extra: {} },
@@ -27,6 +28,8 @@ export class OrdersTabPage extends Screen {
     fresh: [] as string[],
     /** The backend has the claim endpoint: offer "找回订单". */
     canClaim: false,
+    /** Purchases through the app whose order has not come after half an hour. */
+    waiting: [] as Waiting[],
   })
 
   /** 'done' once the backend answered the claim probe; a probe without a reply is asked again. */
@@ -52,6 +55,8 @@ export class OrdersTabPage extends Screen {
       }
       this.state.signIn = false
       const rows = list.slice(0, 5)
+      settlePurchases(this.ctx.platform.storage, this.userId(), rows)
+      this.listWaiting()
       this.noteFresh(
         rows,
         newOrderIds(this.ctx.platform.storage, this.userId(), rows, ORDER_TABS[this.state.current]!.filter === 'ALL'),
@@ -95,6 +100,7 @@ export class OrdersTabPage extends Screen {
   /** Back from the sign-in screen: the orders of the user now signed in; back from a claim: the order claimed. */
   async onShow() {
     this.probeClaim()
+    this.listWaiting()
     if (this.state.signIn && this.ctx.store.state.isLogon) await this.orders.restart()
     await this.listClaimed()
   }
@@ -108,6 +114,14 @@ export class OrdersTabPage extends Screen {
   }
 
   private userId = () => String(this.ctx.store.state.userInfo.id ?? '')
+
+  private listWaiting() {
+    const now = Date.now()
+    this.state.waiting = waitingPurchases(readPurchases(this.ctx.platform.storage, this.userId(), now), now)
+  }
+
+  /** The claim page, told which purchase the order is for. */
+  claimFor = (w: Waiting) => this.ctx.nav.open(pageUrl(Page.claim, { purchase: w.purchase.time }))
 
   private noteFresh(records: OrderRecord[], ids: string[]) {
     this.state.fresh = ids
