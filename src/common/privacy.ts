@@ -67,6 +67,8 @@ export function consentGate(platform: Platform): Platform {
       clientId: () => (hasConsent(storage) ? push.clientId() : ''),
       on: (event, handler) => push.on(event, handler),
       createLocal: (note) => push.createLocal(note),
+      // Not even asked before "同意".
+      localAllowed: () => (hasConsent(storage) ? push.localAllowed() : Promise.resolve(false)),
     },
   }
 }

@@ -1,5 +1,6 @@
 import type { Platform, PushMessage } from '@/platform/types'
 import type { FrameContext } from './context'
+import { Page, pageUrl } from '@/common/registry'
 
 type Deps = Pick<Platform, 'push' | 'device' | 'log'>
 
@@ -38,6 +39,8 @@ export async function handlePush(deps: Deps, msg: PushMessage): Promise<void> {
   await deps.push.createLocal({ content: String(text), payload: pick(payload.value, 'url'), cover: false })
 }
 
+const ORDER_CHECK_MS = 5 * 60_000
+
 /** App-wide handlers started once at launch, before the entry page opens. */
 export function startLifecycle(ctx: FrameContext) {
   const { platform } = ctx
@@ -48,13 +51,38 @@ export function startLifecycle(ctx: FrameContext) {
   const onPush = (msg: PushMessage) => {
     handlePush(platform, msg).catch((err) => log.error('push message not shown', err))
   }
-  platform.push.on('click', onPush)
+  // Loaded when used: start-up does not need it.
+  const watch = () => import('@/common/orderWatch')
+  // A tapped order message opens that order.
+  const openOrder = (msg: PushMessage) =>
+    watch().then(({ orderOfPayload }) => {
+      const id = orderOfPayload(msg?.payload)
+      if (id) return ctx.nav.open(pageUrl(Page.schoolDetail, { id }))
+    })
+  platform.push.on('click', (msg) => {
+    onPush(msg)
+    openOrder(msg).catch((err) => log.error('order message not opened', err))
+  })
   platform.push.on('receive', onPush)
+
+  // The user's orders are looked at on every return to the app and every few minutes in front.
+  const checkOrders = () =>
+    watch()
+      .then((m) => m.checkOrders(ctx))
+      .catch((err) => log.error('order check failed', err))
+  let timer: ReturnType<typeof setInterval> | undefined
+  const inFront = (active: boolean) => {
+    clearInterval(timer)
+    if (active) timer = setInterval(checkOrders, ORDER_CHECK_MS)
+  }
+  inFront(true)
 
   // Leaving for another app and coming back hides and shows the top page, as another page would.
   platform.runtime.onAppStateChange((active) => {
     log.info(active ? 'app show' : 'app hide')
     void ctx.nav.setAppActive(active)
+    inFront(active)
+    if (active) void checkOrders()
   })
   if (typeof window !== 'undefined') {
     window.addEventListener('error', (e) => log.error({ type: 'errorApp', message: '系统异常' }, e.message))

@@ -112,6 +112,17 @@ describe('settings taps', () => {
     ])
   })
 
+  it('keeps the switch "订单变化提醒", on until turned off', async () => {
+    const page = setting()
+    await page.onLoad()
+    expect(page.state.orderAlerts).toBe(true)
+    page.setOrderAlerts(false)
+    const again = setting()
+    again.bed.fake.storage.set('order_alerts', page.bed.fake.storage.get('order_alerts'))
+    await again.onLoad()
+    expect(again.state.orderAlerts).toBe(false)
+  })
+
   it('opens the binding page by the bound-or-not rule from both rows, and the about page', async () => {
     const page = setting()
     await page.tapRow('alipay')

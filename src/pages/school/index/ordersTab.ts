@@ -10,6 +10,7 @@ import { pageOf, raw } from '@/common/replies'
 import { Screen, type Query } from '@/common/screen'
 import { needLogin } from '@/common/needLogin'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
+import { tellOrderChanges } from '@/common/orderWatch'
 import { readPurchases, settlePurchases, waitingPurchases, type Waiting } from '@/common/purchases'
 
 const FEEDS = [
@@ -57,6 +58,8 @@ export class OrdersTabPage extends Screen {
       const rows = list.slice(0, 5)
       settlePurchases(this.ctx.platform.storage, this.userId(), rows)
       this.listWaiting()
+      // What the tab lists is seen: a change it shows is told once, here or on the next check.
+      void tellOrderChanges(this.ctx, rows)
       this.noteFresh(
         rows,
         newOrderIds(this.ctx.platform.storage, this.userId(), rows, ORDER_TABS[this.state.current]!.filter === 'ALL'),
