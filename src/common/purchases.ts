@@ -107,7 +107,9 @@ export function pairOrders(purchases: readonly Purchase[], orders: readonly Orde
     let best: Purchase | undefined
     for (const p of purchases) {
       if (taken.has(p) || p.goodsId !== String(o.itemId ?? '')) continue
-      if (at < p.time || at - p.time > MATCH_WINDOW_MS) continue
+      // Order times come to the second: an order in the purchase's own second is not earlier.
+      const from = Math.floor(p.time / 1000) * 1000
+      if (at < from || at - from > MATCH_WINDOW_MS) continue
       if (!best || p.time > best.time) best = p
     }
     if (best) {
