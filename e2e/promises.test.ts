@@ -185,6 +185,8 @@ describe('rebate promises, waiting purchases and order messages', () => {
     expect(await topPage(page).locator('.detail__line').first().innerText()).toContain(order.tradeId)
 
     // Off in the settings: the credit is not told.
+    await back(page)
+    await waitForPage(page, 'pages/school/index')
     await tab(page, '我的', 'pages/member/index')
     await topPage(page).getByRole('button', { name: '设置' }).tap()
     await waitForPage(page, 'pages/member/setting')
