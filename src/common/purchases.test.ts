@@ -41,7 +41,12 @@ describe('pairing orders with purchases', () => {
     ['same item, minutes later', [a1], [order('1', 'A', T0 + 5 * MIN)], { 1: a1 }],
     ['another item', [a1], [order('1', 'B', T0 + 5 * MIN)], {}],
     ['placed before the purchase', [a1], [order('1', 'A', T0 - MIN)], {}],
-    ['placed in the purchase’s own second', [buy('A', T0 + 700)], [order('1', 'A', T0 + 700)], { 1: buy('A', T0 + 700) }],
+    [
+      'placed in the purchase’s own second',
+      [buy('A', T0 + 700)],
+      [order('1', 'A', T0 + 700)],
+      { 1: buy('A', T0 + 700) },
+    ],
     ['placed the second before', [buy('A', T0 + 700)], [order('1', 'A', T0 - 300)], {}],
     ['more than a day after', [a1], [order('1', 'A', T0 + 24 * HOUR + MIN)], {}],
     ['a day after, to the second', [a1], [order('1', 'A', T0 + 24 * HOUR)], { 1: a1 }],
