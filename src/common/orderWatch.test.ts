@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeStorage } from '@/platform/fake'
-import { detectChanges, orderMessages, watchOrders, type OrderState } from './orderWatch'
+import { detectChanges, orderMessages, watchOrders } from './orderWatch'
 
 const o = (id: string, tkStatus: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -10,6 +10,10 @@ const o = (id: string, tkStatus: number, extra: Record<string, unknown> = {}) =>
   ...extra,
 })
 const credited = { creditedTime: '2026-12-25 10:00:00' }
+// The first list comes at NOW; orders that reached the backend after it, and before.
+const NOW = new Date(2026, 11, 1, 12, 0, 0).getTime()
+const after = { createTime: '2026-12-01 12:00:01' }
+const before = { createTime: '2026-12-01 11:59:59' }
 
 describe('changes over a sequence of order lists', () => {
   it.each<[string, Record<string, unknown>[][], string[]]>([
@@ -21,7 +25,13 @@ describe('changes over a sequence of order lists', () => {
       ['1:settled', '1:credited'],
     ],
     ['14 and 12 are the same step', [[o('1', 12)], [o('1', 14)]], []],
-    ['a new order after the first list', [[o('1', 12)], [o('2', 14), o('1', 12)]], ['2:tracked']],
+    ['a new order after the first list', [[o('1', 12)], [o('2', 14, after), o('1', 12)]], ['2:tracked']],
+    [
+      'an older order first listed later is only noted',
+      [[o('1', 12)], [o('2', 3, before)], [o('2', 3, credited)]],
+      ['2:credited'],
+    ],
+    ['an order without times first listed later', [[o('1', 12)], [o('2', 14)]], []],
     ['invalid', [[o('1', 12)], [o('1', 13, { invalidReason: '买家申请退款' })]], ['1:invalid']],
     ['an unknown status is no step', [[o('1', 12)], [o('1', 99)], [o('1', 12)]], []],
     ['an order gone from the list and back', [[o('1', 12)], [], [o('1', 12)]], []],
@@ -32,11 +42,11 @@ describe('changes over a sequence of order lists', () => {
     ],
     ['a record without an id', [[o('1', 12)], [{ tkStatus: 3 }]], []],
   ])('%s', (_name, lists, expected) => {
-    let states: Record<string, OrderState> | undefined
+    let seen: Parameters<typeof detectChanges>[0]
     const told: string[] = []
     for (const list of lists) {
-      const r = detectChanges(states, new Set(told), list, 0)
-      states = r.states
+      const r = detectChanges(seen, new Set(told), list, NOW)
+      seen = r.seen
       told.push(...r.messages.map((m) => m.key))
     }
     expect(told).toEqual(expected)
@@ -52,7 +62,7 @@ describe('changes over a sequence of order lists', () => {
         o('1', 3, { expectedCreditTime: '2027-01-25' }),
         o('2', 13, { invalidReason: '商品已退货退款' }),
         o('3', 3, credited),
-        o('4', 12),
+        o('4', 12, { createTime: '2999-01-01 00:00:00' }),
       ],
       true,
     )

@@ -7,7 +7,7 @@ import { moneyText } from './util/money'
 import { isSuccess } from './util/envelope'
 import { EndpointTable } from './endpoints'
 import { orderPageReply } from './contract'
-import { settlePurchases } from './purchases'
+import { settlePurchases, timeMs } from './purchases'
 import type { AppContext } from './screen'
 
 export type OrderState = 'tracked' | 'settled' | 'credited' | 'invalid'
@@ -23,10 +23,16 @@ export interface OrderMessage {
   read: boolean
 }
 
+interface Seen {
+  states: Record<string, OrderState>
+  /** When the first list came (ms): an order first seen later is news only if it reached the backend since. */
+  since: number
+}
+
 interface Book {
   owner: string
   /** Absent until the first list: what it holds, the user already knew. */
-  states?: Record<string, OrderState>
+  seen?: Seen
   messages: OrderMessage[]
 }
 
@@ -63,26 +69,34 @@ export function messageText(o: OrderRecord, state: OrderState): string {
   }
 }
 
+/** When the backend got the order, else when it was placed. */
+function recordMs(o: OrderRecord): number {
+  const got = timeMs(o.createTime)
+  return Number.isFinite(got) ? got : timeMs(o.orderedTime)
+}
+
 /**
  * The changes between the states last seen and these orders. The first list only sets the states;
- * after it, an order seen for the first time or in another state is a change, unless that change
+ * after it, an order in another state is a change, and so is one that reached the backend since
+ * (an older one first listed now, e.g. under another status tab, is only noted), unless that change
  * was told before.
  */
 export function detectChanges(
-  states: Record<string, OrderState> | undefined,
+  seen: Seen | undefined,
   told: ReadonlySet<string>,
   orders: readonly OrderRecord[],
   now: number,
-): { states: Record<string, OrderState>; messages: OrderMessage[] } {
-  const next = { ...states }
+): { seen: Seen; messages: OrderMessage[] } {
+  const states = { ...seen?.states }
   const messages: OrderMessage[] = []
   for (const o of orders) {
     const id = idOf(o)
     const state = stateOf(o)
-    if (!id || !state || next[id] === state) continue
-    next[id] = state
+    if (!id || !state || states[id] === state) continue
+    const known = id in states
+    states[id] = state
     const key = `${id}:${state}`
-    if (!states || told.has(key)) continue
+    if (!seen || told.has(key) || (!known && !(recordMs(o) > seen.since))) continue
     messages.push({
       key,
       orderId: id,
@@ -93,19 +107,22 @@ export function detectChanges(
     })
   }
   // Past the limit the states of the orders first seen go; a list of recent orders never brings them back.
-  const ids = Object.keys(next)
-  for (const id of ids.slice(0, Math.max(0, ids.length - MAX_STATES))) delete next[id]
-  return { states: next, messages }
+  const ids = Object.keys(states)
+  for (const id of ids.slice(0, Math.max(0, ids.length - MAX_STATES))) delete states[id]
+  return { seen: { states, since: seen?.since ?? now }, messages }
 }
 
 function readBook(storage: StorageService, owner: string): Book {
   const b = storage.get<Book>(StorageKeys.orderWatch)
   if (!b || typeof b !== 'object' || b.owner !== owner) return { owner, messages: [] }
-  const states = b.states && typeof b.states === 'object' ? b.states : undefined
+  const seen =
+    b.seen && typeof b.seen.states === 'object' && b.seen.states && typeof b.seen.since === 'number'
+      ? b.seen
+      : undefined
   const messages = Array.isArray(b.messages)
     ? b.messages.filter((m) => m && typeof m.key === 'string' && typeof m.text === 'string')
     : []
-  return { owner, states, messages }
+  return { owner, seen, messages }
 }
 
 /** The messages of `owner`, newest first. */
@@ -134,9 +151,9 @@ export function watchOrders(
   if (!owner) return []
   const book = readBook(storage, owner)
   const told = new Set(book.messages.map((m) => m.key))
-  const { states, messages } = detectChanges(book.states, told, orders, now)
+  const { seen, messages } = detectChanges(book.seen, told, orders, now)
   const fresh = tell ? messages : []
-  book.states = states
+  book.seen = seen
   book.messages = [...book.messages, ...fresh].slice(-MAX_MESSAGES)
   storage.set(StorageKeys.orderWatch, book)
   return fresh

@@ -15,7 +15,7 @@ describe('消息', () => {
       '5',
       [
         { id: '1', tkStatus: 3 },
-        { id: '2', tkStatus: 14 },
+        { id: '2', tkStatus: 14, createTime: '2999-01-01 00:00:00' },
       ],
       true,
     )
