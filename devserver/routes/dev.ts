@@ -1,9 +1,50 @@
-import type { Routes } from '../core/context.ts'
+import type { Ctx, Routes } from '../core/context.ts'
 import { UPDATE_TYPES, type UpdateType } from '../core/options.ts'
 import { deletedWechat, grant, peekSmsCode } from './_accounts.ts'
 import { setOverrides } from './_overrides.ts'
-import { giveOrder, poolClock } from '../fixtures/orders.ts'
-import { dateTime } from '../fixtures/dates.ts'
+import { creditDayOf, giveOrder, poolClock } from '../fixtures/orders.ts'
+import { dateTime, day } from '../fixtures/dates.ts'
+import type { Order, TkStatus } from '../fixtures/types.ts'
+
+const YUAN = /^\d{1,7}(\.\d{1,2})?$/
+const STATUSES: readonly string[] = ['12', '14', '3', '13']
+
+/**
+ * An order of `itemId` bought now, from the request's `paid` and `reward` (yuan; by default the
+ * goods' price after coupon and its user rebate), or the reason it cannot be made.
+ */
+let made = 0
+
+function orderFor(c: Ctx): Order | string {
+  const g = c.db.goodsById.get(c.text('itemId'))
+  if (!g) return `参数错误: 没有商品 ${c.text('itemId').slice(0, 20)}`
+  const paid = c.text('paid')
+  const reward = c.text('reward')
+  if ((paid && !YUAN.test(paid)) || (reward && !YUAN.test(reward))) return '参数错误: paid、reward 应为元'
+  const now = poolClock(c.db)
+  return {
+    id: '',
+    // 18 digits like Taobao's, never one the fixtures drew.
+    tradeId: `9${String(now).slice(-12)}${String(made++ % 1e5).padStart(5, '0')}`,
+    userId: '',
+    inviterId: null,
+    goodsId: g.id,
+    itemTitle: g.title,
+    tkStatus: 12,
+    orderedTime: dateTime(now),
+    tkPaidTime: dateTime(now),
+    createTime: dateTime(now),
+    earningTime: '',
+    creditedTime: '',
+    expectedCreditTime: '',
+    invalidTime: '',
+    invalidReason: '',
+    alipayTotalPriceFen: paid ? Math.round(Number(paid) * 100) : g.priceAfterCouponFen,
+    selfRewardFen: reward ? Math.round(Number(reward) * 100) : g.rewards.user,
+    invitRewardFen: 0,
+    deleted: false,
+  }
+}
 import { toOrder } from '../fixtures/mappers.ts'
 
 /**
@@ -69,6 +110,56 @@ export default {
     })
     entry.arrivesMs = Math.min(entry.arrivesMs, now)
     const order = giveOrder(c.db, entry.order, user)
+    return c.ok(toOrder(order, c.db.goodsById.get(order.goodsId), c.origins))
+  },
+
+  /**
+   * An order of `itemId` reaches the backend for `userId` now, bought a moment ago with that user's
+   * link; `paid` and `reward` (yuan) give its figures, else the goods' own.
+   */
+  '/__dev/orderFor': (c) => {
+    if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
+    const user = c.db.usersById.get(c.text('userId'))
+    if (!user) return c.fail(`参数错误: 没有用户 ${c.text('userId').slice(0, 20)}`, 'BAD_PARAM')
+    const order = orderFor(c)
+    if (typeof order === 'string') return c.fail(order, 'BAD_PARAM')
+    const given = giveOrder(c.db, order, user)
+    return c.ok(toOrder(given, c.db.goodsById.get(given.goodsId), c.origins))
+  },
+
+  /**
+   * An order of `itemId` bought now that never reaches the buyer's list by itself: it waits in the
+   * pool, where a claim with its number (`data.tradeId`) finds it.
+   */
+  '/__dev/orderHeld': (c) => {
+    if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
+    const order = orderFor(c)
+    if (typeof order === 'string') return c.fail(order, 'BAD_PARAM')
+    c.db.claimPool.entries.push({ order, arrivesMs: poolClock(c.db) })
+    return c.ok({ tradeId: order.tradeId })
+  },
+
+  /**
+   * Moves order `id` to `status` (12, 14, 3 or 13) now: settled with `credited=1` is credited at
+   * once, else on its credit day; invalid takes `reason` when given.
+   */
+  '/__dev/orderState': (c) => {
+    if (!c.opts.devTools) return c.fail(`未知接口: ${c.path}`, 'NOT_FOUND')
+    const order = c.db.orders.find((o) => o.id === c.text('id') && !o.deleted)
+    if (!order) return c.fail('订单不存在', 'BAD_PARAM')
+    const status = c.text('status')
+    if (!STATUSES.includes(status)) return c.fail('参数错误: status 应为 12、14、3 或 13', 'BAD_PARAM')
+    const now = poolClock(c.db)
+    const credit = creditDayOf(now)
+    Object.assign(order, {
+      tkStatus: Number(status) as TkStatus,
+      earningTime: status === '3' ? dateTime(now) : '',
+      creditedTime: status === '3' && c.text('credited') === '1' ? dateTime(now) : '',
+      expectedCreditTime: status === '3' && c.text('credited') !== '1' ? day(credit) : '',
+      invalidTime: status === '13' ? dateTime(now) : '',
+      invalidReason: status === '13' ? c.text('reason').slice(0, 40) : '',
+    })
+    if (status === '13') order.selfRewardFen = 0
     return c.ok(toOrder(order, c.db.goodsById.get(order.goodsId), c.origins))
   },
 

@@ -168,4 +168,46 @@ describe('order roads and claims', () => {
     expect((await post(b, '/tbkOrder/claimOrder', { tradeId: '' }, on)).code).toBe('BAD_PARAM')
     expect((await post(b, '/tbkOrder/claimOrder', { tradeId: '' })).code).toBe('NOT_LOGIN')
   })
+
+  it('dev helpers: an order for an item with given figures, its state moved, and one held back until claimed', async () => {
+    const b = await backend()
+    const me = await signedIn(b, '100005')
+    const item = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 1, tbkOrderStatus: 'ALL' }, me)).data
+      .list[0].itemId
+    const made = await post(b, '/__dev/orderFor', { userId: '100005', itemId: item, paid: '19.9', reward: '1.5' })
+    expect(made.data).toMatchObject({ itemId: item, tkStatus: 12, alipayTotalPrice: '19.90', selfReward: '1.50' })
+    const first = (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 1, tbkOrderStatus: 'ALL' }, me)).data
+      .list[0]
+    expect(first.id).toBe(made.data.id)
+
+    const state = (form: Record<string, string>) => post(b, '/__dev/orderState', { id: made.data.id, ...form })
+    expect((await state({ status: '3' })).data).toMatchObject({ tkStatus: 3, creditedTime: '' })
+    expect((await state({ status: '3' })).data.expectedCreditTime).toMatch(/^\d{4}-\d{2}-25$/)
+    expect((await state({ status: '3', credited: '1' })).data.creditedTime).not.toBe('')
+    expect((await state({ status: '13', reason: '买家申请退款' })).data).toMatchObject({
+      tkStatus: 13,
+      invalidReason: '买家申请退款',
+      selfReward: '0.00',
+    })
+
+    const held = (await post(b, '/__dev/orderHeld', { itemId: item, reward: '2' })).data.tradeId
+    const mine = async () =>
+      (await post(b, '/tbkOrder/tbkOrderPage', { pageNum: 1, pageSize: 50, tbkOrderStatus: 'ALL' }, me)).data.list.map(
+        (o: { tradeId: string }) => o.tradeId,
+      )
+    expect(await mine()).not.toContain(held)
+    expect((await post(b, '/tbkOrder/claimOrder', { tradeId: held }, me)).code).toBe('SUCCESS')
+    expect(await mine()).toContain(held)
+  })
+
+  it.each([
+    ['/__dev/orderFor', { userId: '100005', itemId: 'nope' }, '没有商品'],
+    ['/__dev/orderFor', { userId: 'x', itemId: 'nope' }, '没有用户'],
+    ['/__dev/orderHeld', { itemId: 'nope' }, '没有商品'],
+    ['/__dev/orderState', { id: 'nope', status: '3' }, '订单不存在'],
+  ])('%s refuses %j', async (path, form, remark) => {
+    const b = await backend()
+    const reply = await post(b, path, form)
+    expect([reply.code, reply.remark]).toEqual(['BAD_PARAM', expect.stringContaining(remark)])
+  })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, testBed } from '@/testing'
 import type { UserInfo } from '@/common/store'
+import { readPurchases } from './purchases'
 import { buyGoods, clipboardRoad, detailRoad, type BuyRoad } from './buy'
 
 const LINK = '/goods/getCoupon'
@@ -19,7 +20,8 @@ const roads: [string, BuyRoad][] = [
   ['detail', detailRoad],
   ['clipboard', clipboardRoad],
 ]
-const authorised = { id: 5, relationId: 'r1', tbAuthStatus: 'SUCCESS' } as UserInfo
+const authorised = { id: 5, level: 20, relationId: 'r1', tbAuthStatus: 'SUCCESS' } as UserInfo
+const item = { goodsId: '9', title: '保温杯', pic: 'https://img/9.jpg', price: '39.9', coupon: '10', rebate: '3.2' }
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -27,7 +29,7 @@ afterEach(() => vi.useRealTimers())
 describe.each(roads)('the %s buy road', (name, road) => {
   it('sends a signed-out user to sign-in and asks for nothing', async () => {
     const bed = signedIn(null)
-    await buyGoods(bed.ctx, '9', road)
+    await buyGoods(bed.ctx, item, road)
     expect(bed.navigations).toEqual(['open /pages/login/login?exitType=popWindow&'])
     expect(bed.fake.http.requests).toEqual([])
   })
@@ -49,7 +51,7 @@ describe.each(roads)('the %s buy road', (name, road) => {
       .on('/loginWithToken', reply)
       .on(CU, { code: 'SUCCESS', data: authorised })
       .on(LINK, { code: 'SUCCESS', data: { couponClickUrl: 'https://uland.example/c' } })
-    await buyGoods(bed.ctx, '9', road)
+    await buyGoods(bed.ctx, item, road)
     expect({
       toasts: bed.fake.ui.toasts,
       navigations: bed.navigations,
@@ -64,18 +66,20 @@ describe.each(roads)('the %s buy road', (name, road) => {
       { code: 'SUCCESS', data: { couponClickUrl: 'https://uland.example/c' } },
       { code: 'FAIL', remark: '商品已下架' },
     )
-    await buyGoods(bed.ctx, '9', road)
+    await buyGoods(bed.ctx, item, road)
     expect(bed.fake.http.last(LINK)!.form).toEqual({ goodsId: '9' })
     expect(bed.fake.trade.calls).toEqual([{ op: 'openurl', opts: { url: 'https://uland.example/c' } }])
-    await buyGoods(bed.ctx, '9', road)
+    await buyGoods(bed.ctx, item, road)
     expect(bed.fake.ui.toasts).toEqual([{ title: '商品已下架', icon: 'none' }])
     expect(bed.fake.ui.loading).toBeNull()
+    // Only the opened link is on record, with what the user was shown and the level then.
+    expect(readPurchases(bed.ctx.platform.storage, '5')).toEqual([{ ...item, level: '20', time: Date.now() }])
   })
 
   it('says what the road says when the link request fails', async () => {
     const bed = signedIn(authorised)
     bed.fake.http.fail(LINK, 'request:fail Failed to fetch')
-    await buyGoods(bed.ctx, '9', road)
+    await buyGoods(bed.ctx, item, road)
     const seen = { alerts: bed.fake.ui.alerts, toasts: bed.fake.ui.toasts, loading: bed.fake.ui.loadingHistory }
     expect(seen).toEqual(
       name === 'detail'
@@ -94,7 +98,7 @@ describe.each(roads)('the %s buy road', (name, road) => {
         { code: 'SUCCESS', data: { id: 5, relationId: 'r7' } },
       )
       .on('/taobaoBackUrl', { code: 'SUCCESS', data: 'http://dev/auth' })
-    await buyGoods(bed.ctx, '9', road)
+    await buyGoods(bed.ctx, item, road)
     await vi.advanceTimersByTimeAsync(500)
     await settle()
     expect(bed.fake.http.sent(LINK)).toHaveLength(0)
@@ -109,7 +113,7 @@ describe('the roads to the relation', () => {
     const bed = signedIn({ id: 5, relationId: 'r1' } as UserInfo)
     bed.fake.http.on(CU, { code: 'SUCCESS', data: { id: 5, tbAuthMsg: '请先授权' } })
     bed.fake.ui.modalAnswers = [{ confirm: false, cancel: true }]
-    await buyGoods(bed.ctx, '9', detailRoad)
+    await buyGoods(bed.ctx, item, detailRoad)
     expect(bed.fake.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '请先授权']])
     expect(bed.fake.http.sent(LINK)).toHaveLength(0)
   })
@@ -119,13 +123,13 @@ describe('the roads to the relation', () => {
     bed.fake.http
       .on(CU, { code: 'SUCCESS', data: { id: 5, relationId: 'r9' } }, { code: 'NOT_LOGIN' })
       .on(LINK, { code: 'SUCCESS', data: {} })
-    await buyGoods(bed.ctx, '9', clipboardRoad)
+    await buyGoods(bed.ctx, item, clipboardRoad)
     expect(bed.ctx.store.state.userInfo.relationId).toBe('r9')
     expect(bed.fake.http.sent(LINK)).toHaveLength(1)
 
     const refused = signedIn({ id: 5 } as UserInfo)
     refused.fake.http.on(CU, { code: 'NOT_LOGIN' })
-    await buyGoods(refused.ctx, '9', clipboardRoad)
+    await buyGoods(refused.ctx, item, clipboardRoad)
     expect([refused.fake.http.sent(LINK), refused.fake.ui.toasts]).toEqual([[], []])
   })
 })

@@ -16,6 +16,10 @@ import {
 } from '@/common/taobaoBridge'
 import { storeFlavour } from '@/common/taobaoAuth'
 import { OFFLINE_TEXT, confirmSession } from '@/common/signIn'
+import { recordPurchase, type Purchase } from '@/common/purchases'
+
+/** The goods as the buying screen showed them: what the purchase record keeps. */
+export type BuyItem = Pick<Purchase, 'goodsId' | 'title' | 'pic' | 'price' | 'coupon' | 'rebate'>
 
 export interface BuyRoad {
   /** Whether to go on to the link; may ask the backend or the user first. */
@@ -84,7 +88,7 @@ export const clipboardRoad: BuyRoad = {
 }
 
 /** Buys one goods item along a road; every failure ends in what the road shows, never in a throw. */
-export async function buyGoods(ctx: BridgeContext, goodsId: string, road: BuyRoad): Promise<void> {
+export async function buyGoods(ctx: BridgeContext, item: BuyItem, road: BuyRoad): Promise<void> {
   const { store, platform } = ctx
   if (!store.state.isLogon) return void needLogin(ctx)
   // Signed in from what was kept offline: the backend must know the session before a link is asked.
@@ -98,13 +102,22 @@ export async function buyGoods(ctx: BridgeContext, goodsId: string, road: BuyRoa
   if (road.loading) platform.ui.showLoading({ title: road.loading })
   let reply: unknown
   try {
-    reply = await getUserTbkLink(ctx, null, goodsId)
+    reply = await getUserTbkLink(ctx, null, item.goodsId)
   } catch {
     if (road.loading) platform.ui.hideLoading()
     return road.failed(ctx)
   }
   if (road.loading) platform.ui.hideLoading()
-  if (isSuccess(reply)) openLinkByTaobao(ctx, readReply(reply, shareCodeGoods).data.couponClickUrl)
+  if (isSuccess(reply)) {
+    const user = store.state.userInfo
+    // Kept before the Taobao app takes over, so the promise is on record whatever happens there.
+    recordPurchase(platform.storage, String(user.id ?? ''), {
+      ...item,
+      level: String(user.level ?? ''),
+      time: Date.now(),
+    })
+    openLinkByTaobao(ctx, readReply(reply, shareCodeGoods).data.couponClickUrl)
+  }
   // A refusal without a remark still tells the user something went wrong.
   else platform.ui.toast({ title: remarkOf(reply, '人气大爆发'), icon: 'none' })
 }

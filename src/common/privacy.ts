@@ -67,6 +67,8 @@ export function consentGate(platform: Platform): Platform {
       clientId: () => (hasConsent(storage) ? push.clientId() : ''),
       on: (event, handler) => push.on(event, handler),
       createLocal: (note) => push.createLocal(note),
+      // Not even asked before "同意".
+      localAllowed: () => (hasConsent(storage) ? push.localAllowed() : Promise.resolve(false)),
     },
   }
 }
@@ -103,8 +105,8 @@ export const setReadsClipboard = (storage: StorageService, on: boolean) => stora
 /**
  * Every stored value that belongs to the person using the app: the sign-in and its WeChat ids, the
  * profile mirror, what the device told about itself and the ids sent for it (the install id too),
- * the search history, the orders seen and claimed, the share codes made, the profile and figures
- * kept for a start without the network.
+ * the search history, the orders seen and claimed, the purchases made through the app and the order
+ * messages, the share codes made, the profile and figures kept for a start without the network.
  */
 export const PERSONAL_KEYS: readonly string[] = [
   StorageKeys.sessionId,
@@ -115,6 +117,8 @@ export const PERSONAL_KEYS: readonly string[] = [
   StorageKeys.keptProfile,
   StorageKeys.keptSummary,
   StorageKeys.orderMarks,
+  StorageKeys.purchases,
+  StorageKeys.orderWatch,
   StorageKeys.goods_search_history_key,
   StorageKeys.tbkPwd,
   StorageKeys.setID,

@@ -230,6 +230,11 @@ const pages = {
     title: '在线客服',
     bar: 'native',
   },
+  messages: {
+    path: 'pages/member/messages',
+    title: '消息',
+    bar: 'native',
+  },
   goodsInfo: {
     path: 'pages/detail/goodsinfo',
     title: '商品详情',

@@ -43,6 +43,12 @@ export const StorageKeys = {
   installId: 'install_id',
   /** The settings switch "读取剪贴板"; false when turned off. */
   readClipboard: 'read_clipboard',
+  /** The signed-in user's purchases through the app (see common/purchases). */
+  purchases: 'purchases',
+  /** The order states last seen and the messages made of their changes (see common/orderWatch). */
+  orderWatch: 'order_watch',
+  /** The settings switch "订单变化提醒"; false when turned off. */
+  orderAlerts: 'order_alerts',
   /** The home tab's first screen as last loaded, drawn at the next start (see pages/home/home/keptHome). */
   keptHome: 'home_kept',
   /** The signed-in profile as last loaded, so a start without the network stays signed in (see AppStore). */

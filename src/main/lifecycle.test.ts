@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
-import { ok, settle, testBed } from '@/testing'
+import { listReply, ok, settle, testBed } from '@/testing'
 import { confirmSession } from '@/common/signIn'
+import { orderMessages, setTellsOrderChanges } from '@/common/orderWatch'
+import { Page } from '@/common/registry'
 import { createAppContext } from './context'
 import { handlePush, startLifecycle } from './lifecycle'
 
@@ -118,5 +120,70 @@ describe('the app state at launch', () => {
     for (const r of reports) platform.runtime.setActive(r)
     await settle()
     expect(ctx.nav.appActive).toBe(active)
+  })
+})
+
+const o = (id: string, tkStatus: number) => ({ id, tkStatus, itemTitle: `商品${id}`, selfReward: '1.20' })
+
+describe('order changes', () => {
+  function signedIn(allowLocal: boolean) {
+    const bed = testBed()
+    bed.ctx.store.getUserInfo({ id: 5 })
+    bed.ctx.store.doLogin()
+    bed.fake.push.allowLocal = allowLocal
+    startLifecycle(bed.ctx)
+    return bed
+  }
+  const PAGE = '/tbkOrder/tbkOrderPage'
+  const resume = async (bed: ReturnType<typeof testBed>) => {
+    bed.fake.runtime.setActive(false)
+    bed.fake.runtime.setActive(true)
+    await settle()
+  }
+
+  it.each([
+    ['a phone that allows notifications', true],
+    ['the web build', false],
+  ])('on %s: told once after a resume, never again; a tap opens the order', async (_name, allowLocal) => {
+    const bed = signedIn(allowLocal)
+    bed.fake.http.on(
+      PAGE,
+      listReply([o('7', 12)], { hasNextPage: false }),
+      listReply([o('7', 3)], { hasNextPage: false }),
+      listReply([o('7', 3)], { hasNextPage: false }),
+    )
+    await resume(bed)
+    await resume(bed)
+    await resume(bed)
+    expect(bed.fake.http.sent(PAGE).map((r) => r.form)[0]).toEqual({
+      pageNum: '1',
+      pageSize: '20',
+      tbkOrderStatus: 'ALL',
+    })
+    const text = '订单已结算「商品7」'
+    expect(bed.fake.push.locals).toEqual(allowLocal ? [{ content: text, payload: { orderId: '7' }, cover: false }] : [])
+    expect(bed.fake.ui.toasts.map((t) => t.title)).toEqual(allowLocal ? [] : [text])
+    expect(orderMessages(bed.fake.storage, '5').map((m) => m.text)).toEqual([text])
+    bed.fake.push.emit('click', { content: text, payload: { orderId: '7' } })
+    await settle()
+    expect(bed.navigations).toEqual([`open /${Page.schoolDetail}?id=7&`])
+  })
+
+  it('signed out asks nothing; with "订单变化提醒" off nothing is told', async () => {
+    const out = testBed()
+    startLifecycle(out.ctx)
+    await resume(out)
+    expect(out.fake.http.sent(PAGE)).toEqual([])
+
+    const bed = signedIn(true)
+    setTellsOrderChanges(bed.fake.storage, false)
+    bed.fake.http.on(
+      PAGE,
+      listReply([o('7', 12)], { hasNextPage: false }),
+      listReply([o('7', 3)], { hasNextPage: false }),
+    )
+    await resume(bed)
+    await resume(bed)
+    expect([bed.fake.push.locals, bed.fake.ui.toasts, orderMessages(bed.fake.storage, '5')]).toEqual([[], [], []])
   })
 })

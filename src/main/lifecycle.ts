@@ -1,7 +1,7 @@
 import type { Platform, PushMessage } from '@/platform/types'
 import type { FrameContext } from './context'
 import { confirmSession } from '@/common/signIn'
-import { Page } from '@/common/registry'
+import { Page, pageUrl } from '@/common/registry'
 
 type Deps = Pick<Platform, 'push' | 'device' | 'log'>
 
@@ -49,6 +49,8 @@ async function backOnline(ctx: FrameContext) {
   return ctx.nav.online()
 }
 
+const ORDER_CHECK_MS = 5 * 60_000
+
 /** App-wide handlers started once at launch, before the entry page opens. */
 export function startLifecycle(ctx: FrameContext) {
   const { platform } = ctx
@@ -59,8 +61,31 @@ export function startLifecycle(ctx: FrameContext) {
   const onPush = (msg: PushMessage) => {
     handlePush(platform, msg).catch((err) => log.error('push message not shown', err))
   }
-  platform.push.on('click', onPush)
+  // Loaded when used: start-up does not need it.
+  const watch = () => import('@/common/orderWatch')
+  // A tapped order message opens that order.
+  const openOrder = (msg: PushMessage) =>
+    watch().then(({ orderOfPayload }) => {
+      const id = orderOfPayload(msg?.payload)
+      if (id) return ctx.nav.open(pageUrl(Page.schoolDetail, { id }))
+    })
+  platform.push.on('click', (msg) => {
+    onPush(msg)
+    openOrder(msg).catch((err) => log.error('order message not opened', err))
+  })
   platform.push.on('receive', onPush)
+
+  // The user's orders are looked at on every return to the app and every few minutes in front.
+  const checkOrders = () =>
+    watch()
+      .then((m) => m.checkOrders(ctx))
+      .catch((err) => log.error('order check failed', err))
+  let timer: ReturnType<typeof setInterval> | undefined
+  const inFront = (active: boolean) => {
+    clearInterval(timer)
+    if (active) timer = setInterval(checkOrders, ORDER_CHECK_MS)
+  }
+  inFront(true)
 
   // Leaving for another app and coming back hides and shows the top page, as another page would.
   let reported = false
@@ -68,11 +93,17 @@ export function startLifecycle(ctx: FrameContext) {
     reported = true
     log.info(active ? 'app show' : 'app hide')
     void ctx.nav.setAppActive(active)
+    inFront(active)
+    if (active) void checkOrders()
   })
   // The navigator starts inactive: a launch in the background reads nothing (the clipboard) until
   // the app comes to the front. A state that cannot be told counts as in front, as most launches are.
   platform.runtime.isActive().then(
-    (active) => reported || void ctx.nav.setAppActive(active),
+    (active) => {
+      if (reported) return
+      inFront(active)
+      void ctx.nav.setAppActive(active)
+    },
     (err) => {
       log.error('app state unknown', err)
       if (!reported) void ctx.nav.setAppActive(true)

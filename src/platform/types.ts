@@ -246,6 +246,8 @@ export interface PushService {
   /** Subscribes to an event; returns the function that unsubscribes. */
   on(event: PushEvent, handler: (msg: PushMessage) => void): () => void
   createLocal(note: LocalNotification): Promise<void>
+  /** Whether the system lets the app post local notifications; asks the user once where it may. */
+  localAllowed(): Promise<boolean>
 }
 
 export interface OrientationService {

@@ -386,6 +386,11 @@ export class FakePush {
     this.locals.push(note)
     return Promise.resolve()
   }
+  /** The system's answer to local notifications; the browser build has none. */
+  allowLocal = false
+  localAllowed() {
+    return Promise.resolve(this.allowLocal)
+  }
   /** Delivers a message as the push service would. */
   emit(event: PushEvent, msg: PushMessage) {
     for (const h of this.handlers.filter((x) => x.event === event)) h.fn(msg)

@@ -7,7 +7,12 @@ const listen = (prefix: string) => async (name: string, fn: Fn) => (
   { remove: async () => undefined }
 )
 const push = vi.hoisted(() => ({ addListener: vi.fn(), requestPermissions: vi.fn(), register: vi.fn() }))
-const local = vi.hoisted(() => ({ addListener: vi.fn(), schedule: vi.fn() }))
+const local = vi.hoisted(() => ({
+  addListener: vi.fn(),
+  schedule: vi.fn(),
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+}))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: local }))
 const core = vi.hoisted(() => ({ platform: 'android' }))
@@ -108,5 +113,26 @@ describe('push on a phone', () => {
     createPush(log, withFirebase)
     await settle()
     expect(log.error).toHaveBeenCalledWith('push unavailable', expect.any(Error))
+  })
+})
+
+describe('local notifications on a phone', () => {
+  it.each([
+    ['granted', undefined, true, 0],
+    ['denied', undefined, false, 0],
+    ['prompt', 'granted', true, 1],
+    ['prompt', 'denied', false, 1],
+    ['prompt-with-rationale', 'granted', true, 1],
+  ])('the system says %s (asked: %s): allowed %s', async (checked, asked, allowed, asks) => {
+    local.checkPermissions.mockResolvedValue({ display: checked })
+    local.requestPermissions.mockResolvedValue({ display: asked })
+    expect(await createPush(log, withFirebase).localAllowed()).toBe(allowed)
+    expect(local.requestPermissions).toHaveBeenCalledTimes(asks)
+  })
+
+  it('a plugin that fails counts as not allowed and says so in the log', async () => {
+    local.checkPermissions.mockRejectedValue(new Error('not implemented'))
+    expect(await createPush(log, withFirebase).localAllowed()).toBe(false)
+    expect(log.error).toHaveBeenCalledWith('local notifications unavailable', expect.any(Error))
   })
 })

@@ -71,5 +71,17 @@ export function createPush(
         ],
       })
     },
+    async localAllowed() {
+      try {
+        let { display } = await LocalNotifications.checkPermissions()
+        // Android 13 and iOS ask once; a refusal is the user's answer until changed in the settings.
+        if (display === 'prompt' || display === 'prompt-with-rationale')
+          display = (await LocalNotifications.requestPermissions()).display
+        return display === 'granted'
+      } catch (err) {
+        log.error('local notifications unavailable', err)
+        return false
+      }
+    },
   }
 }

@@ -36,7 +36,15 @@ describe('phone storage', () => {
   })
 
   it('keeps secrets and personal data in the secure store only, everything else in preferences', async () => {
-    expect([...SECURE_KEYS].sort()).toEqual(['accessToken', 'openId', 'sessionId', 'unionId', 'vue_state'])
+    expect([...SECURE_KEYS].sort()).toEqual([
+      'accessToken',
+      'openId',
+      'order_watch',
+      'purchases',
+      'sessionId',
+      'unionId',
+      'vue_state',
+    ])
     const secrets = new MemorySecrets()
     const s = await createPreferencesStorage(secrets)
     const values: Record<string, unknown> = {

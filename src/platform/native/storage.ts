@@ -8,7 +8,16 @@ import { parse } from '@/platform/web/storage'
  * session and the WeChat access token) and the personal data (the WeChat ids, and the profile
  * mirror with mobile, Alipay account, real name, balance and invitation code).
  */
-export const SECURE_KEYS: readonly string[] = ['sessionId', 'accessToken', 'openId', 'unionId', 'vue_state']
+export const SECURE_KEYS: readonly string[] = [
+  'sessionId',
+  'accessToken',
+  'openId',
+  'unionId',
+  'vue_state',
+  // What was bought and what became of the orders: personal, though no secret.
+  'purchases',
+  'order_watch',
+]
 
 /** The string-level part of a secure store we use (iOS Keychain / Android Keystore). */
 export interface SecretStore {

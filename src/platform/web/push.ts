@@ -52,5 +52,7 @@ export function createPush(): PushService {
       const n = new Notification(note.content, { tag: note.cover ? 'velumo' : `velumo-${id}`, data: note.payload })
       n.onclick = () => emit('click', { content: note.content, payload: note.payload })
     },
+    // The web build tells in the page itself: a browser's own notifications are not asked for.
+    localAllowed: () => Promise.resolve(false),
   }
 }

@@ -253,7 +253,23 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   howToRebate = () => this.ctx.nav.switchTab(Page.oneMin)
 
   /** The coupon box and the buy buttons. */
-  onBuy = () => buyGoods(this.ctx, this.state.itemid, detailRoad)
+  onBuy = () => {
+    const { goods, itemid } = this.state
+    const f = this.figures
+    const price = moneyText(goods.lastPrice) || (f.listPrice ? Subtr(f.listPrice, f.coupon || '0') : '')
+    return buyGoods(
+      this.ctx,
+      {
+        goodsId: itemid,
+        title: goods.goodsName ?? '',
+        pic: goods.imgUrl ?? '',
+        price,
+        coupon: f.coupon,
+        rebate: f.rebate,
+      },
+      detailRoad,
+    )
+  }
 
   onShare = () => {
     const { store, nav } = this.ctx

@@ -28,6 +28,7 @@ export function ownTexts(value: unknown): string[] {
 
 // The coupon tag follows the one coupon rule of every goods card: "0" and "0.00" are no coupon.
 export { hasCoupon } from '@/common/util/money'
+import { hasCoupon, moneyText } from '@/common/util/money'
 
 export const picUrl = (u: unknown) => {
   const s = typeof u === 'string' ? u : ''
@@ -130,6 +131,20 @@ export class ClipboardModule {
     }
     // The buy sequence is for this tap only: start-up does not load it.
     const { buyGoods, clipboardRoad } = await import('@/common/buy')
-    return buyGoods(this.ctx, this.state.goodsid, clipboardRoad)
+    const g = this.state.datalist
+    const money = (v: unknown) => moneyText(v)
+    return buyGoods(
+      this.ctx,
+      {
+        goodsId: this.state.goodsid,
+        title: typeof g.title === 'string' ? g.title : '',
+        pic: picUrl(g.pictUrl),
+        price: money(g.afterCouponPrice) || money(g.zkFinalPrice),
+        coupon: hasCoupon(g.couponInfo) ? money(g.couponInfo) : '',
+        // The figure the pop-up showed as "返￥".
+        rebate: money(g.totalReward),
+      },
+      clipboardRoad,
+    )
   }
 }

@@ -115,6 +115,7 @@ export class MemberPage extends Screen {
 
   goSetting = () => (this.isLogon ? this.open(Page.setting) : needLogin(this.ctx.nav))
   goService = () => this.open(Page.service)
+  goMessages = () => this.open(Page.messages)
   goWithdraw = () => (this.isLogon ? this.open(Page.withdraw) : needLogin(this.ctx.nav))
   goLogin = () => needLogin(this.ctx.nav)
   goShare = () => this.open(Page.newShareCode)

@@ -112,6 +112,17 @@ describe('settings taps', () => {
     ])
   })
 
+  it('keeps the switch "订单变化提醒", on until turned off', async () => {
+    const page = setting()
+    await page.onLoad()
+    expect(page.state.orderAlerts).toBe(true)
+    page.setOrderAlerts(false)
+    const again = setting()
+    again.bed.fake.storage.set('order_alerts', page.bed.fake.storage.get('order_alerts'))
+    await again.onLoad()
+    expect(again.state.orderAlerts).toBe(false)
+  })
+
   it('opens the binding page by the bound-or-not rule from both rows, and the about page', async () => {
     const page = setting()
     await page.tapRow('alipay')
@@ -248,6 +259,8 @@ describe('account deletion and consent withdrawal', () => {
     s.set('openId', 'wx-open-1')
     s.set('goods_search_history_key', ['连衣裙'])
     s.set('order_marks', { '100002': {} })
+    s.set('purchases', { owner: '100002', list: [] })
+    s.set('order_watch', { owner: '100002', states: {}, messages: [] })
     s.set('os', 'android')
     s.set('CID', 'cid-1')
     s.set('profile_kept', { userId: '100002', nickName: '陈思远' })
@@ -263,6 +276,8 @@ describe('account deletion and consent withdrawal', () => {
     'openId',
     'goods_search_history_key',
     'order_marks',
+    'purchases',
+    'order_watch',
     'os',
     'CID',
     'profile_kept',

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
 import { needLogin } from '@/common/needLogin'
 import { clearPersonalData, readsClipboard, setReadsClipboard } from '@/common/privacy'
+import { setTellsOrderChanges, tellsOrderChanges } from '@/common/orderWatch'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, remarkOf } from '@/common/util'
 import { storedSession, unknownPath } from '@/common/backend'
@@ -42,6 +43,8 @@ export interface SettingState {
   saving: boolean
   /** The switch "读取剪贴板". */
   readClipboard: boolean
+  /** The switch "订单变化提醒". */
+  orderAlerts: boolean
 }
 
 export interface SettingRow {
@@ -62,6 +65,7 @@ export class SettingPage extends Screen<SettingState> {
     wxDialog: { open: false, text: '' },
     saving: false,
     readClipboard: true,
+    orderAlerts: true,
   })
 
   private get user(): UserInfo {
@@ -95,6 +99,7 @@ export class SettingPage extends Screen<SettingState> {
 
   async onLoad() {
     this.state.readClipboard = readsClipboard(this.ctx.platform.storage)
+    this.state.orderAlerts = tellsOrderChanges(this.ctx.platform.storage)
     const shown = await readDisplayVersion(this.ctx.platform.runtime)
     if (shown) this.state.version = shown
     await Promise.all([this.checkVersion(), this.loadTbName()])
@@ -121,6 +126,11 @@ export class SettingPage extends Screen<SettingState> {
   setReadClipboard = (on: boolean) => {
     this.state.readClipboard = on
     setReadsClipboard(this.ctx.platform.storage, on)
+  }
+
+  setOrderAlerts = (on: boolean) => {
+    this.state.orderAlerts = on
+    setTellsOrderChanges(this.ctx.platform.storage, on)
   }
 
   privacy = () => this.ctx.nav.open(pageUrl(Page.webview, { url: this.ctx.config.PRIVACY_URL }))

@@ -3,6 +3,7 @@ import { makeScreen, settle } from '@/testing'
 import { takeArrived } from '@/common/newOrders'
 import { ClaimOrderPage } from './claim'
 import { Page } from '@/common/registry'
+import { readPurchases, recordPurchase, waitingPurchases } from '@/common/purchases'
 
 const CLAIM = '/tbkOrder/claimOrder'
 const NO = '123456789012345678'
@@ -93,5 +94,34 @@ describe('claim a missing order', () => {
     await settle()
     expect(page.bed.fake.ui.lastToast).toBe('无法读取剪贴板，请长按输入框粘贴')
     expect(page.state.input).toBe(NO)
+  })
+
+  it('for a waiting purchase: shows it, reads a copied number only when allowed, and the claim ends the wait', async () => {
+    const time = Date.now() - 2 * 3600_000
+    const bought = { goodsId: 'g1', title: '保温杯', pic: '', price: '9.9', coupon: '', rebate: '1', level: '10', time }
+    for (const allow of [false, true]) {
+      const page = claimPage()
+      const { fake } = page.bed
+      recordPurchase(fake.storage, '100005', bought)
+      fake.clipboard.text = `订单编号：${NO}`
+      fake.ui.modalAnswers = [{ confirm: allow, cancel: !allow }]
+      await page.onLoad({ purchase: String(time) })
+      expect([page.state.purchase?.title, fake.ui.modals.length, fake.clipboard.reads, page.state.input]).toEqual([
+        '保温杯',
+        1,
+        allow ? 1 : 0,
+        allow ? NO : '',
+      ])
+      if (!allow) continue
+      fake.http.on(CLAIM, { code: 'SUCCESS', data: { id: '77', tradeId: NO, tkStatus: 12 } })
+      await page.submit()
+      expect(waitingPurchases(readPurchases(fake.storage, '100005'), Date.now())).toEqual([])
+    }
+  })
+
+  it('asks nothing when opened without a purchase', async () => {
+    const page = claimPage()
+    await page.onLoad({})
+    expect([page.state.purchase, page.bed.fake.ui.modals]).toEqual([null, []])
   })
 })

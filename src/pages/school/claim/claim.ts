@@ -4,7 +4,8 @@ import { recordClaim } from '@/common/newOrders'
 import { checkTradeId, claimResult, tradeIdInPaste } from '@/common/orderClaim'
 import { oneAtATime } from '@/common/util'
 import { needLogin } from '@/common/needLogin'
-import { Screen } from '@/common/screen'
+import { Screen, type Query } from '@/common/screen'
+import { claimPurchase, readPurchases, type Purchase } from '@/common/purchases'
 import { claimReply } from '@/common/contract'
 
 export interface ClaimState {
@@ -14,13 +15,32 @@ export interface ClaimState {
   busy: boolean
   /** The answer to the last claim that did not make the order the user's. */
   result: { kind: 'later' | 'refused' | 'failed'; message: string } | null
+  /** The purchase through the app this order is for, when the orders tab sent the user here for one. */
+  purchase: Purchase | null
 }
 
 /** "找回订单": ties a missing order to the user by its Taobao order number. */
 export class ClaimOrderPage extends Screen<ClaimState> {
-  readonly state = reactive<ClaimState>({ input: '', error: '', busy: false, result: null })
+  readonly state = reactive<ClaimState>({ input: '', error: '', busy: false, result: null, purchase: null })
   /** Closed while a claim was on its way: its answer must not close the page beneath. */
   private closed = false
+
+  private owner = () => String(this.ctx.store.state.userInfo.id ?? '')
+
+  /** From a waiting purchase: what the app knows is shown, and a copied number is offered, asking first. */
+  async onLoad(query: Query = {}) {
+    const time = Number(query.purchase)
+    this.state.purchase = readPurchases(this.ctx.platform.storage, this.owner()).find((p) => p.time === time) ?? null
+    if (!this.state.purchase) return
+    const answer = await this.ctx.platform.ui.modal({
+      title: '读取剪贴板',
+      content: '如果你已在淘宝复制了这笔订单的订单号，可以直接读取剪贴板填入。',
+      confirmText: '读取',
+      cancelText: '自己输入',
+      showCancel: true,
+    })
+    if (answer.confirm && !this.closed) await this.paste()
+  }
 
   onUnload() {
     this.closed = true
@@ -76,7 +96,9 @@ export class ClaimOrderPage extends Screen<ClaimState> {
       return
     }
     // The orders tab lists it when it shows again, marked as new.
-    recordClaim(this.ctx.platform.storage, String(this.ctx.store.state.userInfo.id ?? ''), result.order)
+    recordClaim(this.ctx.platform.storage, this.owner(), result.order)
+    const p = this.state.purchase
+    if (p) claimPurchase(this.ctx.platform.storage, this.owner(), p.time, String(result.order.id ?? ''))
     this.ctx.platform.ui.toast({ title: result.message, icon: 'success' })
     if (!this.closed) await this.ctx.nav.back()
   })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { listReply, makeScreen, settle } from '@/testing'
 import { OrdersTabPage } from './ordersTab'
 import { Page } from '@/common/registry'
+import { recordPurchase } from '@/common/purchases'
 
 const PAGE = '/tbkOrder/tbkOrderPage'
 const order = (id: string, tkStatus: number | string, extra: Record<string, unknown> = {}) => ({
@@ -241,5 +242,45 @@ describe('orders tab kept current', () => {
     page.page.startPullDownRefresh()
     await page.onPullDownRefresh()
     expect([http.sent(PAGE).length, page.page.refreshing]).toEqual([3, false])
+  })
+})
+
+describe('purchases waiting for their order', () => {
+  it('lists a purchase with no order after half an hour, offers a claim after an hour, and drops it once its order is listed', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 1, 12, 0, 0) })
+    try {
+      const page = tab()
+      const { fake, ctx } = page.bed
+      ctx.store.getUserInfo({ id: 5 })
+      ctx.store.doLogin()
+      const bought = (goodsId: string, minutesAgo: number) =>
+        recordPurchase(fake.storage, '5', {
+          goodsId,
+          title: goodsId,
+          pic: '',
+          price: '9.9',
+          coupon: '',
+          rebate: '1',
+          level: '10',
+          time: Date.now() - minutesAgo * 60_000,
+        })
+      bought('g1', 90)
+      bought('late', 70)
+      bought('fresh', 10)
+      fake.http.on(PAGE, listOf(order('1', 14, { orderedTime: '2026-12-01 10:35:00' })))
+      fake.http.on('/tbkOrder/claimOrder', { code: 'BAD_PARAM' })
+      await page.onLoad({})
+      await page.onShow()
+      expect(page.state.waiting.map((w) => [w.purchase.goodsId, w.since, w.canClaim])).toEqual([
+        ['late', '1小时前', true],
+      ])
+      vi.setSystemTime(Date.now() + 25 * 60_000)
+      await page.onShow()
+      expect(page.state.waiting.map((w) => w.purchase.goodsId)).toEqual(['fresh', 'late'])
+      await page.claimFor(page.state.waiting[1]!)
+      expect(page.bed.navigations.at(-1)).toBe(`open /${Page.claim}?purchase=${Date.now() - 95 * 60_000}&`)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

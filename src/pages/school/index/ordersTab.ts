@@ -11,6 +11,8 @@ import { Screen, type Query } from '@/common/screen'
 import { AwayClock, reloadsOnReturn } from '@/common/freshness'
 import { needLogin } from '@/common/needLogin'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
+import { tellOrderChanges } from '@/common/orderWatch'
+import { readPurchases, settlePurchases, waitingPurchases, type Waiting } from '@/common/purchases'
 
 const FEEDS = [
   { path: EndpointTable.school.wxHot, extra: {} },
@@ -28,6 +30,8 @@ export class OrdersTabPage extends Screen {
     fresh: [] as string[],
     /** The backend has the claim endpoint: offer "找回订单". */
     canClaim: false,
+    /** Purchases through the app whose order has not come after half an hour. */
+    waiting: [] as Waiting[],
   })
 
   /** 'done' once the backend answered the claim probe; a probe without a reply is asked again. */
@@ -55,6 +59,10 @@ export class OrdersTabPage extends Screen {
       }
       this.state.signIn = false
       const rows = list.slice(0, 5)
+      settlePurchases(this.ctx.platform.storage, this.userId(), rows)
+      this.listWaiting()
+      // What the tab lists is seen: a change it shows is told once, here or on the next check.
+      void tellOrderChanges(this.ctx, rows)
       this.noteFresh(
         rows,
         newOrderIds(this.ctx.platform.storage, this.userId(), rows, ORDER_TABS[this.state.current]!.filter === 'ALL'),
@@ -102,6 +110,7 @@ export class OrdersTabPage extends Screen {
   async onShow() {
     const away = this.away.show()
     this.probeClaim()
+    this.listWaiting()
     if (reloadsOnReturn(away) || (this.state.signIn && this.ctx.store.state.isLogon)) await this.orders.restart()
     await this.listClaimed()
   }
@@ -126,6 +135,14 @@ export class OrdersTabPage extends Screen {
   }
 
   private userId = () => String(this.ctx.store.state.userInfo.id ?? '')
+
+  private listWaiting() {
+    const now = Date.now()
+    this.state.waiting = waitingPurchases(readPurchases(this.ctx.platform.storage, this.userId(), now), now)
+  }
+
+  /** The claim page, told which purchase the order is for. */
+  claimFor = (w: Waiting) => this.ctx.nav.open(pageUrl(Page.claim, { purchase: w.purchase.time }))
 
   private noteFresh(records: OrderRecord[], ids: string[]) {
     this.state.fresh = ids

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { makeScreen } from '@/testing'
 import { OrderDetailPage } from './detail'
 import { Page } from '@/common/registry'
+import { recordPurchase } from '@/common/purchases'
+import { object2Query } from '@/common/query'
 
 const DETAIL = '/tbkOrder/tbkOrderDetail'
 
@@ -42,4 +44,37 @@ describe('order detail', () => {
       expect(page.bed.navigations).toEqual([])
     },
   )
+
+  it('holds a purchase of the item against the order, and hands a shortfall to customer service', async () => {
+    const page = makeScreen(OrderDetailPage)
+    const { fake, ctx } = page.bed
+    ctx.store.getUserInfo({ id: 5, level: 20 })
+    const time = new Date(2026, 11, 1, 10, 0, 0).getTime()
+    const bought = {
+      goodsId: 'g7',
+      title: '杯',
+      pic: '',
+      price: '29.90',
+      coupon: '',
+      rebate: '3.20',
+      level: '20',
+      time,
+    }
+    recordPurchase(fake.storage, '5', bought, time)
+    const order = { id: '7', itemId: 'g7', tradeId: 'T7', tkStatus: '12', orderedTime: '2026-12-01 10:05:00' }
+    fake.http.on(
+      DETAIL,
+      { code: 'SUCCESS', data: { ...order, selfReward: '2.00', alipayTotalPrice: '19.90' } },
+      { code: 'SUCCESS', data: { ...order, itemId: 'other', selfReward: '2.00' } },
+    )
+    await page.onLoad({ id: '7' })
+    expect(page.state.promise).toMatchObject({ shown: '3.20', label: '预估返利', actual: '2.00' })
+    await page.askAboutRebate()
+    expect(page.bed.navigations).toEqual([
+      `open /${Page.service}${object2Query({ request: page.state.promise!.request })}`,
+    ])
+    // Another item's order has no purchase to hold against.
+    await page.onLoad({ id: '7' })
+    expect(page.state.promise).toBeNull()
+  })
 })

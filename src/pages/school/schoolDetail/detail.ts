@@ -4,7 +4,9 @@ import { copyTradeId, toDetail, type DetailView } from '@/common/orders'
 import { orderDetailReply } from '@/common/contract'
 import { orderRoad, roadReached, type RoadStep } from '@/common/orderRoad'
 import { Screen, type Query } from '@/common/screen'
-import { Page, goodsInfoUrl } from '@/common/registry'
+import { Page, goodsInfoUrl, pageUrl } from '@/common/registry'
+import { purchaseOf } from '@/common/purchases'
+import { comparePromise, type PromiseView } from '@/common/rebatePromise'
 
 export class OrderDetailPage extends Screen {
   readonly state = reactive({
@@ -13,6 +15,8 @@ export class OrderDetailPage extends Screen {
     road: [] as RoadStep[],
     /** Index of the last step reached, for the step bar. */
     reached: -1,
+    /** The rebate shown when the user bought this item through the app, beside the order's. */
+    promise: null as PromiseView | null,
   })
 
   async onLoad(query: Query) {
@@ -29,6 +33,9 @@ export class OrderDetailPage extends Screen {
     this.state.order = toDetail(data)
     this.state.road = orderRoad(data)
     this.state.reached = roadReached(this.state.road)
+    const user = this.ctx.store.state.userInfo
+    const bought = purchaseOf(this.ctx.platform.storage, String(user.id ?? ''), data)
+    this.state.promise = bought ? comparePromise(bought, data, String(user.level ?? '')) : null
   }
 
   back = () => this.ctx.nav.switchTab(Page.school)
@@ -36,6 +43,12 @@ export class OrderDetailPage extends Screen {
   copy = () => copyTradeId(this.ctx.platform, this.state.order?.record.tradeId)
 
   service = () => this.ctx.nav.open(Page.service)
+
+  /** Customer service with the facts of a rebate lower than shown, ready to send. */
+  askAboutRebate = () => {
+    const request = this.state.promise?.request
+    if (request) return this.ctx.nav.open(pageUrl(Page.service, { request }))
+  }
 
   again = () => {
     if (!this.state.order) return
