@@ -167,6 +167,7 @@ export class OrdersTabPage extends Screen {
   }
 
   retry = () => this.orders.restart()
+  goShopping = () => this.ctx.nav.switchTab(Page.home)
 
   copy = (row: TabRow) => copyTradeId(this.ctx.platform, row.record.tradeId)
 
