@@ -1,0 +1,158 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { closeBrowser, expectNoErrors, navigate, openSignedIn, topPage, waitForPage } from './harness'
+
+afterAll(closeBrowser)
+
+const HOLD_MS = 3000
+const EMPTY_PAGE = { code: 'SUCCESS', data: { list: [], hasNextPage: false } }
+
+interface Screen {
+  name: string
+  /** How the user gets there from the home tab. */
+  op: 'open' | 'switchTab'
+  url: string
+  /** The requests whose replies make the screen's content. */
+  globs: string[]
+  /** What the backend says when there is nothing; absent where a screen has no empty state. */
+  empty?: { body: unknown; words: string }
+  /** Figures on the screen that must never read "0" while unknown. */
+  figures?: string
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'orders tab',
+    op: 'switchTab',
+    url: '/pages/school/index',
+    globs: ['**/tbkOrder/tbkOrderPage'],
+    empty: { body: EMPTY_PAGE, words: '暂无订单' },
+  },
+  {
+    name: 'full order list',
+    op: 'open',
+    url: '/pages/member/order',
+    globs: ['**/tbkOrder/tbkOrderPage'],
+    empty: { body: EMPTY_PAGE, words: '暂无订单' },
+  },
+  {
+    name: 'settlement list',
+    op: 'open',
+    url: '/pages/member/prefit-list',
+    globs: ['**/userAsserts/tradeList'],
+    empty: { body: EMPTY_PAGE, words: '暂无结算记录' },
+  },
+  {
+    name: 'fans',
+    op: 'open',
+    url: '/pages/member/fans',
+    globs: ['**/user/getFans'],
+    empty: { body: EMPTY_PAGE, words: '暂无粉丝' },
+  },
+  {
+    name: 'search results',
+    op: 'open',
+    url: '/pages/search/search_new?keywords=%E8%BF%9E%E8%A1%A3%E8%A3%99',
+    globs: ['**/goods/searchVe'],
+    empty: { body: EMPTY_PAGE, words: '没有找到相关商品' },
+  },
+  {
+    name: 'member centre',
+    op: 'switchTab',
+    url: '/pages/member/index',
+    globs: ['**/user/userCenter'],
+    figures: '[data-test="balance"], [data-test="total-profit"], [data-test="pre-profit"], [data-test="coins"]',
+  },
+  {
+    name: 'earnings',
+    op: 'open',
+    url: '/pages/member/profit',
+    globs: ['**/userAsserts/getCurrMonthProfit', '**/userAsserts/getProfitHistoryDaily'],
+    figures: '.p-card__big, .p-card__num',
+  },
+]
+
+type Mode = 'hold' | 'fail' | 'empty'
+
+/** Routes the screen's requests the way the mode says; the returned function lets them through again. */
+async function intercept(page: Page, globs: string[], mode: Mode, emptyBody?: unknown) {
+  let release = () => {}
+  const gate = new Promise<void>((r) => (release = r))
+  const handler = async (route: Route) => {
+    if (mode === 'hold') {
+      await Promise.race([gate, new Promise((r) => setTimeout(r, HOLD_MS))])
+      return route.continue().catch(() => undefined)
+    }
+    if (mode === 'fail') return route.abort('connectionrefused')
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(emptyBody) })
+  }
+  for (const glob of globs) await page.route(glob, handler)
+  return async () => {
+    release()
+    for (const glob of globs) await page.unroute(glob, handler)
+  }
+}
+
+const noZeroFigure = async (page: Page, figures: string | undefined) => {
+  if (!figures) return
+  const texts = await topPage(page).locator(figures).allInnerTexts()
+  for (const t of texts) expect(t).not.toMatch(/^0(\.00)?[元个]?$/)
+}
+
+/** Signed in, on the home tab, with the screen's requests routed as the mode says before it opens. */
+async function openWith(screen: Screen, mode: Mode) {
+  const app = await openSignedIn('100003')
+  const { page } = app
+  await waitForPage(page, 'pages/home/home')
+  const open = await intercept(page, screen.globs, mode, screen.empty?.body)
+  await navigate(page, screen.op, screen.url)
+  await waitForPage(page, screen.url.replace(/^\//, '').split('?')[0]!)
+  return {
+    app,
+    page,
+    open,
+    shot: (state: string) => `e2e/screens/state-${screen.name.replace(/ /g, '-')}-${state}.png`,
+  }
+}
+
+describe.each(SCREENS)('$name says whether it loads, has nothing, or failed', (screen) => {
+  it('held: grey blocks, and no figure reads "0"', async () => {
+    const { app, page, open, shot } = await openWith(screen, 'hold')
+    await topPage(page).locator('[data-state="loading"]').first().waitFor()
+    await noZeroFigure(page, screen.figures)
+    await page.screenshot({ path: shot('loading') })
+    await open()
+    await expect.poll(() => topPage(page).locator('[data-state="loading"]').count(), { timeout: 8000 }).toBe(0)
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('failed: "加载失败" with a "重试" that loads once the backend answers', async () => {
+    const { app, page, open, shot } = await openWith(screen, 'fail')
+    const failed = topPage(page).locator('[data-state="failed"]')
+    await failed.waitFor()
+    expect(await failed.innerText()).toContain('加载失败')
+    await noZeroFigure(page, screen.figures)
+    await page.screenshot({ path: shot('failed') })
+    await open()
+    await failed.getByRole('button', { name: '重试' }).tap()
+    await expect.poll(() => failed.count(), { timeout: 8000 }).toBe(0)
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it.skipIf(!screen.empty)('empty: its words, and no end line under nothing', async () => {
+    const { app, page, open, shot } = await openWith(screen, 'empty')
+    const empty = topPage(page).locator('[data-state="empty"]')
+    await expect.poll(() => empty.innerText(), { timeout: 8000 }).toContain(screen.empty!.words)
+    expect(
+      await topPage(page)
+        .getByText(/有底线|没有更多了/)
+        .count(),
+    ).toBe(0)
+    await page.screenshot({ path: shot('empty') })
+    await open()
+    expectNoErrors(app)
+    await app.context.close()
+  })
+})
