@@ -156,3 +156,76 @@ describe.each(SCREENS)('$name says whether it loads, has nothing, or failed', (s
     await app.context.close()
   })
 })
+
+describe('the home tab', () => {
+  const SECTIONS = [
+    '**/app/appBanner/**',
+    '**/index/banner',
+    '**/app/goodsRecommend/queryRecommendGoodsByPage',
+    '**/app/message/messageTips',
+    '**/goods/search',
+  ]
+  const emptyReply = (url: string) =>
+    /queryRecommendGoodsByPage|goods\/search/.test(url) ? EMPTY_PAGE : { code: 'SUCCESS', data: [] }
+
+  async function openHome(mode: Mode) {
+    let release = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    const app = await openSignedIn('100003', {
+      beforeOpen: (context) =>
+        Promise.all(
+          SECTIONS.map((glob) =>
+            context.route(glob, async (route) => {
+              if (mode === 'fail') return route.abort('connectionrefused').catch(() => undefined)
+              if (mode === 'empty')
+                return route.fulfill({
+                  contentType: 'application/json',
+                  body: JSON.stringify(emptyReply(route.request().url())),
+                })
+              await Promise.race([gate, new Promise((r) => setTimeout(r, HOLD_MS))])
+              return route.continue().catch(() => undefined)
+            }),
+          ),
+        ),
+    })
+    await waitForPage(app.page, 'pages/home/home')
+    return { ...app, release, home: topPage(app.page) }
+  }
+
+  it('held: grey blocks stand in for the sections and the feed', async () => {
+    const app = await openHome('hold')
+    await app.home.locator('[data-state="loading"]').first().waitFor()
+    await app.page.screenshot({ path: 'e2e/screens/state-home-loading.png' })
+    app.release()
+    await expect.poll(() => app.home.locator('[data-state="loading"]').count(), { timeout: 10000 }).toBe(0)
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('empty: sections without data are left out, the feed says so, and no end line shows', async () => {
+    const app = await openHome('empty')
+    await expect
+      .poll(() => app.home.locator('[data-state="empty"]').innerText(), { timeout: 10000 })
+      .toContain('暂无商品')
+    for (const gone of ['.home-banner', '[data-shortcuts]', '[data-ticker]', '.home-strip'])
+      expect(await app.home.locator(gone).count(), gone).toBe(0)
+    expect(await app.home.getByText('我也是有底线哒~').count()).toBe(0)
+    await app.page.screenshot({ path: 'e2e/screens/state-home-empty.png' })
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('failed: the feed says "加载失败" and its "重试" loads the goods once the backend answers', async () => {
+    const app = await openHome('fail')
+    const failed = app.home.locator('[data-state="failed"]')
+    await failed.waitFor({ timeout: 10000 })
+    await app.page.screenshot({ path: 'e2e/screens/state-home-failed.png' })
+    await app.context.unrouteAll({ behavior: 'ignoreErrors' })
+    await failed.getByRole('button', { name: '重试' }).tap()
+    await expect
+      .poll(() => app.home.locator('[data-goods] [data-total]').getAttribute('data-total'), { timeout: 10000 })
+      .not.toBe('0')
+    expectNoErrors(app)
+    await app.context.close()
+  })
+})
