@@ -1,6 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { closeBrowser, expectNoErrors, navigate, openSignedIn, topPage, waitForPage } from './harness'
+import {
+  closeBrowser,
+  devSession,
+  expectNoErrors,
+  navigate,
+  openApp,
+  openSignedIn,
+  topPage,
+  waitForPage,
+} from './harness'
 
 afterAll(closeBrowser)
 
@@ -171,7 +180,8 @@ describe('the home tab', () => {
   async function openHome(mode: Mode) {
     let release = () => {}
     const gate = new Promise<void>((r) => (release = r))
-    const app = await openSignedIn('100003', {
+    const app = await openApp({
+      storage: { sessionId: await devSession('100003') },
       beforeOpen: (context) =>
         Promise.all(
           SECTIONS.map((glob) =>
@@ -225,6 +235,30 @@ describe('the home tab', () => {
     await expect
       .poll(() => app.home.locator('[data-goods] [data-total]').getAttribute('data-total'), { timeout: 10000 })
       .not.toBe('0')
+    expectNoErrors(app)
+    await app.context.close()
+  })
+})
+
+describe('a goods that is gone', () => {
+  it.each([
+    ['detail', '/pages/detail/goodsinfo?goodsId=nosuchgoods&itemName=%E6%97%A7%E8%AE%B0%E5%BD%95'],
+    ['share page', '/pages/detail/share?goodsId=nosuchgoods&mainImages=http%3A%2F%2Fx%2Fa.png'],
+  ])('its %s says "商品不存在或已下架" with a way back and nothing to buy', async (_n, url) => {
+    const app = await openSignedIn('100003')
+    const { page } = app
+    await waitForPage(page, 'pages/home/home')
+    await navigate(page, 'open', url)
+    const gone = topPage(page).locator('[data-test="goods-gone"]')
+    await expect.poll(() => gone.innerText(), { timeout: 8000 }).toContain('商品不存在或已下架')
+    expect(
+      await topPage(page)
+        .getByRole('button', { name: /立即购买|领券购买|购买省|复制文案|分享图片/ })
+        .count(),
+    ).toBe(0)
+    await page.screenshot({ path: `e2e/screens/state-goods-gone-${_n.replace(' ', '-')}.png` })
+    await gone.getByRole('button', { name: '返回' }).tap()
+    await waitForPage(page, 'pages/home/home')
     expectNoErrors(app)
     await app.context.close()
   })

@@ -169,3 +169,6 @@ export function columnToGoodsDetail(c: ColumnGoods): GoodsDetail {
   for (const key of Object.keys(out) as (keyof GoodsDetail)[]) if (out[key] === undefined) delete out[key]
   return out
 }
+
+/** What the goods pages say instead of a goods the backend does not have (unknown id, off the shelf). */
+export const GONE_TEXT = '商品不存在或已下架'

@@ -36,6 +36,8 @@ export interface GoodsInfoState {
   saveMoney: number
   shareSaveMoney: number
   guessList: ColumnGoods[]
+  /** The backend has no such goods (unknown id, taken off the shelf): nothing to buy or share. */
+  gone: boolean
 }
 
 /**
@@ -79,11 +81,17 @@ export function amounts(goods: GoodsRecord, user: UserInfo, level: string) {
  * the same two figures out. An empty text means the record lacks the figure and its label stays out.
  */
 export function detailFigures(goods: GoodsRecord, user: UserInfo, level: string) {
-  const rebate = moneyText(goods.rewardMoney) || moneyText(memberReward(goods, user, level))
+  // With tasks on, the box shows the task total the buttons count, not the card's level rebate.
+  const own = moneyText(memberReward(goods, user, level))
+  const rebate =
+    user.taskStatus === 'ENABLE' ? own || moneyText(goods.rewardMoney) : moneyText(goods.rewardMoney) || own
   const price = decimalText(goods.goodsPrice)
   const coupon = hasCoupon(goods.actMoney) ? decimalText(goods.actMoney)! : '0'
   const afterCoupon = moneyText(goods.lastPrice) || (price === undefined ? '' : Subtr(price, coupon))
-  const afterReward = moneyText(goods.couponLastPrice) || (afterCoupon && rebate ? Subtr(afterCoupon, rebate) : '')
+  // The record's price after its rebate is the level's; with tasks on it is worked out from the task total.
+  const recorded = moneyText(goods.couponLastPrice)
+  const worked = afterCoupon && rebate ? Subtr(afterCoupon, rebate) : ''
+  const afterReward = user.taskStatus === 'ENABLE' ? worked || recorded : recorded || worked
   return {
     afterReward,
     rebate,
@@ -105,6 +113,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     saveMoney: 0,
     shareSaveMoney: 0,
     guessList: [],
+    gone: false,
   })
 
   private get user(): UserInfo {
@@ -183,6 +192,13 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
       return
     }
     this.detailMissing = false
+    if (!isSuccess(reply)) {
+      s.gone = true
+      s.showLoading = false
+      // The transparent bar's white title would stand on white: the page says it instead.
+      this.ctx.page.setTitle('')
+      return
+    }
     s.images = completeFromBackend(s.goods, reply.data)
     this.refreshAmounts()
     void this.loadTaobaoItem()
@@ -251,6 +267,8 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   }
 
   howToRebate = () => this.ctx.nav.switchTab(Page.oneMin)
+
+  back = () => this.ctx.nav.back()
 
   /** The coupon box and the buy buttons. */
   onBuy = () => buyGoods(this.ctx, this.state.itemid, detailRoad)

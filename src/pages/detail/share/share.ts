@@ -43,7 +43,11 @@ export interface SharePageState {
   canvasHeight: number
   /** The drawn poster as a picture file, shown in place of the canvas. */
   posterUrl: string
+  /** The share code: on its way, in hand, not made (retry), or the goods is gone. */
+  code: 'loading' | 'ready' | 'failed' | 'gone'
 }
+
+export const CODE_FAILED = '分享口令获取失败'
 
 export const emptyRecord = (): ShareRecord => ({ smallImages: [], desc: '-' })
 
@@ -70,6 +74,7 @@ export class SharePage extends Screen<SharePageState> {
     canvasWidth: 0,
     canvasHeight: 0,
     posterUrl: '',
+    code: 'loading',
   })
 
   private drawing = 0
@@ -125,18 +130,20 @@ export class SharePage extends Screen<SharePageState> {
   async loadRecord() {
     const { ui } = this.ctx.platform
     let reply: unknown
+    this.state.code = 'loading'
     try {
       reply = await getUserTbkLink(this.ctx, this, this.state.goodsId)
     } catch {
-      ui.hideLoading()
-      ui.toast({ title: '分享口令获取异常', icon: 'none', duration: 1500, mask: true })
-      return
+      reply = undefined
     }
     ui.hideLoading()
     if (!isSuccess(reply)) {
-      ui.toast({ title: '分享口令获取失败', icon: 'none', duration: 1500, mask: true })
+      // A refusal for a goods the backend does not have is no failure to retry.
+      this.state.code = reply !== undefined && (await this.goodsGone()) ? 'gone' : 'failed'
+      if (this.state.code === 'failed') ui.toast({ title: CODE_FAILED, icon: 'none', duration: 1500, mask: true })
       return
     }
+    this.state.code = 'ready'
     const data = readReply(reply, shareCodeGoods).data
     const smallImages = initialSelection(this.state.mainImages)
     this.state.gyGoods = { ...data, smallImages, tbkPwd: data.tbkPwd.replace(/￥/g, '£'), desc: '-' }
@@ -144,6 +151,30 @@ export class SharePage extends Screen<SharePageState> {
     await this.loadDescription()
     this.updateQr()
     await this.drawPoster()
+  }
+
+  /** The backend refuses the goods' detail: unknown or off the shelf. */
+  private async goodsGone() {
+    try {
+      const reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, {
+        goodsId: this.state.goodsId,
+      })
+      return !isSuccess(reply)
+    } catch {
+      return false
+    }
+  }
+
+  retry = () => {
+    this.ctx.platform.ui.showLoading({ title: '请稍后...' })
+    return this.loadRecord()
+  }
+
+  /** Nothing is copied or shared without the share code: the text would lead nowhere. */
+  private codeMissing() {
+    if (this.state.code === 'ready') return false
+    this.ctx.platform.ui.toast({ title: CODE_FAILED, icon: 'none' })
+    return true
   }
 
   async loadDescription() {
@@ -249,6 +280,7 @@ export class SharePage extends Screen<SharePageState> {
   }
 
   onCopy = async () => {
+    if (this.codeMissing()) return
     const shareText = this.getShareText()
     try {
       await this.ctx.platform.clipboard.write(shareText)
@@ -261,6 +293,7 @@ export class SharePage extends Screen<SharePageState> {
 
   share = async () => {
     const { ui, canvas, clipboard } = this.ctx.platform
+    if (this.codeMissing()) return
     const shareText = this.getShareText()
     const p = this.poster()
     ui.showLoading({ title: '正在生成图片...' })
