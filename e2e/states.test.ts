@@ -66,6 +66,13 @@ const SCREENS: Screen[] = [
     empty: { body: EMPTY_PAGE, words: '没有找到相关商品' },
   },
   {
+    name: 'order detail',
+    op: 'open',
+    url: '/pages/school/schoolDetail?id=1',
+    globs: ['**/tbkOrder/tbkOrderDetail'],
+    empty: { body: { code: 'FAIL', remark: '订单不存在', data: null }, words: '订单不存在' },
+  },
+  {
     name: 'member centre',
     op: 'switchTab',
     url: '/pages/member/index',

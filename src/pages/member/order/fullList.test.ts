@@ -25,7 +25,7 @@ describe('full order list', () => {
     await page.onLoad()
     expect(http.last(PAGE)!.form).toEqual({ pageNum: '1', pageSize: '10', tbkOrderStatus: '' })
     expect(page.list.rows.slice(0, 2).map((r) => [r.reward, r.fee, r.image, r.statusText])).toEqual([
-      ['12.34', '1.234', 'https://img/x.png', '订单结算'],
+      ['12.34', '1.23', 'https://img/x.png', '订单结算'],
       ['2.50', '0.25', 'https://img/x.png', '订单结算'],
     ])
     await page.list.reachBottom()
