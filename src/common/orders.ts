@@ -2,6 +2,7 @@
 import type { Platform } from '@/platform/types'
 import { UNKNOWN_FIGURE, decimalText, money2 } from './util/money'
 import { str } from './replies'
+import { copyOwn } from './ownCopy'
 
 export type OrderRecord = Record<string, unknown> & {
   id?: string | number
@@ -195,10 +196,10 @@ export function toFullRow(order: OrderRecord, userId: unknown): FullRow {
 }
 
 /** Copies an order's trade number, as the order list and the order detail offer it. */
-export async function copyTradeId(platform: Pick<Platform, 'clipboard' | 'ui'>, tradeId: unknown) {
+export async function copyTradeId(platform: Pick<Platform, 'clipboard' | 'ui' | 'storage'>, tradeId: unknown) {
   if (!tradeId) return
   try {
-    await platform.clipboard.write(String(tradeId))
+    await copyOwn(platform, String(tradeId))
   } catch {
     platform.ui.toast({ title: '复制失败', icon: 'none' })
     return

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
-import { StorageKeys, channels } from '@/common/storageKeys'
+import { channels } from '@/common/storageKeys'
+import { copyOwn, registerOwn } from '@/common/ownCopy'
 import { isIOS, isSuccess } from '@/common/util'
 import { itemDetailUrl, readItemDetail } from '@/common/taobaoItem'
 import { getUserTbkLink } from '@/common/taobaoAuth'
@@ -258,14 +259,6 @@ export class SharePage extends Screen<SharePageState> {
     return this.drawPoster()
   }
 
-  private remember(key: string, value: string) {
-    if (!key) return
-    const storage = this.ctx.platform.storage
-    const stored = storage.get<unknown>(StorageKeys.tbkPwd)
-    const map = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, string>) : {}
-    storage.set(StorageKeys.tbkPwd, { ...map, [key]: value })
-  }
-
   getShareText(): string {
     const g = this.state.gyGoods
     const on = (name: string) => this.state.tklCheckList.some((c) => c.name === name && c.checked)
@@ -275,7 +268,6 @@ export class SharePage extends Screen<SharePageState> {
     }
     if (on('下载链接')) out += `【Corvane】${this.ctx.config.MAKER_URL}\n`
     if (on('邀请码')) out += `【官方注册邀请码】${this.invitationCode}\n`
-    this.remember(out, out)
     return out
   }
 
@@ -283,16 +275,16 @@ export class SharePage extends Screen<SharePageState> {
     if (this.codeMissing()) return
     const shareText = this.getShareText()
     try {
-      await this.ctx.platform.clipboard.write(shareText)
+      await copyOwn(this.ctx.platform, shareText)
       this.ctx.platform.ui.toast({ title: '复制成功', icon: 'success' })
     } catch {
       this.ctx.platform.ui.toast({ title: '复制失败', icon: 'none' })
     }
-    this.remember(this.state.gyGoods.tbkPwd ?? '', shareText)
+    registerOwn(this.ctx.platform.storage, this.state.gyGoods.tbkPwd ?? '', shareText)
   }
 
   share = async () => {
-    const { ui, canvas, clipboard } = this.ctx.platform
+    const { ui, canvas } = this.ctx.platform
     if (this.codeMissing()) return
     const shareText = this.getShareText()
     const p = this.poster()
@@ -308,7 +300,7 @@ export class SharePage extends Screen<SharePageState> {
       return
     }
     try {
-      await clipboard.write(shareText)
+      await copyOwn(this.ctx.platform, shareText)
     } catch {
       // Sharing goes on without the text.
     }
