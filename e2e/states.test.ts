@@ -270,3 +270,71 @@ describe('a goods that is gone', () => {
     await app.context.close()
   })
 })
+
+describe('a share from any record', () => {
+  /** From the detail shown, the share page: its summary lines and the texts its poster draws. */
+  async function shareFrom(page: Page) {
+    const detail = topPage(page)
+    const button = detail.getByRole('button', { name: /^分享奖￥/ })
+    await button.waitFor({ timeout: 10000 })
+    await button.tap()
+    await waitForPage(page, 'pages/detail/share')
+    const share = topPage(page)
+    await share.locator('.gs__poster-img').waitFor({ state: 'visible', timeout: 15000 })
+    const summary = await share.locator('.gs__summary').innerText()
+    const drawn: string[] = await page.evaluate(() =>
+      (window as any).__velumo.nav.top.screen
+        .poster()
+        .ops.filter((o: { kind: string }) => o.kind === 'text')
+        .map((o: { text: string }) => o.text),
+    )
+    const figures = await page.evaluate(() => ({ ...(window as any).__velumo.nav.top.screen.figures }))
+    return { summary, drawn, figures }
+  }
+
+  const expectFull = ({ summary, drawn, figures }: Awaited<ReturnType<typeof shareFrom>>) => {
+    expect(figures.title).not.toBe('')
+    expect(summary).toContain(figures.title)
+    expect(summary).toMatch(/【原价】￥\d+\.\d{2}/)
+    expect(summary).toContain(`【券后价】¥${figures.afterCoupon}`)
+    // The poster shows the price after coupon any buyer gets, its "￥" beside it.
+    expect(drawn).toEqual(expect.arrayContaining(['￥', figures.afterCoupon]))
+  }
+
+  it('from "猜你喜欢" and from "再来一单" the summary is full and the poster price is the buyer\'s', async () => {
+    const app = await openSignedIn('100006')
+    const { page } = app
+    await waitForPage(page, 'pages/home/home')
+    await page.evaluate(() => (window as any).__velumo.store.setUserInfo({ level: 20 }))
+
+    const all: Record<string, unknown>[] = (
+      await page.evaluate(() =>
+        (window as any).__velumo.api.post('/tbkOrder/tbkOrderPage', {
+          pageNum: '1',
+          pageSize: '20',
+          tbkOrderStatus: 'ALL',
+        }),
+      )
+    ).data.list
+    await navigate(page, 'open', `/pages/school/schoolDetail?id=${all[0]!.id}`)
+    await waitForPage(page, 'pages/school/schoolDetail')
+    await topPage(page).getByRole('button', { name: '再来一单' }).tap()
+    await waitForPage(page, 'pages/detail/goodsinfo')
+    const again = await shareFrom(page)
+    expectFull(again)
+    await page.screenshot({ path: 'e2e/screens/share-from-order.png' })
+    await navigate(page, 'back')
+    await waitForPage(page, 'pages/detail/goodsinfo')
+
+    const guess = topPage(page).locator('.guess').first()
+    await guess.waitFor({ timeout: 10000 })
+    await guess.scrollIntoViewIfNeeded()
+    await guess.tap()
+    await expect.poll(() => page.evaluate(() => (window as any).__velumo.nav.top.query.goodsId)).toBeTruthy()
+    const fromGuess = await shareFrom(page)
+    expectFull(fromGuess)
+    await page.screenshot({ path: 'e2e/screens/share-from-guess.png' })
+    expectNoErrors(app)
+    await app.context.close()
+  })
+})

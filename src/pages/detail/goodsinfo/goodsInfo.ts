@@ -6,6 +6,7 @@ import {
   AddSum,
   Subtr,
   columnToGoodsDetail,
+  goodsFigures,
   dateFormat,
   decimalText,
   hasCoupon,
@@ -85,9 +86,7 @@ export function detailFigures(goods: GoodsRecord, user: UserInfo, level: string)
   const own = moneyText(memberReward(goods, user, level))
   const rebate =
     user.taskStatus === 'ENABLE' ? own || moneyText(goods.rewardMoney) : moneyText(goods.rewardMoney) || own
-  const price = decimalText(goods.goodsPrice)
-  const coupon = hasCoupon(goods.actMoney) ? decimalText(goods.actMoney)! : '0'
-  const afterCoupon = moneyText(goods.lastPrice) || (price === undefined ? '' : Subtr(price, coupon))
+  const { afterCoupon } = goodsFigures(goods)
   // The record's price after its rebate is the level's; with tasks on it is worked out from the task total.
   const recorded = moneyText(goods.couponLastPrice)
   const worked = afterCoupon && rebate ? Subtr(afterCoupon, rebate) : ''
@@ -278,7 +277,8 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     if (!store.state.isLogon) return needLogin(this.ctx)
     if (!this.user.relationId) return taobaoAuth(this.ctx, this.user.id)
     const s = this.state
-    store.setDetailData({ shareSaveMoney: s.shareSaveMoney })
+    // The record as completed here: the share page reads its figures the same way, whatever opened the detail.
+    store.setDetailData({ shareSaveMoney: s.shareSaveMoney, data: { ...s.goods } })
     return nav.open(
       pageUrl(Page.share, {
         goodsId: s.itemid,

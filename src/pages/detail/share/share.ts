@@ -4,7 +4,7 @@ import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import { channels } from '@/common/storageKeys'
 import { copyOwn, registerOwn } from '@/common/ownCopy'
-import { isIOS, isSuccess } from '@/common/util'
+import { goodsFigures, isIOS, isSuccess } from '@/common/util'
 import { itemDetailUrl, readItemDetail } from '@/common/taobaoItem'
 import { getUserTbkLink } from '@/common/taobaoAuth'
 import { readReply, str } from '@/common/replies'
@@ -87,6 +87,15 @@ export class SharePage extends Screen<SharePageState> {
 
   get detail(): Record<string, unknown> {
     return this.handed.data ?? {}
+  }
+
+  /** Title, price, coupon and price after coupon, read as the goods detail reads them. */
+  get figures() {
+    return goodsFigures(this.detail)
+  }
+
+  get summaryDesc(): string {
+    return this.state.desc || str(this.detail.itemDesc) || str(this.detail.desc)
   }
 
   get shareSaveMoney(): string {
@@ -221,8 +230,9 @@ export class SharePage extends Screen<SharePageState> {
       pictures,
       W: this.W,
       qrImg: this.state.qrImg,
-      couponMoney: str(this.detail.couponMoney),
-      priceAfterReward: str(this.detail.priceAfterReward),
+      // The poster goes to other people: the price any buyer gets, not the sharer's own after the rebate.
+      couponMoney: this.figures.coupon,
+      price: this.figures.afterCoupon,
     })
   }
 
