@@ -338,3 +338,23 @@ describe('a share from any record', () => {
     await app.context.close()
   })
 })
+
+describe('smaller states', () => {
+  it('withdrawal\'s "明细" opens the settlement list; the fans page shows no inviter line without an inviter', async () => {
+    const app = await openSignedIn('100003')
+    const { page } = app
+    await waitForPage(page, 'pages/home/home')
+    await page.evaluate(() => (window as any).__velumo.store.setUserInfo({ inviterName: '' }))
+    await navigate(page, 'open', '/pages/member/fans')
+    await waitForPage(page, 'pages/member/fans')
+    await topPage(page).locator('[data-test="invited-num"]').waitFor()
+    expect(await topPage(page).getByText('我的邀请人').count()).toBe(0)
+    await navigate(page, 'back')
+    await navigate(page, 'open', '/pages/member/withdraw')
+    await waitForPage(page, 'pages/member/withdraw')
+    await topPage(page).getByRole('button', { name: '明细' }).tap()
+    await waitForPage(page, 'pages/member/prefit-list')
+    expectNoErrors(app)
+    await app.context.close()
+  })
+})
