@@ -55,6 +55,29 @@ describe('clipboard goods detection', () => {
     await app.context.close()
   })
 
+  it('an order number copied in the app raises no pop-up on 首页, and a text copied elsewhere still does', async () => {
+    const app = await openSignedIn('100006')
+    const { page } = app
+    await waitForPage(page, 'pages/home/home')
+    await navigate(page, 'switchTab', '/pages/school/index')
+    await waitForPage(page, 'pages/school/index')
+    const row = page.locator('[data-test="order-row"]').first()
+    await row.getByRole('button', { name: '复制' }).tap()
+    const tradeId = await page.evaluate(() => navigator.clipboard.readText())
+    expect(tradeId).toMatch(/^\d{6,}$/)
+    await page.locator('.tabbar__item', { hasText: '首页' }).tap()
+    await waitForPage(page, 'pages/home/home')
+    // The pop-up would show within its delay; nothing is asked about the app's own text.
+    await page.waitForTimeout(2500)
+    const pop = page.locator('[data-popup="clipboard"]')
+    expect(await pop.count()).toBe(0)
+    // The check did run: a text from elsewhere is offered.
+    await showHomeWith(page, '晚饭吃什么')
+    await pop.waitFor()
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
   it('offers a share code copied while the app was in the background when it comes back, and drops the pop-up when it leaves', async () => {
     const app = await openSignedIn('100003')
     const { page } = app

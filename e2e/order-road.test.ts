@@ -92,6 +92,12 @@ describe("an order's road to its rebate", () => {
         ],
       ],
     ]
+    const headers: Record<string, string> = {
+      paid: '待结算',
+      settled: '已结算（确认收货后返利到账）',
+      credited: '已结算（返利已到账）',
+      invalid: `已失效（${invalid.invalidReason}）`,
+    }
     expect(settled.expectedCreditTime).toMatch(/^\d{4}-\d{2}-25$/)
     for (const [name, order, steps] of cases) {
       await navigate(page, 'open', `/pages/school/schoolDetail?id=${order.id}&`)
@@ -100,6 +106,13 @@ describe("an order's road to its rebate", () => {
         .poll(() => topPage(page).locator('.detail__line').first().textContent())
         .toContain(String(order.tradeId))
       expect(await roadOf(page), name).toEqual(steps)
+      // The facts below the road agree with it, and the header says where the order is.
+      const detail = topPage(page)
+      expect(await detail.locator('[data-test="ordered-time"]').textContent()).toBe(`下单时间：${order.orderedTime}`)
+      expect((await detail.locator('[data-test="paid-time"]').textContent())?.trim()).toBe(
+        `付款时间：${order.tkPaidTime}`,
+      )
+      expect(await detail.locator('[data-test="detail-header"]').textContent(), name).toBe(headers[name])
       await page.screenshot({ path: `e2e/screens/order-road-${name}.png` })
       await topPage(page).getByRole('button', { name: '返回' }).tap()
       await waitForPage(page, 'pages/school/index')

@@ -56,7 +56,7 @@ describe('earnings and fans', () => {
     await expect.poll(picked).toEqual([year, expect.any(String)])
     const month = (await picked())[1]!
     await page.locator('.van-picker__confirm').tap()
-    await expect.poll(() => screen.locator('[data-test="empty"]').innerText()).toBe('暂无月报')
+    await expect.poll(() => screen.locator('[data-state="empty"]').innerText()).toBe('暂无月报')
     expect(await screen.locator('[data-test="chosen"]').innerText()).toBe(`${year}年${month}月月报`)
     await page.locator('.van-picker').waitFor({ state: 'hidden' })
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })

@@ -25,7 +25,7 @@ describe('smaller faults', () => {
     await waitForPage(page, 'pages/school/index')
     const orders = topPage(page)
     await expect.poll(() => orders.locator('[data-test="orders-signin"]').innerText()).toContain('登录后查看您的订单')
-    expect(await orders.getByText('加载失败，点击重试').count()).toBe(0)
+    expect(await orders.locator('[data-state="failed"]').count()).toBe(0)
     await page.screenshot({ path: 'e2e/screens/orders-signed-out.png' })
     await orders.getByRole('button', { name: '去登录' }).tap()
     await waitForPage(page, 'pages/login/login')

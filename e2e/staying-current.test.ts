@@ -73,7 +73,7 @@ describe('signed in while offline', () => {
 
     await tabBar(page, '订单').tap()
     await waitForPage(page, 'pages/school/index')
-    await topPage(page).getByRole('button', { name: '加载失败，点击重试' }).waitFor()
+    await topPage(page).locator('[data-state="failed"]').getByRole('button', { name: '重试' }).waitFor()
     expect(await topPage(page).locator('[data-test="orders-signin"]').count()).toBe(0)
     await page.screenshot({ path: 'e2e/screens/orders-offline.png' })
 

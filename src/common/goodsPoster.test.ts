@@ -3,7 +3,7 @@ import { posterLayout, posterOps, type PosterInput } from './goodsPoster'
 
 /** One picture on the Android width, no QR code, no coupon. */
 const poster = (p: Partial<PosterInput> = {}) =>
-  posterOps({ pictures: ['a'], W: 245, qrImg: '', couponMoney: '', priceAfterReward: '1', ...p })
+  posterOps({ pictures: ['a'], W: 245, qrImg: '', couponMoney: '', price: '1', ...p })
 
 describe('the poster layout', () => {
   it.each([245, 255])('places 1 to 5 pictures on a width of %i', (W) => {
@@ -28,7 +28,7 @@ describe('the poster layout', () => {
   })
 
   it('draws the QR code, the coupon label and the price at the bottom', () => {
-    const p = poster({ qrImg: 'qr', couponMoney: '100.00', priceAfterReward: '12.50' })
+    const p = poster({ qrImg: 'qr', couponMoney: '100.00', price: '12.50' })
     const H = 245 + 105
     expect(p.height).toBe(H)
     expect(p.ops.filter((o) => o.kind !== 'rect')).toEqual([
@@ -44,9 +44,12 @@ describe('the poster layout', () => {
         align: 'center',
         maxWidth: 40,
       }),
-      expect.objectContaining({ kind: 'text', text: '￥', x: 5, y: H - 120, fontSize: 12 }),
-      expect.objectContaining({ kind: 'text', text: '12.50', x: 12, y: H - 86, fontSize: 20 }),
+      // The sign sits on its number's line, just before it.
+      expect.objectContaining({ kind: 'text', text: '￥', x: 5, y: H - 86, fontSize: 12 }),
+      expect.objectContaining({ kind: 'text', text: '12.50', x: 17, y: H - 86, fontSize: 20 }),
     ])
+    // No price known: no lone "￥".
+    expect(poster({ price: '' }).ops.some((o) => o.kind === 'text' && o.text === '￥')).toBe(false)
     const plain = poster()
     expect(plain.ops.find((o) => o.kind === 'text' && o.text === '￥')).toMatchObject({ fontSize: 10 })
     expect(poster({ pictures: [], qrImg: 'qr', couponMoney: '5.00' })).toEqual({

@@ -66,7 +66,8 @@ export interface PosterInput {
   W: number
   qrImg: string
   couponMoney: string
-  priceAfterReward: string
+  /** The price after coupon; without one the poster shows no price at all. */
+  price: string
 }
 
 /** The poster's size and drawing steps; no picture gives height 0 and nothing to draw. */
@@ -96,15 +97,10 @@ export function posterOps(p: PosterInput): { width: number; height: number; ops:
       maxWidth: 40,
     })
   }
-  ops.push({ kind: 'text', text: '￥', x: 5, y: H - 120, fontSize: font, color: PRICE_COLOR, align: 'left' })
-  ops.push({
-    kind: 'text',
-    text: p.priceAfterReward,
-    x: 12,
-    y: H - 86,
-    fontSize: 20,
-    color: PRICE_COLOR,
-    align: 'left',
-  })
+  // The sign on its number's baseline, in the band below the pictures.
+  if (p.price) {
+    ops.push({ kind: 'text', text: '￥', x: 5, y: H - 86, fontSize: font, color: PRICE_COLOR, align: 'left' })
+    ops.push({ kind: 'text', text: p.price, x: 5 + font, y: H - 86, fontSize: 20, color: PRICE_COLOR, align: 'left' })
+  }
   return { width: W, height: H, ops }
 }

@@ -19,9 +19,9 @@ describe('the road of an order', () => {
       ['下单 | done | ' + T1, '付款 | done | ' + T2, '确认收货/结算 | todo', '返利到账 | todo'],
     ],
     [
-      'succeeded (14), text code',
-      { ...base, tkStatus: ' 14 ' },
-      ['下单 | done | ' + T1, '付款 | done | ' + T2, '确认收货/结算 | todo', '返利到账 | todo'],
+      'received (14), text code: the settlement step is reached',
+      { ...base, tkStatus: ' 14 ', earningTime: T3 },
+      ['下单 | done | ' + T1, '付款 | done | ' + T2, '确认收货/结算 | done | ' + T3, '返利到账 | todo'],
     ],
     [
       'settled with an expected credit',
@@ -54,9 +54,9 @@ describe('the road of an order', () => {
       ['下单 | done | ' + T1, '付款 | done | ' + T2, '确认收货/结算 | todo', '返利到账 | todo'],
     ],
     [
-      'paid with an expected credit',
+      'received with an expected credit',
       { ...base, tkStatus: 14, expectedCreditTime: '2027-01-25' },
-      ['下单 | done | ' + T1, '付款 | done | ' + T2, '确认收货/结算 | todo', '返利到账 | todo | 预计 2027-01-25'],
+      ['下单 | done | ' + T1, '付款 | done | ' + T2, '确认收货/结算 | done', '返利到账 | todo | 预计 2027-01-25'],
     ],
     [
       'invalid after payment, with reason and time',

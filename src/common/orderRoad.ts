@@ -58,7 +58,8 @@ export function orderRoad(order: OrderRecord): RoadStep[] {
   return [
     step('下单', true, ordered),
     step('付款', true, paid),
-    step('确认收货/结算', code === '3', settled),
+    // 14 is the buyer's confirmed receipt: the order has reached this step, settled or not.
+    step('确认收货/结算', code === '3' || code === '14', settled),
     {
       label: '返利到账',
       state: credited ? 'done' : 'todo',

@@ -16,9 +16,32 @@ describe('order status on the three order screens', () => {
     expect(toFullRow(order, '1')).toMatchObject({ statusText: full, statusColor: color })
   })
 
+  it.each([
+    // what the record says, the header, the "即将返利" of the tab row
+    ['credited', { tkStatus: 3, creditedTime: '2026-12-25 10:00:00', selfReward: 2.5 }, '已结算（返利已到账）', '2.50'],
+    ['settled, not credited yet', { tkStatus: '3', selfReward: '2.5' }, '已结算（确认收货后返利到账）', '2.50'],
+    ['received', { tkStatus: 14, selfReward: '1.982' }, '待结算', '1.98'],
+    [
+      'invalid with its reason',
+      { tkStatus: 13, invalidReason: ' 买家退款 ', selfReward: '0' },
+      '已失效（买家退款）',
+      '',
+    ],
+    ['invalid without a reason', { tkStatus: '13' }, '已失效', ''],
+    [
+      'a reason on an order still valid is not shown',
+      { tkStatus: 12, invalidReason: 'x', selfReward: 0 },
+      '待结算',
+      '0.00',
+    ],
+  ])('%s: the header and the rebate follow the order', (_n, order, header, rebate) => {
+    expect(toDetail(order).header).toBe(header)
+    expect(toTabRow(order).rebate).toBe(rebate)
+  })
+
   it('shows an unknown code as it came, without tag, extra text, picture or full-list text', () => {
     const order = { id: '9', tkStatus: 99 }
-    expect(toTabRow(order)).toEqual({ record: { id: '9', tkStatus: 99 }, tag: '', canDelete: false })
+    expect(toTabRow(order)).toEqual({ record: { id: '9', tkStatus: 99 }, tag: '', canDelete: false, rebate: '--' })
     expect(toDetail(order)).toMatchObject({ header: '99', pic: '', statusText: '99' })
     expect(toFullRow(order, '1')).toMatchObject({ statusText: '', statusColor: '' })
   })
@@ -44,8 +67,8 @@ describe('order status on the three order screens', () => {
 
 describe('detail and full-list mapping', () => {
   it.each([
-    [undefined, '0.00'],
-    ['', '0.00'],
+    [undefined, '--'],
+    ['', '--'],
     [0, '0.00'],
     ['0', '0.00'],
     ['3.20', '3.20'],
@@ -64,8 +87,11 @@ describe('detail and full-list mapping', () => {
 
   it('shows the buyer rebate on own orders and the inviter rebate on fans orders, with a tenth as fee', () => {
     const order = { userId: 100003, selfReward: '12.34', invitReward: '3.05' }
-    expect(toFullRow(order, '100003')).toMatchObject({ reward: '12.34', fee: '1.234' })
-    expect(toFullRow(order, '100006')).toMatchObject({ reward: '3.05', fee: '0.305' })
+    expect(toFullRow(order, '100003')).toMatchObject({ reward: '12.34', fee: '1.23' })
+    expect(toFullRow(order, '100006')).toMatchObject({ reward: '3.05', fee: '0.31' })
+    // Two decimals however the backend writes it; an unknown reward has no fee either.
+    expect(toFullRow({ userId: 1, selfReward: 0 }, '1')).toMatchObject({ reward: '0.00', fee: '0.00' })
+    expect(toFullRow({ userId: 1 }, '1')).toMatchObject({ reward: '--', fee: '--' })
     // Signed out (no id): never the buyer's own rebate.
     expect(toFullRow({ ...order, userId: undefined }, undefined)).toMatchObject({ reward: '3.05' })
   })

@@ -1,6 +1,8 @@
 // Order status tables and the order logic the three order screens share.
 import type { Platform } from '@/platform/types'
-import { decimalText, moneyText } from './util/money'
+import { UNKNOWN_FIGURE, decimalText, money2 } from './util/money'
+import { str } from './replies'
+import { copyOwn } from './ownCopy'
 
 export type OrderRecord = Record<string, unknown> & {
   id?: string | number
@@ -88,16 +90,17 @@ export interface TabRow {
   record: OrderRecord
   tag: Tag | ''
   canDelete: boolean
+  /** "即将返利", two decimals; empty for an invalid order, which brings no rebate. */
+  rebate: string
 }
 
 /** A row of the orders tab: unknown codes stay as they came, untagged. */
 export function toTabRow(order: OrderRecord): TabRow {
   const s = statusOf(order.tkStatus)
   const record = { ...order, tkStatus: s ? s.tab : order.tkStatus }
-  return { record, tag: s?.tag ?? '', canDelete: s?.tab === '已失效' }
+  const invalid = s?.tab === '已失效'
+  return { record, tag: s?.tag ?? '', canDelete: invalid, rebate: invalid ? '' : money2(order.selfReward) }
 }
-
-const blank = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
 
 export interface DetailView {
   record: OrderRecord
@@ -115,15 +118,24 @@ export function withScheme(address: unknown, scheme: 'http:' | 'https:'): string
   return text.includes('http') ? text : scheme + text
 }
 
+/** The header says where the order really is: credited or still to come, or why it stopped. */
+function headerOf(order: OrderRecord, statusText: string, s: StatusRow | undefined) {
+  const code = String(order.tkStatus ?? '').trim()
+  if (code === '3' && str(order.creditedTime).trim()) return `${statusText}（返利已到账）`
+  const reason = code === '13' ? str(order.invalidReason).trim() : ''
+  if (reason) return `${statusText}（${reason}）`
+  return statusText + (s?.extra ?? '')
+}
+
 export function toDetail(order: OrderRecord): DetailView {
   const s = statusOf(order.tkStatus)
   const statusText = s ? s.detail : String(order.tkStatus ?? '')
   return {
     record: { ...order, tkStatus: statusText },
     statusText,
-    header: statusText + (s?.extra ?? ''),
+    header: headerOf(order, statusText, s),
     pic: s?.pic ?? '',
-    reward: blank(order.selfReward) || !decimalText(order.selfReward) ? '0.00' : String(order.selfReward),
+    reward: money2(order.selfReward),
     image: withScheme(order.itemImg, 'http:'),
   }
 }
@@ -171,23 +183,23 @@ export function toFullRow(order: OrderRecord, userId: unknown): FullRow {
   const img = typeof order.itemImg === 'string' ? order.itemImg.trim() : ''
   const own = userId !== undefined && userId !== null && userId !== '' && String(order.userId ?? '') === String(userId)
   const raw = own ? order.selfReward : order.invitReward
-  // A reward that is not a decimal reads as missing.
-  const reward = moneyText(raw, '0')
+  // A reward that is not a decimal is not known, and nor is its fee.
+  const known = decimalText(raw) !== undefined
   return {
     record: order,
     image: img ? withScheme(img, 'https:') : '/static/img/default.jpg',
     statusText: s?.full ?? '',
     statusColor: s?.fullColor ?? '',
-    reward,
-    fee: serviceFee(reward),
+    reward: money2(raw),
+    fee: known ? money2(serviceFee(raw)) : UNKNOWN_FIGURE,
   }
 }
 
 /** Copies an order's trade number, as the order list and the order detail offer it. */
-export async function copyTradeId(platform: Pick<Platform, 'clipboard' | 'ui'>, tradeId: unknown) {
+export async function copyTradeId(platform: Pick<Platform, 'clipboard' | 'ui' | 'storage'>, tradeId: unknown) {
   if (!tradeId) return
   try {
-    await platform.clipboard.write(String(tradeId))
+    await copyOwn(platform, String(tradeId))
   } catch {
     platform.ui.toast({ title: '复制失败', icon: 'none' })
     return

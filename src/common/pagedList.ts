@@ -60,6 +60,16 @@ export class PagedList<T, R = unknown> {
     return this.state.status
   }
 
+  /**
+   * What stands in place of rows a list does not have: its first load, an end with nothing found,
+   * or a first page that failed (the retry asks for it again); null once it has rows.
+   */
+  get placeholder(): 'loading' | 'empty' | 'failed' | null {
+    const s = this.state
+    if (s.rows.length) return null
+    return s.status === 'failed' ? 'failed' : s.status === 'done' ? 'empty' : 'loading'
+  }
+
   /** A page after the first is on its way (the footer's "loading more"). */
   get loadingMore() {
     return this.state.asking > 1

@@ -38,26 +38,26 @@ describe('daily sums', () => {
   })
 
   it.each([
-    [undefined, '0'],
-    ['', '0'],
+    [undefined, '--'],
+    ['', '--'],
     [0, '0'],
-    [null, '0'],
-    [{}, '0'],
+    [null, '--'],
+    [{}, '--'],
     ['12.50', '12.50'],
     [7, '7'],
-    ['abc', '0'],
-    [1e21, '0'],
-    [NaN, '0'],
+    ['abc', '--'],
+    [1e21, '--'],
+    [NaN, '--'],
   ])('figure %j shows %s', (v, shown) => expect(figure(v)).toBe(shown))
 
   it.each([
     ['preProfit', '4.7', '4.70'],
     ['tbkProfit', 1, '1.00'],
     ['vipProfit', '10.655', '10.66'],
-    ['preProfit', 'abc', '0'],
+    ['preProfit', 'abc', '--'],
     ['vipFansNum', '3', '3'],
     ['normalFansNum', 0, '0'],
-    ['vipFansNum', { n: 1 }, '0'],
+    ['vipFansNum', { n: 1 }, '--'],
   ] as const)('a card shows %s %j as %s', (key, v, shown) => expect(profitFigure(key, v)).toBe(shown))
 })
 

@@ -1,12 +1,11 @@
-// Figures shared by the member pages: "0" for missing values, the five profit figures, sums, and the
+// Figures shared by the member pages: "--" for values not known, the five profit figures, sums, and the
 // report-period picker of the day and month reports.
 import { reactive } from 'vue'
-import { AddSum, decimalText, money2 } from '@/common/util/money'
+import { AddSum, UNKNOWN_FIGURE, decimalText, money2 } from '@/common/util/money'
 import { getMonth, getMonthEnd } from '@/common/util/dates'
-import { isEmpty } from '@/common/util/envelope'
 
-/** A figure as shown: missing, zero, empty or not a decimal reads "0"; a decimal as the backend sent it. */
-export const figure = (value: unknown): string => (isEmpty(value) ? '0' : (decimalText(value) ?? '0'))
+/** A figure as shown: a decimal as the backend sent it; missing, empty or not a decimal is not known ("--"). */
+export const figure = (value: unknown): string => decimalText(value) ?? UNKNOWN_FIGURE
 
 export const PROFIT_FIELDS = [
   { key: 'preProfit', label: '预估淘客收益（元）' },
@@ -23,13 +22,20 @@ const MONEY_KEYS: ReadonlySet<ProfitKey> = new Set(['preProfit', 'tbkProfit', 'v
 /** A profit figure as a card shows it: money with two decimals, fan counts as whole numbers. */
 export const profitFigure = (key: ProfitKey, value: unknown): string =>
   MONEY_KEYS.has(key) ? money2(value) : figure(value)
-export type Profit = Record<ProfitKey, string | number>
+/** A figure the record lacks stays out: it shows as not known. */
+export type Profit = Partial<Record<ProfitKey, string | number>>
 
-export const zeroProfit = (): Profit => ({ preProfit: 0, tbkProfit: 0, vipProfit: 0, vipFansNum: 0, normalFansNum: 0 })
+export const zeroProfit = (): Required<Profit> => ({
+  preProfit: 0,
+  tbkProfit: 0,
+  vipProfit: 0,
+  vipFansNum: 0,
+  normalFansNum: 0,
+})
 
-/** The five figures of one record; 0 for a missing one. */
+/** The five figures of one record; a missing one stays out. */
 export function profitOf(record: unknown): Profit {
-  const out = zeroProfit()
+  const out: Profit = {}
   if (!record || typeof record !== 'object') return out
   for (const { key } of PROFIT_FIELDS) {
     const v = (record as Record<string, unknown>)[key]
@@ -44,7 +50,7 @@ export function sumProfit(rows: unknown): Profit {
   if (!Array.isArray(rows)) return out
   for (const row of rows) {
     const p = profitOf(row)
-    for (const { key } of PROFIT_FIELDS) out[key] = AddSum(out[key], p[key])
+    for (const { key } of PROFIT_FIELDS) out[key] = AddSum(out[key], p[key] ?? 0)
   }
   return out
 }
@@ -52,7 +58,7 @@ export function sumProfit(rows: unknown): Profit {
 /**
  * "累计到账": everything credited to the account so far, which is what is still there (`balance`),
  * what was paid out (`totalWithdraw`) and what is on its way out (`withdrawUndone`), summed exactly.
- * A field that is there but not a decimal makes the sum unsound: then nothing (the page shows "0").
+ * A field that is there but not a decimal makes the sum unsound: then nothing (the page shows "--").
  */
 export function creditedTotal(user: {
   balance?: unknown

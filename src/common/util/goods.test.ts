@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columnToGoodsDetail, fixGoods, levelReward } from './goods'
+import { columnToGoodsDetail, fixGoods, goodsFigures, levelReward } from './goods'
 
 describe('goods records', () => {
   it('fixes pictures without a scheme in the record itself', () => {
@@ -85,4 +85,42 @@ describe('goods records', () => {
   ])('a member of level %s is shown %s', (level, reward) => {
     expect(levelReward({ userReward: '1', vipReward: '2', partnerReward: '3' }, level)).toBe(reward)
   })
+})
+
+describe('the figures any buyer sees, from each kind of record', () => {
+  const guess = columnToGoodsDetail({
+    itemid: '7',
+    itemtitle: '猜你喜欢的裙子',
+    itemprice: '59.00',
+    itemendprice: '49.00',
+    couponmoney: '10',
+    totalReward: '6.00',
+  } as never)
+  it.each([
+    [
+      'a list row: its sale price less its coupon, never its price after the rebate',
+      { itemName: '连衣裙', salePrice: '29.90', couponMoney: '10.00', priceAfterReward: '18.70', rewardMoney: '1.20' },
+      { title: '连衣裙', price: '29.90', coupon: '10.00', afterCoupon: '19.90' },
+    ],
+    [
+      'a "猜你喜欢" row as the detail opens it',
+      guess,
+      { title: '猜你喜欢的裙子', price: '59.00', coupon: '10', afterCoupon: '49.00' },
+    ],
+    [
+      'an order ("再来一单") completed by the backend detail',
+      { itemTitle: '旧订单的鞋', itemId: '8', goodsPrice: '120.00', actMoney: '0.00', selfReward: '3.00' },
+      { title: '旧订单的鞋', price: '120.00', coupon: '', afterCoupon: '120.00' },
+    ],
+    [
+      'an order the backend could not complete',
+      { itemTitle: '鞋', itemId: '8' },
+      { title: '鞋', price: '', coupon: '', afterCoupon: '' },
+    ],
+    [
+      'figures that are no decimals',
+      { goodsName: ' ', salePrice: 'abc', couponMoney: '1e21' },
+      { title: '', price: '', coupon: '', afterCoupon: '' },
+    ],
+  ])('%s', (_n, record, figures) => expect(goodsFigures(record as Record<string, unknown>)).toEqual(figures))
 })

@@ -1,4 +1,4 @@
-import { toWan } from './money'
+import { Subtr, decimalText, hasCoupon, moneyText, toWan } from './money'
 import { isEmpty } from './envelope'
 
 type Money = string | number
@@ -168,4 +168,37 @@ export function columnToGoodsDetail(c: ColumnGoods): GoodsDetail {
   // An absent source field stays absent.
   for (const key of Object.keys(out) as (keyof GoodsDetail)[]) if (out[key] === undefined) delete out[key]
   return out
+}
+
+/** What the goods pages say instead of a goods the backend does not have (unknown id, off the shelf). */
+export const GONE_TEXT = '商品不存在或已下架'
+
+/** What any buyer sees of a goods: title, price, coupon and the price after the coupon; '' for what the record lacks. */
+export interface GoodsFigures {
+  title: string
+  price: string
+  coupon: string
+  afterCoupon: string
+}
+
+const firstText = (...values: unknown[]) =>
+  (values.find((v) => typeof v === 'string' && v.trim() !== '') as string | undefined)?.trim() ?? ''
+const firstMoney = (...values: unknown[]) => values.map((v) => moneyText(v)).find((t) => t !== '') ?? ''
+
+/**
+ * The figures of a goods from whatever record opened it: a list row (`itemName`, `salePrice`,
+ * `couponMoney`), a detail record (`goodsName`, `goodsPrice`, `actMoney`, `lastPrice`), a
+ * "猜你喜欢" row or an order record (`itemTitle`). The sharer's own rebate is no part of it.
+ */
+export function goodsFigures(r: Record<string, unknown>): GoodsFigures {
+  const price = firstMoney(r.goodsPrice, r.salePrice, r.itemprice)
+  const amount = [r.actMoney, r.couponMoney, r.couponmoney].find(hasCoupon)
+  const coupon = amount === undefined ? '' : moneyText(amount)
+  const worked = price && decimalText(price) ? Subtr(price, coupon || '0') : ''
+  return {
+    title: firstText(r.goodsName, r.itemName, r.itemTitle, r.itemtitle, r.title),
+    price,
+    coupon,
+    afterCoupon: firstMoney(r.lastPrice, r.itemendprice) || worked,
+  }
 }

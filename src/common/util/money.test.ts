@@ -35,18 +35,18 @@ describe('money and counts', () => {
     ['-0.004', '-0.004', '0.00'],
     ['-2.345', '-2.345', '-2.35'],
     [1e20, '100000000000000000000', '100000000000000000000.00'],
-    [1e21, undefined, '0'],
-    ['1e21', undefined, '0'],
-    ['abc', undefined, '0'],
-    ['12元', undefined, '0'],
-    ['', undefined, '0'],
-    [null, undefined, '0'],
-    [undefined, undefined, '0'],
-    [{ yuan: 5 }, undefined, '0'],
-    [NaN, undefined, '0'],
-    [Infinity, undefined, '0'],
-    [true, undefined, '0'],
-  ])('money %j: decimal %j, shown with two decimals as %s', (v, text, two) => {
+    [1e21, undefined, '--'],
+    ['1e21', undefined, '--'],
+    ['abc', undefined, '--'],
+    ['12元', undefined, '--'],
+    ['', undefined, '--'],
+    [null, undefined, '--'],
+    [undefined, undefined, '--'],
+    [{ yuan: 5 }, undefined, '--'],
+    [NaN, undefined, '--'],
+    [Infinity, undefined, '--'],
+    [true, undefined, '--'],
+  ])('money %j: decimal %j, shown with two decimals as %s (not known: --)', (v, text, two) => {
     expect(decimalText(v)).toBe(text)
     expect(moneyText(v)).toBe(text ?? '')
     expect(money2(v)).toBe(two)

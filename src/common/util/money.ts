@@ -58,8 +58,11 @@ export function decimalText(value: unknown): string | undefined {
 /** A money value as the backend sent it, or `missing` when it is not a decimal. */
 export const moneyText = (value: unknown, missing = ''): string => decimalText(value) ?? missing
 
+/** How a figure the app does not know reads: never "0", which only the backend may say. */
+export const UNKNOWN_FIGURE = '--'
+
 /** Two decimals, rounded half up on the decimal text itself (no binary residue); `missing` when not a decimal. */
-export function money2(value: unknown, missing = '0'): string {
+export function money2(value: unknown, missing = UNKNOWN_FIGURE): string {
   const text = decimalText(value)
   if (text === undefined) return missing
   const negative = text.startsWith('-')

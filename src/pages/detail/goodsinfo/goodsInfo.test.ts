@@ -145,6 +145,13 @@ describe('what the price line, rebate box and coupon box show', () => {
       { afterReward: '19.90', rebate: '1.20', listPrice: '29.90', coupon: '10.00' },
     ],
     [
+      'a list row with tasks on: the task total the buttons count, not the card rebate',
+      { couponLastPrice: '11.19', rewardMoney: '8.81', totalReward: '11.02', goodsPrice: '30.00', actMoney: '10.00' },
+      { taskStatus: 'ENABLE' },
+      10,
+      { afterReward: '8.98', rebate: '11.02', listPrice: '30.00', coupon: '10.00' },
+    ],
+    [
       "a converted row, level 10: the card's ￥104.50",
       converted,
       {},
@@ -290,7 +297,7 @@ describe('loading the page', () => {
     expect(page.bed.fake.trade.ops()).toEqual(['openurl'])
   })
 
-  it('a failed backend detail ends the loading and makes no Taobao request; a refusal reads as empty', async () => {
+  it('a failed backend detail ends the loading and makes no Taobao request; a refusal is a goods that is gone', async () => {
     const failed = open(query)
     failed.http.fail(DETAIL)
     failed.page.onLoad(query)
@@ -312,9 +319,9 @@ describe('loading the page', () => {
     refused.http.on(ITEM, reply(500, ''))
     refused.page.onLoad(query)
     await settle()
-    expect(refused.page.state.images).toEqual([])
-    expect(refused.page.state.goods.shopName).toBe('')
-    expect(refused.page.state.goods.goodsName).toBe('记录标题')
+    expect(refused.page.state.gone).toBe(true)
+    expect(refused.http.sent(ITEM)).toHaveLength(0)
+    expect(failed.page.state.gone).toBe(false)
   })
 
   it('similar goods: the list, or nothing when the request fails; a card opens a converted record', async () => {

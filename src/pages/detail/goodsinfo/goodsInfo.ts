@@ -6,6 +6,7 @@ import {
   AddSum,
   Subtr,
   columnToGoodsDetail,
+  goodsFigures,
   dateFormat,
   decimalText,
   hasCoupon,
@@ -36,6 +37,8 @@ export interface GoodsInfoState {
   saveMoney: number
   shareSaveMoney: number
   guessList: ColumnGoods[]
+  /** The backend has no such goods (unknown id, taken off the shelf): nothing to buy or share. */
+  gone: boolean
 }
 
 /**
@@ -79,11 +82,15 @@ export function amounts(goods: GoodsRecord, user: UserInfo, level: string) {
  * the same two figures out. An empty text means the record lacks the figure and its label stays out.
  */
 export function detailFigures(goods: GoodsRecord, user: UserInfo, level: string) {
-  const rebate = moneyText(goods.rewardMoney) || moneyText(memberReward(goods, user, level))
-  const price = decimalText(goods.goodsPrice)
-  const coupon = hasCoupon(goods.actMoney) ? decimalText(goods.actMoney)! : '0'
-  const afterCoupon = moneyText(goods.lastPrice) || (price === undefined ? '' : Subtr(price, coupon))
-  const afterReward = moneyText(goods.couponLastPrice) || (afterCoupon && rebate ? Subtr(afterCoupon, rebate) : '')
+  // With tasks on, the box shows the task total the buttons count, not the card's level rebate.
+  const own = moneyText(memberReward(goods, user, level))
+  const rebate =
+    user.taskStatus === 'ENABLE' ? own || moneyText(goods.rewardMoney) : moneyText(goods.rewardMoney) || own
+  const { afterCoupon } = goodsFigures(goods)
+  // The record's price after its rebate is the level's; with tasks on it is worked out from the task total.
+  const recorded = moneyText(goods.couponLastPrice)
+  const worked = afterCoupon && rebate ? Subtr(afterCoupon, rebate) : ''
+  const afterReward = user.taskStatus === 'ENABLE' ? worked || recorded : recorded || worked
   return {
     afterReward,
     rebate,
@@ -105,6 +112,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     saveMoney: 0,
     shareSaveMoney: 0,
     guessList: [],
+    gone: false,
   })
 
   private get user(): UserInfo {
@@ -183,6 +191,13 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
       return
     }
     this.detailMissing = false
+    if (!isSuccess(reply)) {
+      s.gone = true
+      s.showLoading = false
+      // The transparent bar's white title would stand on white: the page says it instead.
+      this.ctx.page.setTitle('')
+      return
+    }
     s.images = completeFromBackend(s.goods, reply.data)
     this.refreshAmounts()
     void this.loadTaobaoItem()
@@ -252,6 +267,8 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   howToRebate = () => this.ctx.nav.switchTab(Page.oneMin)
 
+  back = () => this.ctx.nav.back()
+
   /** The coupon box and the buy buttons. */
   onBuy = () => {
     const { goods, itemid } = this.state
@@ -276,7 +293,8 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     if (!store.state.isLogon) return needLogin(this.ctx)
     if (!this.user.relationId) return taobaoAuth(this.ctx, this.user.id)
     const s = this.state
-    store.setDetailData({ shareSaveMoney: s.shareSaveMoney })
+    // The record as completed here: the share page reads its figures the same way, whatever opened the detail.
+    store.setDetailData({ shareSaveMoney: s.shareSaveMoney, data: { ...s.goods } })
     return nav.open(
       pageUrl(Page.share, {
         goodsId: s.itemid,

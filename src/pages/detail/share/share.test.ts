@@ -92,17 +92,50 @@ describe('the share page', () => {
     expect(down.page.state).toMatchObject({ canvasHeight: 0, posterUrl: '' })
   })
 
+  const toast = { title: '分享口令获取失败', icon: 'none', duration: 1500, mask: true }
   it.each([
-    ['refused', { code: 'FAIL', remark: 'x' }, '分享口令获取失败'],
-    ['failed', null, '分享口令获取异常'],
-  ])('a %s share record leaves the empty record and says so', async (_n, body, toast) => {
+    [
+      'refused while the goods is there',
+      { code: 'FAIL', remark: 'x' },
+      { code: 'SUCCESS', data: {} },
+      'failed',
+      [toast],
+    ],
+    ['not answered', null, null, 'failed', [toast]],
+    [
+      'refused for a goods the backend does not have',
+      { code: 'FAIL' },
+      { code: 'FAIL', remark: '商品不存在' },
+      'gone',
+      [],
+    ],
+  ])('a share code %s: the empty record, and nothing copied or shared', async (_n, body, detail, code, toasts) => {
     const { page, fake } = open({}, body)
     if (!body) fake.http.fail('/goods/getCoupon')
+    if (detail) fake.http.on('/goods/taobaoGoodsDetailV2', detail)
     await page.onLoad({ goodsId: '9', mainImages: 'a', desc: 'd' })
     await settle()
-    expect(fake.ui.toasts).toEqual([{ title: toast, icon: 'none', duration: 1500, mask: true }])
+    expect(fake.ui.toasts).toEqual(toasts)
     expect(fake.ui.loading).toBeNull()
     expect(page.state.gyGoods).toEqual({ smallImages: [], desc: '-' })
+    expect(page.state.code).toBe(code)
+    await page.onCopy()
+    await page.share()
+    expect(fake.clipboard.writes).toEqual([])
+    expect(fake.ui.toasts.slice(toasts.length).map((t) => t.title)).toEqual(['分享口令获取失败', '分享口令获取失败'])
+  })
+
+  it('the retry after a failed share code takes the record and lets the text be copied', async () => {
+    const { page, fake } = open({}, null)
+    fake.http.fail('/goods/getCoupon')
+    await page.onLoad({ goodsId: '9', mainImages: 'a', desc: 'd' })
+    await settle()
+    fake.http.on('/goods/getCoupon', { code: 'SUCCESS', data: record })
+    await page.retry()
+    await settle()
+    expect(page.state.code).toBe('ready')
+    await page.onCopy()
+    expect(fake.clipboard.writes[0]).toContain('好物')
   })
 })
 

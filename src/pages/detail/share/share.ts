@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
-import { StorageKeys, channels } from '@/common/storageKeys'
-import { isIOS, isSuccess } from '@/common/util'
+import { channels } from '@/common/storageKeys'
+import { copyOwn, registerOwn } from '@/common/ownCopy'
+import { goodsFigures, isIOS, isSuccess } from '@/common/util'
 import { itemDetailUrl, readItemDetail } from '@/common/taobaoItem'
 import { getUserTbkLink } from '@/common/taobaoAuth'
 import { readReply, str } from '@/common/replies'
@@ -43,7 +44,11 @@ export interface SharePageState {
   canvasHeight: number
   /** The drawn poster as a picture file, shown in place of the canvas. */
   posterUrl: string
+  /** The share code: on its way, in hand, not made (retry), or the goods is gone. */
+  code: 'loading' | 'ready' | 'failed' | 'gone'
 }
+
+export const CODE_FAILED = '分享口令获取失败'
 
 export const emptyRecord = (): ShareRecord => ({ smallImages: [], desc: '-' })
 
@@ -70,6 +75,7 @@ export class SharePage extends Screen<SharePageState> {
     canvasWidth: 0,
     canvasHeight: 0,
     posterUrl: '',
+    code: 'loading',
   })
 
   private drawing = 0
@@ -81,6 +87,15 @@ export class SharePage extends Screen<SharePageState> {
 
   get detail(): Record<string, unknown> {
     return this.handed.data ?? {}
+  }
+
+  /** Title, price, coupon and price after coupon, read as the goods detail reads them. */
+  get figures() {
+    return goodsFigures(this.detail)
+  }
+
+  get summaryDesc(): string {
+    return this.state.desc || str(this.detail.itemDesc) || str(this.detail.desc)
   }
 
   get shareSaveMoney(): string {
@@ -125,18 +140,20 @@ export class SharePage extends Screen<SharePageState> {
   async loadRecord() {
     const { ui } = this.ctx.platform
     let reply: unknown
+    this.state.code = 'loading'
     try {
       reply = await getUserTbkLink(this.ctx, this, this.state.goodsId)
     } catch {
-      ui.hideLoading()
-      ui.toast({ title: '分享口令获取异常', icon: 'none', duration: 1500, mask: true })
-      return
+      reply = undefined
     }
     ui.hideLoading()
     if (!isSuccess(reply)) {
-      ui.toast({ title: '分享口令获取失败', icon: 'none', duration: 1500, mask: true })
+      // A refusal for a goods the backend does not have is no failure to retry.
+      this.state.code = reply !== undefined && (await this.goodsGone()) ? 'gone' : 'failed'
+      if (this.state.code === 'failed') ui.toast({ title: CODE_FAILED, icon: 'none', duration: 1500, mask: true })
       return
     }
+    this.state.code = 'ready'
     const data = readReply(reply, shareCodeGoods).data
     const smallImages = initialSelection(this.state.mainImages)
     this.state.gyGoods = { ...data, smallImages, tbkPwd: data.tbkPwd.replace(/￥/g, '£'), desc: '-' }
@@ -144,6 +161,30 @@ export class SharePage extends Screen<SharePageState> {
     await this.loadDescription()
     this.updateQr()
     await this.drawPoster()
+  }
+
+  /** The backend refuses the goods' detail: unknown or off the shelf. */
+  private async goodsGone() {
+    try {
+      const reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, {
+        goodsId: this.state.goodsId,
+      })
+      return !isSuccess(reply)
+    } catch {
+      return false
+    }
+  }
+
+  retry = () => {
+    this.ctx.platform.ui.showLoading({ title: '请稍后...' })
+    return this.loadRecord()
+  }
+
+  /** Nothing is copied or shared without the share code: the text would lead nowhere. */
+  private codeMissing() {
+    if (this.state.code === 'ready') return false
+    this.ctx.platform.ui.toast({ title: CODE_FAILED, icon: 'none' })
+    return true
   }
 
   async loadDescription() {
@@ -189,8 +230,9 @@ export class SharePage extends Screen<SharePageState> {
       pictures,
       W: this.W,
       qrImg: this.state.qrImg,
-      couponMoney: str(this.detail.couponMoney),
-      priceAfterReward: str(this.detail.priceAfterReward),
+      // The poster goes to other people: the price any buyer gets, not the sharer's own after the rebate.
+      couponMoney: this.figures.coupon,
+      price: this.figures.afterCoupon,
     })
   }
 
@@ -227,14 +269,6 @@ export class SharePage extends Screen<SharePageState> {
     return this.drawPoster()
   }
 
-  private remember(key: string, value: string) {
-    if (!key) return
-    const storage = this.ctx.platform.storage
-    const stored = storage.get<unknown>(StorageKeys.tbkPwd)
-    const map = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, string>) : {}
-    storage.set(StorageKeys.tbkPwd, { ...map, [key]: value })
-  }
-
   getShareText(): string {
     const g = this.state.gyGoods
     const on = (name: string) => this.state.tklCheckList.some((c) => c.name === name && c.checked)
@@ -244,23 +278,24 @@ export class SharePage extends Screen<SharePageState> {
     }
     if (on('下载链接')) out += `【Corvane】${this.ctx.config.MAKER_URL}\n`
     if (on('邀请码')) out += `【官方注册邀请码】${this.invitationCode}\n`
-    this.remember(out, out)
     return out
   }
 
   onCopy = async () => {
+    if (this.codeMissing()) return
     const shareText = this.getShareText()
     try {
-      await this.ctx.platform.clipboard.write(shareText)
+      await copyOwn(this.ctx.platform, shareText)
       this.ctx.platform.ui.toast({ title: '复制成功', icon: 'success' })
     } catch {
       this.ctx.platform.ui.toast({ title: '复制失败', icon: 'none' })
     }
-    this.remember(this.state.gyGoods.tbkPwd ?? '', shareText)
+    registerOwn(this.ctx.platform.storage, this.state.gyGoods.tbkPwd ?? '', shareText)
   }
 
   share = async () => {
-    const { ui, canvas, clipboard } = this.ctx.platform
+    const { ui, canvas } = this.ctx.platform
+    if (this.codeMissing()) return
     const shareText = this.getShareText()
     const p = this.poster()
     ui.showLoading({ title: '正在生成图片...' })
@@ -275,7 +310,7 @@ export class SharePage extends Screen<SharePageState> {
       return
     }
     try {
-      await clipboard.write(shareText)
+      await copyOwn(this.ctx.platform, shareText)
     } catch {
       // Sharing goes on without the text.
     }

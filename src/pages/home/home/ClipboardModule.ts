@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
-import { StorageKeys } from '@/common/storageKeys'
+import { copyOwn, isOwnText } from '@/common/ownCopy'
 import { isSuccess } from '@/common/util/envelope'
 import { parsedGoodsReply } from '@/common/contract'
 import type { ShareCodeGoods } from '@/common/util/goods'
@@ -17,13 +17,6 @@ export interface ClipboardState {
   textCopy: string
   datalist: ShareCodeGoods | null
   goodsid: string
-}
-
-/** The texts the app put on the clipboard itself (share texts and codes): the keys of `tbkPwd`. */
-export function ownTexts(value: unknown): string[] {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return []
-  // An empty key would match every text and silence the check for good.
-  return Object.keys(value).filter((k) => k !== '')
 }
 
 // The coupon tag follows the one coupon rule of every goods card: "0" and "0.00" are no coupon.
@@ -67,7 +60,7 @@ export class ClipboardModule {
       return
     }
     if (typeof text !== 'string' || !text.trim() || !this.alive) return
-    if (ownTexts(platform.storage.get(StorageKeys.tbkPwd)).some((k) => text.includes(k))) return
+    if (isOwnText(platform.storage, text)) return
     const s = this.state
     s.textCopy = text
     let reply
@@ -109,7 +102,7 @@ export class ClipboardModule {
     const text = this.state.textCopy
     if (!text) return
     try {
-      await this.ctx.platform.clipboard.write(text)
+      await copyOwn(this.ctx.platform, text)
     } catch {
       return
     }

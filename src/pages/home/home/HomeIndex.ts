@@ -75,7 +75,11 @@ export interface HomeIndexState {
   offline: boolean
   /** A retry is on its way. */
   retrying: boolean
+  /** Sections whose first request is still on its way: they show grey blocks while they have nothing. */
+  pending: Record<HomeSection, boolean>
 }
+
+export type HomeSection = 'banners' | 'shortcuts' | 'ticker' | 'hotWomenData' | 'accessoryData'
 
 /** The first list with anything in it. */
 const filled = <T>(...lists: (T[] | undefined)[]) => lists.find((l) => l?.length)
@@ -113,6 +117,7 @@ export class HomeIndex {
       isApple: false,
       offline: false,
       retrying: false,
+      pending: { banners: true, shortcuts: true, ticker: true, hotWomenData: true, accessoryData: true },
     }) as HomeIndexState
     const page = (path: Endpoint<GoodsPageReply>, params: Record<string, unknown>) =>
       ctx.api.read(path, goodsPageReply, params)
@@ -156,19 +161,39 @@ export class HomeIndex {
 
   /** Sends one section's request and applies its reply; resolves with the reply, or undefined when none came. */
   private load<T, D extends T>(
+    section: HomeSection,
     path: Endpoint<T>,
     data: Reader<D>,
     params: Record<string, unknown> | undefined,
     apply: (reply: Reply<D>) => void,
   ): Promise<Reply<D> | undefined> {
-    return this.ctx.api.read(path, data, params).then(
-      (r) => (apply(r), r),
-      () => undefined,
-    )
+    return this.ctx.api
+      .read(path, data, params)
+      .then(
+        (r) => (apply(r), r),
+        () => undefined,
+      )
+      .finally(() => (this.state.pending[section] = false))
+  }
+
+  /** A section is drawn only with something in it; grey blocks stand in while its first load is on its way. */
+  shows(section: HomeSection): 'rows' | 'loading' | null {
+    const s = this.state
+    const rows =
+      section === 'banners'
+        ? s.indexBanner
+        : section === 'shortcuts'
+          ? s.bannerData
+          : section === 'ticker'
+            ? s.NotificationData
+            : s[section]
+    if (rows.length) return 'rows'
+    return s.pending[section] ? 'loading' : null
   }
 
   private loadShortcuts() {
     return this.load(
+      'shortcuts',
       EndpointTable.app.appBanner,
       shortcutsReply,
       { pageNum: 1, pageSize: PAGE_SIZE },
@@ -177,11 +202,17 @@ export class HomeIndex {
   }
 
   private loadBanners() {
-    return this.load(EndpointTable.home.banner, bannersReply, undefined, (r) => (this.state.indexBanner = r.data))
+    return this.load(
+      'banners',
+      EndpointTable.home.banner,
+      bannersReply,
+      undefined,
+      (r) => (this.state.indexBanner = r.data),
+    )
   }
 
   private loadStrip(cat: string, key: 'hotWomenData' | 'accessoryData') {
-    return this.load(EndpointTable.goods.search, goodsPageReply, { pageNum: 1, pageSize: 10, cat }, (r) => {
+    return this.load(key, EndpointTable.goods.search, goodsPageReply, { pageNum: 1, pageSize: 10, cat }, (r) => {
       if (r.data.list) this.state[key] = r.data.list
     })
   }
@@ -200,7 +231,7 @@ export class HomeIndex {
       this.list.restart().then(() => this.list.status !== 'failed'),
       this.loadBanners(),
       // Only text lines: a record or number in the list would read as "[object Object]" or a bare figure.
-      this.load(EndpointTable.app.messageTips, list(raw), undefined, (r) => {
+      this.load('ticker', EndpointTable.app.messageTips, list(raw), undefined, (r) => {
         this.state.NotificationData = r.data.filter((l): l is string => typeof l === 'string' && l.trim() !== '')
       }),
       this.loadStrip('WOMANWEAR', 'hotWomenData'),

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeScreen, settle, testBed } from '@/testing'
+import { makeScreen, settle, testBed, type TestBed } from '@/testing'
 import { parseUrl } from '@/common/query'
 import { HomePage } from './home'
 import { ClipboardModule } from './ClipboardModule'
 import { PushModule } from './PushModule'
 import { Page } from '@/common/registry'
+import { copyOwn } from '@/common/ownCopy'
+import { copyTradeId } from '@/common/orders'
 
 const parsePath = '/goods/parseUrl'
 const goods = {
@@ -185,6 +187,22 @@ describe('clipboard-module', () => {
     await m.check()
     expect(bed.fake.http.sent(parsePath)).toHaveLength(0)
     expect(m.state.isShow).toBe(false)
+  })
+
+  it.each([
+    ['an order number', (bed: TestBed) => copyTradeId(bed.ctx.platform, '3561889012345678')],
+    ['the service WeChat id', (bed: TestBed) => copyOwn(bed.ctx.platform, 'velumo_kefu01')],
+    ['an invitation code', (bed: TestBed) => copyOwn(bed.ctx.platform, 'AB12CD')],
+  ])('%s the app copied itself is never offered back', async (_n, copy) => {
+    const { bed, m } = pop('')
+    await copy(bed)
+    expect(bed.fake.clipboard.writes).toHaveLength(1)
+    await m.check()
+    expect(bed.fake.http.sent(parsePath)).toHaveLength(0)
+    // A text the user copied elsewhere is still offered.
+    bed.fake.clipboard.text = '今天吃什么'
+    await new ClipboardModule(bed.ctx).check()
+    expect(bed.fake.http.sent(parsePath)).toHaveLength(1)
   })
 
   it('unreadable or odd tbkPwd values do not stop the check; an empty key matches nothing', async () => {

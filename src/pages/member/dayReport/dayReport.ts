@@ -4,7 +4,7 @@ import { dateFormat, getDay } from '@/common/util/dates'
 import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/common/screen'
 import { PeriodPicker } from '@/common/report'
-import { sumProfit, zeroProfit } from '@/common/report'
+import { sumProfit, type Profit } from '@/common/report'
 import { dayProfitsReply } from '@/common/contract'
 
 /** The latest day with a report is yesterday. */
@@ -13,7 +13,8 @@ export const latestDay = (now = new Date()) => getDay(-1, now)
 export class DayReportPage extends Screen {
   readonly state = reactive({
     day: latestDay(),
-    profit: zeroProfit(),
+    /** Not known until the day's reply comes. */
+    profit: {} as Profit,
   })
 
   /** Days from the start of the year two years back up to yesterday. */
@@ -38,6 +39,7 @@ export class DayReportPage extends Screen {
 
   async load() {
     const day = this.state.day
+    this.state.profit = {}
     let reply
     try {
       reply = await this.ctx.api.read(

@@ -45,12 +45,14 @@ describe('member centre', () => {
       { code: 'FAIL', remark: 'x' },
       '<html>oops</html>',
     )
-    expect(page.figures).toEqual({ balance: '0', totalProfit: '0', totalPreProfit: '0', coinCount: '0' })
+    expect(page.figures).toEqual({ balance: '--', totalProfit: '--', totalPreProfit: '--', coinCount: '--' })
+    expect(page.figuresState).toBe('loading')
     page.onLoad()
     page.onShow()
     await settle()
     expect(http.sent(USER_CENTER)).toHaveLength(2)
-    expect(page.figures).toEqual({ balance: '256.30', totalProfit: '0', totalPreProfit: '0', coinCount: '40' })
+    expect(page.figures).toEqual({ balance: '256.30', totalProfit: '0', totalPreProfit: '--', coinCount: '40' })
+    expect(page.figuresState).toBe(null)
     page.onShow()
     http.fail(USER_CENTER)
     page.onShow()

@@ -6,12 +6,11 @@ import { needLogin } from '@/common/needLogin'
 import { Screen } from '@/common/screen'
 import { StorageKeys } from '@/common/storageKeys'
 import { figure } from '@/common/report'
+import { UNKNOWN_FIGURE } from '@/common/util/money'
 import { MENU_ITEMS, isItemVisible, type MenuItem } from './menu'
 import { Page, pageUrl, type PageTarget } from '@/common/registry'
 
 export const DEFAULT_AVATAR = '/static/img/default.jpg'
-/** A figure not known yet. */
-const UNKNOWN = '--'
 /** Under the figures when they could not be brought up to date. */
 export const STALE_NOTE = '网络不可用，数据可能不是最新'
 
@@ -25,6 +24,9 @@ export class MemberPage extends Screen {
     known: !!this.keptSummary(),
     /** The last summary request got no reply: the figures shown may not be current. */
     stale: false,
+    /** The last summary request brought no figures (no reply, or a refusal). */
+    failed: false,
+    loading: false,
     items: [...MENU_ITEMS].sort((a, b) => a.sort - b.sort) as MenuItem[],
   })
 
@@ -50,11 +52,23 @@ export class MemberPage extends Screen {
     return this.state.items.filter((i) => isItemVisible(i, user))
   }
 
+  /** The sums' place before any figures came: grey blocks while loading, the retry after a failure. */
+  get figuresState() {
+    const s = this.state
+    if (s.known) return null
+    return s.failed ? 'failed' : 'loading'
+  }
+
   get figures() {
     const p = this.state.profitInfo
     // Never a "0" for a figure nobody told us.
-    if (this.state.stale && !this.state.known)
-      return { balance: UNKNOWN, totalProfit: UNKNOWN, totalPreProfit: UNKNOWN, coinCount: UNKNOWN }
+    if (!this.state.known)
+      return {
+        balance: UNKNOWN_FIGURE,
+        totalProfit: UNKNOWN_FIGURE,
+        totalPreProfit: UNKNOWN_FIGURE,
+        coinCount: UNKNOWN_FIGURE,
+      }
     return {
       balance: figure(p.balance),
       totalProfit: figure(p.totalProfit),
@@ -84,15 +98,20 @@ export class MemberPage extends Screen {
   async loadSummary() {
     const s = this.state
     let reply
+    s.loading = true
     try {
       reply = await this.ctx.api.read(USER_CENTER, userCenterReply)
     } catch {
       s.stale = true
+      s.failed = true
       return
+    } finally {
+      s.loading = false
     }
     s.stale = false
-    s.known = true
+    s.failed = !isSuccess(reply)
     if (!isSuccess(reply)) return
+    s.known = true
     s.profitInfo = reply.data
     this.ctx.platform.storage.set(StorageKeys.keptSummary, { userId: this.userId(), summary: reply.data })
   }

@@ -9,7 +9,7 @@ const PROCESS = '?x-oss-process=image/resize,w_750/watermark,image_'
 
 describe('server poster address', () => {
   it('stamps the profile QR key and code text in', () => {
-    expect(posterAddress(oss, 'cXIva2V5LnBuZw==', 'QUIxMkNE')).toBe(
+    expect(posterAddress(oss, { codeUrl: 'cXIva2V5LnBuZw==', codeBase64: 'QUIxMkNE', invitationCode: 'ZZ' })).toBe(
       'http://oss.test/h5-resource/share_new.jpg' +
         PROCESS +
         'cXIva2V5LnBuZw==,t_100,g_se,x_226,y_201/watermark,type_d3F5LXplbmhlaQ,size_30,text_QUIxMkNE,color_FFFFFF,shadow_50,t_100,g_south,y_543',
@@ -17,12 +17,14 @@ describe('server poster address', () => {
   })
 
   it.each([
-    [undefined, undefined],
-    ['', ''],
-  ])('falls back to the default key and code for %j', (codeUrl, codeBase64) => {
-    const url = posterAddress(oss, codeUrl, codeBase64)
+    ['nothing', {}, 'VELUMO8'],
+    ['empty texts', { codeUrl: '', codeBase64: '', invitationCode: '' }, 'VELUMO8'],
+    ['no code picture, but a code of its own', { codeUrl: '', invitationCode: 'AB12CD' }, 'AB12CD'],
+    ['a numeric code of its own', { invitationCode: 880011 }, '880011'],
+  ])('a profile with %s stamps the default picture and the code %s', (_n, user, code) => {
+    const url = posterAddress(oss, user)
     expect(url).toContain(`image_${DEFAULT_QR_KEY},t_100`)
-    expect(url).toContain(`text_${urlSafeBase64('VELUMO8')},color_FFFFFF`)
+    expect(url).toContain(`text_${urlSafeBase64(code)},color_FFFFFF`)
   })
 
   it('writes base64 the URL-safe way', () => {

@@ -16,16 +16,18 @@ export function urlSafeBase64(text: string): string {
 }
 
 /**
- * The server-rendered poster: the QR picture and the code stamped in by the image processing; a
- * profile without a code gets the setting `SHARE_DEFAULT_CODE`.
+ * The server-rendered poster: the QR picture and the code stamped in by the image processing. A
+ * profile without its stamped code gets the user's own `invitationCode`; only a user without any
+ * code gets the setting `SHARE_DEFAULT_CODE`, which is someone else's.
  */
 export function posterAddress(
   config: Pick<AppConfigRecord, 'OSS_PATH' | 'SHARE_DEFAULT_CODE'>,
-  codeUrl: unknown,
-  codeBase64: unknown,
+  user: { codeUrl?: unknown; codeBase64?: unknown; invitationCode?: unknown },
 ): string {
-  const key = typeof codeUrl === 'string' && codeUrl ? codeUrl : DEFAULT_QR_KEY
-  const code = typeof codeBase64 === 'string' && codeBase64 ? codeBase64 : urlSafeBase64(config.SHARE_DEFAULT_CODE)
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+  const key = text(user.codeUrl) || DEFAULT_QR_KEY
+  const own = text(user.invitationCode)
+  const code = text(user.codeBase64) || urlSafeBase64(own || config.SHARE_DEFAULT_CODE)
   return (
     `${config.OSS_PATH}/h5-resource/share_new.jpg` +
     '?x-oss-process=image/resize,w_750/watermark,image_' +
@@ -49,7 +51,7 @@ export class NewSharePage extends Screen<NewShareState> {
   onLoad(query: Query) {
     this.state.panel = query.isShare === 'true'
     const user = this.ctx.store.state.userInfo
-    this.state.poster = posterAddress(this.ctx.config, user.codeUrl, user.codeBase64)
+    this.state.poster = posterAddress(this.ctx.config, user)
   }
 
   tapPoster = () => {

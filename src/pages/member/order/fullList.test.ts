@@ -25,7 +25,7 @@ describe('full order list', () => {
     await page.onLoad()
     expect(http.last(PAGE)!.form).toEqual({ pageNum: '1', pageSize: '10', tbkOrderStatus: '' })
     expect(page.list.rows.slice(0, 2).map((r) => [r.reward, r.fee, r.image, r.statusText])).toEqual([
-      ['12.34', '1.234', 'https://img/x.png', '订单结算'],
+      ['12.34', '1.23', 'https://img/x.png', '订单结算'],
       ['2.50', '0.25', 'https://img/x.png', '订单结算'],
     ])
     await page.list.reachBottom()
@@ -35,7 +35,7 @@ describe('full order list', () => {
     expect(http.sent(PAGE)).toHaveLength(2)
   })
 
-  it('restarts at page 1 on pull-down and empties itself when page 1 fails', async () => {
+  it('restarts at page 1 on pull-down; a failed page 1 keeps what is shown or shows as failed, never as empty', async () => {
     const page = makeScreen(FullOrderListPage)
     const http = page.bed.fake.http
     http.on(PAGE, reply(1, 10, true))
@@ -47,14 +47,16 @@ describe('full order list', () => {
     expect([page.list.rows.length, page.page.refreshing]).toEqual([10, false])
     http.on(PAGE, { code: 'FAIL', remark: '请先登录' })
     await page.onPullDownRefresh()
-    expect(page.list.rows).toEqual([])
-    http.on(PAGE, reply(1, 10, true))
-    await page.onLoad()
+    expect([page.list.rows.length, page.list.status]).toEqual([10, 'failed'])
+    page.list.clear()
     http.fail(PAGE)
     page.page.startPullDownRefresh()
     await page.onPullDownRefresh()
     await settle()
-    expect([page.list.rows.length, page.list.status, page.page.refreshing]).toEqual([0, 'done', false])
+    expect([page.list.placeholder, page.page.refreshing]).toEqual(['failed', false])
+    http.on(PAGE, reply(1, 3, false))
+    await page.list.restart()
+    expect(page.list.rows).toHaveLength(3)
   })
 
   it('keeps the orders when a later page fails and asks for that page again at the next end', async () => {

@@ -6,6 +6,7 @@ import { toFullRow, type FullRow } from '@/common/orders'
 import { isSuccess } from '@/common/util'
 import type { Reply } from '@/common/replies'
 import { orderPageReply, type OrderPageReply } from '@/common/contract'
+import { Page } from '@/common/registry'
 
 /** Every order, paged while the reply says `hasNextPage`. */
 export class FullOrderListPage extends PagedScreen<FullRow, object, Reply<OrderPageReply>> {
@@ -21,6 +22,9 @@ export class FullOrderListPage extends PagedScreen<FullRow, object, Reply<OrderP
     this.away.hide()
   }
 
+  /** The empty list's way on: the home feed. */
+  goShopping = () => this.ctx.nav.replaceAll(Page.home)
+
   protected fetchPage(pageNum: number) {
     return this.ctx.api.read(EndpointTable.order.tbkOrderPage, orderPageReply, {
       pageNum,
@@ -29,12 +33,12 @@ export class FullOrderListPage extends PagedScreen<FullRow, object, Reply<OrderP
     })
   }
 
-  protected readPage(reply: Reply<OrderPageReply> | undefined, pageNum: number) {
+  protected readPage(reply: Reply<OrderPageReply> | undefined) {
     const list = reply?.data.list
     if (!isSuccess(reply) || !list) {
-      // A failed first page empties the list; a failed later page keeps the orders shown and is
-      // asked for again at the next end of the list.
-      return pageNum === 1 ? { rows: [], end: true } : null
+      // A failed page is asked for again: the first by the failed state's retry, a later one at the
+      // next end of the list, with the orders shown kept.
+      return null
     }
     const userId = this.ctx.store.state.userInfo.id
     return { rows: list.map((o) => toFullRow(o, userId)), end: !reply.data.hasNextPage }

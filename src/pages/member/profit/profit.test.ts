@@ -23,14 +23,14 @@ describe('earnings record', () => {
       startDay: '2023-12-31',
     })
     expect(page.state.day).toMatchObject({ preProfit: '0.30', normalFansNum: '1' })
-    expect(page.state.month).toEqual({ preProfit: '5.00', tbkProfit: 0, vipProfit: 0, vipFansNum: 2, normalFansNum: 0 })
+    expect(page.state.month).toEqual({ preProfit: '5.00', vipFansNum: 2, normalFansNum: 0 })
     // "累计到账" is what the account has taken in: still there, paid out, and on its way out.
-    expect(page.header).toEqual({ balance: '256.30', credited: '836.30', withdrawn: '580.00', undone: '0' })
+    expect(page.header).toEqual({ balance: '256.30', credited: '836.30', withdrawn: '580.00', undone: '--' })
     page.bed.ctx.store.setUserInfo({ balance: '6.3', withdrawUndone: '250.00' })
     expect(page.header).toMatchObject({ balance: '6.30', credited: '836.30', undone: '250.00' })
   })
 
-  it('ends the pull-down with the month reply even when it fails, and keeps the figures', async () => {
+  it('ends the pull-down with the month reply even when it fails, and shows the failure, not zeros', async () => {
     const page = makeScreen(EarningsRecordPage)
     const http = page.bed.fake.http
     http.on('/userAsserts/getProfitHistoryDaily', { code: 'FAIL' })
@@ -39,7 +39,7 @@ describe('earnings record', () => {
     await page.onPullDownRefresh()
     await settle()
     expect(page.page.refreshing).toBe(false)
-    expect(page.state.month.preProfit).toBe(0)
+    expect([page.state.month, page.cardsState]).toEqual([null, 'failed'])
     await page.onNavigationBarButtonTap()
     expect(page.bed.navigations).toEqual([`open /${Page.prefitList}`])
   })

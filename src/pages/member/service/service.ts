@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { isSuccess } from '@/common/util'
+import { copyOwn } from '@/common/ownCopy'
 import { staffReply, type StaffReply } from '@/common/contract'
 
 /** `staffPhone` is the staff member's WeChat id, despite the name. */
@@ -29,7 +30,7 @@ export class ServicePage extends Screen<{ staff: StaffContact; request: string }
   private async put(text: string) {
     if (!text) return
     try {
-      await this.ctx.platform.clipboard.write(text)
+      await copyOwn(this.ctx.platform, text)
     } catch {
       // A refused clipboard: the text stays on screen to type by hand.
       return

@@ -22,6 +22,12 @@ async function open(user: UserInfo = bound, current: unknown = { code: 'SUCCESS'
 }
 
 describe('withdrawal form', () => {
+  it('"明细" opens the settlement list', async () => {
+    const page = await open()
+    await page.onNavigationBarButtonTap()
+    expect(page.bed.navigations).toEqual([`open /${Page.prefitList}`])
+  })
+
   it('prefills from the stored profile and refreshes it once', async () => {
     const page = await open(bound, {
       code: 'SUCCESS',

@@ -5,6 +5,7 @@ import { isSuccess, moneyText, remarkOf } from '@/common/util'
 import type { UserInfo } from '@/common/store'
 import { reloadProfile } from '@/common/signIn'
 import { bindAlipayUrl, phoneOf } from '@/common/bindRule'
+import { Page } from '@/common/registry'
 
 export interface WithdrawState {
   alipayAccount: string
@@ -84,8 +85,10 @@ export class WithdrawPage extends Screen<WithdrawState> {
 
   openAccount = () => this.ctx.nav.open(bindAlipayUrl(this.user))
 
-  // The title-bar button "明细" leads nowhere on this form.
-  onNavigationBarButtonTap() {}
+  /** The title-bar "明细": the settlement list, where the success dialog sends the user to follow a withdrawal. */
+  onNavigationBarButtonTap() {
+    return this.ctx.nav.open(Page.prefitList)
+  }
 
   confirm = async () => {
     const s = this.state

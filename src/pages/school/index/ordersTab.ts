@@ -184,6 +184,7 @@ export class OrdersTabPage extends Screen {
   }
 
   retry = () => this.orders.restart()
+  goShopping = () => this.ctx.nav.switchTab(Page.home)
 
   copy = (row: TabRow) => copyTradeId(this.ctx.platform, row.record.tradeId)
 

@@ -18,7 +18,8 @@ describe('order detail', () => {
     expect(page.bed.fake.http.last(DETAIL)!.form).toEqual({ id: '7' })
     expect(page.state.order).toMatchObject({
       header: '已结算（确认收货后返利到账）',
-      reward: '0.00',
+      // The record has no rebate: not known, never "0.00".
+      reward: '--',
       image: 'http://img/7.png',
       pic: '/static/img/school/await.png',
     })

@@ -17,14 +17,28 @@ export class OrderDetailPage extends Screen {
     reached: -1,
     /** The rebate shown when the user bought this item through the app, beside the order's. */
     promise: null as PromiseView | null,
+    /** No reply came: the failed state offers a retry. */
+    failed: false,
   })
 
-  async onLoad(query: Query) {
+  private id = ''
+
+  onLoad(query: Query) {
+    this.id = query?.id ?? ''
+    return this.load()
+  }
+
+  retry = () => this.load()
+
+  async load() {
+    this.state.loading = true
+    this.state.failed = false
     let reply
     try {
-      reply = await this.ctx.api.read(EndpointTable.order.tbkOrderDetail, orderDetailReply, { id: query?.id ?? '' })
+      reply = await this.ctx.api.read(EndpointTable.order.tbkOrderDetail, orderDetailReply, { id: this.id })
     } catch {
       this.state.loading = false
+      this.state.failed = true
       return
     }
     this.state.loading = false

@@ -3,13 +3,16 @@ import { makeScreen } from '@/testing'
 import { EarningsReportPage, PROFIT_REPORT } from './report'
 
 describe('earnings report', () => {
-  it.each([[{}], [null], [undefined]])('shows 0 after the prefix everywhere for data %j', async (data) => {
-    const page = makeScreen(EarningsReportPage)
-    page.bed.fake.http.on(PROFIT_REPORT, { code: 'SUCCESS', data })
-    await page.onLoad()
-    expect(page.balance).toBe('0')
-    expect(page.pairs.flat().map((f) => f.value)).toEqual(['￥0', '￥0', '0', '￥0', '0', '￥0'])
-  })
+  it.each([[{}], [null], [undefined]])(
+    'shows "--" after the prefix for every figure a success without data %j lacks',
+    async (data) => {
+      const page = makeScreen(EarningsReportPage)
+      page.bed.fake.http.on(PROFIT_REPORT, { code: 'SUCCESS', data })
+      await page.onLoad()
+      expect(page.balance).toBe('--')
+      expect(page.pairs.flat().map((f) => f.value)).toEqual(['￥--', '￥--', '--', '￥--', '--', '￥--'])
+    },
+  )
 
   it('shows the figures of a success and keeps them on a later refusal', async () => {
     const page = makeScreen(EarningsReportPage)
