@@ -5,6 +5,9 @@ import { StorageKeys } from './storageKeys'
 
 type Storage = Platform['storage']
 
+/** How many of the app's own texts are remembered. */
+export const OWN_TEXTS_KEPT = 50
+
 /** The texts registered so far: the keys of the map (older versions stored share text → text). */
 export function ownTexts(storage: Storage): string[] {
   const value = storage.get<unknown>(StorageKeys.tbkPwd)
@@ -18,7 +21,10 @@ export function registerOwn(storage: Storage, key: string, value = key) {
   if (!key) return
   const stored = storage.get<unknown>(StorageKeys.tbkPwd)
   const map = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, string>) : {}
-  storage.set(StorageKeys.tbkPwd, { ...map, [key]: value })
+  // The newest texts only: every copied order number would otherwise stay for good.
+  const { [key]: _old, ...rest } = map
+  const kept = Object.entries(rest).slice(-(OWN_TEXTS_KEPT - 1))
+  storage.set(StorageKeys.tbkPwd, { ...Object.fromEntries(kept), [key]: value })
 }
 
 /** Whether a clipboard text holds one the app put there itself. */
