@@ -73,6 +73,12 @@ const SCREENS: Screen[] = [
     empty: { body: { code: 'FAIL', remark: '订单不存在', data: null }, words: '订单不存在' },
   },
   {
+    name: 'goods detail',
+    op: 'open',
+    url: '/pages/detail/goodsinfo?itemId=1&itemName=%E8%BF%9E%E8%A1%A3%E8%A3%99&couponMoney=5&itemPrice=99&itemEndPrice=94',
+    globs: ['**/goods/taobaoGoodsDetailV2'],
+  },
+  {
     name: 'member centre',
     op: 'switchTab',
     url: '/pages/member/index',

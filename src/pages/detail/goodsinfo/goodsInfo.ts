@@ -39,6 +39,8 @@ export interface GoodsInfoState {
   guessList: ColumnGoods[]
   /** The backend has no such goods (unknown id, taken off the shelf): nothing to buy or share. */
   gone: boolean
+  /** The backend's detail did not come: the page says so and offers a retry (the next show and the network's return ask too). */
+  failed: boolean
 }
 
 /**
@@ -113,6 +115,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     shareSaveMoney: 0,
     guessList: [],
     gone: false,
+    failed: false,
   })
 
   private get user(): UserInfo {
@@ -158,7 +161,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   /** The profile may have changed behind this page (sign-in, Taobao authorisation); a detail that did not come is asked again. */
   async onShow() {
-    if (this.detailMissing) void this.loadDetail()
+    if (this.state.failed) void this.loadDetail()
     try {
       const reply = await this.ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
       if (isSuccess(reply) && reply.data) this.ctx.store.getUserInfo(reply.data)
@@ -173,24 +176,23 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     this.state.shareSaveMoney = shareSaveMoney
   }
 
-  /** The backend's detail did not come: the next show or the network's return asks for it again. */
-  private detailMissing = false
-
   onOnline() {
-    if (this.detailMissing) return this.loadDetail()
+    if (this.state.failed) return this.loadDetail()
   }
+
+  retryDetail = () => this.loadDetail()
 
   async loadDetail() {
     const s = this.state
+    s.failed = false
     let reply
     try {
       reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, { goodsId: s.itemid })
     } catch {
       s.showLoading = false
-      this.detailMissing = true
+      s.failed = true
       return
     }
-    this.detailMissing = false
     if (!isSuccess(reply)) {
       s.gone = true
       s.showLoading = false
