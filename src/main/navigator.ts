@@ -4,11 +4,18 @@ import { DEFAULT_TITLE, findPage, type PageDef, type PageTarget } from '@/common
 import { object2Query, parseUrl } from '@/common/query'
 import type { AppContext, Nav, PageContext, PageModule, Query, Screen } from '@/common/screen'
 
-// Each page's module, loaded with its own dynamic import when the page first opens.
-const pageModules = import.meta.glob<{ default: PageModule }>('/src/pages/**/index.ts')
+// Each page's module, loaded with its own dynamic import when the page first opens; the entry page's
+// is part of the entry, so start-up's first requests wait for no file.
+const pageModules = import.meta.glob<{ default: PageModule }>([
+  '/src/pages/**/index.ts',
+  '!/src/pages/index/startup/**',
+])
+const entryModules = import.meta.glob<{ default: PageModule }>('/src/pages/index/startup/index.ts', { eager: true })
 
 /** The module of a registry page: src/<path>/index.ts (the path starts with "pages/"). */
 export function loadPage(path: string): Promise<{ default: PageModule }> {
+  const entry = entryModules[`/src/${path}/index.ts`]
+  if (entry) return Promise.resolve(entry)
   const load = pageModules[`/src/${path}/index.ts`]
   return load ? load() : Promise.reject(new Error(`no module for page ${path}`))
 }
