@@ -1,16 +1,19 @@
-import { Clipboard } from '@capacitor/clipboard'
 // Start-up's first requests carry the device's facts: they need them within the entry's first task.
 import { DeviceWeb } from '@capacitor/device/dist/esm/web.js'
 import type { ClipboardService, NetworkService, RuntimeService } from '@/platform/types'
 import { deviceService } from './deviceInfo'
 
+// The clipboard plugin's code loads on the first read or write, not with the entry. The module is
+// awaited, not the plugin: a plugin object answers every property, `then` too.
+const clipboardPlugin = () => import('@capacitor/clipboard')
+
 export const clipboard: ClipboardService = {
   async read() {
-    const { value } = await Clipboard.read()
+    const { value } = await (await clipboardPlugin()).Clipboard.read()
     return typeof value === 'string' ? value : ''
   },
   async write(text) {
-    await Clipboard.write({ string: text })
+    await (await clipboardPlugin()).Clipboard.write({ string: text })
   },
 }
 
