@@ -10,7 +10,7 @@ import {
   type AppPage,
 } from './harness'
 import { BACKEND } from './ports'
-import { pagesSeen, recordPages } from './signin-helpers'
+import { pagesSeen, recordPages, sessionWith } from './signin-helpers'
 
 afterAll(closeBrowser)
 
@@ -120,6 +120,34 @@ describe('kept home', () => {
     expect(await rows(page).count()).toBe(5)
     expect(await page.locator('[data-goods]').evaluate((el) => el.getBoundingClientRect().top)).toBe(top)
     expect(await pagesSeen(page)).not.toContain('pages/login/login')
+    expectNoErrors(app)
+    await context.close()
+  })
+
+  it('is seen, unreachable, while the token sign-in is on its way, under a "MUST" prompt; a refusal then opens the sign-in screen', async () => {
+    const app = await keptHome()
+    const { page, context } = app
+    // A session the backend refuses, which alone sees a forced update; its sign-in answers late.
+    const refused = await sessionWith({ updateType: 'MUST' })
+    await page.evaluate((sid) => localStorage.setItem('sessionId', JSON.stringify(sid)), refused)
+    let signInAnswered = false
+    await context.route('**/loginWithToken', async (route) => {
+      await new Promise((r) => setTimeout(r, 2500))
+      await route.continue().catch(() => undefined)
+      signInAnswered = true
+    })
+    await page.reload()
+    const home = page.locator('section.page[data-page="pages/home/home"]')
+    await expect.poll(() => rows(page).first().isVisible(), { timeout: 2000 }).toBe(true)
+    // Drawn from what was kept, or from this start's preload where it came first.
+    expect(await home.getAttribute('inert')).not.toBeNull()
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent(), { timeout: 2000 }).toContain('应用需要升级')
+    expect(signInAnswered).toBe(false)
+    await page.screenshot({ path: 'e2e/screens/kept-home-held.png' })
+    await waitForPage(page, 'pages/login/login')
+    expect(await home.count()).toBe(0)
+    expect(await dialog.isVisible()).toBe(true)
     expectNoErrors(app)
     await context.close()
   })

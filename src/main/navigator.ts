@@ -45,6 +45,8 @@ export class Navigator implements Nav {
   readonly tabs = shallowReactive(new Map<string, PageEntry>())
   /** A page built ahead and drawn beneath the pages shown, not yet loaded (see `prepare`). */
   readonly waiting = shallowRef<PageEntry>()
+  /** The page built ahead is shown over the pages, still unreachable, while it waits (see `prepare`). */
+  readonly waitingShown = shallowRef(false)
   private prepared?: { key: string; entry: Promise<PageEntry | undefined> }
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
@@ -88,9 +90,10 @@ export class Navigator implements Nav {
   /**
    * Builds the page start-up will most likely open next and draws it beneath the pages shown, so its
    * first layout is done while the user still sees the page on top. Its hooks wait: the next
-   * `replaceAll` to the same address shows it and fires them; any other drops it unloaded.
+   * `replaceAll` to the same address shows it and fires them; any other drops it unloaded. `shown`:
+   * it is seen at once over the pages (a kept home while start-up decides), still unreachable.
    */
-  prepare(url: PageTarget) {
+  prepare(url: PageTarget, shown = false) {
     const { path, query } = parseUrl(url)
     const key = pageKey(path, query)
     if (this.prepared?.key === key) return
@@ -100,7 +103,10 @@ export class Navigator implements Nav {
         .then(() => this.create(this.def(path), query))
         .then(
           (entry) => {
-            if (this.prepared === prepared) this.waiting.value = entry
+            if (this.prepared === prepared) {
+              this.waiting.value = entry
+              this.waitingShown.value = shown
+            }
             return entry
           },
           (err) => {
@@ -123,6 +129,7 @@ export class Navigator implements Nav {
       // drawn again; one asked for while this page was being built is dropped too.
       this.prepared = undefined
       this.waiting.value = undefined
+      this.waitingShown.value = false
       this.stack.splice(0, this.stack.length, entry)
       this.tabs.clear()
       for (const old of [...closing, ...tabs]) this.fire(old, 'onUnload')
