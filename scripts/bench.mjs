@@ -189,8 +189,8 @@ async function phone() {
       }
       performance.setResourceTimingBufferSize(100000)
       // The first goods row painted on screen, and the first fresh one (the bench renames the kept
-      // rows with KEPT_MARK): the frame after a requestAnimationFrame in which a row, outside a page
-      // built ahead (inert) and within the viewport, is in the document. Told through the console,
+      // rows with KEPT_MARK): the frame after a requestAnimationFrame in which a row, visible and
+      // within the viewport, is in the document. Told through the console,
       // because Playwright's polling would parse its own large script in the page meanwhile; with it go
       // the scripts and styles loaded by then, so the first load is counted as it happened.
       const told = new Set()
@@ -204,12 +204,21 @@ async function phone() {
       }
       const look = () => {
         asked = false
-        const shown = [...document.querySelectorAll('.goods-row:not([inert] *)')].filter((row) => {
+        const shown = [...document.querySelectorAll('.goods-row')].filter((row) => {
           const box = row.getBoundingClientRect()
-          return box.width > 0 && box.bottom > 0 && box.top < innerHeight && row.checkVisibility()
+          return (
+            box.width > 0 &&
+            box.bottom > 0 &&
+            box.top < innerHeight &&
+            box.right > 0 &&
+            box.left < innerWidth &&
+            row.checkVisibility()
+          )
         })
         if (!shown.length) return
-        const fresh = shown.some((row) => !row.textContent.includes(mark))
+        // A page still held while start-up signs in (inert) is seen, but its rows do not count as
+        // the fresh screen the baseline draws after the sign-in.
+        const fresh = shown.some((row) => !row.textContent.includes(mark) && !row.closest('[inert]'))
         setTimeout(() => {
           tell('seen')
           if (!fresh) return
