@@ -152,6 +152,31 @@ describe('kept home', () => {
     await context.close()
   })
 
+  it('keeps the goods strips at one height from their first frame, so the list below does not move', async () => {
+    const app = await keptHome()
+    const { page, context } = app
+    // Each frame's strip height while its wait line shows; the CPU slowed so the first frames are seen.
+    await context.addInitScript(() => {
+      const heights: number[] = ((window as any).__strip = [])
+      const look = () => {
+        const strip = document.querySelector('.exhibition')
+        if (strip?.querySelector('.exhibition__wait')) heights.push(strip.getBoundingClientRect().height)
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.reload()
+    await waitForPage(page, 'pages/home/home')
+    await expect.poll(() => page.locator('.exhibition__wait').count(), { timeout: 5000 }).toBe(0)
+    const heights = await page.evaluate(() => (window as any).__strip as number[])
+    expect(heights.length).toBeGreaterThan(2)
+    expect(new Set(heights)).toEqual(new Set([heights[0]]))
+    expectNoErrors(app)
+    await context.close()
+  })
+
   it('with the platform reporting no network opens the kept home with its bar, and reloads when the network comes back', async () => {
     const app = await keptHome()
     const { page, context } = app
