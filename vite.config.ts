@@ -36,16 +36,14 @@ function vantIconFont(): Plugin {
 }
 
 /**
- * The start-up page and the home tab each load as one chunk with what they alone import, instead of
- * twenty-odd small shared chunks: every extra file costs a request, a preload link and a module
- * record on the way to the first screen. What the entry already holds stays in the entry.
+ * The home tab loads as one chunk with what it alone imports, instead of twenty-odd small shared
+ * chunks: every extra file costs a request, a preload link and a module record on the way to the
+ * first screen. What the entry already holds stays in the entry.
  */
 function firstScreenChunks() {
   const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
-  const firstScreen = [
-    ['startup', src('pages/index/startup/index.ts')],
-    ['home', src('pages/home/home/index.ts')],
-  ] as const
+  // The start-up page is part of the entry (main/navigator.ts).
+  const firstScreen = [['home', src('pages/home/home/index.ts')]] as const
   type Info = {
     importedIds: readonly string[]
     dynamicImporters: readonly string[]

@@ -10,7 +10,7 @@ import {
   type AppPage,
 } from './harness'
 import { BACKEND } from './ports'
-import { pagesSeen, recordPages } from './signin-helpers'
+import { pagesSeen, recordPages, sessionWith } from './signin-helpers'
 
 afterAll(closeBrowser)
 
@@ -120,6 +120,59 @@ describe('kept home', () => {
     expect(await rows(page).count()).toBe(5)
     expect(await page.locator('[data-goods]').evaluate((el) => el.getBoundingClientRect().top)).toBe(top)
     expect(await pagesSeen(page)).not.toContain('pages/login/login')
+    expectNoErrors(app)
+    await context.close()
+  })
+
+  it('is seen, unreachable, while the token sign-in is on its way, under a "MUST" prompt; a refusal then opens the sign-in screen', async () => {
+    const app = await keptHome()
+    const { page, context } = app
+    // A session the backend refuses, which alone sees a forced update; its sign-in answers late.
+    const refused = await sessionWith({ updateType: 'MUST' })
+    await page.evaluate((sid) => localStorage.setItem('sessionId', JSON.stringify(sid)), refused)
+    let signInAnswered = false
+    await context.route('**/loginWithToken', async (route) => {
+      await new Promise((r) => setTimeout(r, 2500))
+      await route.continue().catch(() => undefined)
+      signInAnswered = true
+    })
+    await page.reload()
+    const home = page.locator('section.page[data-page="pages/home/home"]')
+    await expect.poll(() => rows(page).first().isVisible(), { timeout: 2000 }).toBe(true)
+    // Drawn from what was kept, or from this start's preload where it came first.
+    expect(await home.getAttribute('inert')).not.toBeNull()
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent(), { timeout: 2000 }).toContain('应用需要升级')
+    expect(signInAnswered).toBe(false)
+    await page.screenshot({ path: 'e2e/screens/kept-home-held.png' })
+    await waitForPage(page, 'pages/login/login')
+    expect(await home.count()).toBe(0)
+    expect(await dialog.isVisible()).toBe(true)
+    expectNoErrors(app)
+    await context.close()
+  })
+
+  it('keeps the goods strips at one height from their first frame, so the list below does not move', async () => {
+    const app = await keptHome()
+    const { page, context } = app
+    // Each frame's strip height while its wait line shows; the CPU slowed so the first frames are seen.
+    await context.addInitScript(() => {
+      const heights: number[] = ((window as any).__strip = [])
+      const look = () => {
+        const strip = document.querySelector('.exhibition')
+        if (strip?.querySelector('.exhibition__wait')) heights.push(strip.getBoundingClientRect().height)
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.reload()
+    await waitForPage(page, 'pages/home/home')
+    await expect.poll(() => page.locator('.exhibition__wait').count(), { timeout: 5000 }).toBe(0)
+    const heights = await page.evaluate(() => (window as any).__strip as number[])
+    expect(heights.length).toBeGreaterThan(2)
+    expect(new Set(heights)).toEqual(new Set([heights[0]]))
     expectNoErrors(app)
     await context.close()
   })

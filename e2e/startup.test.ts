@@ -1,6 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { closeBrowser, expectNoErrors, getBrowser, openApp, openSignedIn, topPage, waitForPage } from './harness'
+import {
+  closeBrowser,
+  devSession,
+  expectNoErrors,
+  getBrowser,
+  openApp,
+  openSignedIn,
+  topPage,
+  waitForPage,
+} from './harness'
 import { APP, BACKEND } from './ports'
 import { pagesSeen, recordPages, sessionWith } from './signin-helpers'
 
@@ -66,6 +75,30 @@ describe('start-up', () => {
     expect(await pagesSeen(page)).not.toContain('pages/login/login')
     expect(await page.evaluate(() => localStorage.getItem('sessionId'))).not.toBe(first)
     expect(await page.evaluate(() => (window as any).__velumo.store.state.userInfo.id)).toBe('100003')
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('sends the update check and the token sign-in before the start-up page is drawn', async () => {
+    const sessionId = await devSession('100003')
+    const app = await openApp({
+      storage: { sessionId },
+      // What the page holds as each start-up request leaves.
+      beforeOpen: (context) =>
+        context.addInitScript(() => {
+          const w = window as any
+          w.__drawn = {}
+          const send = window.fetch
+          window.fetch = (input, init) => {
+            const path = new URL(String(input instanceof Request ? input.url : input), location.href).pathname
+            w.__drawn[path] ??= !!document.querySelector('.startup')
+            return send(input, init)
+          }
+        }),
+    })
+    await waitForPage(app.page, 'pages/home/home')
+    const drawn = await app.page.evaluate(() => (window as any).__drawn)
+    expect(drawn).toMatchObject({ '/clientVersion/latestVerson': false, '/loginWithToken': false })
     expectNoErrors(app)
     await app.context.close()
   })

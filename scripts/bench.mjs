@@ -30,6 +30,8 @@ const OUT = 'dist-bench'
 const TRACE = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : ''
 if (TRACE) mkdirSync(TRACE, { recursive: true })
 const USER = '100003'
+// Kept goods rows are renamed with this before a warm launch, so that fresh rows tell apart.
+const KEPT_MARK = '上次的'
 
 const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -177,38 +179,79 @@ const browser = await chromium.launch({
 async function phone() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
   const sessionId = await devSession()
-  await context.addInitScript((sid) => {
-    if (!sessionStorage.getItem('__seeded')) {
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('sessionId', JSON.stringify(sid))
-      // An installation that agreed to the consent pop-up already, as every launch after the first.
-      localStorage.setItem('privacy_consent', 'true')
-    }
-    performance.setResourceTimingBufferSize(100000)
-    // The first goods row painted: the frame after it entered the document. It is told through the
-    // console, because Playwright's polling would parse its own large script in the page meanwhile.
-    // With it go the scripts and styles loaded by then, so the first load is counted as it happened.
-    // A row of a page built ahead beneath the start-up page (inert until shown) does not count.
-    new MutationObserver((_, obs) => {
-      if (!document.querySelector('.goods-row:not([inert] *)')) return
-      obs.disconnect()
-      requestAnimationFrame(() =>
+  await context.addInitScript(
+    ([sid, mark]) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1')
+        localStorage.setItem('sessionId', JSON.stringify(sid))
+        // An installation that agreed to the consent pop-up already, as every launch after the first.
+        localStorage.setItem('privacy_consent', 'true')
+      }
+      performance.setResourceTimingBufferSize(100000)
+      // The first goods row painted on screen, and the first fresh one (the bench renames the kept
+      // rows with KEPT_MARK): the frame after a requestAnimationFrame in which a row, visible and
+      // within the viewport, is in the document. Told through the console,
+      // because Playwright's polling would parse its own large script in the page meanwhile; with it go
+      // the scripts and styles loaded by then, so the first load is counted as it happened.
+      const told = new Set()
+      let asked = false
+      const tell = (kind, files) => {
+        if (told.has(kind)) return
+        told.add(kind)
+        const at = performance.now()
+        performance.mark(`__${kind}Row`)
+        console.debug(`__row ${kind} ${at} ${files ? JSON.stringify(files) : '[]'}`)
+      }
+      const look = () => {
+        asked = false
+        const shown = [...document.querySelectorAll('.goods-row')].filter((row) => {
+          const box = row.getBoundingClientRect()
+          return (
+            box.width > 0 &&
+            box.bottom > 0 &&
+            box.top < innerHeight &&
+            box.right > 0 &&
+            box.left < innerWidth &&
+            row.checkVisibility()
+          )
+        })
+        if (!shown.length) return
+        // A page still held while start-up signs in (inert) is seen, but its rows do not count as
+        // the fresh screen the baseline draws after the sign-in.
+        const fresh = shown.some((row) => !row.textContent.includes(mark) && !row.closest('[inert]'))
         setTimeout(() => {
+          tell('seen')
+          if (!fresh) return
           const at = performance.now()
-          performance.mark('__firstRow')
-          const files = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.responseEnd <= at && /\.(js|css)$/.test(new URL(e.name).pathname))
-            .map((e) => new URL(e.name).pathname)
-          console.debug(`__firstRow ${at} ${JSON.stringify(files)}`)
-        }, 0),
-      )
-    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] })
-    window.__longest = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  }, sessionId)
+          tell(
+            'fresh',
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.responseEnd <= at && /\.(js|css)$/.test(new URL(e.name).pathname))
+              .map((e) => new URL(e.name).pathname),
+          )
+          watch.disconnect()
+        }, 0)
+      }
+      const watch = new MutationObserver(() => {
+        if (asked || told.has('fresh')) return
+        asked = true
+        requestAnimationFrame(look)
+      })
+      watch.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['inert', 'style', 'class'],
+      })
+      window.__longest = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+      }).observe({ type: 'longtask', buffered: true })
+    },
+    [sessionId, KEPT_MARK],
+  )
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -274,7 +317,10 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
 ]
 
-/** Loads `url` in `page` and waits for its first goods row: the time, the backend paths asked before it, the JS/CSS by then. */
+/**
+ * Loads `url` in `page` and waits for its first fresh goods row on screen: that time (`at`), the first
+ * row seen (`seen`, a kept one maybe), the backend paths asked before it and the JS/CSS by then.
+ */
 async function launch(page, url) {
   const asked = []
   const onRequest = (req) => {
@@ -282,12 +328,14 @@ async function launch(page, url) {
     if (u.origin === BACKEND && req.method() === 'POST') asked.push(u.pathname)
   }
   page.on('request', onRequest)
+  let seen
   const painted = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no goods row at ${url}`)), 60000)
     const onConsole = (m) => {
-      const text = m.text()
-      if (!text.startsWith('__firstRow ')) return
-      const [, at, files] = /^__firstRow (\S+) (.*)$/.exec(text)
+      const got = /^__row (\w+) (\S+) (.*)$/.exec(m.text())
+      if (!got) return
+      const [, kind, at, files] = got
+      if (kind === 'seen') return void (seen = Number(at))
       clearTimeout(timer)
       page.off('console', onConsole)
       resolve({ at: Number(at), files: JSON.parse(files) })
@@ -297,31 +345,45 @@ async function launch(page, url) {
   await page.goto(url)
   const got = await painted
   page.off('request', onRequest)
-  return { ...got, asked }
+  return { ...got, seen: seen ?? got.at, asked }
 }
 
 /** A cold launch: a fresh browser context, nothing cached; traced as `trace` when that is given. */
 async function coldRow(url, trace) {
   const { context, page } = await phone()
   const got = trace
-    ? await traced(trace, page, () => launch(page, url), undefined, '__firstRow')
+    ? await traced(trace, page, () => launch(page, url), undefined, '__freshRow')
     : await launch(page, url)
   await context.close()
   return got
 }
 
-/** A warm launch: the second one in the same context (its cache holds the code V8 compiled the first time). */
-async function warmRow(url, trace) {
+/**
+ * A warm launch: the third in one context, so V8 reads the code it cached on the second, with the
+ * home kept by the launches before; its rows are renamed with KEPT_MARK so that fresh ones tell
+ * apart. `latency` is set for this launch only.
+ */
+async function warmRow(url, trace, latency = 0) {
   const { context, page } = await phone()
-  await launch(page, url)
-  await page.waitForTimeout(1500)
-  // A fresh session for the second launch, as the first one replaced the stored id.
-  await page.evaluate((sid) => localStorage.setItem('sessionId', JSON.stringify(sid)), await devSession())
-  const got = trace
-    ? await traced(trace, page, () => launch(page, url), undefined, '__firstRow')
-    : await launch(page, url)
-  await context.close()
-  return got
+  for (let i = 0; i < 2; i++) {
+    await launch(page, url)
+    await page.waitForTimeout(1500)
+    // A fresh session for the next launch, as this one replaced the stored id.
+    await page.evaluate((sid) => localStorage.setItem('sessionId', JSON.stringify(sid)), await devSession())
+  }
+  await page.evaluate((mark) => {
+    const kept = JSON.parse(localStorage.getItem('home_kept') ?? 'null')
+    if (!kept?.itemData) return
+    kept.itemData = kept.itemData.map((g) => ({ ...g, itemName: mark + g.itemName, itemDesc: mark + g.itemDesc }))
+    localStorage.setItem('home_kept', JSON.stringify(kept))
+  }, KEPT_MARK)
+  await setLatency(latency)
+  try {
+    return trace ? await traced(trace, page, () => launch(page, url), undefined, '__freshRow') : await launch(page, url)
+  } finally {
+    await setLatency(0)
+    await context.close()
+  }
 }
 
 const setLatency = (msValue) =>
@@ -346,22 +408,28 @@ let firstLoad = []
 if (wanted('startup') || wanted('size')) {
   const api = `?api=${encodeURIComponent(BACKEND)}`
   const runs = (xs) => xs.map(Math.round).join(', ')
+  // Each mode: how it launches, the added round trip, and its targets. The warm launches also give
+  // the kept home seen (the first row on screen, kept or fresh) against the floor's fresh row.
   const modes = [
-    ['cold', coldRow, 0, 2.0],
-    ['100 ms round trips', coldRow, 100, 1.4],
-    ['warm', warmRow, 0, 1.6],
-  ].filter(([mode]) => wanted('startup') || mode === 'cold')
-  for (const [mode, measure, latency, target] of modes) {
-    await setLatency(latency)
+    { mode: 'cold', measure: coldRow, latency: 0, target: 2.0 },
+    { mode: '100 ms round trips', measure: coldRow, latency: 100, target: 1.3 },
+    { mode: 'warm', measure: warmRow, latency: 0, target: 1.6, kept: 1.0 },
+    { mode: 'slow network (2 s per reply)', measure: warmRow, latency: 2000, seenWithin: 500 },
+  ].filter(({ mode }) => wanted('startup') || mode === 'cold')
+  for (const { mode, measure, latency, target, kept, seenWithin } of modes) {
     const app = []
+    const seen = []
     const floor = []
     const vue = []
+    const cold = measure === coldRow
     for (let i = 0; i < RUNS; i++) {
-      const base = await measure(`${BASELINE}/${api}`)
+      if (cold) await setLatency(latency)
+      const base = await measure(`${BASELINE}/${api}`, undefined, latency)
       floor.push(base.at)
       if (mode === 'cold') vue.push((await measure(`${BASELINE}/vue/${api}`)).at)
-      const got = await measure(`${APP}/`)
+      const got = await measure(`${APP}/`, undefined, latency)
       app.push(got.at)
+      seen.push(got.seen)
       if (mode === 'cold' && i === 0) {
         firstLoad = got.files
         console.log(`requests before the first row: app ${got.asked.join(' ')}`)
@@ -370,23 +438,44 @@ if (wanted('startup') || wanted('size')) {
     }
     if (TRACE) {
       const slug = mode.replace(/\W+/g, '-')
-      await measure(`${BASELINE}/${api}`, `startup-${slug}-baseline`)
-      await measure(`${APP}/`, `startup-${slug}-app`)
+      if (cold) await setLatency(latency)
+      await measure(`${BASELINE}/${api}`, `startup-${slug}-baseline`, latency)
+      await measure(`${APP}/`, `startup-${slug}-app`, latency)
     }
+    await setLatency(0)
     const ratio = median(app) / median(floor)
     console.log(
-      `start-up (${mode}) to the first goods row: app ${ms(median(app))}, baseline ${ms(median(floor))} (runs: ${runs(app)} / ${runs(floor)})`,
+      `start-up (${mode}) to the first fresh goods row: app ${ms(median(app))}, baseline ${ms(median(floor))} (runs: ${runs(app)} / ${runs(floor)})`,
     )
+    if (!cold) console.log(`  first row seen (kept or fresh): app ${ms(median(seen))} (runs: ${runs(seen)})`)
     if (vue.length)
       console.log(
         `the same rows from one bare Vue component: ${ms(median(vue))}, ${(median(vue) / median(floor)).toFixed(2)}x the baseline (runs: ${runs(vue)})`,
       )
-    report(
-      `start-up, ${mode} / baseline`,
-      `${ratio.toFixed(2)}x (${ms(median(app))} vs ${ms(median(floor))})`,
-      `at most ${target}x`,
-      ratio <= target,
-    )
+    if (target)
+      report(
+        `start-up, ${mode} / baseline`,
+        `${ratio.toFixed(2)}x (${ms(median(app))} vs ${ms(median(floor))})`,
+        `at most ${target}x`,
+        ratio <= target,
+      )
+    if (kept) {
+      const keptRatio = median(seen) / median(floor)
+      report(
+        'kept home seen / baseline fresh row',
+        `${keptRatio.toFixed(2)}x (${ms(median(seen))} vs ${ms(median(floor))})`,
+        `at most ${kept}x`,
+        keptRatio <= kept,
+      )
+    }
+    if (seenWithin) {
+      report(
+        `start-up, ${mode}: first row seen`,
+        `${ms(median(seen))}; first fresh row ${ms(median(app))}, baseline ${ms(median(floor))}`,
+        `at most ${seenWithin} ms`,
+        median(seen) <= seenWithin,
+      )
+    }
   }
   await setLatency(0)
 }
@@ -400,8 +489,8 @@ if (wanted('size')) {
   report(
     'JS + CSS loaded before the first home row (gzip)',
     `${kb(bytes)} in ${files.length} files`,
-    'at most 70 KB',
-    bytes <= 70 * 1024,
+    'at most 65 KB',
+    bytes <= 65 * 1024,
   )
   // A page's chunk with everything it imports, less what the home tab had already loaded.
   const manifest = JSON.parse(readFileSync(path.join(root, OUT, '.vite', 'manifest.json'), 'utf8'))
@@ -747,7 +836,7 @@ const taps = [
   ],
   [
     'tap on a goods row to its drawn detail',
-    200,
+    150,
     async (page) => {
       const row = page.locator('section.page:visible .goods-row').first()
       return tapToDrawn(
@@ -776,7 +865,7 @@ const taps = [
   ],
   [
     'tap on the member tab to its drawn figures',
-    200,
+    150,
     async (page) => {
       const tab = page.locator('.tabbar__item', { hasText: '我的' })
       return tapToDrawn(

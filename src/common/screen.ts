@@ -22,8 +22,8 @@ export interface Nav {
   replaceAll(target: PageTarget): Promise<void>
   switchTab(target: PageTarget): Promise<void>
   back(delta?: number): Promise<void>
-  /** Builds a page ahead, beneath the pages shown, for a `replaceAll` to it that most likely follows. */
-  prepare(target: PageTarget): void
+  /** Builds a page ahead, beneath the pages shown (or seen over them), for a `replaceAll` to it that most likely follows. */
+  prepare(target: PageTarget, shown?: boolean): void
   /** False while the app is in the background. */
   readonly appActive: boolean
 }

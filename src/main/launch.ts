@@ -45,14 +45,18 @@ export async function launch(el: HTMLElement) {
   window.addEventListener('unhandledrejection', (e) => platform.log.error('fault: unhandled rejection', e.reason))
   app.provide(APP_CONTEXT, ctx)
   app.provide(LAYERS, ctx.layers)
-  app.mount(el)
 
   platform.runtime.onBackKey(() => pressBack(platform.ui, ctx.layers, nav))
 
   startLifecycle(ctx)
   // Listening before start-up opens, so the address of a cold start waits for it.
   startLinks(ctx)
-  await nav.replaceAll(ENTRY_PAGE)
+  // The start-up page opens before the frame is drawn: its requests (the preload, the update check,
+  // the token sign-in) leave in this task, and the frame is drawn in the next.
+  const opened = nav.replaceAll(ENTRY_PAGE)
+  await new Promise((resolve) => setTimeout(resolve))
+  app.mount(el)
+  await opened
   platform.screen.ready()
   // Mouse users on a desktop get touch events for the swipes and pulls; a phone has real ones.
   if (!('ontouchstart' in window) && navigator.maxTouchPoints === 0)

@@ -4,11 +4,18 @@ import { DEFAULT_TITLE, findPage, type PageDef, type PageTarget } from '@/common
 import { object2Query, parseUrl } from '@/common/query'
 import type { AppContext, Nav, PageContext, PageModule, Query, Screen } from '@/common/screen'
 
-// Each page's module, loaded with its own dynamic import when the page first opens.
-const pageModules = import.meta.glob<{ default: PageModule }>('/src/pages/**/index.ts')
+// Each page's module, loaded with its own dynamic import when the page first opens; the entry page's
+// is part of the entry, so start-up's first requests wait for no file.
+const pageModules = import.meta.glob<{ default: PageModule }>([
+  '/src/pages/**/index.ts',
+  '!/src/pages/index/startup/**',
+])
+const entryModules = import.meta.glob<{ default: PageModule }>('/src/pages/index/startup/index.ts', { eager: true })
 
 /** The module of a registry page: src/<path>/index.ts (the path starts with "pages/"). */
 export function loadPage(path: string): Promise<{ default: PageModule }> {
+  const entry = entryModules[`/src/${path}/index.ts`]
+  if (entry) return Promise.resolve(entry)
   const load = pageModules[`/src/${path}/index.ts`]
   return load ? load() : Promise.reject(new Error(`no module for page ${path}`))
 }
@@ -38,6 +45,8 @@ export class Navigator implements Nav {
   readonly tabs = shallowReactive(new Map<string, PageEntry>())
   /** A page built ahead and drawn beneath the pages shown, not yet loaded (see `prepare`). */
   readonly waiting = shallowRef<PageEntry>()
+  /** The page built ahead is shown over the pages, still unreachable, while it waits (see `prepare`). */
+  readonly waitingShown = shallowRef(false)
   private prepared?: { key: string; entry: Promise<PageEntry | undefined> }
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
@@ -81,9 +90,10 @@ export class Navigator implements Nav {
   /**
    * Builds the page start-up will most likely open next and draws it beneath the pages shown, so its
    * first layout is done while the user still sees the page on top. Its hooks wait: the next
-   * `replaceAll` to the same address shows it and fires them; any other drops it unloaded.
+   * `replaceAll` to the same address shows it and fires them; any other drops it unloaded. `shown`:
+   * it is seen at once over the pages (a kept home while start-up decides), still unreachable.
    */
-  prepare(url: PageTarget) {
+  prepare(url: PageTarget, shown = false) {
     const { path, query } = parseUrl(url)
     const key = pageKey(path, query)
     if (this.prepared?.key === key) return
@@ -93,7 +103,10 @@ export class Navigator implements Nav {
         .then(() => this.create(this.def(path), query))
         .then(
           (entry) => {
-            if (this.prepared === prepared) this.waiting.value = entry
+            if (this.prepared === prepared) {
+              this.waiting.value = entry
+              this.waitingShown.value = shown
+            }
             return entry
           },
           (err) => {
@@ -116,6 +129,7 @@ export class Navigator implements Nav {
       // drawn again; one asked for while this page was being built is dropped too.
       this.prepared = undefined
       this.waiting.value = undefined
+      this.waitingShown.value = false
       this.stack.splice(0, this.stack.length, entry)
       this.tabs.clear()
       for (const old of [...closing, ...tabs]) this.fire(old, 'onUnload')

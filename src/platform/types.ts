@@ -330,6 +330,8 @@ export interface ScreenService {
   statusBarHeight(): number
   /** The first page is on screen: the phone's launch screen goes. */
   ready(): void
+  /** Settles once the next frame has been drawn. */
+  afterFrame(): Promise<void>
 }
 
 /** One drawing step of a canvas picture, in canvas units. */

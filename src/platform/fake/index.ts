@@ -482,6 +482,9 @@ export class FakeScreen {
   ready() {
     this.readied++
   }
+  afterFrame() {
+    return Promise.resolve()
+  }
 }
 
 export class FakeCanvas {

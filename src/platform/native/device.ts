@@ -5,10 +5,12 @@ import { LiveUpdate } from '@capawesome/capacitor-live-update'
 import { Network } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
+import { Device } from '@capacitor/device'
 import type { NetworkService, OrientationService, RuntimeService } from '@/platform/types'
+import { deviceService } from '@/platform/web/deviceInfo'
 
 /** The device plugin's facts, as in a browser: the phone's own id is never read (the app sends its installation id). */
-export { device } from '@/platform/web/device'
+export const device = deviceService(() => Device.getInfo())
 
 export const network: NetworkService = {
   async connectionType() {

@@ -1,34 +1,24 @@
-import { Clipboard } from '@capacitor/clipboard'
-import { Device } from '@capacitor/device'
-import type { ClipboardService, DeviceService, NetworkService, RuntimeService } from '@/platform/types'
+// Start-up's first requests carry the device's facts: they need them within the entry's first task.
+import { DeviceWeb } from '@capacitor/device/dist/esm/web.js'
+import type { ClipboardService, NetworkService, RuntimeService } from '@/platform/types'
+import { deviceService } from './deviceInfo'
+
+// The clipboard plugin's code loads on the first read or write, not with the entry. The module is
+// awaited, not the plugin: a plugin object answers every property, `then` too.
+const clipboardPlugin = () => import('@capacitor/clipboard')
 
 export const clipboard: ClipboardService = {
   async read() {
-    const { value } = await Clipboard.read()
+    const { value } = await (await clipboardPlugin()).Clipboard.read()
     return typeof value === 'string' ? value : ''
   },
   async write(text) {
-    await Clipboard.write({ string: text })
+    await (await clipboardPlugin()).Clipboard.write({ string: text })
   },
 }
 
-export const device: DeviceService = {
-  async info() {
-    // No device id is read: the app sends the id made for this installation (common/privacy).
-    const info = await Device.getInfo()
-    return {
-      platform: info.platform,
-      osName: info.operatingSystem,
-      osVersion: info.osVersion,
-      vendor: info.manufacturer || '',
-      model: info.model,
-      // Neither the IMEI nor the advertising identifiers are given to apps by the plugins we use.
-      imei: '',
-      idfa: '',
-    }
-  },
-  oaid: () => Promise.reject(new Error('oaid unavailable')),
-}
+/** The browser part of the device plugin: through the plugin it would load as a file of its own. */
+export const device = deviceService(() => new DeviceWeb().getInfo())
 
 export const network: NetworkService = {
   // In a browser, being online is all start-up needs to know.

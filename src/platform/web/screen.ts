@@ -38,4 +38,11 @@ export const screenService: ScreenService = {
   statusBarHeight: () => insets().top,
   // A browser has no launch screen to take away.
   ready() {},
+  // A task after the frame's callbacks: the frame is drawn by then. A hidden page draws no frames,
+  // so a timer settles it there.
+  afterFrame: () =>
+    new Promise((resolve) => {
+      requestAnimationFrame(() => setTimeout(resolve))
+      setTimeout(resolve, 200)
+    }),
 }

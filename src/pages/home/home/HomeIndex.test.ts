@@ -66,6 +66,23 @@ describe('home index feed', () => {
     expect(f.list.rows).toMatchObject([{ itemId: 'p' }])
   })
 
+  it('built before the preload came, takes each part as it comes, until its own requests go out', async () => {
+    const { bed } = feed()
+    const { store } = bed.ctx
+    store.startHomePreload()
+    const built = new HomeIndex(bed.ctx)
+    expect(built.list.rows).toEqual([])
+    store.fillHomePreload('dataList', [{ itemId: 'p' }])
+    store.fillHomePreload('indexBanner', [{ img: '/p.png' }])
+    await settle()
+    expect(built.list.rows).toMatchObject([{ itemId: 'p' }])
+    expect(built.state.indexBanner).toMatchObject([{ img: '/p.png' }])
+    await built.create()
+    store.fillHomePreload('dataList', [{ itemId: 'late' }])
+    await settle()
+    expect(built.list.rows.map((g) => g.itemId)).not.toContain('late')
+  })
+
   it('selecting 女装 pages by reaching the bottom; 男装 then asks its page 2; 推荐 never pages', async () => {
     const { http, f } = feed()
     await f.selectTab(2)

@@ -1,5 +1,5 @@
 // The home tab's first page: header, banners, shortcuts, ticker, two goods strips and the tabbed list.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import type { AppContext } from '@/common/screen'
 import { EndpointTable, type Endpoint } from '@/common/endpoints'
 import { list, raw, type Reader, type Reply } from '@/common/replies'
@@ -142,6 +142,28 @@ export class HomeIndex {
       },
       filled(pre && goodsPageReply({ list: pre.dataList }).list, kept?.itemData) ?? [],
     )
+    // A home built before this start's preload came (a kept home seen while start-up signs in) takes
+    // its parts as they come, until its own requests go out.
+    this.stopPreload = watch(
+      () => {
+        const p = ctx.store.state.dataInfo
+        return p ? [p.indexBanner, p.gridData, p.dataList] : []
+      },
+      () => this.takePreload(),
+    )
+  }
+
+  private readonly stopPreload: () => void
+
+  private takePreload() {
+    const pre = this.ctx.store.state.dataInfo
+    if (!pre) return
+    const banners = filled(bannersReply(pre.indexBanner))
+    if (banners) this.state.indexBanner = banners
+    const shortcuts = filled(shortcutsReply(pre.gridData))
+    if (shortcuts) this.state.bannerData = shortcuts
+    const rows = filled(goodsPageReply({ list: pre.dataList }).list)
+    if (rows) this.list.state.rows = rows
   }
 
   /** Offline, a tap whose request got no reply says so; online, sections stay silent as before. */
@@ -222,6 +244,7 @@ export class HomeIndex {
    * kept for the next start. Resolves true when the backend answered at all.
    */
   async create(): Promise<boolean> {
+    this.stopPreload()
     this.ctx.platform.device.info().then(
       (d) => (this.state.isApple = d.platform === 'ios'),
       () => undefined,

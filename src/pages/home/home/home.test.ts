@@ -43,6 +43,20 @@ describe('home shell', () => {
     }
   })
 
+  it('asks for its profile and sections only after the frame that shows it, the profile first', async () => {
+    const h = home()
+    let drawn!: () => void
+    h.bed.fake.screen.afterFrame = () => new Promise<void>((resolve) => (drawn = resolve))
+    const loaded = h.onLoad()
+    await settle()
+    expect(h.bed.fake.http.requests).toEqual([])
+    drawn()
+    await loaded
+    const paths = h.bed.fake.http.requests.map((r) => new URL(r.url).pathname)
+    expect(paths[0]).toBe('/user/getCurrentUser')
+    expect(paths).toContain('/goods/search')
+  })
+
   it('opened offline keeps the kept screen without asking for the feed, and loads it when the network is back', async () => {
     const h = home()
     const { http } = h.bed.fake

@@ -53,10 +53,14 @@ export class HomePage extends Screen<HomeState> {
     // The ranking list is off screen at start: it is built a moment after the feed, so start-up pays
     // only for what it shows.
     this.rankingTimer = setTimeout(() => this.buildRanking().catch(() => undefined), RANKING_AFTER_MS)
-    void refreshMirroredProfile(this.ctx)
     // Opened offline by start-up: the kept first screen stays until a retry or the network comes back.
-    if (query.offline === '1') return this.index.goOffline()
-    return this.index.create()
+    const offline = query.offline === '1'
+    if (offline) this.index.goOffline()
+    // The requests leave after the frame that shows the home, so that frame does not pay for them.
+    return this.ctx.platform.screen.afterFrame().then(() => {
+      void refreshMirroredProfile(this.ctx)
+      if (!offline) return this.index.create()
+    })
   }
 
   /** First layout: the new-user pop-up follows `setID`, unless the clipboard already had text. */

@@ -48,8 +48,16 @@ export class StartupPage extends Screen {
     // stored sign-in the home tab is also built and laid out beneath this page, once the preload it is
     // drawn from is in; it is shown, and asks for anything, only once the sign-in has succeeded.
     const signedIn = storedSession(ctx.platform.storage)
-    loadPage(signedIn ? Page.home : Page.login).catch(() => undefined)
-    if (signedIn) void preloaded.then(() => this.closed || ctx.nav.prepare(Page.home))
+    // A task later, so its preload links come after the update check and the token sign-in left.
+    // With a kept home (and consent given) the home is built then from what it kept, and seen while
+    // the sign-in runs beneath.
+    const storage = ctx.platform.storage
+    const keptFirst = signedIn && hasConsent(storage) && !!readKeptHome(storage)
+    setTimeout(() => {
+      loadPage(signedIn ? Page.home : Page.login).catch(() => undefined)
+      if (keptFirst && !this.closed) ctx.nav.prepare(Page.home, true)
+    })
+    if (signedIn && !keptFirst) void preloaded.then(() => this.closed || ctx.nav.prepare(Page.home))
   }
 
   onLoad() {
