@@ -1,6 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { closeBrowser, expectNoErrors, getBrowser, openApp, openSignedIn, topPage, waitForPage } from './harness'
+import {
+  closeBrowser,
+  devSession,
+  expectNoErrors,
+  getBrowser,
+  openApp,
+  openSignedIn,
+  topPage,
+  waitForPage,
+} from './harness'
 import { APP, BACKEND } from './ports'
 import { pagesSeen, recordPages, sessionWith } from './signin-helpers'
 
@@ -48,6 +57,37 @@ describe('start-up', () => {
     expect(await app.page.evaluate(() => localStorage.getItem('sessionId'))).toBe('"expired-session"')
     expectNoErrors(app)
     await app.context.close()
+  })
+
+  it.each([
+    ['no id', {}],
+    ['an empty id', { sessionId: '' }],
+    ['a record', { sessionId: { id: 'x' } }],
+    ['a 100 KB id', { sessionId: 'x'.repeat(100_000) }],
+  ])('keeps the stored session when the token sign-in answers "SUCCESS" with %s', async (_, data) => {
+    const session = await devSession('100003')
+    const tokenSignIn = (url: URL) => url.origin === BACKEND && url.pathname === '/loginWithToken'
+    const app = await openApp({
+      storage: { sessionId: session },
+      beforeOpen: (context) =>
+        context.route(tokenSignIn, (route) =>
+          route.fulfill({
+            status: 200,
+            headers: { 'access-control-allow-origin': APP, 'access-control-allow-credentials': 'true' },
+            contentType: 'application/json',
+            body: JSON.stringify({ code: 'SUCCESS', data }),
+          }),
+        ),
+    })
+    const { page, context } = app
+    await waitForPage(page, 'pages/login/login')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('sessionId') ?? 'null'))).toBe(session)
+    // The next launch, with the backend answering as it should, restores the sign-in.
+    await context.unroute(tokenSignIn)
+    await page.reload()
+    await waitForPage(page, 'pages/home/home')
+    expectNoErrors(app)
+    await context.close()
   })
 
   it('offers a "SHOULD" update with "下次再说"', async () => {

@@ -97,6 +97,22 @@ describe('start-up sign-in decision', () => {
           .on('/loginWithToken', ok({ sessionId: 'old-id' }))
           .on('/user/getCurrentUser', { code: 'NOT_LOGIN' }),
     ],
+    ...(
+      [
+        ['no session id', {}],
+        ['an empty session id', { sessionId: '' }],
+        ['a record for a session id', { sessionId: { id: 'x' } }],
+        ['a 100 KB session id', { sessionId: 'x'.repeat(100_000) }],
+        ['a session id a header cannot carry', { sessionId: 'a b\n' }],
+      ] as const
+    ).map(
+      ([name, data]) =>
+        [
+          `a success with ${name}`,
+          (bed: ReturnType<typeof testBed>) =>
+            bed.fake.http.on('/loginWithToken', ok(data)).on('/user/getCurrentUser', ok({ id: '7' })),
+        ] as const,
+    ),
   ])('opens the sign-in screen on %s and keeps the stored session', async (_name, script) => {
     const page = startup((bed) => {
       bed.fake.storage.set('sessionId', 'old-id')

@@ -7,7 +7,7 @@ import { StorageKeys, storage_key } from '@/common/storageKeys'
 import { isSuccess } from '@/common/util/envelope'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession } from '@/common/signIn'
-import { storedSession } from '@/common/backend'
+import { keepSession, storedSession } from '@/common/backend'
 import { afterConsent, giveConsent, hasConsent, installationId, refuseConsent } from '@/common/privacy'
 import { readKeptHome } from '@/pages/home/home/keptHome'
 
@@ -200,7 +200,7 @@ export class StartupPage extends Screen {
     if (!storedSession(storage)) {
       try {
         const reply = await api.read(EndpointTable.login.sessionId, (v) => (typeof v === 'string' ? v : ''), {})
-        if (isSuccess(reply)) storage.set(StorageKeys.sessionId, reply.data)
+        if (isSuccess(reply)) keepSession(storage, reply.data)
       } catch {}
       return login()
     }

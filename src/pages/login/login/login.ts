@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { Screen, type PageContext, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
+import { keepSession } from '@/common/backend'
 import { isReviewMode } from '@/common/store'
 import { isSuccess } from '@/common/util/envelope'
 import { str } from '@/common/replies'
@@ -142,11 +143,10 @@ export class LoginPage extends Screen {
       await nav.open(Page.registerStep1)
       return
     }
-    if (!isSuccess(reply)) {
+    if (!isSuccess(reply) || !keepSession(storage, reply.data.sessionId)) {
       ui.toast({ title: '登录失败', icon: 'none' })
       return
     }
-    storage.set(StorageKeys.sessionId, reply.data.sessionId)
     await profileStep(this.ctx)
   }
 
