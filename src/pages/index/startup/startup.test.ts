@@ -84,7 +84,7 @@ describe('start-up sign-in decision', () => {
     expect(order).toEqual(['/clientVersion/latestVerson', '/loginWithToken'])
   })
 
-  it.each([
+  it.each<[string, (bed: ReturnType<typeof testBed>) => unknown]>([
     [
       'a rejected session',
       (bed: ReturnType<typeof testBed>) =>
@@ -111,7 +111,7 @@ describe('start-up sign-in decision', () => {
           `a success with ${name}`,
           (bed: ReturnType<typeof testBed>) =>
             bed.fake.http.on('/loginWithToken', ok(data)).on('/user/getCurrentUser', ok({ id: '7' })),
-        ] as const,
+        ] as [string, (bed: ReturnType<typeof testBed>) => unknown],
     ),
   ])('opens the sign-in screen on %s and keeps the stored session', async (_name, script) => {
     const page = startup((bed) => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, remarkOf } from '@/common/util'
+import { isSuccess, remarkOf, RequestIntent } from '@/common/util'
 import { reloadProfile } from '@/common/signIn'
 import { phoneOf } from '@/common/bindRule'
 
@@ -37,6 +37,7 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
   })
 
   private timer: ReturnType<typeof setInterval> | undefined
+  private readonly intent = new RequestIntent()
 
   onLoad(query: Query) {
     const user = this.ctx.store.state.userInfo
@@ -121,10 +122,16 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     // The button stays disabled across both steps, so no tap slips in between them.
     s.busy = true
     try {
-      const phoneReply = await this.step(EndpointTable.user.bindPhone, { mobile, captchaCode })
-      if (!phoneReply) return
-      const alipayReply = await this.step(EndpointTable.user.bindAlipay, { alipayAccount, alipayRealName })
-      if (!alipayReply) return
+      if ((await this.step(EndpointTable.user.bindPhone, { mobile, captchaCode })) !== 'done') return
+      // A retry of the same binding carries the same id, so the backend applies it once; after an
+      // answer the next try is a new one.
+      const alipay = { alipayAccount, alipayRealName }
+      const outcome = await this.step(EndpointTable.user.bindAlipay, {
+        ...alipay,
+        requestId: this.intent.idFor(alipay),
+      })
+      if (outcome !== 'lost') this.intent.answered()
+      if (outcome !== 'done') return
     } finally {
       s.busy = false
     }
@@ -134,18 +141,18 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     await this.ctx.nav.back()
   }
 
-  /** One binding request; false (after its dialog) unless the backend answered "SUCCESS". */
-  private async step(path: string, params: Record<string, string>): Promise<boolean> {
+  /** One binding request; unless the backend answered "SUCCESS", its dialog is shown. */
+  private async step(path: string, params: Record<string, string>): Promise<'done' | 'refused' | 'lost'> {
     const ui = this.ctx.platform.ui
     let reply: unknown
     try {
       reply = await this.ctx.api.post(path, params)
     } catch {
       void ui.modal({ title: '提示', content: '绑定失败', showCancel: false })
-      return false
+      return 'lost'
     }
-    if (isSuccess(reply)) return true
+    if (isSuccess(reply)) return 'done'
     void ui.modal({ title: '提示', content: remarkOf(reply, '绑定失败'), showCancel: false })
-    return false
+    return 'refused'
   }
 }
