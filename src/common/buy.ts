@@ -88,7 +88,7 @@ export async function buyGoods(ctx: BridgeContext, goodsId: string, road: BuyRoa
   if (!store.state.isLogon) return void needLogin(ctx)
   if (!(await road.related(ctx))) return
   if (!store.state.userInfo.relationId) return void runTaobaoAuth(ctx, road.flavour)
-  if (road.loading) platform.ui.showLoading({ title: road.loading })
+  if (road.loading) platform.ui.showLoading({ title: road.loading, mask: true })
   let reply: unknown
   try {
     reply = await getUserTbkLink(ctx, null, goodsId)

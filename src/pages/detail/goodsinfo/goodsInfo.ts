@@ -18,6 +18,7 @@ import {
 import { fixUrl, itemDescUrl, itemDetailUrl, pickItemId, readItemDesc, readItemDetail } from '@/common/taobaoItem'
 import { needLogin, taobaoAuth } from '@/common/taobaoAuth'
 import { buyGoods, detailRoad } from '@/common/buy'
+import { oneAtATime } from '@/common/util/single'
 import type { UserInfo } from '@/common/store'
 import { columnListReply, goodsDetailReply, profileReply, type GoodsDetailReply } from '@/common/contract'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
@@ -242,8 +243,8 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   howToRebate = () => this.ctx.nav.switchTab(Page.oneMin)
 
-  /** The coupon box and the buy buttons. */
-  onBuy = () => buyGoods(this.ctx, this.state.itemid, detailRoad)
+  /** The coupon box and the buy buttons; taps while a buy is on its way join it. */
+  onBuy = oneAtATime(() => buyGoods(this.ctx, this.state.itemid, detailRoad))
 
   onShare = () => {
     const { store, nav } = this.ctx

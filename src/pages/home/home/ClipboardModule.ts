@@ -4,6 +4,7 @@ import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { isSuccess } from '@/common/util/envelope'
+import { oneAtATime } from '@/common/util/single'
 import { parsedGoodsReply } from '@/common/contract'
 import type { ShareCodeGoods } from '@/common/util/goods'
 import { Page, pageUrl } from '@/common/registry'
@@ -123,7 +124,8 @@ export class ClipboardModule {
     return this.ctx.nav.open(pageUrl(Page.searchNew, { name: text }))
   }
 
-  async buy() {
+  /** Taps while a buy is on its way join it. */
+  readonly buy = oneAtATime(async () => {
     if (!this.state.datalist) {
       this.state.isShow = false
       return
@@ -131,5 +133,5 @@ export class ClipboardModule {
     // The buy sequence is for this tap only: start-up does not load it.
     const { buyGoods, clipboardRoad } = await import('@/common/buy')
     return buyGoods(this.ctx, this.state.goodsid, clipboardRoad)
-  }
+  })
 }

@@ -5,6 +5,7 @@ import { StorageKeys } from '@/common/storageKeys'
 import { keepSession } from '@/common/backend'
 import { isReviewMode } from '@/common/store'
 import { isSuccess } from '@/common/util/envelope'
+import { oneAtATime } from '@/common/util/single'
 import { str } from '@/common/replies'
 import { activitiesReply, sessionReply } from '@/common/contract'
 import { readDisplayVersion, versionDigits } from '@/common/update'
@@ -98,10 +99,10 @@ export class LoginPage extends Screen {
     await platform.clipboard.write(String(goodsId)).catch(() => undefined)
   }
 
-  wechat = async () => {
+  wechat = oneAtATime(async () => {
     const { platform, api, tenant, nav } = this.ctx
     const { ui, storage, push } = platform
-    ui.showLoading({ title: '正在授权...' })
+    ui.showLoading({ title: '正在授权...', mask: true })
     let auth
     try {
       auth = (await platform.signIn.login('weixin')).authResult ?? {}
@@ -118,7 +119,7 @@ export class LoginPage extends Screen {
     storage.set(StorageKeys.openId, openId)
     storage.set(StorageKeys.unionId, unionId)
 
-    ui.showLoading({ title: '正在登录...' })
+    ui.showLoading({ title: '正在登录...', mask: true })
     let reply
     try {
       const [app, device] = await Promise.all([platform.runtime.info(), deviceFields(platform)])
@@ -148,9 +149,9 @@ export class LoginPage extends Screen {
       return
     }
     await profileStep(this.ctx)
-  }
+  })
 
-  apple = async () => {
+  apple = oneAtATime(async () => {
     const { platform, api } = this.ctx
     let auth
     try {
@@ -178,7 +179,7 @@ export class LoginPage extends Screen {
     }
     // The backend ties the Apple sign-in to the session this request carried.
     if (isSuccess(reply)) await profileStep(this.ctx)
-  }
+  })
 
   accountLogin = () => this.ctx.nav.open(Page.loginPassword)
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, remarkOf, RequestIntent } from '@/common/util'
+import { isSuccess, oneAtATime, remarkOf, RequestIntent } from '@/common/util'
 import { reloadProfile } from '@/common/signIn'
 import { phoneOf } from '@/common/bindRule'
 
@@ -16,8 +16,6 @@ export interface BindAlipayState {
   mobile: string
   captchaCode: string
   codeButton: { text: string; counting: boolean; seconds: number }
-  /** A code request is on its way (no count-down yet). */
-  requestingCode: boolean
   busy: boolean
 }
 
@@ -32,7 +30,6 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     mobile: '',
     captchaCode: '',
     codeButton: { text: '发送验证码', counting: false, seconds: COUNTDOWN_SECONDS },
-    requestingCode: false,
     busy: false,
   })
 
@@ -56,23 +53,20 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     this.state[field] = field === 'mobile' ? value.slice(0, 11) : value
   }
 
-  sendCode = async () => {
+  sendCode = oneAtATime(async () => {
     const s = this.state
     const ui = this.ctx.platform.ui
-    if (s.codeButton.counting || s.requestingCode) return
+    if (s.codeButton.counting) return
     if (!PHONE_PATTERN.test(s.mobile)) {
       ui.toast({ title: '手机号错误', icon: 'none' })
       return
     }
-    s.requestingCode = true
     let reply: unknown
     try {
       reply = await this.ctx.api.post(EndpointTable.login.mobileCode, { mobile: s.mobile })
     } catch {
       ui.toast({ title: '验证码发送失败', icon: 'none', duration: 2000 })
       return
-    } finally {
-      s.requestingCode = false
     }
     if (!isSuccess(reply)) {
       ui.toast({ title: remarkOf(reply, '验证码发送失败'), icon: 'none', duration: 2000 })
@@ -80,7 +74,7 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     }
     ui.toast({ title: '发送成功', icon: 'success', duration: 2000 })
     this.startCountdown()
-  }
+  })
 
   private startCountdown() {
     const b = this.state.codeButton
@@ -100,11 +94,12 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     }, 1000)
   }
 
-  confirm = async () => {
+  /** A second tap while binding joins the binding under way. */
+  confirm = oneAtATime(async () => {
     const s = this.state
     const ui = this.ctx.platform.ui
-    // Nothing can be sent from the view-only page, and a second tap while binding sends nothing.
-    if (s.mode !== 'full' || s.busy) return
+    // Nothing can be sent from the view-only page.
+    if (s.mode !== 'full') return
     const missing = !s.alipayRealName
       ? '请输入真实姓名'
       : !s.alipayAccount
@@ -139,7 +134,7 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     this.ctx.store.setUserInfo({ account: mobile, mobile, alipayAccount, alipayRealName })
     void reloadProfile(this.ctx)
     await this.ctx.nav.back()
-  }
+  })
 
   /** One binding request; unless the backend answered "SUCCESS", its dialog is shown. */
   private async step(path: string, params: Record<string, string>): Promise<'done' | 'refused' | 'lost'> {

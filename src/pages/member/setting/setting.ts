@@ -152,10 +152,9 @@ export class SettingPage extends Screen<SettingState> {
     this.state.wxDialog.text = ''
   }
 
-  saveWx = async () => {
+  saveWx = oneAtATime(async () => {
     const ui = this.ctx.platform.ui
     const wx = this.state.wxDialog.text
-    if (this.state.saving) return
     if (!wx) {
       ui.toast({ title: '请输入微信账号', icon: 'none' })
       return
@@ -177,5 +176,5 @@ export class SettingPage extends Screen<SettingState> {
     this.state.wxDialog.open = false
     ui.toast({ title: '修改成功', icon: 'none', mask: true, duration: 1500 })
     this.ctx.store.setUserInfo({ wxAccount: wx })
-  }
+  })
 }

@@ -130,8 +130,9 @@ describe('withdrawal form', () => {
     page.setAmount('10')
     const first = page.confirm()
     expect(page.state.sending).toBe(true)
-    await page.confirm()
-    await page.confirm()
+    void page.confirm()
+    void page.confirm()
+    await settle()
     expect(http.sent('/userAsserts/withdraw')).toHaveLength(1)
     // No reply within the time-out: the transport fails.
     http.on('/userAsserts/withdraw', () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, moneyText, remarkOf, RequestIntent } from '@/common/util'
+import { isSuccess, moneyText, oneAtATime, remarkOf, RequestIntent } from '@/common/util'
 import { ledgerPageReply, type LedgerReply } from '@/common/contract'
 import type { UserInfo } from '@/common/store'
 import { reloadProfile } from '@/common/signIn'
@@ -110,11 +110,10 @@ export class WithdrawPage extends Screen<WithdrawState> {
   // The title-bar button "明细" leads nowhere on this form.
   onNavigationBarButtonTap() {}
 
-  confirm = async () => {
+  /** A second tap while the request runs (however fast) joins it. */
+  confirm = oneAtATime(async () => {
     const s = this.state
     const ui = this.ctx.platform.ui
-    // A second tap while the request runs (however fast) sends nothing.
-    if (s.sending) return
     if (!s.alipayRealName || !s.alipayAccount || s.mobile.length !== 11) {
       ui.toast({ title: '请绑定支付宝', icon: 'none' })
       return
@@ -155,5 +154,5 @@ export class WithdrawPage extends Screen<WithdrawState> {
     } else {
       void ui.modal({ title: '提示', content: remarkOf(reply, '提现失败'), showCancel: false })
     }
-  }
+  })
 }
