@@ -90,6 +90,45 @@ describe('start-up', () => {
     await context.close()
   })
 
+  it.each([
+    ['the kept home with its bar', true],
+    ['the retry prompt', false],
+  ])('a stalled token sign-in shows %s within the budget, and the late reply still signs in', async (_, kept) => {
+    const app = await openSignedIn('100003')
+    const { page, context } = app
+    await waitForPage(page, 'pages/home/home')
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('home_kept') !== null), { timeout: 10000 })
+      .toBe(true)
+    if (!kept) await page.evaluate(() => localStorage.removeItem('home_kept'))
+    // The token sign-in reaches no backend until released.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await context.route(`${BACKEND}/loginWithToken`, async (route) => {
+      await held
+      await route.continue().catch(() => undefined)
+    })
+    await page.reload()
+    const started = Date.now()
+    if (kept) {
+      await page.locator('[data-offline-bar]').waitFor({ timeout: 8000 })
+      await waitForPage(page, 'pages/home/home')
+    } else await page.locator('.van-dialog:visible', { hasText: '网络连接失败，请重试' }).waitFor({ timeout: 8000 })
+    // The budget is 4 s; the page itself takes a moment to come up.
+    expect(Date.now() - started).toBeLessThan(6500)
+    expect(await page.evaluate(() => (window as any).__velumo.store.state.isLogon)).toBe(false)
+    release()
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__velumo.store.state.isLogon), { timeout: 10000 })
+      .toBe(true)
+    if (!kept) {
+      await waitForPage(page, 'pages/home/home')
+      await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+    }
+    expectNoErrors(app)
+    await context.close()
+  })
+
   it('offers a "SHOULD" update with "下次再说"', async () => {
     const app = await openApp({ storage: { sessionId: await sessionWith({ updateType: 'SHOULD' }) } })
     const { page } = app

@@ -22,6 +22,11 @@ export const AppConfig = {
   TAOBAO_HOST,
   /** The fixed `sign` sent with the token sign-in. */
   LOGIN_SIGN: pick('LOGIN_SIGN', 'vm'),
+  /**
+   * How long start-up waits for its sign-in requests before it goes on as for no reply (the kept
+   * home or the retry prompt); a later reply still completes the sign-in.
+   */
+  STARTUP_SIGNIN_TIMEOUT_MS: Number(pick('STARTUP_SIGNIN_TIMEOUT_MS', '4000')) || 4000,
   /** Version name where the runtime cannot tell it (the web build). */
   APP_VERSION: pick('APP_VERSION', __APP_VERSION__),
   /** Icon font with the sort arrows; ships with the app. */
