@@ -1,6 +1,21 @@
 // What each backend endpoint's reply holds under `data` (the update record's is in `replies.ts`).
 // The development backend types its replies with the `Sent` form of these.
-import { isRecord, keep, list, maybe, num, obj, pageOf, present, raw, rows, str, type Read } from './replies'
+import {
+  count,
+  digits,
+  isRecord,
+  keep,
+  list,
+  maybe,
+  num,
+  obj,
+  pageOf,
+  present,
+  raw,
+  rows,
+  str,
+  type Read,
+} from './replies'
 
 // What the start-up's modules take from here once loaded (`replyShapes()`), so they do not load
 // the readers before the first screen.
@@ -82,7 +97,7 @@ export const goodsDetailReply = /*#__PURE__*/ obj({
   couponPrice: str,
   originalPrice: str,
   shopType: str,
-  monthSales: str,
+  monthSales: count,
 })
 export type GoodsDetailReply = Read<typeof goodsDetailReply>
 
@@ -95,7 +110,7 @@ export const columnGoods = /*#__PURE__*/ keep({
   itemprice: str,
   itemendprice: str,
   couponLastPrice: str,
-  itemsale: str,
+  itemsale: count,
   itempic: str,
   couponmoney: str,
   couponurl: str,
@@ -109,7 +124,7 @@ export const columnGoods = /*#__PURE__*/ keep({
   vipReward: str,
   partnerReward: str,
   totalReward: str,
-  dyVideoLikeCount: num,
+  dyVideoLikeCount: count,
   dyVideoUrl: str,
   dyVideoTitle: str,
   buyer: raw,
@@ -133,7 +148,7 @@ export const shareCodeGoods = /*#__PURE__*/ keep({
   nick: str,
   itemUrl: str,
   couponClickUrl: str,
-  saleCount: str,
+  saleCount: count,
   userReward: str,
   vipReward: str,
   partnerReward: str,
@@ -162,7 +177,7 @@ export const goodsListItem = /*#__PURE__*/ keep({
   priceAfterCoupon: str,
   priceAfterReward: str,
   salePrice: str,
-  monthSaleCount: str,
+  monthSaleCount: count,
   category: str,
   goodsId: str,
   goodsName: str,
@@ -172,7 +187,7 @@ export const goodsListItem = /*#__PURE__*/ keep({
   actMoney: str,
   beginDate: str,
   endDate: str,
-  saleCount: str,
+  saleCount: count,
   userReward: str,
   vipReward: str,
   partnerReward: str,
@@ -194,7 +209,7 @@ export type PicturesReply = Read<typeof picturesReply>
 /** An order (`order.tbkOrderPage` rows, `order.tbkOrderDetail`, a claimed order); its times are texts or empty. */
 export const orderRecord = /*#__PURE__*/ keep({
   id: str,
-  tradeId: str,
+  tradeId: digits,
   itemId: str,
   itemImg: str,
   itemTitle: str,
@@ -233,7 +248,7 @@ export const newFansReply = /*#__PURE__*/ pageOf(newFan)
 export type NewFansReply = Read<typeof newFansReply>
 
 /** `user.getFansCount`. */
-export const fansCountReply = /*#__PURE__*/ obj({ totalFansCount: str, todayTotalFansCount: str })
+export const fansCountReply = /*#__PURE__*/ obj({ totalFansCount: count, todayTotalFansCount: count })
 export type FansCountReply = Read<typeof fansCountReply>
 
 /** `user.getFans`: fans of one kind; names URL-encoded. */
@@ -242,10 +257,10 @@ export const fan = /*#__PURE__*/ obj({
   name: str,
   headUrl: str,
   level: str,
-  invitedNum: num,
+  invitedNum: count,
   inviterName: str,
   invitationCode: str,
-  completeTaskNum: num,
+  completeTaskNum: count,
   taskStatus: str,
   taskConfigTitle: str,
 })
@@ -254,12 +269,12 @@ export const fansPageReply = /*#__PURE__*/ pageOf(fan)
 export type FansPageReply = Read<typeof fansPageReply>
 
 /** Fans per level (10 to 40) and with tasks on. */
-export const levelCounts = /*#__PURE__*/ obj({ 10: num, 20: num, 30: num, 40: num, task: num })
+export const levelCounts = /*#__PURE__*/ obj({ 10: count, 20: count, 30: count, 40: count, task: count })
 export type LevelCounts = Read<typeof levelCounts>
 
 /** `user.levelFansCount`: the two totals, and the counts per level of each kind; a set may be absent. */
 export const levelFansCountReply = /*#__PURE__*/ obj({
-  selfAndNormalFansCount: /*#__PURE__*/ present(/*#__PURE__*/ obj({ selfFansNum: num, normalFansNum: num })),
+  selfAndNormalFansCount: /*#__PURE__*/ present(/*#__PURE__*/ obj({ selfFansNum: count, normalFansNum: count })),
   inviterFansCount: /*#__PURE__*/ present(levelCounts),
   rootFansCount: /*#__PURE__*/ present(levelCounts),
 })
@@ -283,8 +298,8 @@ const profitFields = {
   preProfit: str,
   tbkProfit: str,
   vipProfit: str,
-  vipFansNum: num,
-  normalFansNum: num,
+  vipFansNum: count,
+  normalFansNum: count,
 }
 /** `user.getProfitHistoryMonthly` rows, and `user.getCurrMonthProfit`. */
 export const monthProfit = /*#__PURE__*/ obj({ month: str, ...profitFields })
@@ -309,9 +324,9 @@ export const profitReportReply = /*#__PURE__*/ obj({
   balance: str,
   currentMonthPreSettle: str,
   lastMonthPreSettle: str,
-  todayPayedOrderNum: str,
+  todayPayedOrderNum: count,
   todayPreCommission: str,
-  yesterdayPayedOrderNum: str,
+  yesterdayPayedOrderNum: count,
   yesterdayPreCommission: str,
 })
 export type ProfitReportReply = Read<typeof profitReportReply>

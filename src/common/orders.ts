@@ -1,6 +1,7 @@
 // Order status tables and the order logic the three order screens share.
 import type { Platform } from '@/platform/types'
 import { decimalText, moneyText } from './util/money'
+import { count } from './replies'
 
 export type OrderRecord = Record<string, unknown> & {
   id?: string | number
@@ -91,9 +92,15 @@ export interface TabRow {
 }
 
 /** A row of the orders tab: unknown codes stay as they came, untagged. */
+/** A code outside the table shows as it came when it is a code (a whole number); anything else shows nothing. */
+function otherCode(code: unknown): string {
+  const n = count(code)
+  return n === undefined ? '' : String(n)
+}
+
 export function toTabRow(order: OrderRecord): TabRow {
   const s = statusOf(order.tkStatus)
-  const record = { ...order, tkStatus: s ? s.tab : order.tkStatus }
+  const record = { ...order, tkStatus: s ? s.tab : otherCode(order.tkStatus) }
   return { record, tag: s?.tag ?? '', canDelete: s?.tab === '已失效' }
 }
 
@@ -117,7 +124,7 @@ export function withScheme(address: unknown, scheme: 'http:' | 'https:'): string
 
 export function toDetail(order: OrderRecord): DetailView {
   const s = statusOf(order.tkStatus)
-  const statusText = s ? s.detail : String(order.tkStatus ?? '')
+  const statusText = s ? s.detail : otherCode(order.tkStatus)
   return {
     record: { ...order, tkStatus: statusText },
     statusText,

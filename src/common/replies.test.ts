@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { keep, list, maybe, num, obj, optRows, pageOf, present, readReply, rows, str, type Reader } from './replies'
+import {
+  count,
+  keep,
+  list,
+  maybe,
+  num,
+  obj,
+  optRows,
+  pageOf,
+  present,
+  readReply,
+  rows,
+  str,
+  type Reader,
+} from './replies'
 
 const shop = obj({ name: str, sales: num, tags: list(str) })
 
@@ -20,6 +34,14 @@ describe('readers', () => {
     ['empty text where a number belongs', num, '', 0],
     ['a record where a number belongs', num, {}, 0],
     ['NaN', num, NaN, 0],
+    ['a count', count, 1234, 1234],
+    ['a count as digits', count, ' 0 ', 0],
+    ['a word where a count belongs', count, 'abc', undefined],
+    ['a huge number where a count belongs', count, 1e21, undefined],
+    ['a negative count', count, -3, undefined],
+    ['a fraction where a count belongs', count, '2.5', undefined],
+    ['a record where a count belongs', count, { n: 1 }, undefined],
+    ['no count', count, undefined, undefined],
     ['null kept apart from absent', maybe(str), null, null],
     ['absent kept apart from null', maybe(str), undefined, undefined],
     ['a number under maybe', maybe(str), 7, '7'],

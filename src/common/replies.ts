@@ -23,6 +23,21 @@ export const num: Reader<number> = (v) => {
   return Number.isFinite(n) ? n : 0
 }
 
+/**
+ * A count (sales, fans, orders): a whole number from 0 below 10^12, or the digits of one. Anything
+ * else (a word, 1e21, a negative or a record) is undefined: the screen leaves it out with its label.
+ */
+export const count: Reader<number | undefined> = (v) => {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d{1,12}$/.test(text) ? Number(text) : undefined
+}
+
+/** An identifier made of digits (an order number) as its text; anything else is ''. */
+export const digits: Reader<string> = (v) => {
+  const text = typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d{1,64}$/.test(text) ? text : ''
+}
+
 /** Taken as it comes, for a value the screen judges itself (flags sent as 1, "1" or true). */
 export const raw: Reader<unknown> = (v) => v
 

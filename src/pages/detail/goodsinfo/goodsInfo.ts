@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { count } from '@/common/replies'
 import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
@@ -56,7 +57,7 @@ export function completeFromBackend(goods: GoodsRecord, data: GoodsDetailReply):
   if (!goods.actMoney) goods.actMoney = data.couponPrice
   if (!goods.goodsPrice) goods.goodsPrice = data.originalPrice
   if (!goods.shopType) goods.shopType = data.shopType
-  goods.saleCount = goods.monthSales || data.monthSales
+  goods.saleCount = goods.monthSales || String(data.monthSales ?? '')
   return pics ? pics.split(',').map(fixUrl) : []
 }
 
@@ -124,6 +125,12 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   }
 
   /** The buy button: with a coupon it takes the coupon; without one it says what the purchase saves, if anything. */
+  /** Sales as a count, or undefined (left out with its label). */
+  get sold(): number | undefined {
+    const { saleCount, itemsale } = this.state.goods
+    return count(saleCount) || count(itemsale)
+  }
+
   get buyText() {
     const s = this.state
     const save = s.saveMoney ? `购买省￥${this.money(s.saveMoney)}` : '立即购买'
