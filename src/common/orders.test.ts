@@ -24,7 +24,10 @@ describe('order status on the three order screens', () => {
   })
 
   it.each<[unknown]>([['abc'], [1e21], [{ code: 3 }], [-3]])('shows no status for %j, which is no code', (code) => {
-    expect([toTabRow({ tkStatus: code as string }).record.tkStatus, toDetail({ tkStatus: code as string }).statusText]).toEqual(['', ''])
+    expect([
+      toTabRow({ tkStatus: code as string }).record.tkStatus,
+      toDetail({ tkStatus: code as string }).statusText,
+    ]).toEqual(['', ''])
   })
 
   it('leaves the list record untouched and hands the goods fields on with the status text', () => {
