@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, expectNoErrors, topPage, waitForPage } from './harness'
+import { closeBrowser, expectNoErrors, navigate, topPage, waitForPage } from './harness'
 import { closeDialog, dialogText as dialog, doubleTap, openSignedInAt, profile } from './account-helpers'
 import { BACKEND } from './ports'
 
@@ -62,6 +62,35 @@ describe('withdrawal and Alipay binding', () => {
     expect(await view.locator('[data-test="mobile"]').count()).toBe(0)
     expect(await view.locator('[data-test="alipayAccount"] input').inputValue()).toBe('zhouyiming@example.com')
     await page.screenshot({ path: 'e2e/screens/bind-alipay-view.png' })
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('keeps the code count-down of a number across closing and opening the binding page again', async () => {
+    const app = await openSignedInAt('100001', '/pages/member/bindAlipayAccount')
+    const { page } = app
+    const mobile = '13700000042'
+    let sent = 0
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/mobileCode') sent++
+    })
+    const sendCode = () => topPage(page).locator('[data-test="sendCode"]')
+    await topPage(page).locator('[data-test="mobile"] input').fill(mobile)
+    await sendCode().tap()
+    await expect.poll(() => sendCode().textContent(), { timeout: 5000 }).toMatch(/^\d+S$/)
+    await navigate(page, 'back')
+    await waitForPage(page, 'pages/home/home')
+    await page.waitForTimeout(2000)
+    await navigate(page, 'open', '/pages/member/bindAlipayAccount')
+    await waitForPage(page, 'pages/member/bindAlipayAccount')
+    await topPage(page).locator('[data-test="mobile"] input').fill(mobile)
+    // Still counting where it stood, and a tap sends nothing.
+    const left = Number((await sendCode().textContent())?.replace('S', ''))
+    expect(left).toBeGreaterThan(50)
+    expect(left).toBeLessThan(59)
+    await sendCode().tap()
+    await page.waitForTimeout(500)
+    expect(sent).toBe(1)
     expectNoErrors(app)
     await app.context.close()
   })

@@ -45,6 +45,8 @@ export const StorageKeys = {
   readClipboard: 'read_clipboard',
   /** The home tab's first screen as last loaded, drawn at the next start (see pages/home/home/keptHome). */
   keptHome: 'home_kept',
+  /** When an SMS code last went to each number, so its count-down outlives the page (see common/codeCountdown). */
+  smsSent: 'sms_sent',
 } as const
 
 /** The share channels, handed to the share service unchanged. */

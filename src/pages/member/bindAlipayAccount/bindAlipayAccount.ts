@@ -4,10 +4,10 @@ import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, oneAtATime, remarkOf, RequestIntent } from '@/common/util'
 import { reloadProfile } from '@/common/signIn'
 import { phoneOf } from '@/common/bindRule'
+import { CodeCountdown, COUNTDOWN_SECONDS } from '@/common/codeCountdown'
 
 /** 11 digits: 1 and 3 to 9, or 92 / 98. */
 export const PHONE_PATTERN = /(?:^1[3456789]|^9[28])\d{9}$/
-export const COUNTDOWN_SECONDS = 60
 
 export interface BindAlipayState {
   mode: 'full' | 'view'
@@ -33,7 +33,7 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     busy: false,
   })
 
-  private timer: ReturnType<typeof setInterval> | undefined
+  private readonly countdown = new CodeCountdown(this.ctx.platform.storage, this.state.codeButton)
   private readonly intent = new RequestIntent()
 
   onLoad(query: Query) {
@@ -42,15 +42,16 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     this.state.alipayAccount = user.alipayAccount ?? ''
     this.state.alipayRealName = user.alipayRealName ?? ''
     this.state.mobile = phoneOf(user)
+    this.countdown.show(this.state.mobile)
   }
 
   onUnload() {
-    if (this.timer) clearInterval(this.timer)
-    this.timer = undefined
+    this.countdown.stop()
   }
 
   setField = (field: 'alipayAccount' | 'alipayRealName' | 'mobile' | 'captchaCode', value: string) => {
     this.state[field] = field === 'mobile' ? value.slice(0, 11) : value
+    if (field === 'mobile') this.countdown.show(this.state.mobile)
   }
 
   sendCode = oneAtATime(async () => {
@@ -73,26 +74,8 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
       return
     }
     ui.toast({ title: '发送成功', icon: 'success', duration: 2000 })
-    this.startCountdown()
+    this.countdown.sent(s.mobile)
   })
-
-  private startCountdown() {
-    const b = this.state.codeButton
-    b.counting = true
-    b.seconds = COUNTDOWN_SECONDS
-    this.timer = setInterval(() => {
-      b.seconds -= 1
-      if (b.seconds > 0) {
-        b.text = `${b.seconds}S`
-        return
-      }
-      clearInterval(this.timer)
-      this.timer = undefined
-      b.counting = false
-      b.seconds = COUNTDOWN_SECONDS
-      b.text = '重新获取'
-    }, 1000)
-  }
 
   /** A second tap while binding joins the binding under way. */
   confirm = oneAtATime(async () => {
