@@ -191,6 +191,32 @@ describe('start-up', () => {
     await context.close()
   })
 
+  it('signs in with a full web storage, keeps the session for the run, and says once that settings may not be kept', async () => {
+    const app = await openApp({
+      beforeOpen: (context) =>
+        context.addInitScript(() => {
+          Storage.prototype.setItem = function () {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+          }
+        }),
+    })
+    const { page } = app
+    await waitForPage(page, 'pages/login/login')
+    const notice = page.getByText('存储空间不足，部分设置无法保存')
+    await notice.waitFor()
+    await page.getByRole('button', { name: '微信登录' }).tap()
+    await page.locator('.van-action-sheet').getByText('陈思远（100003）', { exact: false }).tap()
+    await waitForPage(page, 'pages/home/home')
+    expect(await page.evaluate(() => (window as any).__velumo.store.state.isLogon)).toBe(true)
+    // The session lives in memory: the signed-in requests carry it.
+    expect(await page.evaluate(() => localStorage.getItem('sessionId'))).toBeNull()
+    const me = await page.evaluate(async () => (await (window as any).__velumo.api.post('/user/getCurrentUser')).data)
+    expect(me.id).toBe('100003')
+    expect(await notice.count()).toBeLessThanOrEqual(1)
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
   it('lets the user sign in over a 2 MB push id and installation id left in storage', async () => {
     const huge = 'x'.repeat(2 * 1024 * 1024)
     const app = await openApp({ rawStorage: { velumo_web_cid: huge, install_id: JSON.stringify(huge) } })

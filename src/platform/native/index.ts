@@ -9,6 +9,7 @@ import { createConsoleLog } from '@/platform/web/log'
 import { video } from '@/platform/web/video'
 import { screenService } from '@/platform/web/screen'
 import { createPreferencesStorage } from './storage'
+import { once, STORAGE_FULL } from '@/platform/web/storage'
 import { createRuntime, device, network, orientation } from './device'
 import { createInAppPages } from './browser'
 import { createNativeTrade } from './trade'
@@ -28,9 +29,12 @@ import { hideSplash, setUpChrome } from './chrome'
  */
 export async function createNativePlatform(opts: PlatformOptions): Promise<Platform> {
   setUpChrome()
-  const storage = await createPreferencesStorage()
   const log = createConsoleLog()
   const ui = createVantUi()
+  const storage = await createPreferencesStorage(
+    undefined,
+    once(() => ui.toast({ title: STORAGE_FULL, icon: 'none' })),
+  )
   const pages = createInAppPages()
   const wechat = createWechatLink({ appId: opts.phone.wechatAppId, universalLink: opts.phone.universalLink })
   const updater = createNativeUpdater({ signed: opts.phone.signedUpdates })

@@ -1,5 +1,5 @@
 import type { Platform, StorageService } from '@/platform/types'
-import { createLocalStorage } from './storage'
+import { createLocalStorage, once, STORAGE_FULL } from './storage'
 import { createFetchHttp } from './http'
 import { clipboard, createRuntime, device, network } from './device'
 import { createVantUi } from './ui'
@@ -34,9 +34,12 @@ export interface PlatformOptions {
 
 /** The browser's bundle: localStorage, fetch, and browser stand-ins for the phone's SDKs. */
 export async function createWebPlatform(opts: PlatformOptions): Promise<Platform> {
-  const storage = createLocalStorage()
   const log = createConsoleLog()
   const ui = createVantUi()
+  const storage = createLocalStorage(
+    window.localStorage,
+    once(() => ui.toast({ title: STORAGE_FULL, icon: 'none' })),
+  )
   const http = createFetchHttp()
   // Posters, sign-in, downloads and the cache are for later taps: their code loads on first use.
   const poster = () => import('./poster')

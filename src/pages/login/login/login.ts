@@ -102,7 +102,8 @@ export class LoginPage extends Screen {
   wechat = oneAtATime(async () => {
     const { platform, api, tenant, nav } = this.ctx
     const { ui, storage, push } = platform
-    ui.showLoading({ title: '正在授权...', mask: true })
+    // No mask: the sign-in SDK may show its own prompt over the page meanwhile.
+    ui.showLoading({ title: '正在授权...' })
     let auth
     try {
       auth = (await platform.signIn.login('weixin')).authResult ?? {}
