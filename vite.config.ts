@@ -83,14 +83,19 @@ function firstScreenChunks() {
 }
 
 export default defineConfig(({ command, mode }) => {
-  // A production build refuses plain-http backend and Taobao addresses unless VELUMO_ALLOW_HTTP=1.
+  // A production build refuses every address setting that is not https: with a host (plain http only
+  // with VELUMO_ALLOW_HTTP=1).
   if (command === 'build' && mode === 'production') {
     const why = tlsRefusal({ ...loadEnv(mode, process.cwd(), 'VITE_'), [ALLOW_HTTP]: process.env[ALLOW_HTTP] })
     if (why) throw new Error(why)
   }
   return {
     // No component here uses the options API (data, methods, mixins): leaving it out saves its code.
-    define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __HTTPS_ONLY__: JSON.stringify(command === 'build' && mode === 'production' && process.env[ALLOW_HTTP] !== '1'),
+      __VUE_OPTIONS_API__: 'false',
+    },
     plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), strictPort: true },

@@ -1,5 +1,7 @@
 /// <reference types="vite/client" />
 declare const __APP_VERSION__: string
+/** Set for a production build without the development-backend allowance (vite.config.ts). */
+declare const __HTTPS_ONLY__: boolean
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

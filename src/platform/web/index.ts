@@ -64,10 +64,15 @@ export async function createWebPlatform(opts: PlatformOptions): Promise<Platform
     log,
     push: createPush(),
     orientation,
-    signIn: onFirstCall(
-      () => import('./signIn').then((m) => m.createSignIn({ ui, http, apiHost: opts.apiHost ?? '' })),
-      ['login'],
-    ),
+    // The browser's stand-in asks the development backend's dev tools: a production bundle leaves it
+    // out, and there a browser has no WeChat or Apple sign-in at all.
+    signIn:
+      import.meta.env.MODE === 'production'
+        ? { login: () => Promise.reject({ errMsg: 'login:fail not available in a browser' }) }
+        : onFirstCall(
+            () => import('./signIn').then((m) => m.createSignIn({ ui, http, apiHost: opts.apiHost ?? '' })),
+            ['login'],
+          ),
     updater: onFirstCall(() => import('./updater').then((m) => m.updater), ['download', 'install']),
     video,
     webview,

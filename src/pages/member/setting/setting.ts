@@ -93,7 +93,7 @@ export class SettingPage extends Screen<SettingState> {
   }
 
   private async checkVersion() {
-    const rec = await fetchUpdateRecord({ platform: this.ctx.platform, api: this.ctx.api })
+    const rec = await fetchUpdateRecord(this.ctx)
     if (rec) this.state.clientUpdateType = rec.clientUpdateType
   }
 
