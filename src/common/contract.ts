@@ -14,6 +14,7 @@ import {
   raw,
   rows,
   str,
+  text,
   type Read,
 } from './replies'
 
@@ -24,12 +25,12 @@ export { readReply, str, updateReply, type UpdateReply } from './replies'
 /** The profile's fields. */
 const userFields = {
   id: str,
-  name: str,
+  name: text,
   headUrl: str,
   mobile: str,
   account: str,
   level: num,
-  inviterName: str,
+  inviterName: text,
   invitationCode: str,
   relationId: str,
   tbAuthStatus: str,
@@ -63,11 +64,11 @@ export const sessionReply = /*#__PURE__*/ obj({ sessionId: str })
 export type SessionReply = Read<typeof sessionReply>
 
 /** `user.getCurrentCompany`. */
-export const companyReply = /*#__PURE__*/ keep({ id: str, name: str, masterUserName: str, companyModel: str })
+export const companyReply = /*#__PURE__*/ keep({ id: str, name: text, masterUserName: text, companyModel: str })
 export type CompanyReply = Read<typeof companyReply>
 
 /** `common.hasInviter`: the inviter, when the code names one. */
-export const inviterReply = /*#__PURE__*/ present(/*#__PURE__*/ obj({ headUrl: str, name: str }))
+export const inviterReply = /*#__PURE__*/ present(/*#__PURE__*/ obj({ headUrl: str, name: text }))
 export type InviterReply = Read<typeof inviterReply>
 
 /** `home.getActivityByKeyWord`: activities; `content` is JSON text. */
@@ -79,16 +80,16 @@ export const staffReply = /*#__PURE__*/ obj({ staffPhone: str, staffWeChatQrCode
 export type StaffReply = Read<typeof staffReply>
 
 /** "/user/getUserTbVipName": the Taobao member name. */
-export const tbVipNameReply = /*#__PURE__*/ obj({ tbVipName: str })
+export const tbVipNameReply = /*#__PURE__*/ obj({ tbVipName: text })
 export type TbVipNameReply = Read<typeof tbVipNameReply>
 
 /** `goods.taobaoGoodsDetailV2`: the backend's detail of an item. */
 export const goodsDetailReply = /*#__PURE__*/ obj({
   goodsId: str,
-  title: str,
+  title: text,
   detailPics: str,
-  shopName: str,
-  desc: str,
+  shopName: text,
+  desc: text,
   couponEndTime: str,
   userReward: str,
   vipReward: str,
@@ -104,9 +105,9 @@ export type GoodsDetailReply = Read<typeof goodsDetailReply>
 /** Column goods (columns, guess-you-like, similar goods); kept whole, they open the detail page. */
 export const columnGoods = /*#__PURE__*/ keep({
   itemid: str,
-  itemtitle: str,
-  itemshorttitle: str,
-  itemdesc: str,
+  itemtitle: text,
+  itemshorttitle: text,
+  itemdesc: text,
   itemprice: str,
   itemendprice: str,
   couponLastPrice: str,
@@ -116,7 +117,7 @@ export const columnGoods = /*#__PURE__*/ keep({
   couponurl: str,
   startTime: str,
   endTime: str,
-  shopname: str,
+  shopname: text,
   shopType: str,
   shoptype: str,
   itemUrl: str,
@@ -126,7 +127,7 @@ export const columnGoods = /*#__PURE__*/ keep({
   totalReward: str,
   dyVideoLikeCount: count,
   dyVideoUrl: str,
-  dyVideoTitle: str,
+  dyVideoTitle: text,
   buyer: raw,
   firstFrame: str,
 })
@@ -136,7 +137,7 @@ export const columnListReply = /*#__PURE__*/ rows(columnGoods)
 /** Share-code goods: a parsed share code, and `goods.tbkLink` with the user's link and share code. */
 export const shareCodeGoods = /*#__PURE__*/ keep({
   numIid: str,
-  title: str,
+  title: text,
   pictUrl: str,
   zkFinalPrice: str,
   afterCouponPrice: str,
@@ -145,7 +146,7 @@ export const shareCodeGoods = /*#__PURE__*/ keep({
   couponInfo: str,
   couponStartTime: str,
   couponEndTime: str,
-  nick: str,
+  nick: text,
   itemUrl: str,
   couponClickUrl: str,
   saleCount: count,
@@ -163,13 +164,13 @@ export type ParsedGoodsReply = Read<typeof parsedGoodsReply>
 /** A row of the goods lists (recommend, search, 9.9, hot, rush); kept whole, it opens the detail page. */
 export const goodsListItem = /*#__PURE__*/ keep({
   itemId: str,
-  itemName: str,
-  itemShortTitle: str,
-  itemDesc: str,
+  itemName: text,
+  itemShortTitle: text,
+  itemDesc: text,
   itemMainPic: str,
   shoptype: str,
   shopType: str,
-  shopName: str,
+  shopName: text,
   ly: str,
   rewardMoney: str,
   couponMoney: str,
@@ -180,7 +181,7 @@ export const goodsListItem = /*#__PURE__*/ keep({
   monthSaleCount: count,
   category: str,
   goodsId: str,
-  goodsName: str,
+  goodsName: text,
   imgUrl: str,
   goodsPrice: str,
   lastPrice: str,
@@ -212,7 +213,7 @@ export const orderRecord = /*#__PURE__*/ keep({
   tradeId: digits,
   itemId: str,
   itemImg: str,
-  itemTitle: str,
+  itemTitle: text,
   tkStatus: str,
   orderedTime: str,
   tkPaidTime: str,
@@ -242,7 +243,7 @@ export const orderPageReply = /*#__PURE__*/ pageOf(orderRecord)
 export type OrderPageReply = Read<typeof orderPageReply>
 
 /** `user.getFansNew`: the newest fans. */
-export const newFan = /*#__PURE__*/ obj({ id: str, name: str, headUrl: str, createTime: str, orderCount: str })
+export const newFan = /*#__PURE__*/ obj({ id: str, name: text, headUrl: str, createTime: str, orderCount: str })
 export type NewFanReply = Read<typeof newFan>
 export const newFansReply = /*#__PURE__*/ pageOf(newFan)
 export type NewFansReply = Read<typeof newFansReply>
@@ -254,15 +255,15 @@ export type FansCountReply = Read<typeof fansCountReply>
 /** `user.getFans`: fans of one kind; names URL-encoded. */
 export const fan = /*#__PURE__*/ obj({
   id: str,
-  name: str,
+  name: text,
   headUrl: str,
   level: str,
   invitedNum: count,
-  inviterName: str,
+  inviterName: text,
   invitationCode: str,
   completeTaskNum: count,
   taskStatus: str,
-  taskConfigTitle: str,
+  taskConfigTitle: text,
 })
 export type FanReply = Read<typeof fan>
 export const fansPageReply = /*#__PURE__*/ pageOf(fan)
@@ -284,7 +285,7 @@ export type LevelFansCountReply = Read<typeof levelFansCountReply>
 export const ledgerRow = /*#__PURE__*/ obj({
   id: str,
   headUrl: str,
-  userName: str,
+  userName: text,
   createTime: str,
   amount: str,
   afterBalance: str,
@@ -337,7 +338,7 @@ export type BannerReply = Read<typeof bannersReply>[number]
 
 /** `app.appBanner`: the shortcuts, each a picture, a name and a target. */
 export const shortcutsReply = /*#__PURE__*/ rows(
-  /*#__PURE__*/ keep({ bannerImg: str, bannerName: str, bannerUrl: str }),
+  /*#__PURE__*/ keep({ bannerImg: str, bannerName: text, bannerUrl: str }),
 )
 export type ShortcutReply = Read<typeof shortcutsReply>[number]
 
@@ -345,7 +346,7 @@ export type ShortcutReply = Read<typeof shortcutsReply>[number]
 export const entryConditionReply = /*#__PURE__*/ obj({
   userId: str,
   userWangAccount: str,
-  userName: str,
+  userName: text,
   mobile: str,
   city: str,
   address: str,

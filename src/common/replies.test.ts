@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import {
   count,
   keep,
+  MAX_TEXT,
+  text,
   list,
   maybe,
   num,
@@ -34,6 +36,9 @@ describe('readers', () => {
     ['empty text where a number belongs', num, '', 0],
     ['a record where a number belongs', num, {}, 0],
     ['NaN', num, NaN, 0],
+    ['a short title as it came', text, '短标题', '短标题'],
+    ['a 100 KB title, cut with an ellipsis', text, 'x'.repeat(100_000), `${'x'.repeat(MAX_TEXT)}…`],
+    ['a cut that would split an escape', text, `${'a'.repeat(MAX_TEXT - 2)}%E5%B0`, `${'a'.repeat(MAX_TEXT - 2)}…`],
     ['a count', count, 1234, 1234],
     ['a count as digits', count, ' 0 ', 0],
     ['a word where a count belongs', count, 'abc', undefined],

@@ -1,7 +1,7 @@
 // The Taobao item readers: the item identifier of a goods record, the addresses of Taobao's public
 // item endpoints (called straight from the phone, never with the backend session) and their replies.
 import type { AppConfigRecord } from '@/config/config'
-import { str } from './replies'
+import { text } from './replies'
 import { decimalText } from './util/money'
 
 const rec = (v: unknown): Record<string, unknown> =>
@@ -78,8 +78,8 @@ export function readItemDetail(body: unknown): TaobaoItem | null {
   const type = seller.shopType
   return {
     images,
-    shopName: str(seller.shopName),
-    goodsName: str(item.title),
+    shopName: text(seller.shopName),
+    goodsName: text(item.title),
     mainImages: images.map(fixUrl),
     evaluates: [0, 1, 2].map((i) => {
       // A score that is no decimal is left out (0), as a missing one is.
