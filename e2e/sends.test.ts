@@ -176,9 +176,12 @@ it.each(CONTROLS.map((c) => [c.name, c] as const))(
         })
         .catch(() => undefined)
     })
-    const box = (await c.button(page).boundingBox())!
-    // Quick taps, as an impatient finger makes them: the later ones may land before the button redraws.
-    for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    // Three clicks in one task, before the view can redraw the button: only the screen's own guard
+    // holds the later ones back. Then taps, as an impatient finger makes them.
+    const button = (await c.button(page).elementHandle())!
+    const box = (await button.boundingBox())!
+    await button.evaluate((el: HTMLElement) => [0, 1, 2].forEach(() => el.click()))
+    for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await expect.poll(() => sent, { timeout: 2000 }).toBe(1)
     // The reply arrives and ends the send; nothing more went out meanwhile.
     if (c.answered) await c.answered(page)
@@ -207,10 +210,12 @@ it('the buy button: three taps during a slow coupon link send one request and op
     opened++
     void p.close().catch(() => undefined)
   })
-  const box = (await topPage(page)
+  const button = (await topPage(page)
     .getByRole('button', { name: /^(购买省|领券购买)￥/ })
-    .boundingBox())!
-  for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    .elementHandle())!
+  const box = (await button.boundingBox())!
+  await button.evaluate((el: HTMLElement) => [0, 1, 2].forEach(() => el.click()))
+  for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   await expect.poll(() => opened, { timeout: SLOW + 5000 }).toBe(1)
   // Nothing else arrives after the first tab opened.
   await page.waitForTimeout(500)
