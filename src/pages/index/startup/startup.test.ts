@@ -13,6 +13,17 @@ function startup(setup: (bed: ReturnType<typeof testBed>) => void = () => {}, be
   return page
 }
 
+/** A home kept from an earlier start. */
+const keep = (bed: ReturnType<typeof testBed>) =>
+  keepHome(bed.fake.storage, {
+    indexBanner: [],
+    bannerData: [],
+    NotificationData: [],
+    hotWomenData: [],
+    accessoryData: [],
+    itemData: [{ itemId: '1' }],
+  })
+
 async function launch(page: StartupPage) {
   await page.onLoad()
   await page.onShow()
@@ -336,14 +347,7 @@ describe('start-up within its time budget', () => {
   it('with a kept home a stalled token sign-in opens it offline in time, and the late reply signs in beneath it', async () => {
     const page = stalled((bed) => {
       bed.fake.storage.set('sessionId', 'old-id')
-      keepHome(bed.fake.storage, {
-        indexBanner: [],
-        bannerData: [],
-        NotificationData: [],
-        hotWomenData: [],
-        accessoryData: [],
-        itemData: [{ itemId: '1' }],
-      })
+      keep(bed)
     })
     await wait(BUDGET * 2)
     expect(page.bed.navigations).toEqual([`replaceAll /${Page.home}?offline=1&`])
@@ -364,16 +368,6 @@ describe('start-up within its time budget', () => {
 })
 
 describe('start-up with a kept home', () => {
-  const keep = (bed: ReturnType<typeof testBed>) =>
-    keepHome(bed.fake.storage, {
-      indexBanner: [],
-      bannerData: [],
-      NotificationData: [],
-      hotWomenData: [],
-      accessoryData: [],
-      itemData: [{ itemId: '1' }],
-    })
-
   it.each([
     ['no connection', (bed: ReturnType<typeof testBed>) => (bed.fake.network.type = 'none')],
     ['a connection of unknown type', (bed: ReturnType<typeof testBed>) => (bed.fake.network.type = 'unknown')],
