@@ -246,9 +246,11 @@ export class StartupPage extends Screen {
   private restore() {
     const attempt = restoreSession(this.ctx)
     this.late = attempt
-    void attempt.finally(() => {
+    // Cleared however it settles; a rejection still reaches the caller through `attempt`.
+    const clear = () => {
       if (this.late === attempt) this.late = undefined
-    })
+    }
+    attempt.then(clear, clear)
     return attempt
   }
 
