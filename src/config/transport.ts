@@ -1,7 +1,8 @@
 // Production builds talk to the backend, Taobao and their own pages over TLS only. Shared by the
 // build configuration (which refuses a build with another address) and the app's settings (which
 // take the defaults from here).
-import { phoneSettings, type Pick } from './phoneSettings'
+// With its extension: vite.config.ts loads this file as it is.
+import { phoneSettings, type Pick } from './phoneSettings.ts'
 
 /** The development backend's Taobao stand-in, which speaks plain http. */
 export const DEV_TAOBAO_HOST = 'http://127.0.0.1:8788'
