@@ -81,7 +81,8 @@ function firstScreenChunks() {
 }
 
 export default defineConfig(({ command, mode }) => {
-  // A production build refuses plain-http backend and Taobao addresses unless VELUMO_ALLOW_HTTP=1.
+  // A production build refuses every address setting that is not https: with a host (plain http only
+  // with VELUMO_ALLOW_HTTP=1).
   if (command === 'build' && mode === 'production') {
     const why = tlsRefusal({ ...loadEnv(mode, process.cwd(), 'VITE_'), [ALLOW_HTTP]: process.env[ALLOW_HTTP] })
     if (why) throw new Error(why)
@@ -92,6 +93,7 @@ export default defineConfig(({ command, mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
       // Android registers for push only with a Firebase configuration in its project.
       __ANDROID_FIREBASE__: JSON.stringify(existsSync(new URL('./android/app/google-services.json', import.meta.url))),
+      __HTTPS_ONLY__: JSON.stringify(command === 'build' && mode === 'production' && process.env[ALLOW_HTTP] !== '1'),
       __VUE_OPTIONS_API__: 'false',
     },
     plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false })],

@@ -7,7 +7,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Browser roads: Playwright drives the system Chromium against a build of the app and the
 // development backend, both started once by the global set-up.
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify(pkg.version), __ANDROID_FIREBASE__: 'false' },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), __ANDROID_FIREBASE__: 'false', __HTTPS_ONLY__: 'false' },
   // Some roads drive app modules directly, which import through @/.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {

@@ -1,11 +1,14 @@
 import { afterAll, expect, it } from 'vitest'
 import { closeBrowser } from './harness'
 import { figureTable, runMonkey, type MonkeyFigures, type Start } from './monkey/monkey'
+import { pagesToOpen } from './faults/faults'
 
-// `npm run monkey` raises the total; each start gets its share and its own seed.
+// `npm run monkey` raises the total and starts from every page; each start gets its share and its own seed.
 const TOTAL = Number(process.env.MONKEY_ACTIONS || 3000)
 const SEED = Number(process.env.MONKEY_SEED || 1)
-const STARTS: Start[] = ['home', 'member', 'detail']
+const STARTS: Start[] = process.env.MONKEY_EVERY_PAGE
+  ? ['home', 'member', 'detail', ...pagesToOpen().map(({ def }) => def.path as Start)]
+  : ['home', 'member', 'detail']
 const runs = STARTS.map((start, i) => ({
   start,
   seed: SEED + i,
@@ -29,6 +32,7 @@ it.concurrent.each(runs)(
       uncaught: f.uncaught,
       rejections: f.rejections,
       faults: f.faults,
+      consoleErrors: f.consoleErrors,
       serverErrors: f.serverErrors,
       blank: f.blank,
       stuckLoading: f.stuckLoading,
@@ -38,6 +42,7 @@ it.concurrent.each(runs)(
       uncaught: 0,
       rejections: 0,
       faults: 0,
+      consoleErrors: 0,
       serverErrors: 0,
       blank: 0,
       stuckLoading: 0,

@@ -1,8 +1,20 @@
-// Every control that sends a code, money or a binding sends once per tap, also while the reply is slow.
+// Every control that sends something (a code, money, a binding, a sign-out, a buy) sends once for
+// several taps, also while the reply is slow.
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
-import { closeBrowser, expectNoErrors, openApp, navigate, topPage, waitForPage } from './harness'
+import {
+  closeBrowser,
+  couponGoods,
+  expectNoErrors,
+  openApp,
+  openGoodsDetail,
+  openSignedIn,
+  navigate,
+  topPage,
+  waitForPage,
+} from './harness'
 import { openSignedInAt } from './account-helpers'
+import { memberTabAs } from './member-helpers'
 import { APP, BACKEND } from './ports'
 
 afterAll(closeBrowser)
@@ -19,6 +31,10 @@ interface Control {
   fill: Record<string, string>
   button: (page: Page) => ReturnType<Page['locator']>
   path: string
+  /** Steps before the fields are filled (a dialog to open). */
+  prepare?: (page: Page) => Promise<unknown>
+  /** What the slow refusal leaves on screen once it came; "系统繁忙" unless told. */
+  answered?: (page: Page) => Promise<unknown>
 }
 
 const byText = (text: string) => (page: Page) => topPage(page).getByRole('button', { name: text, exact: true })
@@ -91,9 +107,38 @@ const CONTROLS: Control[] = [
     button: byText('确认提现'),
     path: '/userAsserts/withdraw',
   },
+  {
+    name: 'sign-out',
+    user: '100003',
+    url: '/pages/member/index',
+    fill: {},
+    button: (page) => topPage(page).locator('[data-test="menu-row"]', { hasText: '退出登录' }),
+    path: '/loginOut',
+    // Any reply but a success relaunches on the sign-in screen.
+    answered: (page) => waitForPage(page, 'pages/login/login'),
+  },
+  {
+    name: 'order claim',
+    user: '100003',
+    url: '/pages/school/claim',
+    fill: { '[data-test="claim-input"] input': '123456789012345678' },
+    button: byText('找回订单'),
+    path: '/tbkOrder/claimOrder',
+  },
+  {
+    name: 'WeChat account',
+    user: '100003',
+    url: '/pages/member/setting',
+    prepare: (page) => topPage(page).getByText('绑定微信').tap(),
+    fill: { '[data-test="wx-input"]': 'slow_wx' },
+    button: (page) => page.getByRole('button', { name: '保存' }),
+    path: '/user/updateWxAccount',
+    answered: (page) => page.getByText('修改失败').waitFor(),
+  },
 ]
 
 async function openOn(c: Control) {
+  if (c.url === '/pages/member/index') return memberTabAs(c.user!)
   if (c.user) return openSignedInAt(c.user, c.url)
   const app = await openApp()
   await waitForPage(app.page, 'pages/login/login')
@@ -107,6 +152,7 @@ it.each(CONTROLS.map((c) => [c.name, c] as const))(
   async (_name, c) => {
     const app = await openOn(c)
     const { page, context } = app
+    await c.prepare?.(page)
     for (const [selector, value] of Object.entries(c.fill)) await topPage(page).locator(selector).fill(value)
     if (c.path === '/userAsserts/withdraw') {
       // The account row fills from the profile reply; the form refuses to send without it.
@@ -130,14 +176,50 @@ it.each(CONTROLS.map((c) => [c.name, c] as const))(
         })
         .catch(() => undefined)
     })
-    const box = (await c.button(page).boundingBox())!
-    // Quick taps, as an impatient finger makes them: the later ones may land before the button redraws.
-    for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    // Three clicks in one task, before the view can redraw the button: only the screen's own guard
+    // holds the later ones back. Then taps, as an impatient finger makes them.
+    const button = (await c.button(page).elementHandle())!
+    const box = (await button.boundingBox())!
+    await button.evaluate((el: HTMLElement) => [0, 1, 2].forEach(() => el.click()))
+    for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await expect.poll(() => sent, { timeout: 2000 }).toBe(1)
     // The reply arrives and ends the send; nothing more went out meanwhile.
-    await expect.poll(() => page.getByText('系统繁忙').count(), { timeout: SLOW + 3000 }).toBeGreaterThan(0)
+    if (c.answered) await c.answered(page)
+    else await expect.poll(() => page.getByText('系统繁忙').count(), { timeout: SLOW + 3000 }).toBeGreaterThan(0)
     expect(sent).toBe(1)
     expectNoErrors(app)
     await context.close()
   },
 )
+
+it('the buy button: three taps during a slow coupon link send one request and open Taobao once', async () => {
+  const [row] = await couponGoods()
+  const app = await openSignedIn('100003')
+  const { page, context } = app
+  await waitForPage(page, 'pages/home/home')
+  await page.waitForFunction(() => (window as any).__velumo?.store.state.isLogon === true)
+  await openGoodsDetail(page, row!)
+  let sent = 0
+  await context.route(`${BACKEND}/goods/getCoupon`, async (route) => {
+    sent++
+    await new Promise((r) => setTimeout(r, SLOW))
+    await route.continue().catch(() => undefined)
+  })
+  let opened = 0
+  context.on('page', (p) => {
+    opened++
+    void p.close().catch(() => undefined)
+  })
+  const button = (await topPage(page)
+    .getByRole('button', { name: /^(购买省|领券购买)￥/ })
+    .elementHandle())!
+  const box = (await button.boundingBox())!
+  await button.evaluate((el: HTMLElement) => [0, 1, 2].forEach(() => el.click()))
+  for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect.poll(() => opened, { timeout: SLOW + 5000 }).toBe(1)
+  // Nothing else arrives after the first tab opened.
+  await page.waitForTimeout(500)
+  expect([sent, opened]).toEqual([1, 1])
+  expectNoErrors(app)
+  await context.close()
+})

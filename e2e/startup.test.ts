@@ -111,6 +111,76 @@ describe('start-up', () => {
     await app.context.close()
   })
 
+  it.each([
+    ['no id', {}],
+    ['an empty id', { sessionId: '' }],
+    ['a record', { sessionId: { id: 'x' } }],
+    ['a 100 KB id', { sessionId: 'x'.repeat(100_000) }],
+  ])('keeps the stored session when the token sign-in answers "SUCCESS" with %s', async (_, data) => {
+    const session = await devSession('100003')
+    const tokenSignIn = (url: URL) => url.origin === BACKEND && url.pathname === '/loginWithToken'
+    const app = await openApp({
+      storage: { sessionId: session },
+      beforeOpen: (context) =>
+        context.route(tokenSignIn, (route) =>
+          route.fulfill({
+            status: 200,
+            headers: { 'access-control-allow-origin': APP, 'access-control-allow-credentials': 'true' },
+            contentType: 'application/json',
+            body: JSON.stringify({ code: 'SUCCESS', data }),
+          }),
+        ),
+    })
+    const { page, context } = app
+    await waitForPage(page, 'pages/login/login')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('sessionId') ?? 'null'))).toBe(session)
+    // The next launch, with the backend answering as it should, restores the sign-in.
+    await context.unroute(tokenSignIn)
+    await page.reload()
+    await waitForPage(page, 'pages/home/home')
+    expectNoErrors(app)
+    await context.close()
+  })
+
+  it.each([
+    ['the kept home with its bar', true],
+    ['the retry prompt', false],
+  ])('a stalled token sign-in shows %s within the budget, and the late reply still signs in', async (_, kept) => {
+    const app = await openSignedIn('100003')
+    const { page, context } = app
+    await waitForPage(page, 'pages/home/home')
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('home_kept') !== null), { timeout: 10000 })
+      .toBe(true)
+    if (!kept) await page.evaluate(() => localStorage.removeItem('home_kept'))
+    // The token sign-in reaches no backend until released.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await context.route(`${BACKEND}/loginWithToken`, async (route) => {
+      await held
+      await route.continue().catch(() => undefined)
+    })
+    await page.reload()
+    const started = Date.now()
+    if (kept) {
+      await page.locator('[data-offline-bar]').waitFor({ timeout: 8000 })
+      await waitForPage(page, 'pages/home/home')
+    } else await page.locator('.van-dialog:visible', { hasText: '网络连接失败，请重试' }).waitFor({ timeout: 8000 })
+    // The budget is 4 s; the page itself takes a moment to come up.
+    expect(Date.now() - started).toBeLessThan(6500)
+    expect(await page.evaluate(() => (window as any).__velumo.store.state.isLogon)).toBe(false)
+    release()
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__velumo.store.state.isLogon), { timeout: 10000 })
+      .toBe(true)
+    if (!kept) {
+      await waitForPage(page, 'pages/home/home')
+      await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+    }
+    expectNoErrors(app)
+    await context.close()
+  })
+
   it('offers a "SHOULD" update with "下次再说"', async () => {
     const app = await openApp({ storage: { sessionId: await sessionWith({ updateType: 'SHOULD' }) } })
     const { page } = app
@@ -171,6 +241,32 @@ describe('start-up', () => {
     expect(await pagesSeen(page)).not.toContain('pages/login/login')
     expectNoErrors(app)
     await context.close()
+  })
+
+  it('signs in with a full web storage, keeps the session for the run, and says once that settings may not be kept', async () => {
+    const app = await openApp({
+      beforeOpen: (context) =>
+        context.addInitScript(() => {
+          Storage.prototype.setItem = function () {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+          }
+        }),
+    })
+    const { page } = app
+    await waitForPage(page, 'pages/login/login')
+    const notice = page.getByText('存储空间不足，部分设置无法保存')
+    await notice.waitFor()
+    await page.getByRole('button', { name: '微信登录' }).tap()
+    await page.locator('.van-action-sheet').getByText('陈思远（100003）', { exact: false }).tap()
+    await waitForPage(page, 'pages/home/home')
+    expect(await page.evaluate(() => (window as any).__velumo.store.state.isLogon)).toBe(true)
+    // The session lives in memory: the signed-in requests carry it.
+    expect(await page.evaluate(() => localStorage.getItem('sessionId'))).toBeNull()
+    const me = await page.evaluate(async () => (await (window as any).__velumo.api.post('/user/getCurrentUser')).data)
+    expect(me.id).toBe('100003')
+    expect(await notice.count()).toBeLessThanOrEqual(1)
+    expectNoErrors(app)
+    await app.context.close()
   })
 
   it('lets the user sign in over a 2 MB push id and installation id left in storage', async () => {

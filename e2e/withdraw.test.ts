@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, expectNoErrors, topPage, waitForPage } from './harness'
+import { closeBrowser, expectNoErrors, navigate, topPage, waitForPage } from './harness'
 import { closeDialog, dialogText as dialog, doubleTap, openSignedInAt, profile } from './account-helpers'
 import { BACKEND } from './ports'
 
@@ -66,6 +66,35 @@ describe('withdrawal and Alipay binding', () => {
     await app.context.close()
   })
 
+  it('keeps the code count-down of a number across closing and opening the binding page again', async () => {
+    const app = await openSignedInAt('100001', '/pages/member/bindAlipayAccount')
+    const { page } = app
+    const mobile = '13700000042'
+    let sent = 0
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/mobileCode') sent++
+    })
+    const sendCode = () => topPage(page).locator('[data-test="sendCode"]')
+    await topPage(page).locator('[data-test="mobile"] input').fill(mobile)
+    await sendCode().tap()
+    await expect.poll(() => sendCode().textContent(), { timeout: 5000 }).toMatch(/^\d+S$/)
+    await navigate(page, 'back')
+    await waitForPage(page, 'pages/home/home')
+    await page.waitForTimeout(2000)
+    await navigate(page, 'open', '/pages/member/bindAlipayAccount')
+    await waitForPage(page, 'pages/member/bindAlipayAccount')
+    await topPage(page).locator('[data-test="mobile"] input').fill(mobile)
+    // Still counting where it stood, and a tap sends nothing.
+    const left = Number((await sendCode().textContent())?.replace('S', ''))
+    expect(left).toBeGreaterThan(50)
+    expect(left).toBeLessThan(59)
+    await sendCode().tap()
+    await page.waitForTimeout(500)
+    expect(sent).toBe(1)
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
   it('withdraws everything once for a double tap, and the balance drops', async () => {
     const app = await openSignedInAt('100003', '/pages/member/withdraw')
     const { page } = app
@@ -117,27 +146,40 @@ describe('withdrawal and Alipay binding', () => {
     await app.context.close()
   })
 
-  it('shows "提现失败" once when no reply comes, and the balance stays', async () => {
+  it('a reply lost after the money moved says the outcome is pending, shows the true balance, and a retry moves nothing more', async () => {
     const app = await openSignedInAt('100005', '/pages/member/withdraw')
     const { page, context } = app
     const before = await profile(page)
     let sent = 0
-    // The request hangs and then times out without an answer.
+    let cut = true
+    // The backend takes the withdrawal; its answer never reaches the app.
     await context.route('**/userAsserts/withdraw', async (route) => {
       if (route.request().method() !== 'POST') return route.continue()
       sent++
-      await new Promise((r) => setTimeout(r, 1000))
-      return route.abort('timedout')
+      if (!cut) return route.continue()
+      await route.fetch()
+      return route.abort('connectionreset')
     })
     const form = topPage(page)
     await expect.poll(() => form.locator('[data-test="account"]').textContent()).toContain(before.alipayAccount)
-    await form.locator('[data-test="amount"]').fill('5')
+    await form.locator('[data-test="amount"]').fill('2')
     await doubleTap(page, form.getByRole('button', { name: '确认提现' }))
-    await expect.poll(() => dialog(page).textContent()).toBe('提现失败')
+    await expect.poll(() => dialog(page).textContent()).toBe('提现结果待确认，请稍后在明细中查看')
     await closeDialog(page)
-    await waitForPage(page, 'pages/member/withdraw')
-    expect(sent).toBe(1)
-    expect((await profile(page)).balance).toBe(before.balance)
+    const moved = (Number(before.balance) - 2).toFixed(2)
+    const checked = form.locator('[data-test="checked"]')
+    await expect.poll(() => checked.textContent()).toContain(`当前可提现 ${moved} 元`)
+    expect(await checked.textContent()).toContain('-2.00')
+    expect(await form.locator('[data-test="amount"]').getAttribute('placeholder')).toBe(`可提现${moved}元`)
+    await page.screenshot({ path: 'e2e/screens/withdraw-pending.png' })
+
+    // The natural retry: the backend sees the same request and answers as it did the first time.
+    cut = false
+    await form.getByRole('button', { name: '确认提现' }).tap()
+    await expect.poll(() => dialog(page).textContent()).toBe('操作成功，将于24小时内完成转账，请至明细查看进度')
+    await closeDialog(page)
+    expect(sent).toBe(2)
+    expect((await profile(page)).balance).toBe(moved)
     expectNoErrors(app)
     await app.context.close()
   })

@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 declare const __APP_VERSION__: string
 declare const __ANDROID_FIREBASE__: boolean
+/** Set for a production build without the development-backend allowance (vite.config.ts). */
+declare const __HTTPS_ONLY__: boolean
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

@@ -20,6 +20,9 @@ export interface Grant {
 interface SmsCode {
   code: string
   expires: number
+  sentAt: number
+  /** Wrong codes tried against it. */
+  misses: number
 }
 
 interface Password {
@@ -39,6 +42,10 @@ interface Store {
 
 export const GRANT_TTL_MS = 2 * 3600_000
 export const SMS_TTL_MS = 5 * 60_000
+/** One code per number a minute, as the app's count-down allows. */
+export const SMS_INTERVAL_MS = 60_000
+/** Wrong codes a number may try before its code is void. */
+export const SMS_MAX_MISSES = 5
 /** The review account's password; a setting, so a shared dev server can change it. */
 export const REVIEW_PASSWORD = process.env.DEVSERVER_REVIEW_PASSWORD || 'review123'
 export const REVIEW_USER_ID = '100007'
@@ -104,25 +111,36 @@ export function checkGrant(
   return a.length === b.length && timingSafeEqual(a, b) ? g : null
 }
 
-export function issueSmsCode(db: Db, mobile: string, now = Date.now()): string {
+/** A new code for the number, or null while the last one is less than a minute old. */
+export function issueSmsCode(db: Db, mobile: string, now = Date.now()): string | null {
+  const s = store(db).sms
+  const last = s.get(mobile)
+  if (last && now - last.sentAt < SMS_INTERVAL_MS) return null
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  store(db).sms.set(mobile, { code, expires: now + SMS_TTL_MS })
+  s.set(mobile, { code, expires: now + SMS_TTL_MS, sentAt: now, misses: 0 })
   return code
 }
 
-/** True once for a live code of that number; the code is used up. */
-export function takeSmsCode(db: Db, mobile: string, code: string, now = Date.now()): boolean {
+/**
+ * 'ok' once for a live code of that number (the code is used up); 'wrong' otherwise, and 'spent'
+ * once the wrong tries reach the limit: the code is then void and a new one must be asked for.
+ */
+export function takeSmsCode(db: Db, mobile: string, code: string, now = Date.now()): 'ok' | 'wrong' | 'spent' {
   const s = store(db).sms
   const entry = s.get(mobile)
-  if (!entry || entry.expires < now || !code || entry.code !== code) return false
-  s.delete(mobile)
-  return true
+  if (!entry || entry.expires < now || entry.misses >= SMS_MAX_MISSES) return entry ? 'spent' : 'wrong'
+  if (code && entry.code === code) {
+    s.delete(mobile)
+    return 'ok'
+  }
+  entry.misses += 1
+  return entry.misses >= SMS_MAX_MISSES ? 'spent' : 'wrong'
 }
 
 /** The live code of a number, for the dev helpers. */
 export function peekSmsCode(db: Db, mobile: string, now = Date.now()): string | null {
   const entry = store(db).sms.get(mobile)
-  return entry && entry.expires >= now ? entry.code : null
+  return entry && entry.expires >= now && entry.misses < SMS_MAX_MISSES ? entry.code : null
 }
 
 export function setPassword(db: Db, account: string, userId: string, password: string, s = store(db)) {

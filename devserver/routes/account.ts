@@ -1,25 +1,31 @@
 import type { Routes } from '../core/context.ts'
 import { deleteUser } from './_accounts.ts'
 import { effective } from './_overrides.ts'
+import { oncePerRequest } from '../core/once.ts'
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,64}\.[A-Za-z]{2,16}$/
 const MOBILE = /^1[3-9]\d{9}$/
 const hasControl = (s: string) => [...s].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127)
 
 export default {
-  /** `user.bindAlipay`: the payee account (e-mail or phone) and real name; the phone must be bound first. */
+  /**
+   * `user.bindAlipay`: the payee account (e-mail or phone) and real name; the phone must be bound first.
+   * A repeated `requestId` gets the first answer.
+   */
   '/user/bindAlipay': (c) => {
     const user = c.requireUser()
-    const account = c.text('alipayAccount')
-    const realName = c.text('alipayRealName')
-    if (!account) return c.fail('请输入支付宝账号', 'BAD_PARAM')
-    if (!EMAIL.test(account) && !MOBILE.test(account)) return c.fail('支付宝账号应为邮箱或手机号', 'BAD_PARAM')
-    if (!realName || realName.length > 20 || hasControl(realName) || /\d/.test(realName))
-      return c.fail('请输入正确的真实姓名', 'BAD_PARAM')
-    if (!user.mobile) return c.fail('请先绑定手机号')
-    user.alipayAccount = account
-    user.alipayRealName = realName
-    return c.ok({ alipayAccount: account, alipayRealName: realName })
+    return oncePerRequest(c.db, user, c.path, c.text('requestId'), () => {
+      const account = c.text('alipayAccount')
+      const realName = c.text('alipayRealName')
+      if (!account) return c.fail('请输入支付宝账号', 'BAD_PARAM')
+      if (!EMAIL.test(account) && !MOBILE.test(account)) return c.fail('支付宝账号应为邮箱或手机号', 'BAD_PARAM')
+      if (!realName || realName.length > 20 || hasControl(realName) || /\d/.test(realName))
+        return c.fail('请输入正确的真实姓名', 'BAD_PARAM')
+      if (!user.mobile) return c.fail('请先绑定手机号')
+      user.alipayAccount = account
+      user.alipayRealName = realName
+      return c.ok({ alipayAccount: account, alipayRealName: realName })
+    })
   },
 
   /** `user.updateWxAccount`: the WeChat id shown in the settings (at most 30 characters). */

@@ -85,8 +85,8 @@ describe('phone binding', () => {
     const b = await backend()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const session = await signedIn(b, '100001')
-    expect((await post(b, '/mobileCode', { mobile: '12812345678' })).code).toBe('BAD_PARAM')
-    expect((await post(b, '/mobileCode', { mobile: '13912345678' })).code).toBe('SUCCESS')
+    expect((await post(b, '/mobileCode', { mobile: '12812345678' }, session)).code).toBe('BAD_PARAM')
+    expect((await post(b, '/mobileCode', { mobile: '13912345678' }, session)).code).toBe('SUCCESS')
     const code = /13912345678: (\d{6})/.exec(String(log.mock.calls.at(-1)?.[0]))![1]!
     log.mockRestore()
     expect(
@@ -105,11 +105,40 @@ describe('phone binding', () => {
     expect((await post(b, '/user/bindPhone', { mobile: '13912345678', captchaCode: code }, session)).code).toBe('FAIL')
   })
 
+  it('sends a code only to a signed-in user, once a minute per number', async () => {
+    const b = await backend()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const session = await signedIn(b, '100001')
+    expect((await post(b, '/mobileCode', { mobile: '13912345678' })).code).toBe('NOT_LOGIN')
+    expect((await post(b, '/mobileCode', { mobile: '13912345678' }, session)).code).toBe('SUCCESS')
+    const again = await post(b, '/mobileCode', { mobile: '13912345678' }, session)
+    expect([again.code, again.remark]).toEqual(['FAIL', '验证码发送太频繁，请稍后再试'])
+    expect((await post(b, '/mobileCode', { mobile: '13912345670' }, session)).code).toBe('SUCCESS')
+    vi.restoreAllMocks()
+  })
+
+  it('voids a code after five wrong guesses, the right one included after them', async () => {
+    const b = await backend()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const session = await signedIn(b, '100001')
+    await post(b, '/mobileCode', { mobile: '13912345678' }, session)
+    const code = (await post(b, '/__dev/smsCode', { mobile: '13912345678' })).data.code as string
+    vi.restoreAllMocks()
+    const wrong = code === '000000' ? '111111' : '000000'
+    const remarks = []
+    for (let i = 0; i < 5; i++)
+      remarks.push((await post(b, '/user/bindPhone', { mobile: '13912345678', captchaCode: wrong }, session)).remark)
+    expect(remarks).toEqual([...Array(4).fill('验证码错误或已过期'), '验证码错误次数过多，请重新获取'])
+    const late = await post(b, '/user/bindPhone', { mobile: '13912345678', captchaCode: code }, session)
+    expect(late.remark).toBe('验证码错误次数过多，请重新获取')
+    expect(b.db.usersById.get('100001')!.mobile).not.toBe('13912345678')
+  })
+
   it('refuses a number bound to someone else', async () => {
     const b = await backend()
     const session = await signedIn(b, '100001')
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    await post(b, '/mobileCode', { mobile: '13800000003' })
+    await post(b, '/mobileCode', { mobile: '13800000003' }, session)
     const code = (await post(b, '/__dev/smsCode', { mobile: '13800000003' })).data.code
     vi.restoreAllMocks()
     expect((await post(b, '/user/bindPhone', { mobile: '13800000003', captchaCode: code }, session)).remark).toBe(

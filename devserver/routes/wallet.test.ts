@@ -84,6 +84,32 @@ describe('withdrawal', () => {
     expect((await post(b, '/userAsserts/withdraw', withdraw('10'), s)).code).toBe('SUCCESS')
   })
 
+  it('applies a repeated request id once and answers it with the first reply, even while the first runs', async () => {
+    const b = await backend()
+    const s = await signedIn(b, '100003')
+    const once = withdraw('2', { requestId: 'r-1' })
+    const [first, overlapping] = await Promise.all([
+      post(b, '/userAsserts/withdraw', once, s),
+      post(b, '/userAsserts/withdraw', once, s),
+    ])
+    const later = await post(b, '/userAsserts/withdraw', once, s)
+    expect([first, overlapping, later].map((r) => [r.code, r.data?.balance])).toEqual([
+      ['SUCCESS', '254.30'],
+      ['SUCCESS', '254.30'],
+      ['SUCCESS', '254.30'],
+    ])
+    expect(b.db.usersById.get('100003')!.balanceFen).toBe(25430)
+    // The payout is in the ledger, newest first; another id is another withdrawal.
+    const ledger = (await post(b, '/userAsserts/tradeList', { pageNum: 1, pageSize: 5 }, s)).data.list
+    expect([ledger[0].amount, ledger[0].afterBalance]).toEqual(['-2.00', '254.30'])
+    expect((await post(b, '/userAsserts/withdraw', withdraw('2', { requestId: 'r-2' }), s)).data.balance).toBe('252.30')
+    // A refusal is the first answer too: the same id is not tried again.
+    const refused = withdraw('9999', { requestId: 'r-3' })
+    expect((await post(b, '/userAsserts/withdraw', refused, s)).code).not.toBe('SUCCESS')
+    b.db.usersById.get('100003')!.balanceFen = 10_000_000
+    expect((await post(b, '/userAsserts/withdraw', refused, s)).code).not.toBe('SUCCESS')
+  })
+
   it.each([
     ['12', 1200],
     ['12.5', 1250],

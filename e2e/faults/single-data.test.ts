@@ -1,11 +1,11 @@
 import { afterAll, it } from 'vitest'
 import { closeBrowser } from '../harness'
-import { failOneAtATime } from './single'
+import { failOneAtATime, MISTYPES } from './single'
 
 afterAll(closeBrowser)
 
 it(
-  'each request of a screen alone succeeds with null lists, or text where numbers go and empty texts',
-  () => failOneAtATime(['nullLists', 'mistyped'], 4),
+  'each request of a screen alone succeeds with null lists, or a word, a huge or negative number or a record where numbers go and empty texts',
+  () => failOneAtATime(['nullLists', ...MISTYPES], 4),
   400000,
 )

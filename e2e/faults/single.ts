@@ -8,7 +8,17 @@ import { navigate, openSignedIn, waitForPage, type AppPage } from '../harness'
 import { coveredBy, misbehave } from './faults'
 import { OPENERS } from './openers'
 
-export type SingleFault = 'envelope' | 'html502' | 'abort' | 'delay' | 'nullLists' | 'mistyped'
+export type SingleFault = 'envelope' | 'html502' | 'abort' | 'delay' | 'nullLists' | Mistyped
+
+/** What goes where numbers (or number-like texts) go; every other text is then empty. */
+const MISTYPED = {
+  mistyped: 'abc',
+  huge: 1e21,
+  negative: -99999.99,
+  record: { n: 1 },
+} as const
+type Mistyped = keyof typeof MISTYPED
+export const MISTYPES = Object.keys(MISTYPED) as Mistyped[]
 
 /** How long the "delay" fault holds a reply back. */
 export const DELAY_MS = Number(process.env.FAULT_DELAY_MS || 15000)
@@ -63,11 +73,11 @@ function nullLists(v: unknown): unknown {
   return v
 }
 
-/** Text where numbers (or number-like text) go, and every other text empty. */
-function mistype(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(mistype)
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mistype(x)]))
-  if (typeof v === 'number' || (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v))) return 'abc'
+/** `value` where numbers (or number-like text) go, and every other text empty. */
+function mistype(v: unknown, value: unknown): unknown {
+  if (Array.isArray(v)) return v.map((x) => mistype(x, value))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mistype(x, value)]))
+  if (typeof v === 'number' || (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v))) return value
   if (typeof v === 'string') return ''
   return v
 }
@@ -78,7 +88,10 @@ async function answer(route: Route, fault: SingleFault) {
       await new Promise((r) => setTimeout(r, DELAY_MS))
       return route.continue().catch(() => undefined)
     case 'nullLists':
-    case 'mistyped': {
+    case 'mistyped':
+    case 'huge':
+    case 'negative':
+    case 'record': {
       // The real reply, with its envelope kept and its data of the wrong types.
       // The context may close while the real reply is on its way: the case is over then.
       const res = await route.fetch().catch(() => null)
@@ -89,7 +102,7 @@ async function answer(route: Route, fault: SingleFault) {
       } catch {
         return route.fulfill({ response: res })
       }
-      body.data = fault === 'nullLists' ? nullLists(body.data) : mistype(body.data)
+      body.data = fault === 'nullLists' ? nullLists(body.data) : mistype(body.data, MISTYPED[fault])
       return route.fulfill({ response: res, json: body }).catch(() => undefined)
     }
     default:
@@ -97,7 +110,12 @@ async function answer(route: Route, fault: SingleFault) {
   }
 }
 
-const RAW = /\b(NaN|undefined|null|Infinity)\b|\[object Object\]/
+/**
+ * What JavaScript makes of a bad value, and the values the suite puts in: a word, a number too
+ * large to print, a record, and a negative number where a label or a sign goes before it ("+-5",
+ * "已抢-5", "(-5)"). A negative amount standing alone ("-99999.99") may be a true figure.
+ */
+const RAW = /\b(NaN|undefined|null|Infinity|abc)\b|\[object Object\]|\{"|1e\+?21|10{21}|[+\-(\u4e00-\u9fff]-\d/
 
 /** Raw values a screen shows where a figure or a text should be, with a little context. */
 async function rawValues(page: Page): Promise<string[]> {

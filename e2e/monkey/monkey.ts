@@ -1,10 +1,22 @@
 // A seeded random-touch run over the signed-in app: taps anywhere, swipes, wheel scrolls, text typed
-// into whatever input has the focus, and the back key. It counts what a user would call broken.
+// into whatever input has the focus, the back key, and now and then a restart, a network drop and a
+// trip to the background. It counts what a user would call broken.
 import type { CDPSession, Page, Request } from 'playwright-core'
 import { APP, BACKEND, TAOBAO } from '../ports'
-import { couponGoods, devSession, navigate, openGoodsDetail, openSignedIn, waitForPage } from '../harness'
+import {
+  couponGoods,
+  devSession,
+  navigate,
+  openGoodsDetail,
+  openSignedIn,
+  setAppVisible,
+  waitForPage,
+} from '../harness'
+import { OPENERS } from '../faults/openers'
+import { PageRegistry } from '../../src/common/registry'
 
-export type Start = 'home' | 'member' | 'detail'
+/** The home or member tab, the detail of a coupon goods, or any page of the registry by its path. */
+export type Start = 'home' | 'member' | 'detail' | `pages/${string}`
 
 export interface MonkeyFigures {
   seed: number
@@ -15,12 +27,20 @@ export interface MonkeyFigures {
   scrolls: number
   typed: number
   backs: number
+  /** The app loaded afresh, as a user closing and opening it. */
+  restarts: number
+  /** Spells without a network, each a few actions long. */
+  drops: number
+  /** Trips to the background and back. */
+  hides: number
   /** Uncaught errors in the page. */
   uncaught: number
   /** Promise rejections nobody handled. */
   rejections: number
   /** Other failures the app logged as faults. */
   faults: number
+  /** Lines the page wrote with console.error (the browser's own "Failed to load resource" aside). */
+  consoleErrors: number
   /** Replies of the backend or the app's server with a 5xx status. */
   serverErrors: number
   /** Times the screen stayed blank for a second. */
@@ -102,9 +122,12 @@ async function swipe(cdp: CDPSession, rnd: () => number) {
 /** A page opened over the top one goes away on the back key. */
 async function backStillWorks(page: Page): Promise<boolean> {
   try {
-    const before = await page.evaluate(() => (window as any).__velumo.nav.stack.length as number)
+    const before = await page.evaluate(() => ({
+      n: (window as any).__velumo.nav.stack.length as number,
+      top: (window as any).__velumo.nav.top?.def.path,
+    }))
     await navigate(page, 'open', '/pages/member/help')
-    await waitForPage(page, 'pages/member/help')
+    await page.waitForFunction((n) => (window as any).__velumo.nav.stack.length === n + 1, before.n)
     // A prompt or sheet left open takes the back key first, so press until the page itself goes.
     for (let i = 0; i < 4; i++) {
       await page.goBack({ timeout: 3000, waitUntil: 'commit' }).catch(() => undefined)
@@ -113,7 +136,7 @@ async function backStillWorks(page: Page): Promise<boolean> {
         n: (window as any).__velumo.nav.stack.length as number,
         top: (window as any).__velumo.nav.top?.def.path,
       }))
-      if (now.top !== 'pages/member/help' && now.n === before) return true
+      if (now.n === before.n && now.top === before.top) return true
     }
     return false
   } catch {
@@ -151,9 +174,13 @@ export async function runMonkey(seed: number, start: Start, actions: number): Pr
     scrolls: 0,
     typed: 0,
     backs: 0,
+    restarts: 0,
+    drops: 0,
+    hides: 0,
     uncaught: 0,
     rejections: 0,
     faults: 0,
+    consoleErrors: 0,
     serverErrors: 0,
     blank: 0,
     stuckLoading: 0,
@@ -168,6 +195,9 @@ export async function runMonkey(seed: number, start: Start, actions: number): Pr
   }
   const note = (s: string) => f.samples.length < 10 && f.samples.push(s)
   const allowed = new Set([APP, BACKEND, TAOBAO])
+  // A network drop cuts the backend and Taobao off. The app's own files stay, as on a phone, where
+  // they ship inside the app (the web build loads its pages over the network too: see the report).
+  let offline = false
   // Taps stay inside the app: a top-level navigation elsewhere gets "204 No Content", which leaves the
   // page in place; requests to any other host fail; pop-up tabs (the Taobao stand-in) close at once.
   await context.route('**/*', (route) => {
@@ -178,6 +208,7 @@ export async function runMonkey(seed: number, start: Start, actions: number): Pr
       return route.fulfill({ status: 204 })
     }
     if (!allowed.has(url.origin)) return route.abort('blockedbyclient')
+    if (offline && url.origin !== APP) return route.abort('internetdisconnected')
     return route.continue().catch(() => undefined)
   })
   context.on('page', (p) => {
@@ -185,6 +216,12 @@ export async function runMonkey(seed: number, start: Start, actions: number): Pr
     void p.close().catch(() => undefined)
   })
   page.on('dialog', (d) => void d.dismiss().catch(() => undefined))
+  page.on('console', (m) => {
+    // A request the run itself blocked or cut off is the browser's line, not the app's.
+    if (m.type() !== 'error' || m.text().startsWith('Failed to load resource')) return
+    f.consoleErrors++
+    note(`console.error: ${m.text().slice(0, 300)}`)
+  })
   context.on('response', (r) => {
     if (r.status() >= 500) {
       f.serverErrors++
@@ -200,12 +237,41 @@ export async function runMonkey(seed: number, start: Start, actions: number): Pr
       await waitForPage(page, 'pages/member/index')
     } else if (start === 'detail') {
       await openGoodsDetail(page, (await couponGoods())[0])
+    } else if (start !== 'home') {
+      const tab = !!PageRegistry.find((d) => d.path === start)?.tab
+      await navigate(page, tab ? 'switchTab' : 'open', `/${start}${OPENERS[start] ?? ''}`)
+      await page.waitForTimeout(500)
     }
     const cdp = await context.newCDPSession(page)
     const seen = new Set<string>()
     let loadingSince = 0
     let blankSince = 0
+    let offlineFor = 0
     for (let i = 0; i < actions; i++) {
+      // The network comes back after a few actions; a drop, a restart or a trip to the background
+      // now and then. A restart waits for the network, since the web build loads over it.
+      if (offlineFor && --offlineFor === 0) offline = false
+      const event = rnd()
+      if (event < 0.004 && !offlineFor) {
+        f.restarts++
+        await page.reload({ waitUntil: 'load' }).catch(() => undefined)
+        await page
+          .waitForFunction(() => !!(window as any).__velumo?.nav.top, null, { timeout: 15000 })
+          .catch(() => {
+            note('no page after a restart')
+          })
+        loadingSince = 0
+        blankSince = 0
+      } else if (event < 0.01 && !offlineFor) {
+        f.drops++
+        offlineFor = 3 + Math.floor(rnd() * 20)
+        offline = true
+      } else if (event < 0.018) {
+        f.hides++
+        await setAppVisible(page, false).catch(() => undefined)
+        await page.waitForTimeout(50 + Math.floor(rnd() * 300))
+        await setAppVisible(page, true).catch(() => undefined)
+      }
       const state = await page.evaluate(probe).catch(() => undefined)
       const r = rnd()
       // With an input focused, half the actions type into it.
@@ -269,6 +335,7 @@ export async function runMonkey(seed: number, start: Start, actions: number): Pr
         }
       } else blankSince = 0
     }
+    offline = false
     if (loadingSince && Date.now() - loadingSince > 10000) f.stuckLoading++
     f.pagesSeen = seen.size
     f.backWorksAtEnd = await backStillWorks(page)
@@ -296,9 +363,13 @@ export function figureTable(runs: MonkeyFigures[]): string {
     'scrolls',
     'typed',
     'backs',
+    'restarts',
+    'drops',
+    'hides',
     'uncaught',
     'rejections',
     'faults',
+    'consoleErrors',
     'serverErrors',
     'blank',
     'stuckLoading',

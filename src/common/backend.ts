@@ -49,10 +49,25 @@ export const MAX_SESSION_LENGTH = 512
 export function storedSession(storage: StorageService): string {
   const value = storage.get<unknown>(StorageKeys.sessionId)
   if (value === undefined || value === null || value === '') return ''
-  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-  if (text.length <= MAX_SESSION_LENGTH && /^[\x21-\x7e]+$/.test(text)) return text
+  const text = typeof value === 'number' ? String(value) : value
+  if (isSessionId(text)) return text
   storage.remove(StorageKeys.sessionId)
   return ''
+}
+
+/** A non-empty text a request header can carry, of a sane length. */
+export function isSessionId(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_SESSION_LENGTH && /^[\x21-\x7e]+$/.test(value)
+}
+
+/**
+ * Stores a session id a reply handed out, when it is one; anything else (none, empty, a record, a
+ * huge text) leaves the stored session as it was, and the caller counts the sign-in as failed.
+ */
+export function keepSession(storage: StorageService, value: unknown): boolean {
+  if (!isSessionId(value)) return false
+  storage.set(StorageKeys.sessionId, value)
+  return true
 }
 
 function originOf(address: string): string | null {

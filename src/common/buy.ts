@@ -99,7 +99,7 @@ export async function buyGoods(ctx: BridgeContext, item: BuyItem, road: BuyRoad)
   }
   if (!(await road.related(ctx))) return
   if (!store.state.userInfo.relationId) return void runTaobaoAuth(ctx, road.flavour)
-  if (road.loading) platform.ui.showLoading({ title: road.loading })
+  if (road.loading) platform.ui.showLoading({ title: road.loading, mask: true })
   let reply: unknown
   try {
     reply = await getUserTbkLink(ctx, null, item.goodsId)

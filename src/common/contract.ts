@@ -1,6 +1,22 @@
 // What each backend endpoint's reply holds under `data` (the update record's is in `replies.ts`).
 // The development backend types its replies with the `Sent` form of these.
-import { isRecord, keep, list, maybe, num, obj, pageOf, present, raw, rows, str, type Read } from './replies'
+import {
+  count,
+  digits,
+  isRecord,
+  keep,
+  list,
+  maybe,
+  num,
+  obj,
+  pageOf,
+  present,
+  raw,
+  rows,
+  str,
+  text,
+  type Read,
+} from './replies'
 
 // What the start-up's modules take from here once loaded (`replyShapes()`), so they do not load
 // the readers before the first screen.
@@ -9,12 +25,12 @@ export { readReply, str, updateReply, type UpdateReply } from './replies'
 /** The profile's fields. */
 const userFields = {
   id: str,
-  name: str,
+  name: text,
   headUrl: str,
   mobile: str,
   account: str,
   level: num,
-  inviterName: str,
+  inviterName: text,
   invitationCode: str,
   relationId: str,
   tbAuthStatus: str,
@@ -48,11 +64,11 @@ export const sessionReply = /*#__PURE__*/ obj({ sessionId: str })
 export type SessionReply = Read<typeof sessionReply>
 
 /** `user.getCurrentCompany`. */
-export const companyReply = /*#__PURE__*/ keep({ id: str, name: str, masterUserName: str, companyModel: str })
+export const companyReply = /*#__PURE__*/ keep({ id: str, name: text, masterUserName: text, companyModel: str })
 export type CompanyReply = Read<typeof companyReply>
 
 /** `common.hasInviter`: the inviter, when the code names one. */
-export const inviterReply = /*#__PURE__*/ present(/*#__PURE__*/ obj({ headUrl: str, name: str }))
+export const inviterReply = /*#__PURE__*/ present(/*#__PURE__*/ obj({ headUrl: str, name: text }))
 export type InviterReply = Read<typeof inviterReply>
 
 /** `home.getActivityByKeyWord`: activities; `content` is JSON text. */
@@ -64,16 +80,16 @@ export const staffReply = /*#__PURE__*/ obj({ staffPhone: str, staffWeChatQrCode
 export type StaffReply = Read<typeof staffReply>
 
 /** "/user/getUserTbVipName": the Taobao member name. */
-export const tbVipNameReply = /*#__PURE__*/ obj({ tbVipName: str })
+export const tbVipNameReply = /*#__PURE__*/ obj({ tbVipName: text })
 export type TbVipNameReply = Read<typeof tbVipNameReply>
 
 /** `goods.taobaoGoodsDetailV2`: the backend's detail of an item. */
 export const goodsDetailReply = /*#__PURE__*/ obj({
   goodsId: str,
-  title: str,
+  title: text,
   detailPics: str,
-  shopName: str,
-  desc: str,
+  shopName: text,
+  desc: text,
   couponEndTime: str,
   userReward: str,
   vipReward: str,
@@ -82,26 +98,26 @@ export const goodsDetailReply = /*#__PURE__*/ obj({
   couponPrice: str,
   originalPrice: str,
   shopType: str,
-  monthSales: str,
+  monthSales: count,
 })
 export type GoodsDetailReply = Read<typeof goodsDetailReply>
 
 /** Column goods (columns, guess-you-like, similar goods); kept whole, they open the detail page. */
 export const columnGoods = /*#__PURE__*/ keep({
   itemid: str,
-  itemtitle: str,
-  itemshorttitle: str,
-  itemdesc: str,
+  itemtitle: text,
+  itemshorttitle: text,
+  itemdesc: text,
   itemprice: str,
   itemendprice: str,
   couponLastPrice: str,
-  itemsale: str,
+  itemsale: count,
   itempic: str,
   couponmoney: str,
   couponurl: str,
   startTime: str,
   endTime: str,
-  shopname: str,
+  shopname: text,
   shopType: str,
   shoptype: str,
   itemUrl: str,
@@ -109,9 +125,9 @@ export const columnGoods = /*#__PURE__*/ keep({
   vipReward: str,
   partnerReward: str,
   totalReward: str,
-  dyVideoLikeCount: num,
+  dyVideoLikeCount: count,
   dyVideoUrl: str,
-  dyVideoTitle: str,
+  dyVideoTitle: text,
   buyer: raw,
   firstFrame: str,
 })
@@ -121,7 +137,7 @@ export const columnListReply = /*#__PURE__*/ rows(columnGoods)
 /** Share-code goods: a parsed share code, and `goods.tbkLink` with the user's link and share code. */
 export const shareCodeGoods = /*#__PURE__*/ keep({
   numIid: str,
-  title: str,
+  title: text,
   pictUrl: str,
   zkFinalPrice: str,
   afterCouponPrice: str,
@@ -130,10 +146,10 @@ export const shareCodeGoods = /*#__PURE__*/ keep({
   couponInfo: str,
   couponStartTime: str,
   couponEndTime: str,
-  nick: str,
+  nick: text,
   itemUrl: str,
   couponClickUrl: str,
-  saleCount: str,
+  saleCount: count,
   userReward: str,
   vipReward: str,
   partnerReward: str,
@@ -148,13 +164,13 @@ export type ParsedGoodsReply = Read<typeof parsedGoodsReply>
 /** A row of the goods lists (recommend, search, 9.9, hot, rush); kept whole, it opens the detail page. */
 export const goodsListItem = /*#__PURE__*/ keep({
   itemId: str,
-  itemName: str,
-  itemShortTitle: str,
-  itemDesc: str,
+  itemName: text,
+  itemShortTitle: text,
+  itemDesc: text,
   itemMainPic: str,
   shoptype: str,
   shopType: str,
-  shopName: str,
+  shopName: text,
   ly: str,
   rewardMoney: str,
   couponMoney: str,
@@ -162,17 +178,17 @@ export const goodsListItem = /*#__PURE__*/ keep({
   priceAfterCoupon: str,
   priceAfterReward: str,
   salePrice: str,
-  monthSaleCount: str,
+  monthSaleCount: count,
   category: str,
   goodsId: str,
-  goodsName: str,
+  goodsName: text,
   imgUrl: str,
   goodsPrice: str,
   lastPrice: str,
   actMoney: str,
   beginDate: str,
   endDate: str,
-  saleCount: str,
+  saleCount: count,
   userReward: str,
   vipReward: str,
   partnerReward: str,
@@ -194,10 +210,10 @@ export type PicturesReply = Read<typeof picturesReply>
 /** An order (`order.tbkOrderPage` rows, `order.tbkOrderDetail`, a claimed order); its times are texts or empty. */
 export const orderRecord = /*#__PURE__*/ keep({
   id: str,
-  tradeId: str,
+  tradeId: digits,
   itemId: str,
   itemImg: str,
-  itemTitle: str,
+  itemTitle: text,
   tkStatus: str,
   orderedTime: str,
   tkPaidTime: str,
@@ -231,39 +247,39 @@ export const cancelAccountReply = raw
 export type CancelAccountReply = Read<typeof cancelAccountReply>
 
 /** `user.getFansNew`: the newest fans. */
-export const newFan = /*#__PURE__*/ obj({ id: str, name: str, headUrl: str, createTime: str, orderCount: str })
+export const newFan = /*#__PURE__*/ obj({ id: str, name: text, headUrl: str, createTime: str, orderCount: str })
 export type NewFanReply = Read<typeof newFan>
 export const newFansReply = /*#__PURE__*/ pageOf(newFan)
 export type NewFansReply = Read<typeof newFansReply>
 
 /** `user.getFansCount`. */
-export const fansCountReply = /*#__PURE__*/ obj({ totalFansCount: str, todayTotalFansCount: str })
+export const fansCountReply = /*#__PURE__*/ obj({ totalFansCount: count, todayTotalFansCount: count })
 export type FansCountReply = Read<typeof fansCountReply>
 
 /** `user.getFans`: fans of one kind; names URL-encoded. */
 export const fan = /*#__PURE__*/ obj({
   id: str,
-  name: str,
+  name: text,
   headUrl: str,
   level: str,
-  invitedNum: num,
-  inviterName: str,
+  invitedNum: count,
+  inviterName: text,
   invitationCode: str,
-  completeTaskNum: num,
+  completeTaskNum: count,
   taskStatus: str,
-  taskConfigTitle: str,
+  taskConfigTitle: text,
 })
 export type FanReply = Read<typeof fan>
 export const fansPageReply = /*#__PURE__*/ pageOf(fan)
 export type FansPageReply = Read<typeof fansPageReply>
 
 /** Fans per level (10 to 40) and with tasks on. */
-export const levelCounts = /*#__PURE__*/ obj({ 10: num, 20: num, 30: num, 40: num, task: num })
+export const levelCounts = /*#__PURE__*/ obj({ 10: count, 20: count, 30: count, 40: count, task: count })
 export type LevelCounts = Read<typeof levelCounts>
 
 /** `user.levelFansCount`: the two totals, and the counts per level of each kind; a set may be absent. */
 export const levelFansCountReply = /*#__PURE__*/ obj({
-  selfAndNormalFansCount: /*#__PURE__*/ present(/*#__PURE__*/ obj({ selfFansNum: num, normalFansNum: num })),
+  selfAndNormalFansCount: /*#__PURE__*/ present(/*#__PURE__*/ obj({ selfFansNum: count, normalFansNum: count })),
   inviterFansCount: /*#__PURE__*/ present(levelCounts),
   rootFansCount: /*#__PURE__*/ present(levelCounts),
 })
@@ -273,7 +289,7 @@ export type LevelFansCountReply = Read<typeof levelFansCountReply>
 export const ledgerRow = /*#__PURE__*/ obj({
   id: str,
   headUrl: str,
-  userName: str,
+  userName: text,
   createTime: str,
   amount: str,
   afterBalance: str,
@@ -287,8 +303,8 @@ const profitFields = {
   preProfit: str,
   tbkProfit: str,
   vipProfit: str,
-  vipFansNum: num,
-  normalFansNum: num,
+  vipFansNum: count,
+  normalFansNum: count,
 }
 /** `user.getProfitHistoryMonthly` rows, and `user.getCurrMonthProfit`. */
 export const monthProfit = /*#__PURE__*/ obj({ month: str, ...profitFields })
@@ -313,9 +329,9 @@ export const profitReportReply = /*#__PURE__*/ obj({
   balance: str,
   currentMonthPreSettle: str,
   lastMonthPreSettle: str,
-  todayPayedOrderNum: str,
+  todayPayedOrderNum: count,
   todayPreCommission: str,
-  yesterdayPayedOrderNum: str,
+  yesterdayPayedOrderNum: count,
   yesterdayPreCommission: str,
 })
 export type ProfitReportReply = Read<typeof profitReportReply>
@@ -326,7 +342,7 @@ export type BannerReply = Read<typeof bannersReply>[number]
 
 /** `app.appBanner`: the shortcuts, each a picture, a name and a target. */
 export const shortcutsReply = /*#__PURE__*/ rows(
-  /*#__PURE__*/ keep({ bannerImg: str, bannerName: str, bannerUrl: str }),
+  /*#__PURE__*/ keep({ bannerImg: str, bannerName: text, bannerUrl: str }),
 )
 export type ShortcutReply = Read<typeof shortcutsReply>[number]
 
@@ -334,7 +350,7 @@ export type ShortcutReply = Read<typeof shortcutsReply>[number]
 export const entryConditionReply = /*#__PURE__*/ obj({
   userId: str,
   userWangAccount: str,
-  userName: str,
+  userName: text,
   mobile: str,
   city: str,
   address: str,

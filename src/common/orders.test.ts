@@ -41,9 +41,16 @@ describe('order status on the three order screens', () => {
 
   it('shows an unknown code as it came, without tag, extra text, picture or full-list text', () => {
     const order = { id: '9', tkStatus: 99 }
-    expect(toTabRow(order)).toEqual({ record: { id: '9', tkStatus: 99 }, tag: '', canDelete: false, rebate: '--' })
+    expect(toTabRow(order)).toEqual({ record: { id: '9', tkStatus: '99' }, tag: '', canDelete: false, rebate: '--' })
     expect(toDetail(order)).toMatchObject({ header: '99', pic: '', statusText: '99' })
     expect(toFullRow(order, '1')).toMatchObject({ statusText: '', statusColor: '' })
+  })
+
+  it.each<[unknown]>([['abc'], [1e21], [{ code: 3 }], [-3]])('shows no status for %j, which is no code', (code) => {
+    expect([
+      toTabRow({ tkStatus: code as string }).record.tkStatus,
+      toDetail({ tkStatus: code as string }).statusText,
+    ]).toEqual(['', ''])
   })
 
   it('leaves the list record untouched and hands the goods fields on with the status text', () => {

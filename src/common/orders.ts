@@ -1,7 +1,7 @@
 // Order status tables and the order logic the three order screens share.
 import type { Platform } from '@/platform/types'
 import { UNKNOWN_FIGURE, decimalText, money2 } from './util/money'
-import { str } from './replies'
+import { count, str } from './replies'
 import { copyOwn } from './ownCopy'
 
 export type OrderRecord = Record<string, unknown> & {
@@ -95,9 +95,15 @@ export interface TabRow {
 }
 
 /** A row of the orders tab: unknown codes stay as they came, untagged. */
+/** A code outside the table shows as it came when it is a code (a whole number); anything else shows nothing. */
+function otherCode(code: unknown): string {
+  const n = count(code)
+  return n === undefined ? '' : String(n)
+}
+
 export function toTabRow(order: OrderRecord): TabRow {
   const s = statusOf(order.tkStatus)
-  const record = { ...order, tkStatus: s ? s.tab : order.tkStatus }
+  const record = { ...order, tkStatus: s ? s.tab : otherCode(order.tkStatus) }
   const invalid = s?.tab === '已失效'
   return { record, tag: s?.tag ?? '', canDelete: invalid, rebate: invalid ? '' : money2(order.selfReward) }
 }
@@ -129,7 +135,7 @@ function headerOf(order: OrderRecord, statusText: string, s: StatusRow | undefin
 
 export function toDetail(order: OrderRecord): DetailView {
   const s = statusOf(order.tkStatus)
-  const statusText = s ? s.detail : String(order.tkStatus ?? '')
+  const statusText = s ? s.detail : otherCode(order.tkStatus)
   return {
     record: { ...order, tkStatus: statusText },
     statusText,

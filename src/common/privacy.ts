@@ -75,7 +75,7 @@ export function consentGate(platform: Platform): Platform {
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
-function randomUuid() {
+export function randomUuid() {
   const b = crypto.getRandomValues(new Uint8Array(16))
   b[6] = (b[6] & 0x0f) | 0x40
   b[8] = (b[8] & 0x3f) | 0x80
@@ -106,7 +106,8 @@ export const setReadsClipboard = (storage: StorageService, on: boolean) => stora
  * Every stored value that belongs to the person using the app: the sign-in and its WeChat ids, the
  * profile mirror, what the device told about itself and the ids sent for it (the install id too),
  * the search history, the orders seen and claimed, the purchases made through the app and the order
- * messages, the share codes made, the profile and figures kept for a start without the network.
+ * messages, the share codes made, the profile and figures kept for a start without the network, the
+ * numbers SMS codes went to.
  */
 export const PERSONAL_KEYS: readonly string[] = [
   StorageKeys.sessionId,
@@ -116,6 +117,7 @@ export const PERSONAL_KEYS: readonly string[] = [
   StorageKeys.vue_state,
   StorageKeys.keptProfile,
   StorageKeys.keptSummary,
+  StorageKeys.smsSent,
   StorageKeys.orderMarks,
   StorageKeys.purchases,
   StorageKeys.orderWatch,

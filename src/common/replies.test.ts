@@ -1,5 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { keep, list, maybe, num, obj, optRows, pageOf, present, readReply, rows, str, type Reader } from './replies'
+import {
+  count,
+  keep,
+  MAX_TEXT,
+  text,
+  list,
+  maybe,
+  num,
+  obj,
+  optRows,
+  pageOf,
+  present,
+  readReply,
+  rows,
+  str,
+  type Reader,
+} from './replies'
 
 const shop = obj({ name: str, sales: num, tags: list(str) })
 
@@ -20,6 +36,17 @@ describe('readers', () => {
     ['empty text where a number belongs', num, '', 0],
     ['a record where a number belongs', num, {}, 0],
     ['NaN', num, NaN, 0],
+    ['a short title as it came', text, '短标题', '短标题'],
+    ['a 100 KB title, cut with an ellipsis', text, 'x'.repeat(100_000), `${'x'.repeat(MAX_TEXT)}…`],
+    ['a cut that would split an escape', text, `${'a'.repeat(MAX_TEXT - 2)}%E5%B0`, `${'a'.repeat(MAX_TEXT - 2)}…`],
+    ['a count', count, 1234, 1234],
+    ['a count as digits', count, ' 0 ', 0],
+    ['a word where a count belongs', count, 'abc', undefined],
+    ['a huge number where a count belongs', count, 1e21, undefined],
+    ['a negative count', count, -3, undefined],
+    ['a fraction where a count belongs', count, '2.5', undefined],
+    ['a record where a count belongs', count, { n: 1 }, undefined],
+    ['no count', count, undefined, undefined],
     ['null kept apart from absent', maybe(str), null, null],
     ['absent kept apart from null', maybe(str), undefined, undefined],
     ['a number under maybe', maybe(str), 7, '7'],

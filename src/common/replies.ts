@@ -17,10 +17,38 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
 export const str: Reader<string> = (v) =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
+/** Longest title, name or remark kept from a reply; every screen shows far less. */
+export const MAX_TEXT = 300
+
+/**
+ * A text shown as it came (a title, a name, a remark), cut at `MAX_TEXT` with an ellipsis: a 100 KB
+ * nickname is someone else's input, and no screen can lay it out in time. A cut does not split a
+ * "%XX" escape of a URL-encoded name.
+ */
+export const text: Reader<string> = (v) => {
+  const t = str(v)
+  return t.length <= MAX_TEXT ? t : `${t.slice(0, MAX_TEXT).replace(/%[0-9A-Fa-f]?$/, '')}…`
+}
+
 /** A finite number, or the digits of one; anything else is 0. */
 export const num: Reader<number> = (v) => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : 0
   return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * A count (sales, fans, orders): a whole number from 0 below 10^12, or the digits of one. Anything
+ * else (a word, 1e21, a negative or a record) is undefined: the screen leaves it out with its label.
+ */
+export const count: Reader<number | undefined> = (v) => {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d{1,12}$/.test(text) ? Number(text) : undefined
+}
+
+/** An identifier made of digits (an order number) as its text; anything else is ''. */
+export const digits: Reader<string> = (v) => {
+  const text = typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d{1,64}$/.test(text) ? text : ''
 }
 
 /** Taken as it comes, for a value the screen judges itself (flags sent as 1, "1" or true). */
@@ -80,7 +108,7 @@ export interface Reply<T> {
 
 export function readReply<T>(body: unknown, data: Reader<T>): Reply<T> {
   const e = isRecord(body) ? body : {}
-  return { code: str(e.code), remark: str(e.remark), data: data(e.data) }
+  return { code: str(e.code), remark: text(e.remark), data: data(e.data) }
 }
 
 /**

@@ -2,11 +2,10 @@
 import type { AppContext } from '@/common/screen'
 import type { AppStore, UserInfo } from './store'
 import { EndpointTable } from './endpoints'
-import { StorageKeys } from './storageKeys'
 import { installationId } from './privacy'
 import { isSuccess } from './util/envelope'
 import type { SignInReply } from './contract'
-import { replyShapes as shapes, storedSession } from './backend'
+import { keepSession, replyShapes as shapes, storedSession } from './backend'
 import { versionDigits } from './update'
 import type { HttpReply } from '@/platform/types'
 import { Page } from '@/common/registry'
@@ -37,13 +36,17 @@ export function profileOf(data: UserInfo): UserInfo {
 
 /**
  * A reply that carries the profile (registration, account sign-in): store the session, mark the
- * user signed in, load the profile and open the home tab.
+ * user signed in, load the profile and open the home tab. Without a usable session id it is a
+ * failed sign-in.
  */
-export function finishWithProfile(ctx: AppContext, data: SignInReply) {
-  ctx.platform.storage.set(StorageKeys.sessionId, data.sessionId)
+export async function finishWithProfile(ctx: AppContext, data: SignInReply) {
+  if (!keepSession(ctx.platform.storage, data.sessionId)) {
+    ctx.platform.ui.toast({ title: '登录失败', icon: 'none' })
+    return
+  }
   ctx.store.doLogin()
   ctx.store.getUserInfo(profileOf(data))
-  return ctx.nav.replaceAll(HOME)
+  await ctx.nav.replaceAll(HOME)
 }
 
 /**
@@ -149,7 +152,8 @@ export async function restoreSession(
   if (!answered(reply)) return 'offline'
   if (!isSuccess(reply.data)) return refused(store)
   const { sessionReply, profileReply, readReply } = await loaded
-  storage.set(StorageKeys.sessionId, readReply(reply.data, sessionReply).data.sessionId)
+  // A "success" without a usable id is no sign-in: the stored session stays for the next try.
+  if (!keepSession(storage, readReply(reply.data, sessionReply).data.sessionId)) return 'refused'
   const user = await send(EndpointTable.user.getCurrentUser)
   if (!answered(user)) return 'offline'
   if (!isSuccess(user.data)) return refused(store)

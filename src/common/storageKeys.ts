@@ -55,6 +55,8 @@ export const StorageKeys = {
   keptProfile: 'profile_kept',
   /** The member tab's figures as last loaded, with the id of the user they belong to. */
   keptSummary: 'summary_kept',
+  /** When an SMS code last went to each number, so its count-down outlives the page (see common/codeCountdown). */
+  smsSent: 'sms_sent',
 } as const
 
 /** The share channels, handed to the share service unchanged. */

@@ -109,7 +109,7 @@ export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise
         trade.login(() => {
           trade.getpublisher({ url }, (result) => {
             if (result?.status === true) {
-              ctx.platform.ui.showLoading({ title: '正在授权, 请稍后...' })
+              ctx.platform.ui.showLoading({ title: '正在授权, 请稍后...', mask: true })
               setTimeout(() => refreshProfile(ctx, flavour).then(done), 500)
             } else {
               text(ctx, '授权失败.')

@@ -37,7 +37,7 @@ describe('the item-detail reply', () => {
       mainImages: ['https://tb/1.png', 'http://tb/2.png'],
       shopName: '淘宝店',
       goodsName: '淘宝标题',
-      evaluates: ['4.8', 4.9, 0],
+      evaluates: ['4.8', '4.9', 0],
       shopTypeImg: '/static/img/goods/taobao.png',
     })
   })
@@ -64,6 +64,9 @@ describe('the item-detail reply', () => {
       evaluates: [0, 0, 0],
     })
     expect(readItemDetail(itemDetailBody({ scores: ['', null, {}] }))?.evaluates).toEqual([0, 0, 0])
+    // Scores, title and shop of the wrong kind are left out, never printed as they came.
+    const odd = readItemDetail(itemDetailBody({ scores: ['abc', 1e21, [4.8]], title: { t: 1 }, shopName: { n: 'x' } }))
+    expect([odd?.evaluates, odd?.goodsName, odd?.shopName]).toEqual([[0, 0, 0], '', ''])
     expect(readItemDetail('<html>busy</html>')).toBeNull()
     expect(readItemDetail([itemDetailBody()])).toBeNull()
   })

@@ -1,9 +1,9 @@
 // Replies of Taobao's public item endpoints, for unit tests.
 
 export interface ItemDetailParts {
-  title?: string
+  title?: unknown
   images?: unknown[]
-  shopName?: string
+  shopName?: unknown
   shopType?: unknown
   scores?: unknown[]
 }

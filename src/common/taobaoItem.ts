@@ -1,6 +1,8 @@
 // The Taobao item readers: the item identifier of a goods record, the addresses of Taobao's public
 // item endpoints (called straight from the phone, never with the backend session) and their replies.
 import type { AppConfigRecord } from '@/config/config'
+import { text } from './replies'
+import { decimalText } from './util/money'
 
 const rec = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
@@ -76,12 +78,12 @@ export function readItemDetail(body: unknown): TaobaoItem | null {
   const type = seller.shopType
   return {
     images,
-    shopName: textOf(seller.shopName),
-    goodsName: textOf(item.title),
+    shopName: text(seller.shopName),
+    goodsName: text(item.title),
     mainImages: images.map(fixUrl),
     evaluates: [0, 1, 2].map((i) => {
-      const s = rec(evaluates[i]).score
-      return typeof s === 'number' || (typeof s === 'string' && s !== '') ? s : 0
+      // A score that is no decimal is left out (0), as a missing one is.
+      return decimalText(rec(evaluates[i]).score) ?? 0
     }),
     shopTypeImg: typeof type === 'number' || typeof type === 'string' ? (SHOP_TYPE_IMG[String(type)] ?? '') : '',
   }

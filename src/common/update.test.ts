@@ -61,6 +61,22 @@ describe('update check at start-up', () => {
     expect(b.fake.ui.modals).toEqual([])
   })
 
+  it.each([
+    ['http://h/a.apk', []],
+    ['javascript:alert(1)', []],
+    ['//h/a.apk', []],
+    [' https://h/a.apk ', ['https://h/a.apk']],
+  ])('a production build opens the "MUST" address %j only when it is https:', async (address, opened) => {
+    const b = testBed({ config: { HTTPS_ONLY: true } })
+    b.fake.http.on('/clientVersion/latestVerson', {
+      code: 'SUCCESS',
+      data: { ...record('MUST').data, androidFileUrl: address },
+    })
+    await startupUpdateCheck(b.ctx)
+    expect(b.fake.ui.modals).toHaveLength(1)
+    expect(b.fake.runtime.opened).toEqual(opened)
+  })
+
   it.each([[{ confirm: true, cancel: false }], [{ confirm: false, cancel: true }]])(
     '"MUST" opens the platform address however the modal closes (%j)',
     async (answer) => {

@@ -1,5 +1,7 @@
 // The two forms of the app version and the update checks (at start-up, and the manual one of the
 // agreement and settings pages).
+import { isOpenableAddress } from './webAddress'
+import type { AppConfigRecord } from '@/config/config'
 import type { Platform } from '@/platform/types'
 import { replyShapes, type BackendClient } from './backend'
 import { EndpointTable } from './endpoints'
@@ -16,6 +18,7 @@ export type UpdateRecord = Pick<UpdateReply, 'clientUpdateType' | 'pgyUrl' | 'io
 export interface UpdateDeps {
   platform: Pick<Platform, 'runtime' | 'device' | 'storage' | 'ui' | 'log' | 'updater' | 'push'>
   api: BackendClient
+  config: Pick<AppConfigRecord, 'HTTPS_ONLY'>
 }
 
 /** "1.2.3" gives "123": the form sent as `version`. */
@@ -64,8 +67,9 @@ async function requestUpdate(deps: UpdateDeps, imei: 'device' | 'push') {
   return { reply, platformName: dev.platform }
 }
 
+// A production build opens only https: addresses, so a tampered record cannot send users elsewhere.
 const openAddress = (deps: UpdateDeps, url: string) => {
-  if (url) deps.platform.runtime.openURL(url)
+  if (isOpenableAddress(url, deps.config.HTTPS_ONLY)) deps.platform.runtime.openURL(url.trim())
 }
 
 /** Silent update: download the package, install it with the version check, restart. Failures only go to the log. */

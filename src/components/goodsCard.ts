@@ -3,6 +3,7 @@
 import { goodsInfoUrl } from '@/common/registry'
 import { rewardField, type GoodsDetail, type GoodsListItem } from '@/common/util/goods'
 import { couponTag, decimalText, floatSub, hasCoupon, moneyText } from '@/common/util/money'
+import { count } from '@/common/replies'
 
 /** What the card needs of the navigator. */
 export interface GoodsOpener {
@@ -90,6 +91,9 @@ export function taskBonus(goods: GoodsDetail, level: unknown, hasTask: boolean):
 
 export const shopIcon = (goods: GoodsDetail) => (String(goods.ly ?? '') === '1' ? BADGES.tmall : BADGES.taobao)
 
+/** A count with its label, or nothing when the count is not one. */
+const labelled = (label: string, n: number | undefined) => (n === undefined ? '' : `${label}${n}`)
+
 const tag = (kind: GoodsTag['kind'], text: string | null | undefined): GoodsTag[] => (text ? [{ kind, text }] : [])
 
 /** A list row: badge over the title, rebate and coupon tags, the price after the rebate, sales. */
@@ -105,7 +109,7 @@ export function listFace(item: GoodsListItem): GoodsFace {
     price: { before: '返后价￥', figure: moneyText(item.priceAfterReward), after: '' },
     aside: sale ? `￥${sale}` : '',
     tags: [...tag('reward', reward && `返￥${reward}`), ...tag('coupon', couponTag(item.couponMoney))],
-    count: `已抢${item.monthSaleCount ?? ''}`,
+    count: labelled('已抢', count(item.monthSaleCount)),
     compact: false,
   }
 }
@@ -122,7 +126,7 @@ export function detailFace(goods: GoodsDetail, level: string, hasTask: boolean):
       ? { name: String(goods.shopName), icon: shopIcon(goods), kind: String(goods.ly) === '1' ? 'tmall' : 'taobao' }
       : undefined,
     price: { before: '￥', figure: moneyText(goods.lastPrice), after: '券后' },
-    aside: `已售：${goods.saleCount ?? ''}`,
+    aside: labelled('已售：', count(goods.saleCount)),
     tags: [
       ...tag('quan', hasCoupon(goods.actMoney) ? String(goods.actMoney) : ''),
       ...tag('save', rebate && `省￥${rebate}`),

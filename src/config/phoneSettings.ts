@@ -1,6 +1,7 @@
 // Settings the phone projects need as well as the app: read by config.ts for the app and by
 // capacitor.config.ts for `cap sync`, so both take the same VITE_* values and defaults.
-import { DEV_APIHOST } from './transport'
+/** The local development backend, which speaks plain http. */
+export const DEV_APIHOST = 'http://127.0.0.1:8787'
 
 export type Pick = (key: string, fallback: string) => string
 

@@ -7,6 +7,7 @@ import {
   hasCoupon,
   money2,
   moneyText,
+  signedMoney,
   floatSub,
   GetPercent,
   Subtr,
@@ -51,6 +52,15 @@ describe('money and counts', () => {
     expect(moneyText(v)).toBe(text ?? '')
     expect(money2(v)).toBe(two)
   })
+
+  it.each([
+    ['5.00', '+5.00'],
+    [3, '+3'],
+    ['-99999.99', '-99999.99'],
+    [-2, '-2'],
+    ['abc', ''],
+    [1e21, ''],
+  ])('a ledger amount %j reads %j', (v, text) => expect(signedMoney(v)).toBe(text))
 
   it.each([
     ['5.00', true, '5', '5元券'],

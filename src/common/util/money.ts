@@ -89,3 +89,10 @@ export function couponTag(amount: unknown): string {
   const whole = couponWhole(amount)
   return whole ? `${whole}元券` : ''
 }
+
+/** A ledger amount with its sign: "+5.00" for money in, "-99999.99" for money out; `missing` when not a decimal. */
+export function signedMoney(value: unknown, missing = ''): string {
+  const text = decimalText(value)
+  if (text === undefined) return missing
+  return text.startsWith('-') ? text : `+${text}`
+}

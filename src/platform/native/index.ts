@@ -9,13 +9,14 @@ import { createConsoleLog } from '@/platform/web/log'
 import { video } from '@/platform/web/video'
 import { screenService } from '@/platform/web/screen'
 import { createPreferencesStorage } from './storage'
+import { once, STORAGE_FULL } from '@/platform/web/storage'
 import { createRuntime, device, network, orientation } from './device'
 import { createInAppPages } from './browser'
 import { createNativeTrade } from './trade'
 import { album, createNativeShare } from './share'
 import { createPush } from './push'
 import { createNativeSignIn } from './signIn'
-import { createSignIn as createDevSignIn } from '@/platform/web/signIn'
+import { onFirstCall } from '@/platform/web/onFirstCall'
 import { createNativeUpdater } from './updater'
 import { createNativeWebview } from './webview'
 import { cache } from './cache'
@@ -29,9 +30,12 @@ import { hideSplash, setUpChrome } from './chrome'
  */
 export async function createNativePlatform(opts: PlatformOptions): Promise<Platform> {
   setUpChrome()
-  const storage = await createPreferencesStorage()
   const log = createConsoleLog()
   const ui = createVantUi()
+  const storage = await createPreferencesStorage(
+    undefined,
+    once(() => ui.toast({ title: STORAGE_FULL, icon: 'none' })),
+  )
   const pages = createInAppPages()
   const wechat = createWechatLink({ appId: opts.phone.wechatAppId, universalLink: opts.phone.universalLink })
   const updater = createNativeUpdater({ signed: opts.phone.signedUpdates })
@@ -57,9 +61,16 @@ export async function createNativePlatform(opts: PlatformOptions): Promise<Platf
     log,
     push: createPush(log, { agreed: opts.agreed?.(storage), firebase: opts.phone.firebase }),
     orientation,
-    signIn: opts.phone.devSignIn
-      ? createDevSignIn({ ui, http, apiHost: opts.apiHost ?? '' })
-      : createNativeSignIn({ wechat, appleClientId: opts.appId, appleRedirectUri: opts.phone.appleRedirectUri }),
+    // The development accounts only in a build for the development backend: a production bundle
+    // holds no code that asks its dev tools.
+    signIn:
+      !__HTTPS_ONLY__ && opts.phone.devSignIn
+        ? onFirstCall(
+            () =>
+              import('@/platform/web/signIn').then((m) => m.createSignIn({ ui, http, apiHost: opts.apiHost ?? '' })),
+            ['login'],
+          )
+        : createNativeSignIn({ wechat, appleClientId: opts.appId, appleRedirectUri: opts.phone.appleRedirectUri }),
     updater,
     video,
     webview: createNativeWebview(pages),

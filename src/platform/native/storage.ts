@@ -51,6 +51,7 @@ async function systemSecretStore(): Promise<SecretStore | null> {
  */
 export async function createPreferencesStorage(
   secrets: SecretStore | null | undefined = undefined,
+  onWriteFailed = () => {},
 ): Promise<StorageService> {
   const secure = secrets === undefined ? await systemSecretStore() : secrets
   const cache = new Map<string, string>()
@@ -59,8 +60,11 @@ export async function createPreferencesStorage(
     const { value } = await Preferences.get({ key })
     if (value != null) cache.set(key, value)
   }
-  const fail = (err: unknown) =>
+  // The value stays in memory for this run; the user is told (once) that it may not outlive it.
+  const fail = (err: unknown) => {
     console.warn('[velumo] storage write failed', err instanceof Error ? err.name : 'error')
+    onWriteFailed()
+  }
   const isSecret = (key: string) => !!secure && SECURE_KEYS.includes(key)
   if (secure) {
     for (const key of SECURE_KEYS) {

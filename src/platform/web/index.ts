@@ -1,5 +1,5 @@
 import type { Platform, StorageService } from '@/platform/types'
-import { createLocalStorage } from './storage'
+import { createLocalStorage, once, STORAGE_FULL } from './storage'
 import { createFetchHttp } from './http'
 import { clipboard, createRuntime, device, network } from './device'
 import { createVantUi } from './ui'
@@ -38,9 +38,12 @@ export interface PlatformOptions {
 
 /** The browser's bundle: localStorage, fetch, and browser stand-ins for the phone's SDKs. */
 export async function createWebPlatform(opts: PlatformOptions): Promise<Platform> {
-  const storage = createLocalStorage()
   const log = createConsoleLog()
   const ui = createVantUi()
+  const storage = createLocalStorage(
+    window.localStorage,
+    once(() => ui.toast({ title: STORAGE_FULL, icon: 'none' })),
+  )
   const http = createFetchHttp()
   // Posters, sign-in, downloads and the cache are for later taps: their code loads on first use.
   const poster = () => import('./poster')
@@ -65,10 +68,15 @@ export async function createWebPlatform(opts: PlatformOptions): Promise<Platform
     log,
     push: createPush(),
     orientation,
-    signIn: onFirstCall(
-      () => import('./signIn').then((m) => m.createSignIn({ ui, http, apiHost: opts.apiHost ?? '' })),
-      ['login'],
-    ),
+    // The browser's stand-in asks the development backend's dev tools: a production bundle leaves it
+    // out, and there a browser has no WeChat or Apple sign-in at all.
+    signIn:
+      import.meta.env.MODE === 'production'
+        ? { login: () => Promise.reject({ errMsg: 'login:fail not available in a browser' }) }
+        : onFirstCall(
+            () => import('./signIn').then((m) => m.createSignIn({ ui, http, apiHost: opts.apiHost ?? '' })),
+            ['login'],
+          ),
     updater: onFirstCall(() => import('./updater').then((m) => m.updater), ['download', 'install']),
     video,
     webview,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createLocalStorage } from './storage'
+import { createLocalStorage, once } from './storage'
 import { createFetchHttp } from './http'
 import { createPush } from './push'
 import { createRuntime, device } from './device'
@@ -15,6 +15,28 @@ describe('localStorage service', () => {
     expect(s.get('missing')).toBeUndefined()
     s.remove('rec')
     expect(s.keys()).toEqual(['broken'])
+  })
+
+  it('keeps a write the browser refuses in memory, says so once, and throws nothing', () => {
+    localStorage.clear()
+    localStorage.setItem('sessionId', '"old"')
+    const full = {
+      getItem: (k: string) => localStorage.getItem(k),
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      },
+      removeItem: (k: string) => localStorage.removeItem(k),
+    }
+    let told = 0
+    const s = createLocalStorage(
+      full as unknown as Storage,
+      once(() => told++),
+    )
+    s.set('sessionId', 'new')
+    s.set('read_clipboard', false)
+    expect([s.get('sessionId'), s.get('read_clipboard'), told]).toEqual(['new', false, 1])
+    s.remove('sessionId')
+    expect([s.get('sessionId'), localStorage.getItem('sessionId')]).toEqual([undefined, null])
   })
 })
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { count } from '@/common/replies'
 import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
@@ -19,6 +20,7 @@ import {
 import { fixUrl, itemDescUrl, itemDetailUrl, pickItemId, readItemDesc, readItemDetail } from '@/common/taobaoItem'
 import { needLogin, taobaoAuth } from '@/common/taobaoAuth'
 import { buyGoods, detailRoad } from '@/common/buy'
+import { oneAtATime } from '@/common/util/single'
 import type { UserInfo } from '@/common/store'
 import { columnListReply, goodsDetailReply, profileReply, type GoodsDetailReply } from '@/common/contract'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
@@ -60,7 +62,7 @@ export function completeFromBackend(goods: GoodsRecord, data: GoodsDetailReply):
   if (!goods.actMoney) goods.actMoney = data.couponPrice
   if (!goods.goodsPrice) goods.goodsPrice = data.originalPrice
   if (!goods.shopType) goods.shopType = data.shopType
-  goods.saleCount = goods.monthSales || data.monthSales
+  goods.saleCount = goods.monthSales || String(data.monthSales ?? '')
   return pics ? pics.split(',').map(fixUrl) : []
 }
 
@@ -131,6 +133,12 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   get figures() {
     return detailFigures(this.state.goods, this.user, this.state.level)
+  }
+
+  /** Sales as a count, or undefined (left out with its label). */
+  get sold(): number | undefined {
+    const { saleCount, itemsale } = this.state.goods
+    return count(saleCount) || count(itemsale)
   }
 
   /** The buy button: with a coupon it takes the coupon; without one it says what the purchase saves, if anything. */
@@ -271,8 +279,8 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
 
   back = () => this.ctx.nav.back()
 
-  /** The coupon box and the buy buttons. */
-  onBuy = () => {
+  /** The coupon box and the buy buttons; taps while a buy is on its way join it. */
+  onBuy = oneAtATime(() => {
     const { goods, itemid } = this.state
     const f = this.figures
     const price = moneyText(goods.lastPrice) || (f.listPrice ? Subtr(f.listPrice, f.coupon || '0') : '')
@@ -288,7 +296,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
       },
       detailRoad,
     )
-  }
+  })
 
   onShare = () => {
     const { store, nav } = this.ctx

@@ -4,6 +4,7 @@ import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { copyOwn, isOwnText } from '@/common/ownCopy'
 import { isSuccess } from '@/common/util/envelope'
+import { oneAtATime } from '@/common/util/single'
 import { parsedGoodsReply } from '@/common/contract'
 import type { ShareCodeGoods } from '@/common/util/goods'
 import { Page, pageUrl } from '@/common/registry'
@@ -117,7 +118,8 @@ export class ClipboardModule {
     return this.ctx.nav.open(pageUrl(Page.searchNew, { name: text }))
   }
 
-  async buy() {
+  /** Taps while a buy is on its way join it. */
+  readonly buy = oneAtATime(async () => {
     if (!this.state.datalist) {
       this.state.isShow = false
       return
@@ -139,5 +141,5 @@ export class ClipboardModule {
       },
       clipboardRoad,
     )
-  }
+  })
 }

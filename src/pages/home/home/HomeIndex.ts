@@ -2,7 +2,7 @@
 import { reactive, watch } from 'vue'
 import type { AppContext } from '@/common/screen'
 import { EndpointTable, type Endpoint } from '@/common/endpoints'
-import { list, raw, type Reader, type Reply } from '@/common/replies'
+import { list, raw, text, type Reader, type Reply } from '@/common/replies'
 import {
   bannersReply,
   entryConditionReply,
@@ -255,7 +255,9 @@ export class HomeIndex {
       this.loadBanners(),
       // Only text lines: a record or number in the list would read as "[object Object]" or a bare figure.
       this.load('ticker', EndpointTable.app.messageTips, list(raw), undefined, (r) => {
-        this.state.NotificationData = r.data.filter((l): l is string => typeof l === 'string' && l.trim() !== '')
+        this.state.NotificationData = r.data
+          .filter((l): l is string => typeof l === 'string' && l.trim() !== '')
+          .map((l) => text(l))
       }),
       this.loadStrip('WOMANWEAR', 'hotWomenData'),
       this.loadStrip('ACCESSORIES', 'accessoryData'),

@@ -92,6 +92,17 @@ describe('index page banners', () => {
   })
 })
 
+describe('index page banners in a production build', () => {
+  it.each([
+    ['http://m.example.com/h5/brand', []],
+    ['https://m.example.com/h5/brand', [`open /${Page.webview}?url=https%3A%2F%2Fm.example.com%2Fh5%2Fbrand&`]],
+  ])('a web banner to %s opens %j', async (url, navs) => {
+    const s = await open((b) => Object.assign(b.bed.ctx.config, { HTTPS_ONLY: true }))
+    await s.tapBanner({ color: '', img: '', type: 'WEB', url })
+    expect(s.bed.navigations).toEqual(navs)
+  })
+})
+
 describe('index page lists', () => {
   it('pages the hot list; a short page ends it', async () => {
     const s = await open((b) => b.bed.fake.http.on('/goods/hot', page(10), page(4, 10)))

@@ -7,7 +7,7 @@ import { StorageKeys } from '@/common/storageKeys'
 import { fixGoods, isSuccess, type GoodsDetail } from '@/common/util'
 import { bannersReply, goodsPageReply, type BannerReply } from '@/common/contract'
 import { categoryList } from '@/common/categories'
-import { isWebAddress } from '@/common/webAddress'
+import { isOpenableAddress } from '@/common/webAddress'
 
 /** A grid cell: a row of the shared category table with its picture. */
 export interface CategoryRow {
@@ -135,8 +135,8 @@ export class IndexPage extends Screen<IndexState> {
       if (!url) return
       return b.type === 'BASE_NATIVE' ? nav.replaceAll(url) : nav.open(url)
     }
-    // Anything else opens in the web view, and only when it is a web address.
-    if (typeof b.url !== 'string' || !isWebAddress(b.url)) return
+    // Anything else opens in the web view, and only when it is a web address (https: in production).
+    if (typeof b.url !== 'string' || !isOpenableAddress(b.url, this.ctx.config.HTTPS_ONLY)) return
     return nav.open(pageUrl(Page.webview, { url: b.url.trim() }))
   }
 

@@ -5,13 +5,23 @@ import { cutCouponMoney, StartupPage } from './startup'
 import { keepHome } from '@/pages/home/home/keptHome'
 import { Page } from '@/common/registry'
 
-function startup(setup: (bed: ReturnType<typeof testBed>) => void = () => {}) {
-  const bed = testBed()
+function startup(setup: (bed: ReturnType<typeof testBed>) => void = () => {}, bed = testBed()) {
   bed.fake.http.on('/clientVersion/latestVerson', ok({ clientUpdateType: 'UNNECESSARY' }))
   setup(bed)
   const page = makeScreen(StartupPage, bed)
   return page
 }
+
+/** A home kept from an earlier start. */
+const keep = (bed: ReturnType<typeof testBed>) =>
+  keepHome(bed.fake.storage, {
+    indexBanner: [],
+    bannerData: [],
+    NotificationData: [],
+    hotWomenData: [],
+    accessoryData: [],
+    itemData: [{ itemId: '1' }],
+  })
 
 async function launch(page: StartupPage) {
   await page.onLoad()
@@ -83,7 +93,7 @@ describe('start-up sign-in decision', () => {
     expect(order).toEqual(['/clientVersion/latestVerson', '/loginWithToken'])
   })
 
-  it.each([
+  it.each<[string, (bed: ReturnType<typeof testBed>) => unknown]>([
     [
       'a rejected session',
       (bed: ReturnType<typeof testBed>) =>
@@ -96,6 +106,22 @@ describe('start-up sign-in decision', () => {
           .on('/loginWithToken', ok({ sessionId: 'old-id' }))
           .on('/user/getCurrentUser', { code: 'NOT_LOGIN' }),
     ],
+    ...(
+      [
+        ['no session id', {}],
+        ['an empty session id', { sessionId: '' }],
+        ['a record for a session id', { sessionId: { id: 'x' } }],
+        ['a 100 KB session id', { sessionId: 'x'.repeat(100_000) }],
+        ['a session id a header cannot carry', { sessionId: 'a b\n' }],
+      ] as const
+    ).map(
+      ([name, data]) =>
+        [
+          `a success with ${name}`,
+          (bed: ReturnType<typeof testBed>) =>
+            bed.fake.http.on('/loginWithToken', ok(data)).on('/user/getCurrentUser', ok({ id: '7' })),
+        ] as [string, (bed: ReturnType<typeof testBed>) => unknown],
+    ),
   ])('opens the sign-in screen on %s and keeps the stored session', async (_name, script) => {
     const page = startup((bed) => {
       bed.fake.storage.set('sessionId', 'old-id')
@@ -325,17 +351,74 @@ describe('start-up network check', () => {
   })
 })
 
-describe('start-up with a kept home', () => {
-  const keep = (bed: ReturnType<typeof testBed>) =>
-    keepHome(bed.fake.storage, {
-      indexBanner: [],
-      bannerData: [],
-      NotificationData: [],
-      hotWomenData: [],
-      accessoryData: [],
-      itemData: [{ itemId: '1' }],
-    })
+describe('start-up within its time budget', () => {
+  const BUDGET = 30
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  /** Start-up with every request held until `flush`; the modal stays up until dismissed. */
+  function stalled(setup: (bed: ReturnType<typeof testBed>) => void) {
+    const page = startup(
+      (bed) => {
+        setup(bed)
+        bed.fake.http.hold = true
+        bed.fake.ui.modal = (opts) => {
+          bed.fake.ui.modals.push(opts)
+          return new Promise(
+            (resolve) => (bed.fake.ui.dismiss = () => (resolve({ confirm: false, cancel: true }), true)),
+          )
+        }
+      },
+      testBed({ config: { STARTUP_SIGNIN_TIMEOUT_MS: BUDGET } }),
+    )
+    void page.onLoad().then(() => page.onShow())
+    return page
+  }
+  const answerLate = async (page: ReturnType<typeof startup>) => {
+    page.bed.fake.http
+      .on('/loginWithToken', ok({ sessionId: 'new-id' }))
+      .on('/user/getCurrentUser', ok({ id: '7', level: 10 }))
+    page.bed.fake.http.hold = false
+    page.bed.fake.http.flush()
+    await wait(5)
+  }
 
+  it('a stalled token sign-in brings the retry prompt once the budget is spent; the late reply closes it and opens home', async () => {
+    const page = stalled((bed) => bed.fake.storage.set('sessionId', 'old-id'))
+    const { fake, navigations, ctx } = page.bed
+    await wait(BUDGET / 2)
+    expect(fake.ui.modals).toEqual([])
+    await wait(BUDGET)
+    expect(fake.ui.modals.map((m) => m.content)).toEqual(['网络连接失败，请重试'])
+    expect(navigations).toEqual([])
+    await answerLate(page)
+    expect(navigations).toEqual([`replaceAll /${Page.home}`])
+    expect([fake.storage.get('sessionId'), ctx.store.state.isLogon]).toEqual(['new-id', true])
+    expect(fake.http.sent('/loginWithToken')).toHaveLength(1)
+  })
+
+  it('with a kept home a stalled token sign-in opens it offline in time, and the late reply signs in beneath it', async () => {
+    const page = stalled((bed) => {
+      bed.fake.storage.set('sessionId', 'old-id')
+      keep(bed)
+    })
+    await wait(BUDGET * 2)
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.home}?offline=1&`])
+    await answerLate(page)
+    expect(page.bed.navigations).toHaveLength(1)
+    expect([page.bed.fake.storage.get('sessionId'), page.bed.ctx.store.state.isLogon]).toEqual(['new-id', true])
+  })
+
+  it('a stalled first session request opens the sign-in screen in time and stores the late id', async () => {
+    const page = stalled(() => {})
+    await wait(BUDGET * 2)
+    expect(page.bed.navigations).toEqual([`replaceAll /${Page.login}`])
+    page.bed.fake.http.on('/getCurrentSessionId', ok('anon-1'))
+    page.bed.fake.http.flush()
+    await wait(5)
+    expect(page.bed.fake.storage.get('sessionId')).toBe('anon-1')
+  })
+})
+
+describe('start-up with a kept home', () => {
   it.each([
     ['no connection', (bed: ReturnType<typeof testBed>) => (bed.fake.network.type = 'none')],
     ['a connection of unknown type', (bed: ReturnType<typeof testBed>) => (bed.fake.network.type = 'unknown')],

@@ -2,12 +2,13 @@ import { reactive } from 'vue'
 import { Screen, type PageContext } from '@/common/screen'
 import { Page, pageUrl, type PageTarget } from '@/common/registry'
 import { loadPage } from '@/main/navigator'
+import type { ModalResult } from '@/platform/types'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
 import { isSuccess } from '@/common/util/envelope'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession, stayKeptSignedIn } from '@/common/signIn'
-import { storedSession } from '@/common/backend'
+import { keepSession, storedSession } from '@/common/backend'
 import { afterConsent, giveConsent, hasConsent, installationId, refuseConsent } from '@/common/privacy'
 import { readKeptHome } from '@/pages/home/home/keptHome'
 
@@ -40,6 +41,8 @@ export class StartupPage extends Screen {
   private offlineHome = false
   /** Set once the page was replaced: a late decision then leaves the pages as they are. */
   private closed = false
+  /** The token sign-in on its way, also after start-up stopped waiting for it. */
+  private late: ReturnType<typeof restoreSession> | undefined
 
   constructor(ctx: PageContext) {
     super(ctx)
@@ -239,10 +242,14 @@ export class StartupPage extends Screen {
     const go = (url: PageTarget) => (this.closed ? undefined : nav.replaceAll(url))
     const login = () => go(Page.login)
     if (!storedSession(storage)) {
-      try {
-        const reply = await api.read(EndpointTable.login.sessionId, (v) => (typeof v === 'string' ? v : ''), {})
-        if (isSuccess(reply)) storage.set(StorageKeys.sessionId, reply.data)
-      } catch {}
+      const fresh = api
+        .read(EndpointTable.login.sessionId, (v) => (typeof v === 'string' ? v : ''), {})
+        .then(
+          // A late id does not replace one a sign-in stored meanwhile.
+          (reply) => void (isSuccess(reply) && !storedSession(storage) && keepSession(storage, reply.data)),
+          () => undefined,
+        )
+      await this.withinBudget(fresh)
       return login()
     }
     // The token sign-in carries the device's facts: a sign-in kept from before this installation
@@ -252,19 +259,51 @@ export class StartupPage extends Screen {
       await afterConsent(storage)
     }
     for (;;) {
-      const outcome = await restoreSession(this.ctx)
+      // A try that outlived the budget is waited for again rather than sent twice.
+      const attempt = this.late ?? this.restore()
+      const outcome = (await this.withinBudget(attempt)) ?? 'offline'
       if (outcome === 'home') return go(Page.home)
       if (outcome === 'refused' || this.closed) return login()
-      // With a kept home the user gets that, with its own retry, instead of the prompt; the session stays stored.
+      // With a kept home the user gets that, with its own retry, instead of the prompt; the session
+      // stays stored, and a late reply signs the user in beneath it.
       if (readKeptHome(storage)) return this.closed ? undefined : this.goOfflineHome()
-      const { confirm } = await this.ctx.platform.ui.modal({
-        title: '',
-        content: '网络连接失败，请重试',
-        showCancel: false,
-        confirmText: '重试',
-      })
+      const { ui } = this.ctx.platform
+      const prompt = ui.modal({ title: '', content: '网络连接失败，请重试', showCancel: false, confirmText: '重试' })
+      // A late sign-in that comes through while the prompt is up closes it and opens home.
+      const late: Promise<'home' | ModalResult> = this.late
+        ? this.late.then((o): Promise<'home' | ModalResult> | 'home' => (o === 'home' ? 'home' : prompt))
+        : prompt
+      const answer = await Promise.race([prompt, late])
+      if (answer === 'home') {
+        ui.dismiss()
+        return go(Page.home)
+      }
       // Closed without a retry (the back key): signed out for now, the session still stored.
-      if (!confirm) return login()
+      if (!answer.confirm) return login()
+    }
+  }
+
+  /** One try of the stored sign-in, kept as `late` until it settles. */
+  private restore() {
+    const attempt = restoreSession(this.ctx)
+    this.late = attempt
+    // Cleared however it settles; a rejection still reaches the caller through `attempt`.
+    const clear = () => {
+      if (this.late === attempt) this.late = undefined
+    }
+    attempt.then(clear, clear)
+    return attempt
+  }
+
+  /** What the request settled with, or undefined once start-up's budget for it ran out first. */
+  private async withinBudget<T>(request: Promise<T>): Promise<T | undefined> {
+    let ranOut = (_: undefined) => {}
+    const budget = new Promise<undefined>((resolve) => (ranOut = resolve))
+    const timer = setTimeout(() => ranOut(undefined), this.ctx.config.STARTUP_SIGNIN_TIMEOUT_MS)
+    try {
+      return await Promise.race([request, budget])
+    } finally {
+      clearTimeout(timer)
     }
   }
 }

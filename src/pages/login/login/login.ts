@@ -2,8 +2,10 @@ import { reactive } from 'vue'
 import { Screen, type PageContext, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys } from '@/common/storageKeys'
+import { keepSession } from '@/common/backend'
 import { isReviewMode } from '@/common/store'
 import { isSuccess } from '@/common/util/envelope'
+import { oneAtATime } from '@/common/util/single'
 import { str } from '@/common/replies'
 import { activitiesReply, sessionReply } from '@/common/contract'
 import { readDisplayVersion, versionDigits } from '@/common/update'
@@ -97,9 +99,10 @@ export class LoginPage extends Screen {
     await platform.clipboard.write(String(goodsId)).catch(() => undefined)
   }
 
-  wechat = async () => {
+  wechat = oneAtATime(async () => {
     const { platform, api, tenant, nav } = this.ctx
     const { ui, storage, push } = platform
+    // No mask: the sign-in SDK may show its own prompt over the page meanwhile.
     ui.showLoading({ title: '正在授权...' })
     let auth
     try {
@@ -117,7 +120,7 @@ export class LoginPage extends Screen {
     storage.set(StorageKeys.openId, openId)
     storage.set(StorageKeys.unionId, unionId)
 
-    ui.showLoading({ title: '正在登录...' })
+    ui.showLoading({ title: '正在登录...', mask: true })
     let reply
     try {
       const [app, device] = await Promise.all([platform.runtime.info(), deviceFields(platform)])
@@ -142,15 +145,14 @@ export class LoginPage extends Screen {
       await nav.open(Page.registerStep1)
       return
     }
-    if (!isSuccess(reply)) {
+    if (!isSuccess(reply) || !keepSession(storage, reply.data.sessionId)) {
       ui.toast({ title: '登录失败', icon: 'none' })
       return
     }
-    storage.set(StorageKeys.sessionId, reply.data.sessionId)
     await profileStep(this.ctx)
-  }
+  })
 
-  apple = async () => {
+  apple = oneAtATime(async () => {
     const { platform, api } = this.ctx
     let auth
     try {
@@ -179,7 +181,7 @@ export class LoginPage extends Screen {
     }
     // The backend ties the Apple sign-in to the session this request carried.
     if (isSuccess(reply)) await profileStep(this.ctx)
-  }
+  })
 
   accountLogin = () => this.ctx.nav.open(Page.loginPassword)
 

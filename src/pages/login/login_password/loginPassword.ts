@@ -33,7 +33,7 @@ export class LoginPasswordPage extends Screen {
       ui.toast({ title: problem, icon: 'none', duration: 2000 })
       return
     }
-    ui.showLoading({ title: '登录中...' })
+    ui.showLoading({ title: '登录中...', mask: true })
     let reply
     try {
       const app = await platform.runtime.info()

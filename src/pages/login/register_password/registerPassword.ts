@@ -30,7 +30,7 @@ export class RegisterPasswordPage extends Screen {
       ui.toast({ title: problem, icon: 'none', duration: 2000 })
       return
     }
-    ui.showLoading({ title: '正在注册...' })
+    ui.showLoading({ title: '正在注册...', mask: true })
     let reply: unknown
     try {
       reply = await api.post(EndpointTable.login.auditRegist, { account, password })

@@ -58,7 +58,7 @@ export class RegisterStep1Page extends Screen {
     const { platform, api } = this.ctx
     const { storage, ui, push } = platform
     const stored = (key: string) => str(storage.get(key))
-    ui.showLoading({ title: '请稍等...', mask: false })
+    ui.showLoading({ title: '请稍等...', mask: true })
     let reply
     try {
       reply = await api.read(EndpointTable.login.register, signInReply, {

@@ -165,7 +165,14 @@ describe('"确认绑定"', () => {
     await settle()
     expect(http.requests.map((r) => [r.path, r.form])).toEqual([
       ['/user/bindPhone', { mobile: '13800000002', captchaCode: '123456' }],
-      ['/user/bindAlipay', { alipayAccount: 'zhou@example.com', alipayRealName: '周一鸣' }],
+      [
+        '/user/bindAlipay',
+        {
+          alipayAccount: 'zhou@example.com',
+          alipayRealName: '周一鸣',
+          requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        },
+      ],
       ['/user/getCurrentUser', {}],
     ])
     expect(page.bed.fake.ui.modals.map((m) => m.content)).toEqual(['绑定成功'])
@@ -203,6 +210,21 @@ describe('"确认绑定"', () => {
     expect(page.bed.ctx.store.state.userInfo.alipayAccount).toBe('')
     expect(page.state).toMatchObject({ busy: false, captchaCode: '123456' })
     expect(page.bed.navigations).toEqual([])
+  })
+
+  it('retries a binding whose reply was lost with the same request id, and one that was answered with a new one', async () => {
+    const page = open()
+    const http = page.bed.fake.http
+    http.on('/user/bindPhone', { code: 'SUCCESS' }).fail('/user/bindAlipay')
+    filled(page)
+    await page.confirm()
+    await page.confirm()
+    http.on('/user/bindAlipay', { code: 'FAIL', remark: '请先绑定手机号' })
+    await page.confirm()
+    await page.confirm()
+    const ids = http.sent('/user/bindAlipay').map((r) => r.form.requestId)
+    expect(ids).toHaveLength(4)
+    expect([ids[1] === ids[0], ids[2] === ids[1], ids[3] === ids[2]]).toEqual([true, true, false])
   })
 
   it('sends once for a fast double tap', async () => {

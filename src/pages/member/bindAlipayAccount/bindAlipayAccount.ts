@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, remarkOf } from '@/common/util'
+import { isSuccess, oneAtATime, remarkOf, RequestIntent } from '@/common/util'
 import { reloadProfile } from '@/common/signIn'
 import { phoneOf } from '@/common/bindRule'
+import { CodeCountdown, COUNTDOWN_SECONDS } from '@/common/codeCountdown'
 
 /** 11 digits: 1 and 3 to 9, or 92 / 98. */
 export const PHONE_PATTERN = /(?:^1[3456789]|^9[28])\d{9}$/
-export const COUNTDOWN_SECONDS = 60
 
 export interface BindAlipayState {
   mode: 'full' | 'view'
@@ -16,8 +16,6 @@ export interface BindAlipayState {
   mobile: string
   captchaCode: string
   codeButton: { text: string; counting: boolean; seconds: number }
-  /** A code request is on its way (no count-down yet). */
-  requestingCode: boolean
   busy: boolean
 }
 
@@ -32,11 +30,11 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     mobile: '',
     captchaCode: '',
     codeButton: { text: '发送验证码', counting: false, seconds: COUNTDOWN_SECONDS },
-    requestingCode: false,
     busy: false,
   })
 
-  private timer: ReturnType<typeof setInterval> | undefined
+  private readonly countdown = new CodeCountdown(this.ctx.platform.storage, this.state.codeButton)
+  private readonly intent = new RequestIntent()
 
   onLoad(query: Query) {
     const user = this.ctx.store.state.userInfo
@@ -44,66 +42,47 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     this.state.alipayAccount = user.alipayAccount ?? ''
     this.state.alipayRealName = user.alipayRealName ?? ''
     this.state.mobile = phoneOf(user)
+    this.countdown.show(this.state.mobile)
   }
 
   onUnload() {
-    if (this.timer) clearInterval(this.timer)
-    this.timer = undefined
+    this.countdown.stop()
   }
 
   setField = (field: 'alipayAccount' | 'alipayRealName' | 'mobile' | 'captchaCode', value: string) => {
     this.state[field] = field === 'mobile' ? value.slice(0, 11) : value
+    if (field === 'mobile') this.countdown.show(this.state.mobile)
   }
 
-  sendCode = async () => {
+  sendCode = oneAtATime(async () => {
     const s = this.state
     const ui = this.ctx.platform.ui
-    if (s.codeButton.counting || s.requestingCode) return
+    if (s.codeButton.counting) return
     if (!PHONE_PATTERN.test(s.mobile)) {
       ui.toast({ title: '手机号错误', icon: 'none' })
       return
     }
-    s.requestingCode = true
     let reply: unknown
     try {
       reply = await this.ctx.api.post(EndpointTable.login.mobileCode, { mobile: s.mobile })
     } catch {
       ui.toast({ title: '验证码发送失败', icon: 'none', duration: 2000 })
       return
-    } finally {
-      s.requestingCode = false
     }
     if (!isSuccess(reply)) {
       ui.toast({ title: remarkOf(reply, '验证码发送失败'), icon: 'none', duration: 2000 })
       return
     }
     ui.toast({ title: '发送成功', icon: 'success', duration: 2000 })
-    this.startCountdown()
-  }
+    this.countdown.sent(s.mobile)
+  })
 
-  private startCountdown() {
-    const b = this.state.codeButton
-    b.counting = true
-    b.seconds = COUNTDOWN_SECONDS
-    this.timer = setInterval(() => {
-      b.seconds -= 1
-      if (b.seconds > 0) {
-        b.text = `${b.seconds}S`
-        return
-      }
-      clearInterval(this.timer)
-      this.timer = undefined
-      b.counting = false
-      b.seconds = COUNTDOWN_SECONDS
-      b.text = '重新获取'
-    }, 1000)
-  }
-
-  confirm = async () => {
+  /** A second tap while binding joins the binding under way. */
+  confirm = oneAtATime(async () => {
     const s = this.state
     const ui = this.ctx.platform.ui
-    // Nothing can be sent from the view-only page, and a second tap while binding sends nothing.
-    if (s.mode !== 'full' || s.busy) return
+    // Nothing can be sent from the view-only page.
+    if (s.mode !== 'full') return
     const missing = !s.alipayRealName
       ? '请输入真实姓名'
       : !s.alipayAccount
@@ -121,10 +100,16 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     // The button stays disabled across both steps, so no tap slips in between them.
     s.busy = true
     try {
-      const phoneReply = await this.step(EndpointTable.user.bindPhone, { mobile, captchaCode })
-      if (!phoneReply) return
-      const alipayReply = await this.step(EndpointTable.user.bindAlipay, { alipayAccount, alipayRealName })
-      if (!alipayReply) return
+      if ((await this.step(EndpointTable.user.bindPhone, { mobile, captchaCode })) !== 'done') return
+      // A retry of the same binding carries the same id, so the backend applies it once; after an
+      // answer the next try is a new one.
+      const alipay = { alipayAccount, alipayRealName }
+      const outcome = await this.step(EndpointTable.user.bindAlipay, {
+        ...alipay,
+        requestId: this.intent.idFor(alipay),
+      })
+      if (outcome !== 'lost') this.intent.answered()
+      if (outcome !== 'done') return
     } finally {
       s.busy = false
     }
@@ -132,20 +117,20 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     this.ctx.store.setUserInfo({ account: mobile, mobile, alipayAccount, alipayRealName })
     void reloadProfile(this.ctx)
     await this.ctx.nav.back()
-  }
+  })
 
-  /** One binding request; false (after its dialog) unless the backend answered "SUCCESS". */
-  private async step(path: string, params: Record<string, string>): Promise<boolean> {
+  /** One binding request; unless the backend answered "SUCCESS", its dialog is shown. */
+  private async step(path: string, params: Record<string, string>): Promise<'done' | 'refused' | 'lost'> {
     const ui = this.ctx.platform.ui
     let reply: unknown
     try {
       reply = await this.ctx.api.post(path, params)
     } catch {
       void ui.modal({ title: '提示', content: '绑定失败', showCancel: false })
-      return false
+      return 'lost'
     }
-    if (isSuccess(reply)) return true
+    if (isSuccess(reply)) return 'done'
     void ui.modal({ title: '提示', content: remarkOf(reply, '绑定失败'), showCancel: false })
-    return false
+    return 'refused'
   }
 }

@@ -4,33 +4,34 @@ import { EndpointTable } from '@/common/endpoints'
 import { isSuccess, remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { phoneOf } from '@/common/bindRule'
+import { CodeCountdown, COUNTDOWN_SECONDS } from '@/common/codeCountdown'
 
 /** "1" and 3–9, or "9" and 2 or 8, then nine digits: the whole text. */
 export const MOBILE_PATTERN = /^(?:1[3-9]\d{9}|9[28]\d{9})$/
-
-const SECONDS = 60
 
 export class BindMobilePage extends Screen {
   readonly state = reactive({
     mobile: '',
     code: '',
     busy: false,
-    codeButton: { text: '获取验证码', counting: false, seconds: SECONDS },
+    codeButton: { text: '获取验证码', counting: false, seconds: COUNTDOWN_SECONDS },
   })
 
-  private timer: ReturnType<typeof setInterval> | undefined
+  private readonly countdown = new CodeCountdown(this.ctx.platform.storage, this.state.codeButton)
 
   onLoad() {
     // The backend may send the number as a number; the same rule as the settings row.
     this.state.mobile = phoneOf(this.ctx.store.state.userInfo)
+    this.countdown.show(this.state.mobile)
   }
 
   onUnload() {
-    this.stopCountDown()
+    this.countdown.stop()
   }
 
   input = (field: 'mobile' | 'code', value: string) => {
     this.state[field] = value
+    if (field === 'mobile') this.countdown.show(value)
   }
 
   requestCode = oneAtATime(async () => {
@@ -54,19 +55,7 @@ export class BindMobilePage extends Screen {
       return
     }
     ui.toast({ title: '发送成功', icon: 'success', duration: 2000 })
-    // A second success while counting cannot happen: taps are ignored until the count ends.
-    button.counting = true
-    this.stopCountDown()
-    this.timer = setInterval(() => {
-      button.seconds -= 1
-      button.text = `${button.seconds}S`
-      if (button.seconds < 1) {
-        this.stopCountDown()
-        button.text = '重新获取'
-        button.seconds = SECONDS
-        button.counting = false
-      }
-    }, 1000)
+    this.countdown.sent(mobile)
   })
 
   bind = oneAtATime(async () => {
@@ -95,9 +84,4 @@ export class BindMobilePage extends Screen {
     store.setUserInfo({ account: mobile, mobile })
     await nav.back()
   })
-
-  private stopCountDown() {
-    if (this.timer !== undefined) clearInterval(this.timer)
-    this.timer = undefined
-  }
 }

@@ -46,11 +46,12 @@ describe('count strip', () => {
       ],
       4,
     ],
+    // A count not sent, or not sent as one, is not known: its value stays empty, never 0 or the raw text.
     [
       { 10: '5', 40: '1' },
       [
         ['普通', 5],
-        ['VIP', 0],
+        ['VIP', ''],
         ['联合创始人', 1],
       ],
       null,
@@ -58,8 +59,16 @@ describe('count strip', () => {
     [
       {},
       [
-        ['普通', 0],
-        ['VIP', 0],
+        ['普通', ''],
+        ['VIP', ''],
+      ],
+      null,
+    ],
+    [
+      { 10: 'abc', 20: 1e21, 30: -3, 40: { n: 1 }, task: '2.5' },
+      [
+        ['普通', ''],
+        ['VIP', ''],
       ],
       null,
     ],

@@ -18,8 +18,8 @@ export interface StripCell {
   value: number | ''
 }
 
-/** A count below 0 shows as 0. */
-const count = (n: number) => Math.max(0, n)
+/** A count the reply did not give as one is left out ('') with its label. */
+const count = (n: number | undefined): number | '' => n ?? ''
 
 /** "普通" and "VIP" always; the two upper levels and task fans only when there are some. */
 export function countStrip(set: LevelCounts | null): { cells: StripCell[]; task: number | null } {
@@ -44,10 +44,10 @@ export interface FanItem {
   title: string
   thumb: string
   note: string
-  invitedNum: number
+  invitedNum: number | ''
   inviterLabel: string
   inviterValue: string
-  completeTaskNum: number
+  completeTaskNum: number | ''
   taskOn: boolean
   taskConfigTitle: string
 }
@@ -71,7 +71,7 @@ export class FansListPage extends Screen {
   readonly state = reactive({
     current: 0,
     tabs: FAN_TABS.map((t) => ({ text: t.text as string })),
-    invitedNum: 0,
+    invitedNum: 0 as number | '',
     sets: { inviterFansCount: null, rootFansCount: null } as Record<string, LevelCounts | null>,
     emptyPic: `${this.ctx.config.OSS_PATH}/h5-resource/no_data.png`,
   })
@@ -135,11 +135,11 @@ export class FansListPage extends Screen {
     const data = reply.data
     const both = data.selfAndNormalFansCount
     if (!both) return
-    const self = count(both.selfFansNum)
-    const normal = count(both.normalFansNum)
-    this.state.tabs[0]!.text = `专属粉丝(${self})`
-    this.state.tabs[1]!.text = `普通粉丝(${normal})`
-    this.state.invitedNum = self + normal
+    const self = both.selfFansNum
+    const normal = both.normalFansNum
+    this.state.tabs[0]!.text = self === undefined ? '专属粉丝' : `专属粉丝(${self})`
+    this.state.tabs[1]!.text = normal === undefined ? '普通粉丝' : `普通粉丝(${normal})`
+    this.state.invitedNum = self === undefined || normal === undefined ? '' : self + normal
     for (const key of ['inviterFansCount', 'rootFansCount'] as const)
       this.state.sets[key] = data[key] ?? levelCounts({})
   }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { EndpointTable, type Endpoint } from '@/common/endpoints'
 import { userCenterReply, type UserCenterReply } from '@/common/contract'
-import { isSuccess } from '@/common/util'
+import { isSuccess, oneAtATime } from '@/common/util'
 import { needLogin } from '@/common/needLogin'
 import { Screen } from '@/common/screen'
 import { StorageKeys } from '@/common/storageKeys'
@@ -147,7 +147,8 @@ export class MemberPage extends Screen {
 
   tapItem = (item: MenuItem) => this[item.tap]()
 
-  logout = async () => {
+  /** Taps while the sign-out is on its way join it. */
+  logout = oneAtATime(async () => {
     let reply: unknown
     try {
       reply = await this.ctx.api.post(EndpointTable.login.loginOut)
@@ -157,5 +158,5 @@ export class MemberPage extends Screen {
     }
     if (isSuccess(reply)) this.ctx.store.doLogout()
     await this.ctx.nav.replaceAll(Page.login)
-  }
+  })
 }

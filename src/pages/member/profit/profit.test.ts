@@ -23,7 +23,7 @@ describe('earnings record', () => {
       startDay: '2023-12-31',
     })
     expect(page.state.day).toMatchObject({ preProfit: '0.30', normalFansNum: '1' })
-    expect(page.state.month).toEqual({ preProfit: '5.00', vipFansNum: 2, normalFansNum: 0 })
+    expect(page.state.month).toEqual({ preProfit: '5.00', vipFansNum: 2 })
     // "累计到账" is what the account has taken in: still there, paid out, and on its way out.
     expect(page.header).toEqual({ balance: '256.30', credited: '836.30', withdrawn: '580.00', undone: '--' })
     page.bed.ctx.store.setUserInfo({ balance: '6.3', withdrawUndone: '250.00' })

@@ -265,6 +265,7 @@ describe('account deletion and consent withdrawal', () => {
     s.set('CID', 'cid-1')
     s.set('profile_kept', { userId: '100002', nickName: '陈思远' })
     s.set('summary_kept', { userId: '100002', balance: '12.30' })
+    s.set('sms_sent', { '13800000003': 1700000000000 })
     installationId(s)
     s.set('hasViewed', true)
     s.set('read_clipboard', false)
@@ -282,6 +283,7 @@ describe('account deletion and consent withdrawal', () => {
     'CID',
     'profile_kept',
     'summary_kept',
+    'sms_sent',
     'install_id',
   ]
   const left = (page: SettingPage & { bed: { fake: { storage: { get(k: string): unknown } } } }, keys: string[]) =>

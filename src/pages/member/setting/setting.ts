@@ -110,7 +110,7 @@ export class SettingPage extends Screen<SettingState> {
   }
 
   private async checkVersion() {
-    const rec = await fetchUpdateRecord({ platform: this.ctx.platform, api: this.ctx.api })
+    const rec = await fetchUpdateRecord(this.ctx)
     if (rec) this.state.clientUpdateType = rec.clientUpdateType
   }
 
@@ -231,10 +231,9 @@ export class SettingPage extends Screen<SettingState> {
     this.state.wxDialog.text = ''
   }
 
-  saveWx = async () => {
+  saveWx = oneAtATime(async () => {
     const ui = this.ctx.platform.ui
     const wx = this.state.wxDialog.text
-    if (this.state.saving) return
     if (!wx) {
       ui.toast({ title: '请输入微信账号', icon: 'none' })
       return
@@ -256,5 +255,5 @@ export class SettingPage extends Screen<SettingState> {
     this.state.wxDialog.open = false
     ui.toast({ title: '修改成功', icon: 'none', mask: true, duration: 1500 })
     this.ctx.store.setUserInfo({ wxAccount: wx })
-  }
+  })
 }

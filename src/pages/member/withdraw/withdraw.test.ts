@@ -107,6 +107,7 @@ describe('withdrawal form', () => {
       alipayAccount: 'a@example.com',
       alipayRealName: '陈思远',
       amount: '0',
+      requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
     })
     expect(page.bed.fake.ui.modals).toEqual([
       { title: '提示', content: '操作成功，将于24小时内完成转账，请至明细查看进度', showCancel: false },
@@ -135,20 +136,61 @@ describe('withdrawal form', () => {
     page.setAmount('10')
     const first = page.confirm()
     expect(page.state.sending).toBe(true)
-    await page.confirm()
-    await page.confirm()
+    void page.confirm()
+    void page.confirm()
+    await settle()
     expect(http.sent('/userAsserts/withdraw')).toHaveLength(1)
     // No reply within the time-out: the transport fails.
     http.on('/userAsserts/withdraw', () => {
       throw { errMsg: 'request:fail timeout' }
     })
+    http.hold = false
     http.flush()
     await first
     await settle()
-    expect(page.bed.fake.ui.modals.map((m) => m.content)).toEqual(['提现失败'])
+    expect(page.bed.fake.ui.modals.map((m) => m.content)).toEqual(['提现结果待确认，请稍后在明细中查看'])
     expect(http.sent('/userAsserts/withdraw')).toHaveLength(1)
     expect(page.state.sending).toBe(false)
     expect(page.bed.navigations).toEqual([])
+  })
+
+  it('after a lost reply shows the balance and ledger read afresh, and a retry carries the same request id', async () => {
+    const page = await open()
+    const http = page.bed.fake.http
+    http.fail('/userAsserts/withdraw')
+    http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { ...bound, balance: '246.30' } })
+    http.on('/userAsserts/tradeList', {
+      code: 'SUCCESS',
+      data: { list: [{ id: 'w1', createTime: '2027-01-03 01:00:00', amount: '-10.00', afterBalance: '246.30' }] },
+    })
+    page.setAmount('10')
+    await page.confirm()
+    await settle()
+    expect(page.state.placeholder).toBe('可提现246.30元')
+    expect(page.state.checked).toMatchObject({ balance: '246.30', latest: { amount: '-10.00' } })
+    const ids = () => http.sent('/userAsserts/withdraw').map((r) => r.form.requestId)
+    // The same withdrawal again: the same id. Another amount is another intent.
+    await page.confirm()
+    page.setAmount('11')
+    await page.confirm()
+    expect(new Set(ids().slice(0, 2)).size).toBe(1)
+    expect(ids()[2]).not.toBe(ids()[0])
+    // An answer ends the intent: the next withdrawal of the same amount is a new one.
+    http.on('/userAsserts/withdraw', { code: 'FAIL', remark: '有一笔提现正在处理，请稍后再试' })
+    await page.confirm()
+    await page.confirm()
+    expect(ids()[3]).toBe(ids()[2])
+    expect(ids()[4]).not.toBe(ids()[3])
+    expect(page.state.checked).toBeNull()
+  })
+
+  it('after a lost reply with nothing read afresh shows no figure', async () => {
+    const page = await open()
+    page.bed.fake.http.fail('/userAsserts/withdraw').fail('/user/getCurrentUser').fail('/userAsserts/tradeList')
+    page.setAmount('10')
+    await page.confirm()
+    await settle()
+    expect([page.state.checked, page.state.placeholder]).toEqual([null, '可提现256.30元'])
   })
 
   it('opens the binding page by the bound-or-not rule', async () => {

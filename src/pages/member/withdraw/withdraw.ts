@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, moneyText, remarkOf } from '@/common/util'
+import { isSuccess, moneyText, oneAtATime, remarkOf, RequestIntent } from '@/common/util'
+import { ledgerPageReply, type LedgerReply } from '@/common/contract'
 import type { UserInfo } from '@/common/store'
 import { reloadProfile } from '@/common/signIn'
 import { bindAlipayUrl, phoneOf } from '@/common/bindRule'
@@ -17,6 +18,11 @@ export interface WithdrawState {
   /** The button's full look; it never blocks taps. */
   ready: boolean
   sending: boolean
+  /**
+   * After a withdrawal whose reply was lost: the balance and newest ledger entry read afresh, so the
+   * user sees whether the money moved. Empty texts and null where the backend told nothing.
+   */
+  checked: { balance: string; latest: LedgerReply | null } | null
 }
 
 export class WithdrawPage extends Screen<WithdrawState> {
@@ -28,7 +34,10 @@ export class WithdrawPage extends Screen<WithdrawState> {
     placeholder: '',
     ready: false,
     sending: false,
+    checked: null,
   })
+
+  private readonly intent = new RequestIntent()
 
   private get user(): UserInfo {
     return this.ctx.store.state.userInfo
@@ -69,6 +78,20 @@ export class WithdrawPage extends Screen<WithdrawState> {
     this.refreshReady()
   }
 
+  /** The balance and the newest ledger entry, read afresh. */
+  private async recheck() {
+    const [fresh, ledger] = await Promise.all([
+      reloadProfile(this.ctx),
+      this.ctx.api
+        .read(EndpointTable.user.tradeList, ledgerPageReply, { pageNum: 1, pageSize: 1 })
+        .catch(() => undefined),
+    ])
+    const balance = moneyText(fresh?.balance)
+    if (balance) this.state.placeholder = `可提现${balance}元`
+    const latest = isSuccess(ledger) ? (ledger.data.list?.[0] ?? null) : null
+    this.state.checked = balance || latest ? { balance, latest } : null
+  }
+
   setAmount = (value: string | number) => {
     this.state.amount = String(value)
     this.refreshReady()
@@ -90,11 +113,10 @@ export class WithdrawPage extends Screen<WithdrawState> {
     return this.ctx.nav.open(Page.prefitList)
   }
 
-  confirm = async () => {
+  /** A second tap while the request runs (however fast) joins it. */
+  confirm = oneAtATime(async () => {
     const s = this.state
     const ui = this.ctx.platform.ui
-    // A second tap while the request runs (however fast) sends nothing.
-    if (s.sending) return
     if (!s.alipayRealName || !s.alipayAccount || s.mobile.length !== 11) {
       ui.toast({ title: '请绑定支付宝', icon: 'none' })
       return
@@ -104,20 +126,30 @@ export class WithdrawPage extends Screen<WithdrawState> {
       return
     }
     s.sending = true
+    const params = {
+      withdrawType: 'ALIPAY',
+      alipayAccount: s.alipayAccount,
+      alipayRealName: s.alipayRealName,
+      amount: s.amount,
+    }
     let reply: unknown
     try {
+      // A retry of the same withdrawal carries the same id, so the money moves at most once.
       reply = await this.ctx.api.post(EndpointTable.user.userwithdraw, {
-        withdrawType: 'ALIPAY',
-        alipayAccount: s.alipayAccount,
-        alipayRealName: s.alipayRealName,
-        amount: s.amount,
+        ...params,
+        requestId: this.intent.idFor(params),
       })
     } catch {
+      // The request may have reached the backend: the outcome is not known, and what the balance
+      // and the ledger say now is shown.
       s.sending = false
-      void ui.modal({ title: '提示', content: '提现失败', showCancel: false })
+      void ui.modal({ title: '提示', content: '提现结果待确认，请稍后在明细中查看', showCancel: false })
+      await this.recheck()
       return
     }
+    this.intent.answered()
     s.sending = false
+    s.checked = null
     if (isSuccess(reply)) {
       // The dialog stays up over the previous page until dismissed.
       void ui.modal({ title: '提示', content: '操作成功，将于24小时内完成转账，请至明细查看进度', showCancel: false })
@@ -125,5 +157,5 @@ export class WithdrawPage extends Screen<WithdrawState> {
     } else {
       void ui.modal({ title: '提示', content: remarkOf(reply, '提现失败'), showCancel: false })
     }
-  }
+  })
 }

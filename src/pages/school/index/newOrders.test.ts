@@ -8,7 +8,7 @@ const PAGE = '/tbkOrder/tbkOrderPage'
 const CLAIM = '/tbkOrder/claimOrder'
 const order = (id: string, createTime: string, tkStatus = 12) => ({
   id,
-  tradeId: `T${id}`,
+  tradeId: `99000${id}`,
   tkStatus,
   createTime,
   selfReward: '1.00',

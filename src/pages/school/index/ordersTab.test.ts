@@ -7,7 +7,7 @@ import { recordPurchase } from '@/common/purchases'
 const PAGE = '/tbkOrder/tbkOrderPage'
 const order = (id: string, tkStatus: number | string, extra: Record<string, unknown> = {}) => ({
   id,
-  tradeId: `T${id}`,
+  tradeId: `99000${id}`,
   itemId: `g${id}`,
   tkStatus,
   selfReward: '1.00',
@@ -179,7 +179,7 @@ describe('orders tab', () => {
     await settle()
     const row = page.orders.rows[2]!
     await page.copy(row)
-    expect(page.bed.fake.clipboard.writes).toEqual(['T3'])
+    expect(page.bed.fake.clipboard.writes).toEqual(['990003'])
     expect(page.bed.fake.ui.toasts.at(-1)).toMatchObject({ title: '复制成功', mask: true })
     await page.copy({ ...row, record: { ...row.record, tradeId: '' } })
     expect(page.bed.fake.clipboard.writes).toHaveLength(1)
@@ -191,7 +191,7 @@ describe('orders tab', () => {
     expect(page.bed.navigations[0]).toBe(`open /${Page.schoolDetail}?id=3&`)
     // The whole record goes on; the fields the order lacks go as empty texts.
     expect(page.bed.navigations[1]).toMatch(
-      `open /${Page.goodsInfo}?id=3&tradeId=T3&itemId=g3&tkStatus=${encodeURIComponent('已失效')}&selfReward=1.00&itemImg=&`,
+      `open /${Page.goodsInfo}?id=3&tradeId=990003&itemId=g3&tkStatus=${encodeURIComponent('已失效')}&selfReward=1.00&itemImg=&`,
     )
     expect(page.bed.navigations).toHaveLength(2)
   })

@@ -4,7 +4,7 @@ import { PagedList } from '@/common/pagedList'
 import { ORDER_TABS, copyTradeId, tabOfQuery, toTabRow, type OrderRecord, type TabRow } from '@/common/orders'
 import { markSeen, newOrderIds, orderId, takeArrived } from '@/common/newOrders'
 import { claimKnown } from '@/common/orderClaim'
-import { remarkOf } from '@/common/util'
+import { oneAtATime, remarkOf } from '@/common/util'
 import { claimReply, orderPageReply } from '@/common/contract'
 import { pageOf, raw } from '@/common/replies'
 import { Screen, type Query } from '@/common/screen'
@@ -192,7 +192,8 @@ export class OrdersTabPage extends Screen {
 
   again = (row: TabRow) => this.ctx.nav.open(goodsInfoUrl(row.record))
 
-  remove = async (row: TabRow) => {
+  /** One removal at a time: taps while its prompt or request is open join it. */
+  remove = oneAtATime(async (row: TabRow) => {
     const answer = await this.ctx.platform.ui.modal({
       title: '提示',
       content: '是否删除该订单？',
@@ -210,5 +211,5 @@ export class OrdersTabPage extends Screen {
     if (remark) this.ctx.platform.ui.toast({ title: remark, icon: 'none', mask: true })
     this.state.current = 0
     await this.orders.restart()
-  }
+  })
 }

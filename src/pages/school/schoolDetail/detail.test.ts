@@ -12,7 +12,7 @@ describe('order detail', () => {
     const page = makeScreen(OrderDetailPage)
     page.bed.fake.http.on(DETAIL, {
       code: 'SUCCESS',
-      data: { id: '7', tkStatus: '3', tradeId: 'T7', itemImg: '//img/7.png', itemId: 'g7' },
+      data: { id: '7', tkStatus: '3', tradeId: '990007', itemImg: '//img/7.png', itemId: 'g7' },
     })
     await page.onLoad({ id: '7' })
     expect(page.bed.fake.http.last(DETAIL)!.form).toEqual({ id: '7' })
