@@ -168,11 +168,16 @@ describe('start-up', () => {
     } else await page.locator('.van-dialog:visible', { hasText: '网络连接失败，请重试' }).waitFor({ timeout: 8000 })
     // The budget is 4 s; the page itself takes a moment to come up.
     expect(Date.now() - started).toBeLessThan(6500)
-    expect(await page.evaluate(() => (window as any).__velumo.store.state.isLogon)).toBe(false)
+    // With a kept home the kept profile signs the user in at once (a kept session is a session);
+    // without one nobody is signed in until the reply.
+    const signIn = () =>
+      page.evaluate(() => {
+        const { isLogon, keptSession } = (window as any).__velumo.store.state
+        return { isLogon, keptSession: !!keptSession }
+      })
+    expect(await signIn()).toEqual({ isLogon: kept, keptSession: kept })
     release()
-    await expect
-      .poll(() => page.evaluate(() => (window as any).__velumo.store.state.isLogon), { timeout: 10000 })
-      .toBe(true)
+    await expect.poll(signIn, { timeout: 10000 }).toEqual({ isLogon: true, keptSession: false })
     if (!kept) {
       await waitForPage(page, 'pages/home/home')
       await page.locator('.van-dialog').waitFor({ state: 'hidden' })
