@@ -34,7 +34,11 @@ async function auditAll(page: Page) {
       return (r.violations as any[]).map((v) => ({
         id: v.id as string,
         impact: v.impact as string,
-        nodes: (v.nodes as any[]).map((n) => String(n.target)),
+        nodes: (v.nodes as any[]).map((n) => {
+          // A contrast failure says which colours met.
+          const d = n.any?.[0]?.data
+          return d?.fgColor ? `${n.target} ${d.fgColor} on ${d.bgColor} ${d.contrastRatio}` : String(n.target)
+        }),
       }))
     })
     table[path] = {}

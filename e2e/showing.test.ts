@@ -96,7 +96,7 @@ describe('pages that show themselves', () => {
       el.scrollTop = 400
       el.dispatchEvent(new Event('scroll'))
     })
-    await expect.poll(() => title().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 51, 51)')
+    await expect.poll(() => title().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(34, 34, 34)')
     await page.screenshot({ path: 'e2e/screens/title-goodsinfo-scrolled.png' })
     // White over the pictures at the top of these pages, dark over the plain white one.
     const white = 'rgb(255, 255, 255)'
@@ -104,7 +104,7 @@ describe('pages that show themselves', () => {
       ['pages/member/newShare', '邀请分享', white],
       ['pages/login/login_password', '登录', white],
       ['pages/login/register_step1', '注册', white],
-      ['pages/login/register_password', '注册', 'rgb(51, 51, 51)'],
+      ['pages/login/register_password', '注册', 'rgb(34, 34, 34)'],
     ]) {
       await navigate(page, 'open', `/${path}`)
       await waitForPage(page, path)
