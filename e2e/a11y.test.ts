@@ -12,10 +12,13 @@ const AXE = createRequire(import.meta.url).resolve('axe-core')
 // The entry page hands over to the next one as soon as it is drawn; it has no main state.
 const SKIPPED: Partial<Record<PagePath, string>> = { 'pages/index/startup': 'the entry page' }
 
+// Pages whose look in each mode is kept as a picture to look at.
+const SHOTS = ['pages/home/home', 'pages/member/index', 'pages/detail/goodsinfo', 'pages/member/setting']
+
 type Tally = Record<string, Record<string, number>>
 
 /** Every registry page in turn, signed in; each page's violations by impact, and the serious ones. */
-async function auditAll(page: Page) {
+async function auditAll(page: Page, scheme: string) {
   const q = await pageQueries()
   const table: Tally = {}
   const serious: string[] = []
@@ -28,6 +31,7 @@ async function auditAll(page: Page) {
     // Its first replies in and drawn.
     await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
     await page.waitForTimeout(300)
+    if (SHOTS.includes(path)) await page.screenshot({ path: `e2e/screens/${scheme}-${path.split('/').pop()}.png` })
     await page.addScriptTag({ path: AXE })
     const found = await page.evaluate(async () => {
       const r = await (window as any).axe.run(document, { resultTypes: ['violations'] })
@@ -61,7 +65,7 @@ describe('every page reads for everyone', () => {
       const { page } = app
       await page.emulateMedia({ colorScheme: scheme })
       await waitForPage(page, 'pages/home/home')
-      const { table, serious } = await auditAll(page)
+      const { table, serious } = await auditAll(page, scheme)
       writeFileSync(`e2e/screens/axe-${scheme}.json`, JSON.stringify({ table, serious }, null, 1))
       expect(serious).toEqual([])
       expectNoErrors(app)
