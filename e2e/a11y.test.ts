@@ -45,6 +45,12 @@ async function auditAll(page: Page, scheme: string) {
         }),
       }))
     })
+    // One main landmark, at most one search landmark on the page shown.
+    const marks = await page.evaluate(() => {
+      const seen = (sel: string) => [...document.querySelectorAll(sel)].filter((e) => e.checkVisibility()).length
+      return { main: seen('main, [role="main"]'), search: seen('search, [role="search"]') }
+    })
+    if (marks.main !== 1 || marks.search > 1) serious.push(`${path} landmarks: ${JSON.stringify(marks)}`)
     table[path] = {}
     for (const v of found) {
       table[path][v.impact] = (table[path][v.impact] ?? 0) + v.nodes.length
