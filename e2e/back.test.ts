@@ -3,7 +3,6 @@ import type { Locator, Page } from 'playwright-core'
 import { PageRegistry, type PagePath } from '../src/common/registry'
 import {
   closeBrowser,
-  couponGoods,
   expectNoErrors,
   navigate,
   openSignedIn,
@@ -12,7 +11,7 @@ import {
   waitForPage,
   type AppPage,
 } from './harness'
-import { BACKEND } from './ports'
+import { openOverHome, pageQueries } from './registry-pages'
 
 afterAll(closeBrowser)
 
@@ -26,42 +25,15 @@ const NOT_REACHED: Partial<Record<PagePath, string>> = {
   'pages/member/index': 'a tab',
 }
 
-/** The query each page is opened with, as its opener gives it; absent: none. */
-async function queries(): Promise<Partial<Record<PagePath, Record<string, unknown>>>> {
-  const goods = (await couponGoods())[0]!
-  const web = { url: `${BACKEND}/h5/agreement` }
-  return {
-    'pages/detail/goodsinfo': goods,
-    'pages/detail/share': { goodsId: goods.itemId, desc: goods.itemName },
-    'pages/webview/index': web,
-    'pages/webview/fill': web,
-    'pages/webview/authorize': web,
-    'pages/login/login': { exitType: 'popWindow' },
-    'pages/home/allList/allList': { name: '1' },
-    'pages/search/search_new': { name: '连衣裙' },
-  }
-}
-
 const topPath = (page: Page) => page.evaluate(() => (window as any).__velumo.nav.top?.def.path as string)
 const backControl = (page: Page) => topPage(page).getByRole('button', { name: /^(返回|关闭)$/ })
-
-async function openOverHome(page: Page, path: string, query?: Record<string, unknown>) {
-  await page.evaluate(
-    ([p, q]) => {
-      const v = (window as any).__velumo
-      return v.nav.open(`/${p}${q ? v.object2Query(q) : ''}`)
-    },
-    [path, query] as const,
-  )
-  await waitForPage(page, path.split('?')[0]!)
-}
 
 describe('a way back from every page', () => {
   it('every page a tap or a link opens has a named back control, and it goes back', async () => {
     const app = await openSignedIn('100003')
     const { page } = app
     await waitForPage(page, 'pages/home/home')
-    const q = await queries()
+    const q = await pageQueries()
     const missing: string[] = []
     for (const { path } of PageRegistry) {
       if (path in NOT_REACHED) continue

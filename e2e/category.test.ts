@@ -75,8 +75,8 @@ describe('index, category, tag and tutorial pages', () => {
 
     await navigate(page, 'switchTab', '/pages/activity/oneMin')
     await waitForPage(page, 'pages/activity/oneMin')
-    const guide = topPage(page).locator('.one-min img')
-    await expect.poll(() => guide.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    const guide = topPage(page).locator('.one-min h2')
+    await expect.poll(() => guide.allInnerTexts()).toEqual(['搜索想买的商品', '领券并去淘宝下单', '确认收货拿返利'])
     await page.screenshot({ path: 'e2e/screens/tutorial.png' })
     expectNoErrors(app)
   })

@@ -35,7 +35,7 @@ describe('goods detail', () => {
     await expect(detail.locator('.detail__title').innerText()).resolves.not.toBe('')
     expect(await detail.getByText('返后价').count()).toBe(1)
     expect(await detail.getByText('立即领券').count()).toBe(1)
-    expect(await detail.locator('.detail__coupon-money').innerText()).toMatch(/^￥[\d.]+优惠券$/)
+    expect(await detail.locator('.detail__coupon-money').innerText()).toMatch(/^\d+(\.\d*[1-9])?元券$/)
     expect(await detail.getByText('猜你喜欢').count()).toBe(1)
     // Similar goods carry the backend's pictures.
     await detail.locator('.guess').first().scrollIntoViewIfNeeded()

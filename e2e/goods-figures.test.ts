@@ -128,7 +128,7 @@ describe('no coupon is no coupon', () => {
     // Only the similar goods that really carry a coupon get a tag.
     const withCoupon = similar.filter((s) => Number(s.couponmoney) !== 0)
     expect(await detail.locator('.guess__coupon').allInnerTexts()).toEqual(
-      withCoupon.map((s) => `${s.couponmoney}元券`),
+      withCoupon.map((s) => `${Number(s.couponmoney)}元券`),
     )
     expect(bareYen(text)).toBe(false)
     await page.screenshot({ path: 'e2e/screens/detail-no-coupon.png' })

@@ -23,7 +23,7 @@ describe('help and customer service', () => {
     const all = topPage(page)
     await expect.poll(() => all.locator('[data-test="question"]').count()).toBe(10)
     const tags = await all.locator('[data-test="tag"]').allTextContents()
-    expect(tags.flatMap((t, i) => (t === 'New' ? [i + 1] : []))).toEqual([1, 2, 6, 7])
+    expect(tags.flatMap((t, i) => (t === '新' ? [i + 1] : []))).toEqual([1, 2, 6, 7])
     // Every opening starts closed.
     expect(await all.locator('[data-test="answer"]').count()).toBe(0)
     await page.screenshot({ path: 'e2e/screens/all-questions.png' })

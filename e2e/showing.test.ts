@@ -22,8 +22,9 @@ describe('pages that show themselves', () => {
   it('the tutorial tab is back at its top, scrolling there, each time it shows', async () => {
     const app = await openSignedInOn('100003', '/pages/activity/oneMin')
     const { page } = app
-    const guide = topPage(page).locator('.one-min img')
-    await expect.poll(() => guide.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    const guide = topPage(page).locator('.one-min h2')
+    await expect.poll(() => guide.allInnerTexts()).toEqual(['搜索想买的商品', '领券并去淘宝下单', '确认收货拿返利'])
+    await page.setViewportSize({ width: 320, height: 480 })
     const showAgain = [
       async () => {
         await page.getByRole('tab', { name: '首页' }).tap()
@@ -36,7 +37,7 @@ describe('pages that show themselves', () => {
       },
     ]
     for (const [i, show] of showAgain.entries()) {
-      // Scrolled to the end of the guide picture, below the first screen.
+      // Scrolled to the end of the guide, below the first screen of a small phone.
       const end = await body(page).evaluate((el) => {
         el.scrollTop = el.scrollHeight
         const seen: number[] = ((window as any).__scrolls = [])
@@ -69,7 +70,7 @@ describe('pages that show themselves', () => {
       await waitForPage(page, 'pages/index/index')
       await navigate(page, 'open', '/pages/search/search_new')
       await waitForPage(page, 'pages/search/search_new')
-      await expect.poll(() => focusedPlaceholder(page)).toBe('搜索属于你的心怡物品')
+      await expect.poll(() => focusedPlaceholder(page)).toBe('搜索属于你的心仪物品')
       await page.goBack()
       await waitForPage(page, 'pages/index/index')
     }
@@ -95,7 +96,7 @@ describe('pages that show themselves', () => {
       el.scrollTop = 400
       el.dispatchEvent(new Event('scroll'))
     })
-    await expect.poll(() => title().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 51, 51)')
+    await expect.poll(() => title().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(34, 34, 34)')
     await page.screenshot({ path: 'e2e/screens/title-goodsinfo-scrolled.png' })
     // White over the pictures at the top of these pages, dark over the plain white one.
     const white = 'rgb(255, 255, 255)'
@@ -103,7 +104,7 @@ describe('pages that show themselves', () => {
       ['pages/member/newShare', '邀请分享', white],
       ['pages/login/login_password', '登录', white],
       ['pages/login/register_step1', '注册', white],
-      ['pages/login/register_password', '注册', 'rgb(51, 51, 51)'],
+      ['pages/login/register_password', '注册', 'rgb(34, 34, 34)'],
     ]) {
       await navigate(page, 'open', `/${path}`)
       await waitForPage(page, path)

@@ -70,7 +70,7 @@ describe('the poster layout', () => {
 
   it.each([
     ['5.00', '5元券'],
-    ['12.50', '12元券'],
+    ['12.50', '12.5元券'],
     ['10', '10元券'],
   ])('a coupon of %j reads %j on the poster', (couponMoney, label) => {
     expect(poster({ couponMoney }).ops).toContainEqual(expect.objectContaining({ kind: 'text', text: label }))

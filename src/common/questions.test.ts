@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { questions } from './questions'
 
-const tagged = (qs: { tag: string }[]) => qs.flatMap((q, i) => (q.tag === 'New' ? [i + 1] : []))
+const tagged = (qs: { tag: string }[]) => qs.flatMap((q, i) => (q.tag === '新' ? [i + 1] : []))
 
 describe('questions', () => {
-  it('carry "New" on 1 and 2 of five and on 1, 2, 6 and 7 of ten, the five first', () => {
+  it('carry "新" on 1 and 2 of five and on 1, 2, 6 and 7 of ten, the five first', () => {
     const help = questions(5)
     const all = questions(10)
     expect([help.length, all.length]).toEqual([5, 10])

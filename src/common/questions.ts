@@ -2,7 +2,7 @@
 
 export interface Question {
   title: string
-  /** "New" or empty. */
+  /** "新" or empty. */
   tag: string
   answer: string
   open: boolean
@@ -11,13 +11,13 @@ export interface Question {
 const ENTRIES: ReadonlyArray<Omit<Question, 'open'>> = [
   {
     title: '1. 什么是返利？',
-    tag: 'New',
+    tag: '新',
     answer:
       '通过Velumo领券并在淘宝、天猫下单，订单确认收货后，商家支付的推广佣金会按您的会员等级返还到您的账户，这部分就是返利。',
   },
   {
     title: '2. 返利多久能到账？',
-    tag: 'New',
+    tag: '新',
     answer: '订单确认收货后进入结算，一般在次月25日前后结算到可提现余额；结算前可在“即将入账”中查看预估金额。',
   },
   {
@@ -38,12 +38,12 @@ const ENTRIES: ReadonlyArray<Omit<Question, 'open'>> = [
   },
   {
     title: '6. 如何邀请好友？',
-    tag: 'New',
+    tag: '新',
     answer: '在“我的”页面点击邀请横幅，选择一张海报分享给好友；好友使用您的邀请码注册后即成为您的粉丝。',
   },
   {
     title: '7. 邀请好友有什么奖励？',
-    tag: 'New',
+    tag: '新',
     answer: '每成功邀请一位新用户即可获得现金奖励，好友购物时您还能获得相应的推广收益，具体以活动规则为准。',
   },
   {

@@ -248,7 +248,7 @@ const pages = {
   oneMin: {
     path: 'pages/activity/oneMin',
     title: '省钱攻略',
-    bar: 'transparent',
+    bar: 'native',
     tab: true,
     quitOnBack: true,
   },

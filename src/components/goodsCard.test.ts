@@ -144,7 +144,7 @@ describe('detail card view', () => {
     const text = w.text()
     expect(text).toContain('￥59.00券后')
     expect(text).toContain('已售：88')
-    expect(text).toContain('券￥10.00')
+    expect(text).toContain('10元券')
     expect(text).toContain('省￥2.40')
     expect(text).toContain('补￥1.60')
     expect(w.find('[data-shop]').attributes('data-shop')).toBe('tmall')

@@ -2,7 +2,7 @@
 // keyword search) and detail records (index, category, tag and filter search pages).
 import { goodsInfoUrl } from '@/common/registry'
 import { rewardField, type GoodsDetail, type GoodsListItem } from '@/common/util/goods'
-import { couponTag, decimalText, floatSub, hasCoupon, moneyText } from '@/common/util/money'
+import { couponTag, decimalText, floatSub, moneyText } from '@/common/util/money'
 import { count } from '@/common/replies'
 
 /** What the card needs of the navigator. */
@@ -128,7 +128,7 @@ export function detailFace(goods: GoodsDetail, level: string, hasTask: boolean):
     price: { before: '￥', figure: moneyText(goods.lastPrice), after: '券后' },
     aside: labelled('已售：', count(goods.saleCount)),
     tags: [
-      ...tag('quan', hasCoupon(goods.actMoney) ? String(goods.actMoney) : ''),
+      ...tag('quan', couponTag(goods.actMoney)),
       ...tag('save', rebate && `省￥${rebate}`),
       ...(bonus === null ? [] : [{ kind: 'bonus' as const, text: `补￥${bonus}` }]),
     ],

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   AddSum,
   couponTag,
-  couponWhole,
   decimalText,
   hasCoupon,
   money2,
@@ -63,21 +62,29 @@ describe('money and counts', () => {
   ])('a ledger amount %j reads %j', (v, text) => expect(signedMoney(v)).toBe(text))
 
   it.each([
-    ['5.00', true, '5', '5元券'],
-    ['10', true, '10', '10元券'],
-    [12.5, true, '12', '12元券'],
-    ['0', false, '', ''],
-    ['0.00', false, '', ''],
-    [0, false, '', ''],
-    ['', false, '', ''],
-    [undefined, false, '', ''],
-    [null, false, '', ''],
-    ['abc', false, '', ''],
-    [{}, false, '', ''],
-    [1e21, false, '', ''],
-  ])('coupon %j: a coupon %s, shown as %j, labelled %j', (amount, has, whole, tag) => {
+    ['5.00', true, '5元券'],
+    ['10', true, '10元券'],
+    [3, true, '3元券'],
+    ['20', true, '20元券'],
+    ['20.00', true, '20元券'],
+    ['30.50', true, '30.5元券'],
+    [12.5, true, '12.5元券'],
+    ['0.5', true, '0.5元券'],
+    [0.5, true, '0.5元券'],
+    ['0.05', true, '0.05元券'],
+    ['100.00', true, '100元券'],
+    ['0', false, ''],
+    ['0.00', false, ''],
+    [0, false, ''],
+    ['', false, ''],
+    [undefined, false, ''],
+    [null, false, ''],
+    ['abc', false, ''],
+    ['5元', false, ''],
+    [{}, false, ''],
+    [1e21, false, ''],
+  ])('coupon %j: a coupon %s, labelled %j', (amount, has, tag) => {
     expect(hasCoupon(amount)).toBe(has)
-    expect(couponWhole(amount)).toBe(whole)
     expect(couponTag(amount)).toBe(tag)
   })
 

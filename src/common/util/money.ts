@@ -79,15 +79,16 @@ export function hasCoupon(amount: unknown): boolean {
   return text !== undefined && Number(text) !== 0
 }
 
-/** The coupon amount without decimals ("5.00" gives "5"), empty when the goods have no coupon. */
-export function couponWhole(amount: unknown): string {
-  return hasCoupon(amount) ? decimalText(amount)!.split('.')[0]! : ''
-}
-
-/** The coupon label of a goods card and a poster: "5元券" for "5.00", empty without a coupon. */
+/**
+ * The one coupon notation of every card, badge, box and poster: "N元券" with the coupon's own
+ * decimals and no trailing zeros ("20.00" is "20元券", "0.5" is "0.5元券"); empty without a coupon.
+ */
 export function couponTag(amount: unknown): string {
-  const whole = couponWhole(amount)
-  return whole ? `${whole}元券` : ''
+  if (!hasCoupon(amount)) return ''
+  const text = decimalText(amount)!.replace(/^(-?\d+)\.(\d*?)0*$/, (_, whole: string, frac: string) =>
+    frac ? `${whole}.${frac}` : whole,
+  )
+  return `${text}元券`
 }
 
 /** A ledger amount with its sign: "+5.00" for money in, "-99999.99" for money out; `missing` when not a decimal. */

@@ -6,7 +6,7 @@ export interface OneMinState {
   scrollSeq: number
 }
 
-/** The tutorial tab: the usage guide as one picture, back at its top each time the tab shows. */
+/** The tutorial tab: the usage guide, back at its top each time the tab shows. */
 export class OneMinPage extends Screen<OneMinState> {
   readonly state = reactive<OneMinState>({ scrollSeq: 0 })
 

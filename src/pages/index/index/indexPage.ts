@@ -1,3 +1,4 @@
+import { BANNER_GROUND } from '@/common/inks'
 import { reactive } from 'vue'
 import { Screen, type PageContext } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
@@ -19,7 +20,7 @@ export interface CategoryRow {
 export type Banner = BannerReply
 
 export const DEFAULT_BANNER: Banner = {
-  color: '#ef6514',
+  color: BANNER_GROUND,
   img: '/static/img/activity/banner.png',
   type: 'BASE_NATIVE',
   url: '',

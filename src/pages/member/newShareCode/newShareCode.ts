@@ -1,3 +1,4 @@
+import { POSTER_INK } from '@/common/inks'
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
@@ -37,9 +38,9 @@ export function posterPicture(img: string, qrPath: string, invitationCode: strin
     ops: [
       { kind: 'image', src: img, x: 0, y: 0, width: POSTER_W, height: POSTER_H },
       ...(qrPath ? [{ kind: 'image' as const, src: qrPath, x: 90, y: 260, width: 111, height: 111 }] : []),
-      { kind: 'text', text: 'ㅡ  邀请码  ㅡ', x: 112, y: 390, fontSize: 12, color: '#FFFFFF' },
+      { kind: 'text', text: 'ㅡ  邀请码  ㅡ', x: 112, y: 390, fontSize: 12, color: POSTER_INK.white },
       { kind: 'rect', x: 110, y: 400, width: 70, height: 15, color: 'white' },
-      { kind: 'text', text: invitationCode, x: 145, y: 410, fontSize: 10, color: '#666666', align: 'center' },
+      { kind: 'text', text: invitationCode, x: 145, y: 410, fontSize: 10, color: POSTER_INK.grey, align: 'center' },
     ],
   }
 }
