@@ -146,7 +146,12 @@ async function backStillWorks(page: Page): Promise<boolean> {
 
 async function signInAgain(page: Page) {
   const sessionId = await devSession(USER)
-  await page.evaluate((s) => (window as any).__velumo.platform.storage.set('sessionId', s), sessionId)
+  // "撤回隐私授权" may have been tapped on the way: the run agrees again, as its user would.
+  await page.evaluate((s) => {
+    const { storage } = (window as any).__velumo.platform
+    storage.set('privacy_consent', true)
+    storage.set('sessionId', s)
+  }, sessionId)
   await navigate(page, 'replaceAll', '/pages/index/startup')
   await waitForPage(page, 'pages/home/home')
 }
@@ -159,6 +164,9 @@ function isMainFrame(req: Request) {
     return false
   }
 }
+
+/** What the backend answers the run's account deletion. */
+const CANCEL_REFUSED = { code: 'FAIL', remark: '有提现正在处理中，暂不能注销', data: null }
 
 export async function runMonkey(seed: number, start: Start, actions: number): Promise<MonkeyFigures> {
   const began = Date.now()
@@ -209,6 +217,10 @@ export async function runMonkey(seed: number, start: Start, actions: number): Pr
     }
     if (!allowed.has(url.origin)) return route.abort('blockedbyclient')
     if (offline && url.origin !== APP) return route.abort('internetdisconnected')
+    // Two random taps can confirm "注销账号": the backend refuses it here, so the run keeps its account
+    // (the refusal road is the app's own and still runs).
+    if (url.origin === BACKEND && url.pathname === '/user/cancelAccount')
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(CANCEL_REFUSED) })
     return route.continue().catch(() => undefined)
   })
   context.on('page', (p) => {
