@@ -147,7 +147,7 @@ describe('withdrawal and Alipay binding', () => {
   })
 
   it('a reply lost after the money moved says the outcome is pending, shows the true balance, and a retry moves nothing more', async () => {
-    const app = await openSignedInAt('100006', '/pages/member/withdraw')
+    const app = await openSignedInAt('100005', '/pages/member/withdraw')
     const { page, context } = app
     const before = await profile(page)
     let sent = 0

@@ -165,7 +165,10 @@ function isMainFrame(req: Request) {
   }
 }
 
-/** What the backend answers the run's account deletion. */
+/** Account deletion and withdrawals are refused, so the run neither loses its account nor drains the
+ * balance that the withdrawal roads count on (the refusal road is the app's own and still runs). */
+const KEPT = ['/user/cancelAccount', '/user/withdraw', '/userAsserts/withdraw']
+/** What the backend answers them. */
 const CANCEL_REFUSED = { code: 'FAIL', remark: '有提现正在处理中，暂不能注销', data: null }
 
 export async function runMonkey(seed: number, start: Start, actions: number): Promise<MonkeyFigures> {
@@ -219,7 +222,7 @@ export async function runMonkey(seed: number, start: Start, actions: number): Pr
     if (offline && url.origin !== APP) return route.abort('internetdisconnected')
     // Two random taps can confirm "注销账号": the backend refuses it here, so the run keeps its account
     // (the refusal road is the app's own and still runs).
-    if (url.origin === BACKEND && url.pathname === '/user/cancelAccount')
+    if (url.origin === BACKEND && KEPT.includes(url.pathname))
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify(CANCEL_REFUSED) })
     return route.continue().catch(() => undefined)
   })
