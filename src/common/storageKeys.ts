@@ -49,7 +49,7 @@ export const StorageKeys = {
   orderWatch: 'order_watch',
   /** The settings switch "订单变化提醒"; false when turned off. */
   orderAlerts: 'order_alerts',
-  /** The home tab's first screen as last loaded, drawn at the next start (see pages/home/home/keptHome). */
+  /** The home tab's first screen as last loaded, drawn at the next start (see common/keptHome). */
   keptHome: 'home_kept',
   /** The signed-in profile as last loaded, so a start without the network stays signed in (see AppStore). */
   keptProfile: 'profile_kept',

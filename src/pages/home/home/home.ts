@@ -3,9 +3,9 @@ import { Screen, type PageContext, type Query } from '@/common/screen'
 import { StorageKeys } from '@/common/storageKeys'
 import { readsClipboard } from '@/common/privacy'
 import type { AllList } from '@/common/allList'
-import { ClipboardModule } from './ClipboardModule'
-import { HomeIndex } from './HomeIndex'
-import { PushModule } from './PushModule'
+import { ClipboardModule } from './clipboardModule'
+import { HomeIndex } from './homeIndex'
+import { PushModule } from './pushModule'
 import { refreshMirroredProfile } from './profile'
 
 const RANKING_AFTER_MS = 1200

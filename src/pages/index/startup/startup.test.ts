@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { listReply, makeScreen, ok, settle, testBed } from '@/testing'
 import { giveConsent, installationId } from '@/common/privacy'
 import { cutCouponMoney, StartupPage } from './startup'
-import { keepHome } from '@/pages/home/home/keptHome'
+import { keepHome } from '@/common/keptHome'
 import { Page } from '@/common/registry'
 
 function startup(setup: (bed: ReturnType<typeof testBed>) => void = () => {}, bed = testBed()) {

@@ -10,7 +10,7 @@ import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession, stayKeptSignedIn } from '@/common/signIn'
 import { keepSession, storedSession } from '@/common/backend'
 import { afterConsent, giveConsent, hasConsent, installationId, refuseConsent } from '@/common/privacy'
-import { readKeptHome } from '@/pages/home/home/keptHome'
+import { readKeptHome } from '@/common/keptHome'
 
 /** "5.00" gives "5": the coupon figure the home strip shows. */
 export function cutCouponMoney(value: unknown): unknown {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { ARRIVAL_STEP, BLOCK_SIZE, blocksOf } from './GoodsRows'
+import { ARRIVAL_STEP, BLOCK_SIZE, blocksOf } from './goodsRows'
 import { listGoods as goods } from '@/common/util/goods.testing'
 import GoodsRows from './GoodsRows.vue'
 

@@ -20,7 +20,7 @@ import { refreshMirroredProfile } from './profile'
 import { isWebAddress } from '@/common/webAddress'
 import { OFFLINE_TEXT, confirmSession } from '@/common/signIn'
 import { storedSession } from '@/common/backend'
-import { keepHome, readKeptHome } from './keptHome'
+import { keepHome, readKeptHome } from '@/common/keptHome'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 
 export interface IndexTab {
