@@ -1,0 +1,7 @@
+export class FakeOrientation {
+  locks = 0
+  lockPortrait() {
+    this.locks++
+    return Promise.resolve()
+  }
+}

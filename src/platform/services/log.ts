@@ -1,0 +1,4 @@
+export interface LogService {
+  info(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
