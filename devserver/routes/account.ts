@@ -2,6 +2,11 @@ import type { Routes } from '../core/context.ts'
 import { deleteUser } from './_accounts.ts'
 import { effective } from './_overrides.ts'
 import { oncePerRequest } from '../core/once.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { TbVipNameReply, UserInfoReply } from '../../src/common/contract.ts'
+
+// The app reads only the envelope of a binding; what one sends back are the profile's own fields.
+type Profile = Sent<UserInfoReply>
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,64}\.[A-Za-z]{2,16}$/
 const MOBILE = /^1[3-9]\d{9}$/
@@ -24,7 +29,10 @@ export default {
       if (!user.mobile) return c.fail('请先绑定手机号')
       user.alipayAccount = account
       user.alipayRealName = realName
-      return c.ok({ alipayAccount: account, alipayRealName: realName })
+      return c.ok<Pick<Profile, 'alipayAccount' | 'alipayRealName'>>({
+        alipayAccount: account,
+        alipayRealName: realName,
+      })
     })
   },
 
@@ -35,7 +43,7 @@ export default {
     if (!wx) return c.fail('请输入微信账号', 'BAD_PARAM')
     if (wx.length > 30 || hasControl(wx)) return c.fail('微信账号格式错误', 'BAD_PARAM')
     user.wxAccount = wx
-    return c.ok({ wxAccount: wx })
+    return c.ok<Pick<Profile, 'wxAccount'>>({ wxAccount: wx })
   },
 
   /**
@@ -56,6 +64,6 @@ export default {
     const user = c.requireUser()
     if (c.text('code') !== '1') return c.fail('参数错误: code', 'BAD_PARAM')
     if (!user.relationId) return c.fail('未授权淘宝')
-    return c.ok({ tbVipName: `淘宝用户${user.id.slice(-4)}` })
+    return c.ok<Sent<TbVipNameReply>>({ tbVipName: `淘宝用户${user.id.slice(-4)}` })
   },
 } satisfies Routes

@@ -3,7 +3,14 @@ import { avatarPic } from '../fixtures/mappers.ts'
 import { allFans, invitedCount, normalFans, selfFans, todayText } from '../fixtures/member.ts'
 import type { User } from '../fixtures/types.ts'
 import type { Sent } from '../../src/common/replies.ts'
-import type { FanReply, FansCountReply, LevelFansCountReply, NewFanReply } from '../../src/common/contract.ts'
+import type {
+  FanReply,
+  FansCountReply,
+  FansPageReply,
+  LevelFansCountReply,
+  NewFanReply,
+  NewFansReply,
+} from '../../src/common/contract.ts'
 
 /** Fans per level plus those with an active task. */
 function levelCounts(fans: readonly User[]) {
@@ -23,7 +30,7 @@ export default {
     const q = c.text('query')
     const fans = allFans(c.db, user).filter((f) => !q || f.id.includes(q) || (f.mobile !== '' && f.mobile.includes(q)))
     const p = c.page(fans, pageNum, pageSize)
-    return c.ok({
+    return c.ok<Sent<NewFansReply>>({
       ...p,
       list: p.list.map((f): Sent<NewFanReply> => ({
         id: f.id,
@@ -67,7 +74,7 @@ export default {
       a.createTime < b.createTime ? 1 : -1,
     )
     const p = c.page(fans, pageNum, pageSize)
-    return c.ok({
+    return c.ok<Sent<FansPageReply>>({
       ...p,
       list: p.list.map((f): Sent<FanReply> => {
         const inviter = f.inviterId ? c.db.usersById.get(f.inviterId) : undefined

@@ -1,5 +1,7 @@
 import type { Routes } from '../core/context.ts'
 import { issueSmsCode, MOBILE, takeSmsCode } from './_accounts.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { UserInfoReply } from '../../src/common/contract.ts'
 
 export default {
   /**
@@ -28,6 +30,7 @@ export default {
     if (taken === 'wrong') return c.fail('验证码错误或已过期')
     user.mobile = mobile
     user.account = mobile
-    return c.ok({ mobile, account: mobile }, '绑定成功')
+    // The app reads only the envelope; the fields sent back are the profile's.
+    return c.ok<Pick<Sent<UserInfoReply>, 'mobile' | 'account'>>({ mobile, account: mobile }, '绑定成功')
   },
 } satisfies Routes

@@ -12,7 +12,13 @@ import {
 } from '../fixtures/member.ts'
 import type { ProfitDay } from '../fixtures/types.ts'
 import type { Sent } from '../../src/common/replies.ts'
-import type { DayProfitReply, LedgerReply, MonthProfitReply, ProfitReportReply } from '../../src/common/contract.ts'
+import type {
+  DayProfitReply,
+  LedgerPageReply,
+  LedgerReply,
+  MonthProfitReply,
+  ProfitReportReply,
+} from '../../src/common/contract.ts'
 
 const figures = (s: ProfitSums): Omit<Sent<DayProfitReply>, 'day'> => ({
   preProfit: yuan(s.preProfitFen),
@@ -117,7 +123,7 @@ export default {
     const user = c.requireUser()
     const { pageNum, pageSize } = c.paging(10)
     const p = c.page(ledgerOf(c.db, user), pageNum, pageSize)
-    return c.ok({
+    return c.ok<Sent<LedgerPageReply>>({
       ...p,
       list: p.list.map((e): Sent<LedgerReply> => {
         const source = c.db.usersById.get(e.sourceUserId)

@@ -3,6 +3,8 @@ import { categoryFilter, keywordFilter, SORTS } from '../core/goods-query.ts'
 import { Refusal } from '../core/envelope.ts'
 import { toGoodsListItem } from '../fixtures/mappers.ts'
 import type { Goods } from '../fixtures/types.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { GoodsPageReply } from '../../src/common/contract.ts'
 
 /**
  * Promotion kinds of a goods item. The catalogue has no such columns, so they are read off the
@@ -63,7 +65,7 @@ function row(c: Ctx, g: Goods) {
 function reply(c: Ctx, goods: Goods[], fallbackSort: string) {
   const { pageNum, pageSize } = c.paging(10)
   const p = c.page(sorted(goods, c.text('sort'), fallbackSort), pageNum, pageSize)
-  return c.ok({ ...p, list: p.list.map((g) => row(c, g)) })
+  return c.ok<Sent<GoodsPageReply>>({ ...p, list: p.list.map((g) => row(c, g)) })
 }
 
 /** Filters of the search request; each one that is absent or empty lets everything through. */

@@ -3,7 +3,7 @@ import { avatarPic, toUserInfo } from '../fixtures/mappers.ts'
 import type { User } from '../fixtures/types.ts'
 import { addUser, checkGrant, checkPassword, hasAccount, setPassword } from './_accounts.ts'
 import type { Sent } from '../../src/common/replies.ts'
-import type { InviterReply, SessionReply, SignInReply } from '../../src/common/contract.ts'
+import type { ActivitiesReply, InviterReply, SessionReply, SignInReply } from '../../src/common/contract.ts'
 
 /** Control characters (below U+0020 and DEL) have no place in an account name. */
 const hasControl = (s: string) => [...s].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127)
@@ -92,13 +92,6 @@ export default {
     if (!inviter || c.db.goods.length === 0) return c.ok([])
     const n = [...inviter.invitationCode].reduce((a, ch) => a + ch.charCodeAt(0), 0)
     const goods = c.db.goods[n % c.db.goods.length]!
-    return c.ok([
-      {
-        id: `act-${inviter.id}`,
-        keyWord: inviter.invitationCode,
-        title: `${inviter.name}的新人福利`,
-        content: JSON.stringify({ goodsId: goods.id }),
-      },
-    ])
+    return c.ok<Sent<ActivitiesReply>>([{ content: JSON.stringify({ goodsId: goods.id }) }])
   },
 } satisfies Routes

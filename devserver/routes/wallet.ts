@@ -4,6 +4,8 @@ import { yuan } from '../fixtures/mappers.ts'
 import { dateTime } from '../fixtures/dates.ts'
 import { poolClock } from '../fixtures/orders.ts'
 import { oncePerRequest } from '../core/once.ts'
+import type { Sent } from '../../src/common/replies.ts'
+import type { UserInfoReply } from '../../src/common/contract.ts'
 
 /** How long a payout order takes to be accepted; long enough that a second tap overlaps it. */
 export const WITHDRAW_PROCESS_MS = 300
@@ -26,7 +28,8 @@ export function amountFen(text: string): number | null {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-function figures(u: User) {
+/** The profile's money figures after a payout (the app reads only the envelope and then the profile). */
+function figures(u: User): Pick<Sent<UserInfoReply>, 'balance' | 'totalWithdraw' | 'withdrawUndone'> {
   return {
     balance: yuan(u.balanceFen),
     totalWithdraw: yuan(u.totalWithdrawFen),
