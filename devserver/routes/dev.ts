@@ -5,7 +5,6 @@ import { setOverrides } from './_overrides.ts'
 import { creditDayOf, giveOrder, poolClock } from '../fixtures/orders.ts'
 import { dateTime, day } from '../fixtures/dates.ts'
 import type { Order, TkStatus } from '../fixtures/types.ts'
-import type { AuthResult } from '../../src/platform/services/signIn.ts'
 
 const YUAN = /^\d{1,7}(\.\d{1,2})?$/
 const STATUSES: readonly string[] = ['12', '14', '3', '13']
@@ -78,12 +77,7 @@ export default {
     if (provider === 'apple' && !user) return c.fail('参数错误: Apple 登录需要 userId', 'BAD_PARAM')
     if (provider === 'weixin' && user && !user.openId) return c.fail('该账号没有绑定微信', 'BAD_PARAM')
     const g = grant(c.db, provider, user ?? null, Date.now(), gone)
-    // The browser's sign-in hands this on as the SDK's authorisation.
-    return c.ok<Required<Pick<AuthResult, 'access_token' | 'openid' | 'unionid'>>>({
-      access_token: g.accessToken,
-      openid: g.openId,
-      unionid: g.unionId,
-    })
+    return c.ok({ access_token: g.accessToken, openid: g.openId, unionid: g.unionId })
   },
 
   /** Trade numbers of the unclaimed orders: those that have reached the backend, and those still on their way. */

@@ -1,10 +1,11 @@
 import type { Routes } from '../core/context.ts'
+import type { Envelope } from '../core/envelope.ts'
 import { toOrder } from '../fixtures/mappers.ts'
 import { ORDER_FILTERS, ownAndFanOrders, ownOrders } from '../fixtures/member.ts'
 import { giveOrder, poolClock } from '../fixtures/orders.ts'
 import { effective } from './_overrides.ts'
 import type { Sent } from '../../src/common/replies.ts'
-import type { OrderPageReply } from '../../src/common/contract.ts'
+import type { ClaimReply, OrderPageReply } from '../../src/common/contract.ts'
 
 /** Taobao order numbers run to about 19 digits; shorter or longer cannot be one. */
 const TRADE_ID = /^\d{15,20}$/
@@ -80,7 +81,7 @@ export default {
         code: 'ORDER_NOT_SYNCED',
         data: { retryAfterMinutes: minutes },
         remark: `暂未查到该订单，订单同步有延迟，请${minutes}分钟后再试`,
-      }
+      } satisfies Envelope<Pick<Sent<ClaimReply>, 'retryAfterMinutes'>>
     }
     return show(giveOrder(c.db, entry.order, user), '找回成功')
   },
