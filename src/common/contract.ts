@@ -48,6 +48,9 @@ const userFields = {
   createTime: str,
 }
 
+/** The profile's field names, which the stored profile's type is built from. */
+export type ProfileField = keyof typeof userFields
+
 /** `user.getCurrentUser`: the profile. Its other fields are kept (the stored profile carries them on). */
 export const userInfoReply = /*#__PURE__*/ keep(userFields)
 export type UserInfoReply = Read<typeof userInfoReply>

@@ -2,33 +2,31 @@ import { reactive } from 'vue'
 import type { StorageService } from '@/platform/types'
 import { setStorageState } from './util/mirror'
 import { StorageKeys } from './storageKeys'
+import type { ProfileField } from './contract'
 
-export interface UserInfo {
-  id?: string | number
-  name?: string
-  headUrl?: string
-  mobile?: string
-  account?: string
-  level?: number | string
+/** Profile fields whose stored value may be a number as well as the reply's text. */
+interface LooseFields {
+  id: string | number
+  level: number | string
+  balance: string | number
+  totalWithdraw: string | number
+  withdrawUndone: string | number
+  sex: number | string
+  companyModel: string | number
+  tbAuthMsg: string | null
+}
+
+/**
+ * The stored profile: the reply's fields by the contract's names (renaming one there fails every
+ * reader here), plus what the app adds itself.
+ */
+export type UserInfo = { [K in ProfileField]?: K extends keyof LooseFields ? LooseFields[K] : string } & {
   levelName?: string
   isVip?: boolean
-  inviterName?: string
-  invitationCode?: string
-  relationId?: string
-  tbAuthStatus?: string
-  taskStatus?: string
-  alipayAccount?: string
-  alipayRealName?: string
-  balance?: string | number
-  totalWithdraw?: string | number
-  withdrawUndone?: string | number
-  wxAccount?: string
-  sex?: number | string
   openId?: string
-  companyModel?: string | number
   codeUrl?: string
   codeBase64?: string
-  [field: string]: unknown
+  sessionId?: string
 }
 
 export interface CompanyInfo {
