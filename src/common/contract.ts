@@ -1,9 +1,10 @@
 // What each backend endpoint's reply holds under `data` (the update record's is in `replies.ts`).
 // The development backend types its replies with the `Sent` form of these.
+// Relative, as the development backend's type check reads this file without the app's `@/`.
+import { isRecord } from './util/envelope'
 import {
   count,
   digits,
-  isRecord,
   keep,
   list,
   maybe,

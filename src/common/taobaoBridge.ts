@@ -12,7 +12,7 @@ export type BridgeContext = Pick<AppContext, 'api' | 'platform' | 'store' | 'nav
   config: Pick<AppConfigRecord, 'TK_APPKEY' | 'REDIRECT_URI' | 'TAOBAO_OAUTH' | 'LOGIN_SIGN'>
 }
 
-const text = (ctx: BridgeContext, title: string) => ctx.platform.ui.toast({ title, icon: 'none' })
+const toast = (ctx: BridgeContext, title: string) => ctx.platform.ui.toast({ title, icon: 'none' })
 
 /**
  * The affiliate link is opened only when it is a web address or the Taobao app's own scheme,
@@ -77,12 +77,12 @@ function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour): Promise<boole
         flavour.refreshed(ctx, data as UserInfo)
         return true
       }
-      text(ctx, '授权失败')
+      toast(ctx, '授权失败')
       return false
     },
     () => {
       ctx.platform.ui.hideLoading()
-      text(ctx, '授权失败')
+      toast(ctx, '授权失败')
       return false
     },
   )
@@ -100,7 +100,7 @@ export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise
         ctx.platform.ui.hideLoading()
         if (!isSuccess(reply)) {
           // The remark as words (never its JSON form, never "null"), or the fixed text without one.
-          text(ctx, remarkOf(reply, NO_ADDRESS))
+          toast(ctx, remarkOf(reply, NO_ADDRESS))
           done(false)
           return
         }
@@ -112,7 +112,7 @@ export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise
               ctx.platform.ui.showLoading({ title: '正在授权, 请稍后...', mask: true })
               setTimeout(() => refreshProfile(ctx, flavour).then(done), 500)
             } else {
-              text(ctx, '授权失败.')
+              toast(ctx, '授权失败.')
               done(false)
             }
           })
@@ -120,7 +120,7 @@ export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise
       },
       () => {
         ctx.platform.ui.hideLoading()
-        text(ctx, NO_ADDRESS)
+        toast(ctx, NO_ADDRESS)
         done(false)
       },
     )
