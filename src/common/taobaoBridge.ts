@@ -4,6 +4,7 @@ import type { AppConfigRecord } from '@/config/config'
 import { needLogin as openSignIn } from '@/common/needLogin'
 import { EndpointTable } from '@/common/endpoints'
 import { userInfoTrans, type UserInfo } from '@/common/store'
+import { userInfoReply } from '@/common/contract'
 import { bcIOS, isSuccess, remarkOf, setStorageState, type ApiResponse } from '@/common/util'
 import { Page, pageUrl } from '@/common/registry'
 
@@ -53,7 +54,7 @@ export function needLogin(ctx: BridgeContext) {
   return openSignIn(ctx.nav)
 }
 
-/** The two flavours of the authorisation differ in where the refreshed profile goes. */
+/** The two flavours of the authorisation differ in where the refreshed profile goes and what it says. */
 export interface AuthFlavour {
   /** Takes the refreshed profile. */
   refreshed(ctx: BridgeContext, user: UserInfo): void
@@ -65,6 +66,18 @@ const NO_ADDRESS = '获取授权地址失败'
 export const mirrorFlavour: AuthFlavour = {
   refreshed(ctx, user) {
     setStorageState(ctx.platform.storage, { userInfo: userInfoTrans(user) })
+  },
+}
+
+/**
+ * The goods detail's buy and share: a completed authorisation says "授权成功" and updates the
+ * in-memory profile at once.
+ */
+export const storeFlavour: AuthFlavour = {
+  refreshed(ctx, user) {
+    toast(ctx, '授权成功')
+    // The bridge fetched the profile as it came.
+    ctx.store.getUserInfo(userInfoReply(user))
   },
 }
 
@@ -89,7 +102,7 @@ function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour): Promise<boole
 }
 
 /**
- * Runs the authorisation with a flavour; `taobaoAuth` of `common/taobaoAuth` is the other one.
+ * Runs the authorisation with a flavour (`taobaoAuth` below is the mirror's).
  * Resolves true once the refreshed profile is taken, false on any failure; a plugin that never
  * calls back leaves it pending.
  */
@@ -148,15 +161,4 @@ export function bcLogin(ctx: BridgeContext, state: unknown): void {
   ctx.platform.trade.login((result) => {
     if (result?.type === 'success' || result?.code === 0) void ctx.nav.open(pageUrl(Page.authorize, { url }))
   })
-}
-
-/** The bridge as one set, for screens that pass it around. */
-export const TaobaoBridge = {
-  getUserTbkLink,
-  openLinkByTaobao,
-  taobaoAuth,
-  bcLogin,
-  taobaoCart,
-  taobaoMyOrder,
-  needLogin,
 }
