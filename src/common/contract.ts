@@ -2,22 +2,7 @@
 // The development backend types its replies with the `Sent` form of these.
 // Relative, as the development backend's type check reads this file without the app's `@/`.
 import { isRecord } from './util/envelope'
-import {
-  count,
-  digits,
-  keep,
-  list,
-  maybe,
-  num,
-  obj,
-  pageOf,
-  present,
-  raw,
-  rows,
-  str,
-  text,
-  type Read,
-} from './replies'
+import { count, digits, keep, list, maybe, num, obj, pageOf, present, raw, rows, str, text, type Read } from './replies'
 
 // What the start-up's modules take from here once loaded (`replyShapes()`), so they do not load
 // the readers before the first screen.

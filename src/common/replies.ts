@@ -14,7 +14,6 @@ import { isRecord } from './util/envelope'
 export type Reader<T> = (value: unknown) => T
 export type Read<R> = R extends Reader<infer T> ? T : never
 
-
 /** A text as it is, a finite number as its digits; anything else is empty. */
 export const str: Reader<string> = (v) =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
