@@ -11,10 +11,10 @@ import {
   needLogin,
   openLinkByTaobao,
   runTaobaoAuth,
+  storeFlavour,
   type AuthFlavour,
   type BridgeContext,
 } from '@/common/taobaoBridge'
-import { storeFlavour } from '@/common/taobaoAuth'
 import { OFFLINE_TEXT, confirmSession } from '@/common/signIn'
 import { recordPurchase, type Purchase } from '@/common/purchases'
 

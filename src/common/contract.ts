@@ -1,22 +1,8 @@
 // What each backend endpoint's reply holds under `data` (the update record's is in `replies.ts`).
 // The development backend types its replies with the `Sent` form of these.
-import {
-  count,
-  digits,
-  isRecord,
-  keep,
-  list,
-  maybe,
-  num,
-  obj,
-  pageOf,
-  present,
-  raw,
-  rows,
-  str,
-  text,
-  type Read,
-} from './replies'
+// Relative, as the development backend's type check reads this file without the app's `@/`.
+import { isRecord } from './util/envelope'
+import { count, digits, keep, list, maybe, num, obj, pageOf, present, raw, rows, str, text, type Read } from './replies'
 
 // What the start-up's modules take from here once loaded (`replyShapes()`), so they do not load
 // the readers before the first screen.

@@ -1,6 +1,7 @@
 // The home tab's first screen as it last loaded, so the next start draws it at once, also offline.
 import type { StorageService } from '@/platform/types'
 import { StorageKeys } from '@/common/storageKeys'
+import { isRecord } from '@/common/util/envelope'
 import type { GoodsListItem } from '@/common/util/goods'
 
 export interface KeptHome {
@@ -25,7 +26,6 @@ const LIMITS: Record<keyof KeptHome, number> = {
 const MAX_TEXT = 200_000
 const VERSION = 1
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const ITEM_OK: Record<keyof KeptHome, (v: unknown) => boolean> = {
   indexBanner: (v) => isRecord(v) && typeof v.img === 'string',
   bannerData: isRecord,

@@ -7,6 +7,7 @@
 import type { StorageService } from '@/platform/types'
 import type { OrderRecord } from './orders'
 import { StorageKeys } from './storageKeys'
+import { isRecord } from '@/common/util/envelope'
 
 interface Book {
   /** The newest record time of the first full list; absent until the tab has listed one. */
@@ -29,7 +30,6 @@ function recordTime(o: OrderRecord): string {
   return ''
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [])
 
 function readAll(storage: StorageService): Record<string, unknown> {

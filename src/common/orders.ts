@@ -1,6 +1,7 @@
 // Order status tables and the order logic the three order screens share.
 import type { Platform } from '@/platform/types'
 import { UNKNOWN_FIGURE, decimalText, money2 } from './util/money'
+import { withScheme } from './util/goods'
 import { count, str } from './replies'
 import { copyOwn } from './ownCopy'
 
@@ -115,13 +116,6 @@ export interface DetailView {
   pic: string
   reward: string
   image: string
-}
-
-/** Addresses come with or without their scheme; one without gets `scheme` in front. */
-export function withScheme(address: unknown, scheme: 'http:' | 'https:'): string {
-  const text = typeof address === 'string' ? address.trim() : ''
-  if (!text) return ''
-  return text.includes('http') ? text : scheme + text
 }
 
 /** The header says where the order really is: credited or still to come, or why it stopped. */

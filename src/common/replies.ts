@@ -8,10 +8,11 @@
  * page that needs it (start-up reads the sign-in replies with it once their answers are in).
  */
 
+// Relative, as the development backend's type check reads this file without the app's `@/`.
+import { isRecord } from './util/envelope'
+
 export type Reader<T> = (value: unknown) => T
 export type Read<R> = R extends Reader<infer T> ? T : never
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A text as it is, a finite number as its digits; anything else is empty. */
 export const str: Reader<string> = (v) =>

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, testBed, type TestBed } from '@/testing'
 import { getStorageKey } from '@/common/util'
 import { Page } from '@/common/registry'
-import * as twin from './taobaoAuth'
 import * as util from './taobaoBridge'
+
+// The authorisation as the goods detail runs it.
+const detailAuth = (ctx: TestBed['ctx']) => void util.runTaobaoAuth(ctx, util.storeFlavour)
 
 const user = { id: '7', level: 20, relationId: 'r-1', tbAuthStatus: 'SUCCESS', name: '%E9%99%88' }
 const AUTH_URL = 'http://127.0.0.1:8787/taobaoAuth?state=abc'
@@ -26,7 +28,7 @@ describe('getUserTbkLink', () => {
   })
 })
 
-describe('taobaoAuth, both twins', () => {
+describe('taobaoAuth, both flavours', () => {
   const script = () => {
     bed.fake.http.on('/taobaoBackUrl', { code: 'SUCCESS', data: AUTH_URL })
     bed.fake.http.on('/user/getCurrentUser', { code: 'SUCCESS', data: { ...user } })
@@ -53,9 +55,9 @@ describe('taobaoAuth, both twins', () => {
     expect(bed.ctx.store.state.userInfo).toEqual({})
   })
 
-  it('the detail twin says "授权成功" and updates the in-memory profile', async () => {
+  it('the detail flavour says "授权成功" and updates the in-memory profile', async () => {
     script()
-    twin.taobaoAuth(bed.ctx, '7')
+    detailAuth(bed.ctx)
     await settle()
     await vi.advanceTimersByTimeAsync(500)
     await settle()
@@ -68,7 +70,7 @@ describe('taobaoAuth, both twins', () => {
 
   it.each([
     ['util', util.taobaoAuth],
-    ['twin', twin.taobaoAuth],
+    ['detail', detailAuth],
   ])('%s: a cancelled authorisation shows "授权失败." and no reload', async (_name, auth) => {
     script()
     bed.fake.trade.publisherResult = { status: false }
@@ -101,10 +103,10 @@ describe('taobaoAuth, both twins', () => {
     ['a remark that is a record', { code: 'FAIL', remark: { why: 'x' } }, '获取授权地址失败'],
     ['no remark', { code: 'FAIL' }, '获取授权地址失败'],
     ['an HTML page', '<html>502</html>', '获取授权地址失败'],
-  ])('a refused address with %s: both twins show the plain words', async (_name, body, words) => {
+  ])('a refused address with %s: both flavours show the plain words', async (_name, body, words) => {
     bed.fake.http.on('/taobaoBackUrl', body)
     util.taobaoAuth(bed.ctx)
-    twin.taobaoAuth(bed.ctx)
+    detailAuth(bed.ctx)
     await settle()
     expect(toasts()).toEqual([words, words])
     expect(bed.fake.trade.calls).toEqual([])
@@ -112,7 +114,7 @@ describe('taobaoAuth, both twins', () => {
 
   it.each([
     ['util', util.taobaoAuth],
-    ['twin', twin.taobaoAuth],
+    ['detail', detailAuth],
   ])('%s: a transport failure hides the indicator and says "获取授权地址失败"', async (_name, auth) => {
     bed.fake.http.fail('/taobaoBackUrl')
     bed.fake.ui.showLoading({ title: 'caller' })
@@ -124,9 +126,9 @@ describe('taobaoAuth, both twins', () => {
 
   it.each([
     ['util, refused', util.taobaoAuth, { code: 'NOT_LOGIN', remark: '未登录' }],
-    ['twin, refused', twin.taobaoAuth, { code: 'NOT_LOGIN', remark: '未登录' }],
+    ['detail, refused', detailAuth, { code: 'NOT_LOGIN', remark: '未登录' }],
     ['util, no reply', util.taobaoAuth, null],
-    ['twin, no reply', twin.taobaoAuth, null],
+    ['detail, no reply', detailAuth, null],
   ])('%s profile reload ends with "授权失败"', async (_name, auth, body) => {
     bed.fake.http.on('/taobaoBackUrl', { code: 'SUCCESS', data: AUTH_URL })
     if (body) bed.fake.http.on('/user/getCurrentUser', body)
@@ -164,7 +166,7 @@ describe('the Taobao app', () => {
   })
 
   it('taobaoCart opens the cart', () => {
-    twin.taobaoCart(bed.ctx)
+    util.taobaoCart(bed.ctx)
     expect(bed.fake.trade.ops()).toEqual(['openmycart'])
   })
 })

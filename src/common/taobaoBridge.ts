@@ -4,6 +4,7 @@ import type { AppConfigRecord } from '@/config/config'
 import { needLogin as openSignIn } from '@/common/needLogin'
 import { EndpointTable } from '@/common/endpoints'
 import { userInfoTrans, type UserInfo } from '@/common/store'
+import { userInfoReply } from '@/common/contract'
 import { bcIOS, isSuccess, remarkOf, setStorageState, type ApiResponse } from '@/common/util'
 import { Page, pageUrl } from '@/common/registry'
 
@@ -12,7 +13,7 @@ export type BridgeContext = Pick<AppContext, 'api' | 'platform' | 'store' | 'nav
   config: Pick<AppConfigRecord, 'TK_APPKEY' | 'REDIRECT_URI' | 'TAOBAO_OAUTH' | 'LOGIN_SIGN'>
 }
 
-const text = (ctx: BridgeContext, title: string) => ctx.platform.ui.toast({ title, icon: 'none' })
+const toast = (ctx: BridgeContext, title: string) => ctx.platform.ui.toast({ title, icon: 'none' })
 
 /**
  * The affiliate link is opened only when it is a web address or the Taobao app's own scheme,
@@ -53,7 +54,7 @@ export function needLogin(ctx: BridgeContext) {
   return openSignIn(ctx.nav)
 }
 
-/** The two flavours of the authorisation differ in where the refreshed profile goes. */
+/** The two flavours of the authorisation differ in where the refreshed profile goes and what it says. */
 export interface AuthFlavour {
   /** Takes the refreshed profile. */
   refreshed(ctx: BridgeContext, user: UserInfo): void
@@ -68,6 +69,18 @@ export const mirrorFlavour: AuthFlavour = {
   },
 }
 
+/**
+ * The goods detail's buy and share: a completed authorisation says "授权成功" and updates the
+ * in-memory profile at once.
+ */
+export const storeFlavour: AuthFlavour = {
+  refreshed(ctx, user) {
+    toast(ctx, '授权成功')
+    // The bridge fetched the profile as it came.
+    ctx.store.getUserInfo(userInfoReply(user))
+  },
+}
+
 function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour): Promise<boolean> {
   return ctx.api.post(EndpointTable.user.getCurrentUser).then(
     (reply) => {
@@ -77,19 +90,19 @@ function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour): Promise<boole
         flavour.refreshed(ctx, data as UserInfo)
         return true
       }
-      text(ctx, '授权失败')
+      toast(ctx, '授权失败')
       return false
     },
     () => {
       ctx.platform.ui.hideLoading()
-      text(ctx, '授权失败')
+      toast(ctx, '授权失败')
       return false
     },
   )
 }
 
 /**
- * Runs the authorisation with a flavour; `taobaoAuth` of `common/taobaoAuth` is the other one.
+ * Runs the authorisation with a flavour (`taobaoAuth` below is the mirror's).
  * Resolves true once the refreshed profile is taken, false on any failure; a plugin that never
  * calls back leaves it pending.
  */
@@ -100,7 +113,7 @@ export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise
         ctx.platform.ui.hideLoading()
         if (!isSuccess(reply)) {
           // The remark as words (never its JSON form, never "null"), or the fixed text without one.
-          text(ctx, remarkOf(reply, NO_ADDRESS))
+          toast(ctx, remarkOf(reply, NO_ADDRESS))
           done(false)
           return
         }
@@ -112,7 +125,7 @@ export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise
               ctx.platform.ui.showLoading({ title: '正在授权, 请稍后...', mask: true })
               setTimeout(() => refreshProfile(ctx, flavour).then(done), 500)
             } else {
-              text(ctx, '授权失败.')
+              toast(ctx, '授权失败.')
               done(false)
             }
           })
@@ -120,7 +133,7 @@ export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise
       },
       () => {
         ctx.platform.ui.hideLoading()
-        text(ctx, NO_ADDRESS)
+        toast(ctx, NO_ADDRESS)
         done(false)
       },
     )
@@ -148,15 +161,4 @@ export function bcLogin(ctx: BridgeContext, state: unknown): void {
   ctx.platform.trade.login((result) => {
     if (result?.type === 'success' || result?.code === 0) void ctx.nav.open(pageUrl(Page.authorize, { url }))
   })
-}
-
-/** The bridge as one set, for screens that pass it around. */
-export const TaobaoBridge = {
-  getUserTbkLink,
-  openLinkByTaobao,
-  taobaoAuth,
-  bcLogin,
-  taobaoCart,
-  taobaoMyOrder,
-  needLogin,
 }

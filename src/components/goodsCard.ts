@@ -2,7 +2,7 @@
 // keyword search) and detail records (index, category, tag and filter search pages).
 import { goodsInfoUrl } from '@/common/registry'
 import { rewardField, type GoodsDetail, type GoodsListItem } from '@/common/util/goods'
-import { couponTag, decimalText, floatSub, moneyText } from '@/common/util/money'
+import { Subtr, couponTag, decimalText, moneyText } from '@/common/util/money'
 import { count } from '@/common/replies'
 
 /** What the card needs of the navigator. */
@@ -86,7 +86,7 @@ export function taskBonus(goods: GoodsDetail, level: unknown, hasTask: boolean):
   const same = Number.isFinite(r) && Number.isFinite(t) ? r === t : String(rebate ?? '') === String(total ?? '')
   if (same) return null
   if (!Number.isFinite(r) || !Number.isFinite(t) || r === 0 || t === 0) return '0'
-  return floatSub(total as string | number, rebate as string | number)
+  return Subtr(total as string | number, rebate as string | number)
 }
 
 export const shopIcon = (goods: GoodsDetail) => (String(goods.ly ?? '') === '1' ? BADGES.tmall : BADGES.taobao)

@@ -5,6 +5,9 @@ export interface ApiResponse<T = unknown> {
   remark?: string
 }
 
+/** A plain record: not null, not a list. */
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
 /** Absent, null, false, 0, NaN and the empty text count as empty; an empty list does not. */
 export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === '' || Number.isNaN(value) || value === 0

@@ -125,10 +125,11 @@ export function levelReward(goods: object, level: unknown): unknown {
   return (goods as Record<string, unknown>)[rewardField(level)]
 }
 
-/** Pictures may come without a scheme ("//img..."). */
-export function withScheme(url: unknown): string {
-  const text = typeof url === 'string' ? url : ''
-  return text && !text.includes('http') ? `https:${text}` : text
+/** Picture addresses may come without a scheme ("//img..."); one without gets `scheme` in front. */
+export function withScheme(address: unknown, scheme: 'http:' | 'https:' = 'https:'): string {
+  const text = typeof address === 'string' ? address.trim() : ''
+  if (!text) return ''
+  return text.includes('http') ? text : scheme + text
 }
 
 /** Pictures without a scheme get "https:"; the fixed address is written back into the record. */

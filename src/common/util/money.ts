@@ -22,6 +22,7 @@ export function Subtr(a: number | string, b: number | string): string {
   return ((x - y) / scale).toFixed(places)
 }
 
+/** `Subtr` under its other name; the code calls `Subtr`. */
 export const floatSub = Subtr
 
 const leadingNumber = (v: unknown) => parseFloat(String(v))

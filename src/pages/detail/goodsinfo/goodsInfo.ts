@@ -18,7 +18,7 @@ import {
   type ColumnGoods,
 } from '@/common/util'
 import { fixUrl, itemDescUrl, itemDetailUrl, pickItemId, readItemDesc, readItemDetail } from '@/common/taobaoItem'
-import { needLogin, taobaoAuth } from '@/common/taobaoAuth'
+import { needLogin, runTaobaoAuth, storeFlavour } from '@/common/taobaoBridge'
 import { buyGoods, detailRoad } from '@/common/buy'
 import { oneAtATime } from '@/common/util/single'
 import type { UserInfo } from '@/common/store'
@@ -301,7 +301,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   onShare = () => {
     const { store, nav } = this.ctx
     if (!store.state.isLogon) return needLogin(this.ctx)
-    if (!this.user.relationId) return taobaoAuth(this.ctx, this.user.id)
+    if (!this.user.relationId) return void runTaobaoAuth(this.ctx, storeFlavour)
     const s = this.state
     // The record as completed here: the share page reads its figures the same way, whatever opened the detail.
     store.setDetailData({ shareSaveMoney: s.shareSaveMoney, data: { ...s.goods } })

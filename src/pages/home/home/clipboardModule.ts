@@ -6,7 +6,7 @@ import { copyOwn, isOwnText } from '@/common/ownCopy'
 import { isSuccess } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { parsedGoodsReply } from '@/common/contract'
-import type { ShareCodeGoods } from '@/common/util/goods'
+import { withScheme, type ShareCodeGoods } from '@/common/util/goods'
 import { Page, pageUrl } from '@/common/registry'
 
 const SHOW_DELAY = 200
@@ -23,11 +23,6 @@ export interface ClipboardState {
 // The coupon tag follows the one coupon rule of every goods card: "0" and "0.00" are no coupon.
 export { hasCoupon } from '@/common/util/money'
 import { hasCoupon, moneyText } from '@/common/util/money'
-
-export const picUrl = (u: unknown) => {
-  const s = typeof u === 'string' ? u : ''
-  return s && !s.includes('http') ? `https:${s}` : s
-}
 
 let nextId = 1
 
@@ -133,7 +128,7 @@ export class ClipboardModule {
       {
         goodsId: this.state.goodsid,
         title: typeof g.title === 'string' ? g.title : '',
-        pic: picUrl(g.pictUrl),
+        pic: withScheme(g.pictUrl),
         price: money(g.afterCouponPrice) || money(g.zkFinalPrice),
         coupon: hasCoupon(g.couponInfo) ? money(g.couponInfo) : '',
         // The figure the pop-up showed as "返￥".

@@ -1,19 +1,6 @@
-import type { LogService, PaymentService } from '@/platform/types'
+import type { LogService } from '@/platform/types'
 import type { BackendClient } from '@/common/backend'
 import { EndpointTable } from '@/common/endpoints'
-
-export const alipaySuccess = (message: unknown) => message === 'requestPayment:ok'
-
-export async function alipay(payment: PaymentService, orderInfo: string) {
-  let result: { errMsg: string }
-  try {
-    result = await payment.requestPayment('alipay', orderInfo)
-  } catch (err) {
-    throw { data: err }
-  }
-  if (alipaySuccess(result?.errMsg)) return { code: 'SUCCESS', data: result }
-  throw { data: result }
-}
 
 /** Sends an error record to the backend; the outcome goes to the app log only. */
 export function logError(

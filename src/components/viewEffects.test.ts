@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { scrollToTop } from './view'
+import { scrollToTop } from './viewEffects'
 
 // Frames run by hand: each call runs the callbacks asked for in the frame before.
 let queued: FrameRequestCallback[] = []
