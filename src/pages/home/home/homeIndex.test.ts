@@ -39,10 +39,10 @@ describe('home index feed', () => {
     ])
     expect(f.state).toMatchObject({
       NotificationData: ['a', 'b'],
-      isTextOn: true,
       indexBanner: [{ img: '/img/banner/1.png' }],
     })
-    expect(f.list.rows).toHaveLength(5)
+    // The recommended goods are one page: the feed ends with its end line.
+    expect([f.list.rows.length, f.list.status]).toEqual([5, 'done'])
     expect(f.state.hotWomenData).toHaveLength(10)
   })
 

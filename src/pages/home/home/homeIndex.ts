@@ -65,7 +65,6 @@ export interface HomeIndexState {
   ListType: '1' | '2' | '3'
   catType: string
   navIndex: number
-  isTextOn: boolean
   theShowtop: boolean
   showNavs: boolean
   mainNavShow: boolean
@@ -109,7 +108,6 @@ export class HomeIndex {
       ListType: '1',
       catType: '',
       navIndex: 0,
-      isTextOn: false,
       theShowtop: false,
       showNavs: false,
       mainNavShow: true,
@@ -134,7 +132,6 @@ export class HomeIndex {
         read: (reply) => {
           if (reply === undefined) return (this.noNetwork(), null)
           const recommend = this.state.ListType === '1'
-          if (recommend) this.state.isTextOn = true
           const rows: GoodsListItem[] | undefined = reply.data.list
           return { rows: rows ?? [], end: recommend, keep: !rows }
         },
