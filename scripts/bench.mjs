@@ -582,7 +582,8 @@ for (const [name, scroller, open] of !wanted('lists')
           await page.goto(`${APP}/`)
           // The recommend tab is one short list; a category tab pages on.
           await page
-            .locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '女装' })
+            .locator('section.page:visible [data-tabs="page"]')
+            .getByRole('tab', { name: '女装' })
             .first()
             .tap({ timeout: 60000 })
         },
@@ -822,7 +823,7 @@ const taps = [
     100,
     async (page) => {
       // The recommend list may open with the same goods as 女装; 男装 always brings other rows.
-      const tab = page.locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '男装' }).first()
+      const tab = page.locator('section.page:visible [data-tabs="page"]').getByRole('tab', { name: '男装' }).first()
       const list = `${TOP} [data-scroll="homeIndex"] .goods-row`
       const firstText = await page.locator(list).first().textContent()
       await tab.scrollIntoViewIfNeeded()
