@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { listReply, ok, settle, testBed } from '@/testing'
 import { listGoods } from '@/common/util/goods.testing'
 import { parseUrl } from '@/common/query'
-import { BUILT_IN_BANNERS, HomeIndex } from './homeIndex'
+import { BUILT_IN_BANNERS } from './banners'
+import { HomeIndex } from './homeIndex'
 import { Page } from '@/common/registry'
 
 const list = (n: number, from = 0) => listReply(listGoods(n, from))
