@@ -43,7 +43,7 @@ describe('home tab', () => {
 
     const rows = page.locator('[data-goods] .goods-row')
     const recommendFirst = await rows.first().locator('.goods-row__title').textContent()
-    await page.locator('[data-tabs="page"] .home-tabs__tab', { hasText: '女装' }).tap()
+    await page.locator('[data-tabs="page"]').getByRole('tab', { name: '女装' }).tap()
     // The recommend rows use the same card: wait until 女装's own rows are all laid out.
     await expect.poll(() => rows.first().locator('.goods-row__title').textContent()).not.toBe(recommendFirst)
     await expect
@@ -90,7 +90,9 @@ describe('home tab', () => {
     await scrollFeed(page, 840)
     await page.locator('[data-tabs="float"]').waitFor()
     expect(await page.locator('[data-tabs="page"]').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
-    await expect.poll(() => page.locator('[data-tabs="float"] .home-tabs__tab--on').textContent()).toContain('女装')
+    await expect
+      .poll(() => page.locator('[data-tabs="float"]').getByRole('tab', { selected: true }).textContent())
+      .toContain('女装')
     await page.screenshot({ path: 'e2e/screens/home-float.png' })
     expectNoErrors(app)
     await app.context.close()
@@ -129,9 +131,9 @@ describe('home tab', () => {
     const search = page.waitForRequest(
       (r) => r.url().endsWith('/goods/search') && new URLSearchParams(r.postData() ?? '').get('cat') === 'MANWEAR',
     )
-    await float.locator('.home-tabs__tab', { hasText: '男装' }).tap()
+    await float.getByRole('tab', { name: '男装' }).tap()
     await search
-    await expect.poll(() => float.locator('.home-tabs__tab--on').textContent()).toContain('男装')
+    await expect.poll(() => float.getByRole('tab', { selected: true }).textContent()).toContain('男装')
     expectNoErrors(app)
     await app.context.close()
   })

@@ -59,9 +59,9 @@ describe('kept home', () => {
     await page.screenshot({ path: 'e2e/screens/home-offline.png' })
 
     // A tab needs the network and says so; the kept rows stay.
-    await page.locator('[data-tabs="page"] .home-tabs__tab', { hasText: '女装' }).tap()
+    await page.locator('[data-tabs="page"]').getByRole('tab', { name: '女装' }).tap()
     await expect.poll(() => page.locator('.van-toast:visible').textContent(), { timeout: 5000 }).toContain('网络不可用')
-    await page.locator('[data-tabs="page"] .home-tabs__tab', { hasText: '推荐' }).tap()
+    await page.locator('[data-tabs="page"]').getByRole('tab', { name: '推荐' }).tap()
 
     // Still stopped: the retry keeps the bar.
     await bar(page).getByRole('button', { name: '重试' }).tap()

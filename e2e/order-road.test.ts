@@ -18,7 +18,7 @@ async function ordersTabAs(userId: string, beforeTab?: (page: Page) => Promise<v
   await beforeTab?.(page)
   await page.locator('.tabbar__item', { hasText: '订单' }).tap()
   await waitForPage(page, 'pages/school/index')
-  await topPage(page).locator('[data-test="order-row"], [data-test="orders-empty"]').first().waitFor()
+  await topPage(page).locator('[data-test="order-row"], [data-state="empty"]').first().waitFor()
   return app
 }
 

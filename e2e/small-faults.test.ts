@@ -35,7 +35,7 @@ describe('smaller faults', () => {
     await navigate(page, 'switchTab', '/pages/school/index')
     await waitForPage(page, 'pages/school/index')
     await expect
-      .poll(() => topPage(page).locator('[data-test="order-row"], [data-test="orders-empty"]').count())
+      .poll(() => topPage(page).locator('[data-test="order-row"], [data-state="empty"]').count())
       .toBeGreaterThan(0)
     expect(await topPage(page).locator('[data-test="orders-signin"]').count()).toBe(0)
     expectNoErrors(app)

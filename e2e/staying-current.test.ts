@@ -175,7 +175,7 @@ describe('lists that stay current', () => {
     const fail = (route: Route) =>
       page2(route.request().postData()) ? route.abort('connectionreset') : route.fallback()
     await context.route(`${BACKEND}/goods/search`, fail)
-    await feed.locator('[data-tabs="page"] .home-tabs__tab', { hasText: '男装' }).tap()
+    await feed.locator('[data-tabs="page"]').getByRole('tab', { name: '男装' }).tap()
     await expect.poll(() => rows.count()).toBe(5)
     const failed = page.waitForRequest((r) => r.url().endsWith('/goods/search') && page2(r.postData()))
     await feed.evaluate((el) => (el.scrollTop = el.scrollHeight))

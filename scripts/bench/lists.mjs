@@ -58,7 +58,8 @@ const LISTS = [
       await page.goto(`${APP}/`)
       // The recommend tab is one short list; a category tab pages on.
       await page
-        .locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '女装' })
+        .locator('section.page:visible [data-tabs="page"]')
+        .getByRole('tab', { name: '女装' })
         .first()
         .tap({ timeout: 60000 })
     },

@@ -77,7 +77,7 @@ const TAPS = [
     100,
     async (page) => {
       // The recommend list may open with the same goods as 女装; 男装 always brings other rows.
-      const tab = page.locator('section.page:visible .home-tabs--page .home-tabs__tab', { hasText: '男装' }).first()
+      const tab = page.locator('section.page:visible [data-tabs="page"]').getByRole('tab', { name: '男装' }).first()
       const list = `${TOP} [data-scroll="homeIndex"] .goods-row`
       const firstText = await page.locator(list).first().textContent()
       await tab.scrollIntoViewIfNeeded()

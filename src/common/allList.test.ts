@@ -38,16 +38,16 @@ describe('ranking list', () => {
   it.each([
     ['an empty page', false],
     ['no reply', true],
-  ])('shows no empty picture until the first page has answered (%s)', async (_name, fails) => {
+  ])('shows grey blocks, not the empty picture, until the first page has answered (%s)', async (_name, fails) => {
     const { http, list } = setup()
     http.hold = true
     if (fails) http.fail('/goods/search')
     else http.on('/goods/search', page(0))
     const done = list.startAsPage('BABY')
-    expect(list.showEmpty).toBe(false)
+    expect(list.list.placeholder).toBe('loading')
     http.flush()
     await done
-    expect(list.showEmpty).toBe(true)
+    expect(list.list.placeholder).toBe(fails ? 'failed' : 'empty')
   })
 
   it('waits 500 ms before a next page and asks only once while loading', async () => {

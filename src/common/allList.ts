@@ -60,11 +60,6 @@ export class AllList {
     })
   }
 
-  /** The empty picture waits for the first page of a search: "正在查询..." shows meanwhile. */
-  get showEmpty() {
-    return this.list.rows.length === 0 && this.list.state.asking !== 1
-  }
-
   /** The row cards open the detail page through this. */
   get nav() {
     return this.ctx.nav

@@ -67,7 +67,12 @@ export class PagedList<T, R = unknown> {
   get placeholder(): 'loading' | 'empty' | 'failed' | null {
     const s = this.state
     if (s.rows.length) return null
-    return s.status === 'failed' ? 'failed' : s.status === 'done' ? 'empty' : 'loading'
+    return s.status === 'failed' ? 'failed' : this.empty ? 'empty' : 'loading'
+  }
+
+  /** The end came and the list has nothing: the one test of "empty" every view and screen uses. */
+  get empty() {
+    return this.state.status === 'done' && this.state.rows.length === 0
   }
 
   /** A page after the first is on its way (the footer's "loading more"). */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { listReply, ok, settle, testBed } from '@/testing'
 import { listGoods } from '@/common/util/goods.testing'
 import { parseUrl } from '@/common/query'
-import { BUILT_IN_BANNERS, HomeIndex } from './homeIndex'
+import { BUILT_IN_BANNERS } from './banners'
+import { HomeIndex } from './homeIndex'
 import { Page } from '@/common/registry'
 
 const list = (n: number, from = 0) => listReply(listGoods(n, from))
@@ -39,10 +40,10 @@ describe('home index feed', () => {
     ])
     expect(f.state).toMatchObject({
       NotificationData: ['a', 'b'],
-      isTextOn: true,
       indexBanner: [{ img: '/img/banner/1.png' }],
     })
-    expect(f.list.rows).toHaveLength(5)
+    // The recommended goods are one page: the feed ends with its end line.
+    expect([f.list.rows.length, f.list.status]).toEqual([5, 'done'])
     expect(f.state.hotWomenData).toHaveLength(10)
   })
 

@@ -8,9 +8,7 @@ import {
   entryConditionReply,
   goodsPageReply,
   shortcutsReply,
-  type BannerReply,
   type GoodsPageReply,
-  type ShortcutReply,
 } from '@/common/contract'
 import { isReviewMode } from '@/common/store'
 import { PagedList } from '@/common/pagedList'
@@ -18,45 +16,18 @@ import { isSuccess, remarkOf } from '@/common/util/envelope'
 import type { GoodsListItem } from '@/common/util/goods'
 import { refreshMirroredProfile } from './profile'
 import { isWebAddress } from '@/common/webAddress'
-import { OFFLINE_TEXT, confirmSession } from '@/common/signIn'
-import { storedSession } from '@/common/backend'
 import { keepHome, readKeptHome } from '@/common/keptHome'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
-
-export interface IndexTab {
-  name: string
-  cat?: string
-}
-
-export const indexTabs: readonly IndexTab[] = [
-  { name: '推荐', cat: 'ALL' },
-  { name: '9.9精选' },
-  { name: '女装', cat: 'WOMANWEAR' },
-  { name: '男装', cat: 'MANWEAR' },
-  { name: '内衣', cat: 'UNDERWEAR' },
-  { name: '母婴', cat: 'BABY' },
-  { name: '化妆品', cat: 'COSMETICS' },
-  { name: '居家', cat: 'HOME' },
-  { name: '鞋包配饰', cat: 'ACCESSORIES' },
-  { name: '美食品', cat: 'FOOD' },
-  { name: '文体车品', cat: 'SPORTS' },
-  { name: '数码家电', cat: 'DIGITAL' },
-]
-
-export type Banner = Pick<BannerReply, 'img'>
-export type Shortcut = ShortcutReply
-
-export const BUILT_IN_BANNERS: Banner[] = [
-  { img: '/static/img/home/banner-1.svg' },
-  { img: '/static/img/home/banner-2.svg' },
-]
+import { BUILT_IN_BANNERS, type Banner, type Shortcut } from './banners'
+import { indexTabs } from './indexTabs'
+import { retryHome, tellNoNetwork, type OfflineState } from './offline'
 
 export const FLOAT_BAR_FROM = 200
 export const TABS_IN_BAR_FROM = 840
 const PAGE_SIZE = 5
 const REFRESH_SHOWN = 1000
 
-export interface HomeIndexState {
+export interface HomeIndexState extends OfflineState {
   indexBanner: Banner[]
   bannerData: Shortcut[]
   NotificationData: string[]
@@ -65,16 +36,11 @@ export interface HomeIndexState {
   ListType: '1' | '2' | '3'
   catType: string
   navIndex: number
-  isTextOn: boolean
   theShowtop: boolean
   showNavs: boolean
   mainNavShow: boolean
   refreshing: boolean
   isApple: boolean
-  /** Drawn from the kept first screen because the network is away: the bar with "重试" shows. */
-  offline: boolean
-  /** A retry is on its way. */
-  retrying: boolean
   /** Sections whose first request is still on its way: they show grey blocks while they have nothing. */
   pending: Record<HomeSection, boolean>
 }
@@ -109,7 +75,6 @@ export class HomeIndex {
       ListType: '1',
       catType: '',
       navIndex: 0,
-      isTextOn: false,
       theShowtop: false,
       showNavs: false,
       mainNavShow: true,
@@ -134,7 +99,6 @@ export class HomeIndex {
         read: (reply) => {
           if (reply === undefined) return (this.noNetwork(), null)
           const recommend = this.state.ListType === '1'
-          if (recommend) this.state.isTextOn = true
           const rows: GoodsListItem[] | undefined = reply.data.list
           return { rows: rows ?? [], end: recommend, keep: !rows }
         },
@@ -166,10 +130,8 @@ export class HomeIndex {
     if (rows) this.list.state.rows = rows
   }
 
-  /** Offline, a tap whose request got no reply says so; online, sections stay silent as before. */
   private noNetwork(retried = false) {
-    if (this.state.offline && (retried || !this.state.retrying))
-      this.ctx.platform.ui.toast({ title: OFFLINE_TEXT, icon: 'none' })
+    tellNoNetwork(this.ctx, this.state, retried)
   }
 
   get nav() {
@@ -282,26 +244,9 @@ export class HomeIndex {
     this.state.offline = true
   }
 
-  /**
-   * The bar's "重试", or the network coming back: the stored sign-in first (start-up could not
-   * confirm it), then every section. The bar goes once the backend answers.
-   */
-  async retry() {
-    const s = this.state
-    if (!s.offline || s.retrying) return
-    s.retrying = true
-    try {
-      const { platform, store, nav } = this.ctx
-      if (store.state.keptSession || (storedSession(platform.storage) && !store.state.isLogon)) {
-        const outcome = await confirmSession(this.ctx)
-        if (outcome === 'refused') return void nav.replaceAll(Page.login)
-        if (outcome === 'offline') return this.noNetwork(true)
-      }
-      if (!(await this.create())) return this.noNetwork(true)
-      s.offline = false
-    } finally {
-      s.retrying = false
-    }
+  /** The bar's "重试", or the network coming back. */
+  retry() {
+    return retryHome(this.ctx, this.state, () => this.create())
   }
 
   /**

@@ -55,7 +55,7 @@ describe('orders tab', () => {
       // An unknown code stays as it came (as text), untagged.
       ['77', '', false],
     ])
-    expect(page.showEmpty).toBe(false)
+    expect(page.orders.empty).toBe(false)
   })
 
   it('shows the empty state for an empty list and keeps the rows on a reply without a list', async () => {
@@ -67,7 +67,7 @@ describe('orders tab', () => {
     expect(page.orders.rows).toHaveLength(3)
     page.bed.fake.http.on(PAGE, listOf())
     await page.selectTab(2)
-    expect([page.orders.rows, page.showEmpty]).toEqual([[], true])
+    expect([page.orders.rows, page.orders.empty]).toEqual([[], true])
   })
 
   it.each([
@@ -80,7 +80,7 @@ describe('orders tab', () => {
     page.bed.fake.http.on(PAGE, reply)
     page.onLoad({})
     await settle()
-    expect([page.state.signIn, page.failed]).toEqual([offered, !offered])
+    expect([page.state.signIn, page.orders.placeholder]).toEqual([offered, 'failed'])
   })
 
   it('asks a signed-out user to sign in and shows the orders on the way back', async () => {
@@ -234,10 +234,10 @@ describe('orders tab kept current', () => {
     http.fail(PAGE)
     page.onLoad({})
     await settle()
-    expect(page.failed).toBe(true)
+    expect(page.orders.placeholder).toBe('failed')
     http.on(PAGE, listOf(order('1', 14)))
     await page.onOnline()
-    expect([page.failed, page.orders.rows.length]).toEqual([false, 1])
+    expect([page.orders.placeholder, page.orders.rows.length]).toEqual([null, 1])
     await page.onOnline()
     expect(http.sent(PAGE)).toHaveLength(2)
     page.page.startPullDownRefresh()

@@ -83,15 +83,6 @@ export class OrdersTabPage extends Screen {
       }),
   )
 
-  /** Nothing could be loaded yet: offer a retry instead of an endless spinner. */
-  get failed() {
-    return this.orders.status === 'failed' && this.orders.rows.length === 0 && !this.state.signIn
-  }
-
-  get showEmpty() {
-    return this.orders.status === 'done' && this.orders.rows.length === 0
-  }
-
   /** The selected tab's feed, paged when the end of the orders comes into view. */
   get feed(): PagedList<unknown> | undefined {
     return this.feeds[this.state.current]
@@ -183,7 +174,6 @@ export class OrdersTabPage extends Screen {
     return this.orders.restart()
   }
 
-  retry = () => this.orders.restart()
   goShopping = () => this.ctx.nav.switchTab(Page.home)
 
   copy = (row: TabRow) => copyTradeId(this.ctx.platform, row.record.tradeId)
