@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { PagedList } from '@/common/pagedList'
-import { fixGoods, isSuccess, type GoodsDetail } from '@/common/util'
+import { fixGoods, type GoodsDetail } from '@/common/util'
 import { goodsPageReply, type GoodsPageReply } from '@/common/contract'
 import type { Endpoint } from '@/common/endpoints'
 import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
@@ -70,7 +70,7 @@ export abstract class BrowsePage extends Screen<BrowseState> {
       },
       // A failure or failure code keeps the list; the page is asked for again at the next end.
       read: (reply, pageNum) => {
-        if (!isSuccess(reply)) return null
+        if (reply.kind !== 'ok') return null
         const rows = fixGoods(reply.data.list ?? [])
         return { rows, end: pageNum > 1 && rows.length < this.state.pageSize }
       },

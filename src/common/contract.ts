@@ -20,7 +20,7 @@ import {
 
 // What the start-up's modules take from here once loaded (`replyShapes()`), so they do not load
 // the readers before the first screen.
-export { readReply, str, updateReply, type UpdateReply } from './replies'
+export { raw, readReply, str, updateReply, type UpdateReply } from './replies'
 
 /** The profile's fields. */
 const userFields = {

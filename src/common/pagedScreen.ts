@@ -3,7 +3,7 @@
 import { PagedList, type PageOf } from './pagedList'
 import { Screen, type Query } from './screen'
 
-/** `Reply` is what `fetchPage` resolves with (a typed reply for `ctx.api.read`). */
+/** `Reply` is what `fetchPage` resolves with (the `Result` of `ctx.api.read`). */
 export abstract class PagedScreen<Row, S extends object = object, Reply = unknown> extends Screen<S> {
   readonly list = new PagedList<Row, Reply>({
     fetch: (pageNum) => this.fetchPage(pageNum),
@@ -15,7 +15,7 @@ export abstract class PagedScreen<Row, S extends object = object, Reply = unknow
   protected abstract fetchPage(pageNum: number): Promise<Reply>
 
   /** The rows of page n and whether the list ends there, or null for a failed page (see `PageSource.read`). */
-  protected abstract readPage(reply: Reply | undefined, pageNum: number): PageOf<Row> | null
+  protected abstract readPage(reply: Reply, pageNum: number): PageOf<Row> | null
 
   onLoad(_query?: Query): unknown {
     return this.list.restart()
