@@ -149,3 +149,10 @@ export class BackendClient {
     }
   }
 }
+
+/**
+ * A request that needs something first (the app's version, the device's fields): when that fails
+ * the request is not sent, and it counts as one without reply.
+ */
+export const sendAfter = <A, T>(first: Promise<A>, send: (a: A) => Promise<Result<T>>): Promise<Result<T>> =>
+  first.then(send, (error: unknown) => ({ kind: 'lost', error }))
