@@ -11,7 +11,6 @@ import {
   dateFormat,
   decimalText,
   hasCoupon,
-  isSuccess,
   money2,
   moneyText,
   rewardField,
@@ -170,12 +169,9 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   /** The profile may have changed behind this page (sign-in, Taobao authorisation); a detail that did not come is asked again. */
   async onShow() {
     if (this.state.failed) void this.loadDetail()
-    try {
-      const reply = await this.ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
-      if (isSuccess(reply) && reply.data) this.ctx.store.getUserInfo(reply.data)
-    } catch {
-      // The stored profile stays.
-    }
+    const reply = await this.ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
+    // Else the stored profile stays.
+    if (reply.kind === 'ok' && reply.data) this.ctx.store.getUserInfo(reply.data)
   }
 
   private refreshAmounts() {
@@ -193,15 +189,15 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   async loadDetail() {
     const s = this.state
     s.failed = false
-    let reply
-    try {
-      reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, { goodsId: s.itemid })
-    } catch {
+    const reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, {
+      goodsId: s.itemid,
+    })
+    if (reply.kind === 'lost') {
       s.showLoading = false
       s.failed = true
       return
     }
-    if (!isSuccess(reply)) {
+    if (reply.kind === 'refused') {
       s.gone = true
       s.showLoading = false
       // The transparent bar's white title would stand on white: the page says it instead.
@@ -260,14 +256,10 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   }
 
   async loadSimilar() {
-    try {
-      const reply = await this.ctx.api.read(EndpointTable.goods.getSimilarInfoById, columnListReply, {
-        id: this.state.itemid,
-      })
-      this.state.guessList = reply.data
-    } catch {
-      this.state.guessList = []
-    }
+    const reply = await this.ctx.api.read(EndpointTable.goods.getSimilarInfoById, columnListReply, {
+      id: this.state.itemid,
+    })
+    this.state.guessList = reply.kind === 'lost' ? [] : reply.data
   }
 
   viewDetail = (row: ColumnGoods) => {
