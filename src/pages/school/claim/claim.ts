@@ -81,14 +81,11 @@ export class ClaimOrderPage extends Screen<ClaimState> {
     s.error = ''
     s.result = null
     s.busy = true
-    let reply
-    try {
-      reply = await this.ctx.api.read(EndpointTable.order.claimOrder, claimReply, { tradeId: checked.tradeId })
-    } catch {
+    const reply = await this.ctx.api.read(EndpointTable.order.claimOrder, claimReply, { tradeId: checked.tradeId })
+    s.busy = false
+    if (reply.kind === 'lost') {
       s.result = { kind: 'failed', message: '网络不给力，请稍后再试' }
       return
-    } finally {
-      s.busy = false
     }
     const result = claimResult(reply)
     if (result.kind !== 'mine') {
