@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, reply } from '@/platform/fake'
-import { BackendClient } from './backend'
+import { BackendClient, sendAfter } from './backend'
 
 const HOST = 'https://api.velumo.test'
 
@@ -110,5 +110,14 @@ describe('BackendClient.read', () => {
     const { fake, api } = client()
     fake.http.fail('/x')
     expect(await api.read('/x', count)).toEqual({ kind: 'lost', error: { errMsg: 'request:fail' } })
+  })
+})
+
+describe('sendAfter', () => {
+  it('sends nothing when what the request needs fails, and answers as lost', async () => {
+    const { fake, api } = client()
+    const result = await sendAfter(Promise.reject(new Error('no device')), () => api.post('/x'))
+    expect(result).toEqual({ kind: 'lost', error: new Error('no device') })
+    expect(fake.http.requests).toHaveLength(0)
   })
 })
