@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
+import { GoodsEndpoints } from '@/common/goodsEndpoints'
 import { PagedList } from '@/common/pagedList'
 import { fixGoods, type GoodsDetail } from '@/common/util'
 import { goodsPageReply, type GoodsPageReply } from '@/common/contract'
@@ -37,8 +38,8 @@ export interface BrowseCodes {
 /** The list endpoint for a page `type`. */
 export function browsePath(type: string): Endpoint<GoodsPageReply> {
   if (type === '99') return EndpointTable.goods.goodsSale
-  if (type === 'hot') return EndpointTable.goods.googsHot
-  if (type === 'rush') return EndpointTable.goods.goodsRush
+  if (type === 'hot') return GoodsEndpoints.goods.googsHot
+  if (type === 'rush') return GoodsEndpoints.goods.goodsRush
   return EndpointTable.goods.search
 }
 

@@ -4,7 +4,7 @@ import type { StorageService } from '@/platform/types'
 import type { OrderRecord } from './orders'
 import { StorageKeys } from './storageKeys'
 import { moneyText } from './util/money'
-import { EndpointTable } from './endpoints'
+import { OrderEndpoints } from './orderEndpoints'
 import { orderPageReply } from './contract'
 import { settlePurchases, timeMs } from './purchases'
 import type { AppContext } from './screen'
@@ -187,7 +187,7 @@ export async function tellOrderChanges(ctx: WatchContext, orders: readonly Order
 /** Looks at the user's recent orders: their changes are told, and purchases they answer wait no more. */
 export async function checkOrders(ctx: WatchContext): Promise<void> {
   if (!ctx.store.state.isLogon) return
-  const reply = await ctx.api.read(EndpointTable.order.tbkOrderPage, orderPageReply, {
+  const reply = await ctx.api.read(OrderEndpoints.order.tbkOrderPage, orderPageReply, {
     pageNum: '1',
     pageSize: '20',
     tbkOrderStatus: 'ALL',

@@ -3,6 +3,8 @@ import type { AppContext } from '@/common/screen'
 import type { AppConfigRecord } from '@/config/config'
 import { needLogin as openSignIn } from '@/common/needLogin'
 import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
+import { GoodsEndpoints } from '@/common/goodsEndpoints'
 import { userInfoTrans, type UserInfo } from '@/common/store'
 import { bcIOS, remarkOf, setStorageState } from '@/common/util'
 import { Page, pageUrl } from '@/common/registry'
@@ -29,7 +31,7 @@ export function isTaobaoLink(link: unknown): link is string {
 
 /** The user's own affiliate record for a goods item (`couponClickUrl`, `tbkPwd`, ...). */
 export function getUserTbkLink(ctx: BridgeContext, _caller: unknown, goodsId: unknown) {
-  return ctx.api.readPicked(EndpointTable.goods.tbkLink, (s) => s.shareCodeGoods, { goodsId })
+  return ctx.api.readPicked(GoodsEndpoints.goods.tbkLink, (s) => s.shareCodeGoods, { goodsId })
 }
 
 export function openLinkByTaobao(ctx: BridgeContext, link: unknown, _callback?: unknown): void {
@@ -86,7 +88,7 @@ async function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour): Promise
  * calls back leaves it pending.
  */
 export async function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise<boolean> {
-  const reply = await ctx.api.post(EndpointTable.login.taobaoBackUrl)
+  const reply = await ctx.api.post(AccountEndpoints.login.taobaoBackUrl)
   ctx.platform.ui.hideLoading()
   if (reply.kind !== 'ok') {
     // The remark as words (never its JSON form, never "null"), or the fixed text without one.

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { count } from '@/common/replies'
 import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
+import { GoodsEndpoints } from '@/common/goodsEndpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import {
   AddSum,
@@ -189,7 +190,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   async loadDetail() {
     const s = this.state
     s.failed = false
-    const reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, {
+    const reply = await this.ctx.api.read(GoodsEndpoints.goods.taobaoGoodsDetailV2, goodsDetailReply, {
       goodsId: s.itemid,
     })
     if (reply.kind === 'lost') {
@@ -224,7 +225,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     let item
     try {
       const reply = await this.taobaoGet(
-        itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${EndpointTable.goods.itemDetail}`, s.itemid),
+        itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${GoodsEndpoints.goods.itemDetail}`, s.itemid),
         'application/x-www-form-urlencoded',
       )
       if (reply.status !== 200) return
@@ -256,7 +257,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   }
 
   async loadSimilar() {
-    const reply = await this.ctx.api.read(EndpointTable.goods.getSimilarInfoById, columnListReply, {
+    const reply = await this.ctx.api.read(GoodsEndpoints.goods.getSimilarInfoById, columnListReply, {
       id: this.state.itemid,
     })
     this.state.guessList = reply.kind === 'lost' ? [] : reply.data

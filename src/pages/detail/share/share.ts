@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { GoodsEndpoints } from '@/common/goodsEndpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import { channels } from '@/common/storageKeys'
 import { copyOwn, registerOwn } from '@/common/ownCopy'
@@ -126,7 +126,7 @@ export class SharePage extends Screen<SharePageState> {
     try {
       const reply = await this.ctx.platform.http.request({
         method: 'GET',
-        url: itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${EndpointTable.goods.itemDetail}`, this.state.goodsId),
+        url: itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${GoodsEndpoints.goods.itemDetail}`, this.state.goodsId),
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         timeout: REQUEST_TIMEOUT,
       })
@@ -160,7 +160,7 @@ export class SharePage extends Screen<SharePageState> {
 
   /** The backend refuses the goods' detail: unknown or off the shelf. */
   private async goodsGone() {
-    const reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, {
+    const reply = await this.ctx.api.read(GoodsEndpoints.goods.taobaoGoodsDetailV2, goodsDetailReply, {
       goodsId: this.state.goodsId,
     })
     return reply.kind === 'refused'
@@ -183,7 +183,7 @@ export class SharePage extends Screen<SharePageState> {
       this.state.gyGoods.desc = this.state.desc
       return
     }
-    const reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, {
+    const reply = await this.ctx.api.read(GoodsEndpoints.goods.taobaoGoodsDetailV2, goodsDetailReply, {
       goodsId: this.state.goodsId,
     })
     this.state.gyGoods.desc = reply.kind === 'lost' ? '' : reply.data.desc

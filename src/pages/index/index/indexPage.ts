@@ -4,6 +4,7 @@ import { Screen, type PageContext } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
 import { Page, pageUrl, goodsInfoUrl, registryUrl, type PageTarget } from '@/common/registry'
 import { EndpointTable } from '@/common/endpoints'
+import { GoodsEndpoints } from '@/common/goodsEndpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { fixGoods, type GoodsDetail } from '@/common/util'
 import { bannersReply, goodsPageReply, type BannerReply } from '@/common/contract'
@@ -64,7 +65,7 @@ export class IndexPage extends Screen<IndexState> {
     this.list = new PagedList({
       fetch: (pageNum) =>
         this.ctx.api.read(
-          EndpointTable.goods.googsHot,
+          GoodsEndpoints.goods.googsHot,
           goodsPageReply,
           { pageNum, pageSize: this.state.pageSize },
           { showLoading: true },

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen, type PageContext, type Query } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { StorageKeys } from '@/common/storageKeys'
 import { keepSession, sendAfter } from '@/common/backend'
 import { isReviewMode } from '@/common/store'
@@ -54,7 +54,7 @@ export class LoginPage extends Screen {
     this.state.goto = query.goto ?? ''
     this.state.exitType = query.exitType ?? ''
     const { api, store, tenant, platform } = this.ctx
-    const audit = api.post(EndpointTable.login.isAudit).then((reply) => {
+    const audit = api.post(AccountEndpoints.login.isAudit).then((reply) => {
       if (reply.kind !== 'ok') return
       this.state.review = reply.data
       store.setLoginType(reply.data)
@@ -75,7 +75,7 @@ export class LoginPage extends Screen {
   /** The built-in inviter's activity puts its goods on the clipboard, for the home page to offer. */
   async activityStep() {
     const { api, platform, tenant } = this.ctx
-    const reply = await api.read(EndpointTable.home.getActivityByKeyWord, activitiesReply, {
+    const reply = await api.read(AccountEndpoints.home.getActivityByKeyWord, activitiesReply, {
       keyWord: tenant.invatorCode,
     })
     if (reply.kind === 'lost') return
@@ -116,7 +116,7 @@ export class LoginPage extends Screen {
 
     ui.showLoading({ title: '正在登录...', mask: true })
     const reply = await sendAfter(Promise.all([platform.runtime.info(), deviceFields(platform)]), ([app, device]) =>
-      api.read(EndpointTable.login.login, sessionReply, {
+      api.read(AccountEndpoints.login.login, sessionReply, {
         accessToken,
         openId,
         companyId: tenant.companyId,
@@ -155,7 +155,7 @@ export class LoginPage extends Screen {
     const reply = await sendAfter(Promise.all([platform.runtime.info(), deviceFields(platform)]), ([app, device]) => {
       // Read once the device fields are in, so after "同意".
       const cid = platform.push.clientId()
-      return api.post(EndpointTable.login.appleLogin, {
+      return api.post(AccountEndpoints.login.appleLogin, {
         appleToken: str(auth.access_token),
         appleOpenId: str(auth.openid),
         CID: cid,

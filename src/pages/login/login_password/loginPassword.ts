@@ -1,7 +1,7 @@
 import { sendAfter } from '@/common/backend'
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { versionDigits } from '@/common/update'
@@ -36,7 +36,11 @@ export class LoginPasswordPage extends Screen {
     }
     ui.showLoading({ title: '登录中...', mask: true })
     const reply = await sendAfter(platform.runtime.info(), (app) =>
-      api.read(EndpointTable.login.auditLogin, signInReply, { account, password, version: versionDigits(app.version) }),
+      api.read(AccountEndpoints.login.auditLogin, signInReply, {
+        account,
+        password,
+        version: versionDigits(app.version),
+      }),
     )
     ui.hideLoading()
     if (reply.kind === 'lost') {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { Page } from '@/common/registry'
@@ -31,7 +31,7 @@ export class RegisterPasswordPage extends Screen {
       return
     }
     ui.showLoading({ title: '正在注册...', mask: true })
-    const reply = await api.post(EndpointTable.login.auditRegist, { account, password })
+    const reply = await api.post(AccountEndpoints.login.auditRegist, { account, password })
     ui.hideLoading()
     if (reply.kind === 'lost') {
       ui.toast({ title: '未注册成功，请稍后再试', icon: 'none', duration: 2000 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
 import { remarkOf } from '@/common/util/envelope'
 import { str } from '@/common/replies'
@@ -37,7 +37,7 @@ export class RegisterStep1Page extends Screen {
     const code = str(value)
     this.state.code = code
     this.state.highlight = code !== ''
-    void this.ctx.api.read(EndpointTable.common.hasInviter, inviterReply, { inviterCode: code }).then((reply) => {
+    void this.ctx.api.read(AccountEndpoints.common.hasInviter, inviterReply, { inviterCode: code }).then((reply) => {
       if (reply.kind === 'lost') return
       const data = reply.data
       if (data) {
@@ -57,7 +57,7 @@ export class RegisterStep1Page extends Screen {
     const { storage, ui, push } = platform
     const stored = (key: string) => str(storage.get(key))
     ui.showLoading({ title: '请稍等...', mask: true })
-    const reply = await api.read(EndpointTable.login.register, signInReply, {
+    const reply = await api.read(AccountEndpoints.login.register, signInReply, {
       inviterCode: this.state.code,
       wxOpenId: stored(StorageKeys.openId),
       wxAccessToken: stored(StorageKeys.accessToken),

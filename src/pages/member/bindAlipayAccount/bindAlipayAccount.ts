@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { oneAtATime, remarkOf, RequestIntent } from '@/common/util'
 import { reloadProfile } from '@/common/signIn'
 import { phoneOf } from '@/common/bindRule'
@@ -62,7 +62,7 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
       ui.toast({ title: '手机号错误', icon: 'none' })
       return
     }
-    const reply = await this.ctx.api.post(EndpointTable.login.mobileCode, { mobile: s.mobile })
+    const reply = await this.ctx.api.post(AccountEndpoints.login.mobileCode, { mobile: s.mobile })
     if (reply.kind === 'lost') {
       ui.toast({ title: '验证码发送失败', icon: 'none', duration: 2000 })
       return
@@ -98,11 +98,11 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     // The button stays disabled across both steps, so no tap slips in between them.
     s.busy = true
     try {
-      if ((await this.step(EndpointTable.user.bindPhone, { mobile, captchaCode })) !== 'done') return
+      if ((await this.step(AccountEndpoints.user.bindPhone, { mobile, captchaCode })) !== 'done') return
       // A retry of the same binding carries the same id, so the backend applies it once; after an
       // answer the next try is a new one.
       const alipay = { alipayAccount, alipayRealName }
-      const outcome = await this.step(EndpointTable.user.bindAlipay, {
+      const outcome = await this.step(AccountEndpoints.user.bindAlipay, {
         ...alipay,
         requestId: this.intent.idFor(alipay),
       })

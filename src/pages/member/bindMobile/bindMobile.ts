@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { phoneOf } from '@/common/bindRule'
@@ -43,7 +43,7 @@ export class BindMobilePage extends Screen {
       ui.toast({ title: '手机号错误' })
       return
     }
-    const reply = await this.ctx.api.post(EndpointTable.login.mobileCode, { mobile })
+    const reply = await this.ctx.api.post(AccountEndpoints.login.mobileCode, { mobile })
     if (reply.kind === 'lost') {
       ui.toast({ title: '验证码发送失败', icon: 'none', duration: 2000 })
       return
@@ -65,7 +65,7 @@ export class BindMobilePage extends Screen {
       return
     }
     this.state.busy = true
-    const reply = await api.post(EndpointTable.user.bindPhone, { mobile, captchaCode: this.state.code })
+    const reply = await api.post(AccountEndpoints.user.bindPhone, { mobile, captchaCode: this.state.code })
     this.state.busy = false
     if (reply.kind === 'lost') {
       void ui.modal({ title: '提示', content: '绑定失败', showCancel: false })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { dateFormat, getDay } from '@/common/util/dates'
 import { Screen } from '@/common/screen'
 import { PeriodPicker } from '@/common/report'
@@ -40,7 +40,7 @@ export class DayReportPage extends Screen {
     const day = this.state.day
     this.state.profit = {}
     const reply = await this.ctx.api.read(
-      EndpointTable.user.getProfitHistoryDaily,
+      AccountEndpoints.user.getProfitHistoryDaily,
       dayProfitsReply,
       { endDay: day, startDay: day },
       { showLoading: true },

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { PagedList } from '@/common/pagedList'
 import { decodeText } from '@/common/store'
 import { fansPageReply, levelFansCountReply, levelCounts, type FanReply, type LevelCounts } from '@/common/contract'
@@ -80,7 +80,7 @@ export class FansListPage extends Screen {
     (def, index) =>
       new PagedList({
         fetch: (pageNum) =>
-          this.ctx.api.read(EndpointTable.user.getFans, fansPageReply, {
+          this.ctx.api.read(AccountEndpoints.user.getFans, fansPageReply, {
             pageNum,
             pageSize: 10,
             fansType: def.fansType,
@@ -123,7 +123,7 @@ export class FansListPage extends Screen {
   }
 
   async loadCounts() {
-    const reply = await this.ctx.api.read(EndpointTable.user.levelFansCount, levelFansCountReply)
+    const reply = await this.ctx.api.read(AccountEndpoints.user.levelFansCount, levelFansCountReply)
     if (reply.kind !== 'ok') return
     const data = reply.data
     const both = data.selfAndNormalFansCount

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { EndpointTable, type Endpoint } from '@/common/endpoints'
+import { type Endpoint } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { userCenterReply, type UserCenterReply } from '@/common/contract'
 import { oneAtATime } from '@/common/util'
 import { needLogin } from '@/common/needLogin'
@@ -141,7 +142,7 @@ export class MemberPage extends Screen {
 
   /** Taps while the sign-out is on its way join it. */
   logout = oneAtATime(async () => {
-    const reply = await this.ctx.api.post(EndpointTable.login.loginOut)
+    const reply = await this.ctx.api.post(AccountEndpoints.login.loginOut)
     if (reply.kind === 'lost') {
       this.ctx.platform.ui.toast({ title: '操作失败', icon: 'none' })
       return

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { dateFormat } from '@/common/util/dates'
 import { Screen } from '@/common/screen'
 import { PeriodPicker } from '@/common/report'
@@ -74,7 +74,7 @@ export class MonthReportPage extends Screen {
   private async request(range: { startMonth: string; endMonth: string }, calendar: boolean) {
     // A slower reply to an earlier tap must not replace the cards of the latest one.
     const mine = ++this.seq
-    const reply = await this.ctx.api.read(EndpointTable.user.getProfitHistoryMonthly, monthProfitsReply, range, {
+    const reply = await this.ctx.api.read(AccountEndpoints.user.getProfitHistoryMonthly, monthProfitsReply, range, {
       showLoading: true,
     })
     if (mine !== this.seq || reply.kind !== 'ok') return

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { OrderEndpoints } from '@/common/orderEndpoints'
 import { PagedScreen } from '@/common/pagedScreen'
 import { AwayClock, reloadsWhenStale } from '@/common/freshness'
 import { toFullRow, type FullRow } from '@/common/orders'
@@ -25,7 +25,7 @@ export class FullOrderListPage extends PagedScreen<FullRow, object, OrderPageRep
   goShopping = () => this.ctx.nav.replaceAll(Page.home)
 
   protected fetchPage(pageNum: number) {
-    return this.ctx.api.read(EndpointTable.order.tbkOrderPage, orderPageReply, {
+    return this.ctx.api.read(OrderEndpoints.order.tbkOrderPage, orderPageReply, {
       pageNum,
       pageSize: 10,
       tbkOrderStatus: '',

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { PagedScreen } from '@/common/pagedScreen'
 import type { Result } from '@/common/backend'
 import { ledgerPageReply, type LedgerPageReply, type LedgerReply } from '@/common/contract'
@@ -11,7 +11,7 @@ export class LedgerPage extends PagedScreen<LedgerRow, object, LedgerPageReply> 
   readonly state = reactive({})
 
   protected fetchPage(pageNum: number) {
-    return this.ctx.api.read(EndpointTable.user.tradeList, ledgerPageReply, { pageNum, pageSize: 10 })
+    return this.ctx.api.read(AccountEndpoints.user.tradeList, ledgerPageReply, { pageNum, pageSize: 10 })
   }
 
   protected readPage(reply: Result<LedgerPageReply>) {

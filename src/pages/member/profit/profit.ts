@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { getDay, money2 } from '@/common/util'
 import { Screen } from '@/common/screen'
 import { creditedTotal, profitOf, sumProfit, type Profit } from '@/common/report'
@@ -51,13 +51,13 @@ export class EarningsRecordPage extends Screen {
     let came = false
     const yesterday = getDay(-1)
     const day = this.ctx.api
-      .read(EndpointTable.user.getProfitHistoryDaily, dayProfitsReply, { endDay: yesterday, startDay: yesterday })
+      .read(AccountEndpoints.user.getProfitHistoryDaily, dayProfitsReply, { endDay: yesterday, startDay: yesterday })
       .then((reply) => {
         if (reply.kind !== 'ok') return
         this.state.day = sumProfit(reply.data)
         came = true
       })
-    const month = this.ctx.api.read(EndpointTable.user.getCurrMonthProfit, monthProfit).then((reply) => {
+    const month = this.ctx.api.read(AccountEndpoints.user.getCurrMonthProfit, monthProfit).then((reply) => {
       if (reply.kind !== 'ok') return
       this.state.month = profitOf(reply.data)
       came = true

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { copyOwn } from '@/common/ownCopy'
 import { staffReply, type StaffReply } from '@/common/contract'
 
@@ -13,7 +13,7 @@ export class ServicePage extends Screen<{ staff: StaffContact; request: string }
   /** `request`: what the user asks the staff to do (e.g. an account deletion the app cannot send itself). */
   async onLoad(query: Query = {}) {
     this.state.request = query.request ?? ''
-    const reply = await this.ctx.api.read(EndpointTable.app.queryCustomerStaff, staffReply)
+    const reply = await this.ctx.api.read(AccountEndpoints.app.queryCustomerStaff, staffReply)
     if (reply.kind === 'ok') this.state.staff = reply.data
   }
 

@@ -3,7 +3,7 @@ import { Screen } from '@/common/screen'
 import { needLogin } from '@/common/needLogin'
 import { clearPersonalData, readsClipboard, setReadsClipboard } from '@/common/privacy'
 import { setTellsOrderChanges, tellsOrderChanges } from '@/common/orderWatch'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { remarkOf } from '@/common/util'
 import { storedSession, unknownPath } from '@/common/backend'
 import { taobaoAuth } from '@/common/taobaoBridge'
@@ -180,7 +180,11 @@ export class SettingPage extends Screen<SettingState> {
       confirmText: '确认注销',
     })
     if (!confirm) return
-    const reply = await api.post(EndpointTable.user.cancelAccount, {}, { showLoading: true, loadingText: '正在注销' })
+    const reply = await api.post(
+      AccountEndpoints.user.cancelAccount,
+      {},
+      { showLoading: true, loadingText: '正在注销' },
+    )
     if (reply.kind === 'lost') {
       ui.toast({ title: '网络不给力，请稍后再试', icon: 'none' })
       return
@@ -210,7 +214,7 @@ export class SettingPage extends Screen<SettingState> {
     })
     if (!confirm) return
     // The backend ends the session where it can; without an answer the session is forgotten here all the same.
-    if (storedSession(storage)) await this.ctx.api.post(EndpointTable.login.loginOut)
+    if (storedSession(storage)) await this.ctx.api.post(AccountEndpoints.login.loginOut)
     clearPersonalData(this.ctx, true)
     // A fresh start, as on a first launch: nothing read before is kept in memory either.
     runtime.restart()
@@ -233,7 +237,7 @@ export class SettingPage extends Screen<SettingState> {
       return
     }
     this.state.saving = true
-    const reply = await this.ctx.api.post(EndpointTable.user.updateWxAccount, { wxAccount: wx })
+    const reply = await this.ctx.api.post(AccountEndpoints.user.updateWxAccount, { wxAccount: wx })
     this.state.saving = false
     if (reply.kind === 'lost') {
       ui.toast({ title: '修改出错', icon: 'none', mask: true, duration: 1500 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { moneyText, oneAtATime, remarkOf, RequestIntent } from '@/common/util'
 import { ledgerPageReply, type LedgerReply } from '@/common/contract'
 import type { UserInfo } from '@/common/store'
@@ -82,7 +82,7 @@ export class WithdrawPage extends Screen<WithdrawState> {
   private async recheck() {
     const [fresh, ledger] = await Promise.all([
       reloadProfile(this.ctx),
-      this.ctx.api.read(EndpointTable.user.tradeList, ledgerPageReply, { pageNum: 1, pageSize: 1 }),
+      this.ctx.api.read(AccountEndpoints.user.tradeList, ledgerPageReply, { pageNum: 1, pageSize: 1 }),
     ])
     const balance = moneyText(fresh?.balance)
     if (balance) this.state.placeholder = `可提现${balance}元`
@@ -131,7 +131,7 @@ export class WithdrawPage extends Screen<WithdrawState> {
       amount: s.amount,
     }
     // A retry of the same withdrawal carries the same id, so the money moves at most once.
-    const reply = await this.ctx.api.post(EndpointTable.user.userwithdraw, {
+    const reply = await this.ctx.api.post(AccountEndpoints.user.userwithdraw, {
       ...params,
       requestId: this.intent.idFor(params),
     })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { OrderEndpoints } from '@/common/orderEndpoints'
 import { recordClaim } from '@/common/newOrders'
 import { checkTradeId, claimResult, tradeIdInPaste } from '@/common/orderClaim'
 import { oneAtATime } from '@/common/util'
@@ -81,7 +81,7 @@ export class ClaimOrderPage extends Screen<ClaimState> {
     s.error = ''
     s.result = null
     s.busy = true
-    const reply = await this.ctx.api.read(EndpointTable.order.claimOrder, claimReply, { tradeId: checked.tradeId })
+    const reply = await this.ctx.api.read(OrderEndpoints.order.claimOrder, claimReply, { tradeId: checked.tradeId })
     s.busy = false
     if (reply.kind === 'lost') {
       s.result = { kind: 'failed', message: '网络不给力，请稍后再试' }

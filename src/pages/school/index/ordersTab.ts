@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { OrderEndpoints } from '@/common/orderEndpoints'
 import { PagedList } from '@/common/pagedList'
 import { ORDER_TABS, copyTradeId, tabOfQuery, toTabRow, type OrderRecord, type TabRow } from '@/common/orders'
 import { markSeen, newOrderIds, orderId, takeArrived } from '@/common/newOrders'
@@ -15,9 +15,9 @@ import { tellOrderChanges } from '@/common/orderWatch'
 import { readPurchases, settlePurchases, waitingPurchases, type Waiting } from '@/common/purchases'
 
 const FEEDS = [
-  { path: EndpointTable.school.wxHot, extra: {} },
-  { path: EndpointTable.school.fansArticleList, extra: { type: 'DIRUV_ARTICLE' } },
-  { path: EndpointTable.school.schoolArticleList, extra: {} },
+  { path: OrderEndpoints.school.wxHot, extra: {} },
+  { path: OrderEndpoints.school.fansArticleList, extra: { type: 'DIRUV_ARTICLE' } },
+  { path: OrderEndpoints.school.schoolArticleList, extra: {} },
 ] as const
 
 export class OrdersTabPage extends Screen {
@@ -43,7 +43,7 @@ export class OrdersTabPage extends Screen {
   /** The first five orders of the selected tab: one page, filled only by the latest tab's reply. */
   readonly orders = new PagedList({
     fetch: () =>
-      this.ctx.api.read(EndpointTable.order.tbkOrderPage, orderPageReply, {
+      this.ctx.api.read(OrderEndpoints.order.tbkOrderPage, orderPageReply, {
         pageNum: '1',
         pageSize: '5',
         tbkOrderStatus: ORDER_TABS[this.state.current]!.filter,
@@ -163,7 +163,7 @@ export class OrdersTabPage extends Screen {
   private async probeClaim() {
     if (this.claimProbe !== 'idle') return
     this.claimProbe = 'asking'
-    const reply = await this.ctx.api.read(EndpointTable.order.claimOrder, claimReply, { tradeId: '' })
+    const reply = await this.ctx.api.read(OrderEndpoints.order.claimOrder, claimReply, { tradeId: '' })
     if (reply.kind === 'lost') {
       this.claimProbe = 'idle'
       return
@@ -199,7 +199,7 @@ export class OrdersTabPage extends Screen {
       confirmText: '删除',
     })
     if (!answer.confirm) return
-    const reply = await this.ctx.api.post(EndpointTable.order.tbkOrder, { id: row.record.id ?? '' })
+    const reply = await this.ctx.api.post(OrderEndpoints.order.tbkOrder, { id: row.record.id ?? '' })
     if (reply.kind === 'lost') return
     const remark = remarkOf(reply, '')
     if (remark) this.ctx.platform.ui.toast({ title: remark, icon: 'none', mask: true })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { fansCountReply, newFansReply, type FansCountReply, type NewFanReply } from '@/common/contract'
 import { Screen } from '@/common/screen'
 import { figure } from '@/common/report'
@@ -20,12 +20,12 @@ export class FansOverviewPage extends Screen {
 
   onLoad() {
     const list = this.ctx.api
-      .read(EndpointTable.user.getFansNew, newFansReply, { pageNum: '1', pageSize: '10', query: '' })
+      .read(AccountEndpoints.user.getFansNew, newFansReply, { pageNum: '1', pageSize: '10', query: '' })
       .then((reply) => {
         const rows = reply.kind === 'ok' ? reply.data.list : undefined
         if (rows) this.state.list = rows
       })
-    const counts = this.ctx.api.read(EndpointTable.user.getFansCount, fansCountReply).then((reply) => {
+    const counts = this.ctx.api.read(AccountEndpoints.user.getFansCount, fansCountReply).then((reply) => {
       if (reply.kind === 'ok') this.state.counts = reply.data
     })
     return Promise.all([list, counts]).finally(() => (this.state.loaded = true))
@@ -39,7 +39,7 @@ export class FansOverviewPage extends Screen {
   search = async () => {
     const ui = this.ctx.platform.ui
     ui.showLoading({ title: '正在查询...', mask: false })
-    const reply = await this.ctx.api.read(EndpointTable.user.getFansNew, newFansReply, {
+    const reply = await this.ctx.api.read(AccountEndpoints.user.getFansNew, newFansReply, {
       pageNum: '1',
       pageSize: '10',
       query: this.state.query,
