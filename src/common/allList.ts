@@ -51,7 +51,7 @@ export class AllList {
       },
       // A failed page keeps the goods and is asked for again at the next end of the list.
       read: (reply) => {
-        if (reply === undefined) return null
+        if (reply.kind === 'lost') return null
         const rows: GoodsListItem[] = reply.data.list ?? []
         return { rows, end: rows.length < PAGE_SIZE }
       },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, reply } from '@/platform/fake'
-import { BackendClient } from './backend'
+import { BackendClient, sendAfter } from './backend'
 
 const HOST = 'https://api.velumo.test'
 
@@ -14,8 +14,8 @@ describe('BackendClient.post', () => {
     const { fake, api } = client()
     fake.storage.set('sessionId', 'S1')
     fake.http.on('/goods/search', { code: 'SUCCESS', data: { list: [] } })
-    const body = await api.post('/goods/search', { pageNum: 1, keyword: '连衣裙 & 鞋', none: undefined, nil: null })
-    expect(body).toEqual({ code: 'SUCCESS', data: { list: [] } })
+    const result = await api.post('/goods/search', { pageNum: 1, keyword: '连衣裙 & 鞋', none: undefined, nil: null })
+    expect(result).toEqual({ kind: 'ok', status: 200, code: 'SUCCESS', remark: '', data: { list: [] } })
     const [req] = fake.http.requests
     expect(req).toMatchObject({
       method: 'POST',
@@ -72,18 +72,12 @@ describe('BackendClient.post', () => {
     expect(api.address('https://other.test/a')).toBe('https://other.test/a')
   })
 
-  it('resolves with any reply body, including an HTML error page', async () => {
-    const { fake, api } = client()
-    fake.http.on('/x', reply(502, '<html>Bad Gateway</html>'))
-    await expect(api.post('/x')).resolves.toBe('<html>Bad Gateway</html>')
-  })
-
   it('shows "加载中" while asked to and hides it on both outcomes', async () => {
     const { fake, api } = client()
     fake.http.fail('/x', 'request:fail timeout')
     const pending = api.post('/x', {}, { showLoading: true })
     expect(fake.ui.loading).toEqual({ title: '加载中', mask: true })
-    await expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(pending).resolves.toEqual({ kind: 'lost', error: { errMsg: 'request:fail timeout' } })
     expect(fake.ui.loading).toBeNull()
     fake.http.on('/y', { code: 'SUCCESS' })
     await api.post('/y', {}, { showLoading: true })
@@ -91,14 +85,39 @@ describe('BackendClient.post', () => {
   })
 })
 
-describe('BackendClient.get', () => {
-  it('sends the parameters as a query and no session to another host', async () => {
+describe('BackendClient.read', () => {
+  const count = (v: unknown) => (typeof v === 'number' ? v : -1)
+  it.each([
+    ['a "SUCCESS"', reply(200, { code: 'SUCCESS', data: 3 }), { kind: 'ok', status: 200, code: 'SUCCESS', data: 3 }],
+    [
+      'another code, with what the refusal carries',
+      reply(200, { code: 'FAIL', remark: '余额不足', data: 7 }),
+      { kind: 'refused', status: 200, code: 'FAIL', remark: '余额不足', data: 7 },
+    ],
+    [
+      'an HTML error page',
+      reply(502, '<html>Bad Gateway</html>'),
+      { kind: 'refused', status: 502, code: '', data: -1 },
+    ],
+    ['a 404 for an unknown path', reply(404, ''), { kind: 'refused', status: 404, code: '' }],
+  ])('answers %s with the reply read', async (_name, answer, expected) => {
     const { fake, api } = client()
-    fake.storage.set('sessionId', 'S1')
-    await api.get('https://gw.test/h5/mtop.taobao.detail.getdetail/6.0/?', { data: '{"itemNumId":"1"}' })
-    const [req] = fake.http.requests
-    expect(req.method).toBe('GET')
-    expect(req.url).toBe('https://gw.test/h5/mtop.taobao.detail.getdetail/6.0/?data=%7B%22itemNumId%22%3A%221%22%7D')
-    expect(req.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
+    fake.http.on('/x', answer)
+    expect(await api.read('/x', count)).toMatchObject(expected)
+  })
+
+  it('answers a request without reply as lost, and never throws', async () => {
+    const { fake, api } = client()
+    fake.http.fail('/x')
+    expect(await api.read('/x', count)).toEqual({ kind: 'lost', error: { errMsg: 'request:fail' } })
+  })
+})
+
+describe('sendAfter', () => {
+  it('sends nothing when what the request needs fails, and answers as lost', async () => {
+    const { fake, api } = client()
+    const result = await sendAfter(Promise.reject(new Error('no device')), () => api.post('/x'))
+    expect(result).toEqual({ kind: 'lost', error: new Error('no device') })
+    expect(fake.http.requests).toHaveLength(0)
   })
 })

@@ -1,4 +1,4 @@
-import type { HttpReply, Platform, StorageService } from '@/platform/types'
+import type { Platform, StorageService } from '@/platform/types'
 import { StorageKeys } from './storageKeys'
 import type { Endpoint } from './endpoints'
 import type { Reader, Reply } from './replies'
@@ -6,7 +6,6 @@ import type { Reader, Reply } from './replies'
 export interface RequestOptions {
   showLoading?: boolean
   loadingText?: string
-  contentType?: string
 }
 
 export type Params = Record<string, unknown>
@@ -28,14 +27,6 @@ export function formEncode(params: Params | undefined): string {
     form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
   }
   return form.toString()
-}
-
-/** The backend does not know the path: a 404, or the envelope's answer for an unknown path. */
-export function unknownPath(reply: HttpReply): boolean {
-  const body = reply.data
-  return (
-    reply.status === 404 || (!!body && typeof body === 'object' && (body as { code?: unknown }).code === 'NOT_FOUND')
-  )
 }
 
 /** Longest session id we take as one; real ids are a few dozen characters. */
@@ -78,7 +69,21 @@ function originOf(address: string): string | null {
   }
 }
 
-/** The one way to talk to the backend. Resolves with the reply body on any HTTP reply. */
+/** What the backend answered, its envelope read, with the HTTP status beside it (a caller may tell a 5xx from a refusal). */
+export type Answer<T> = Reply<T> & { status: number }
+
+/**
+ * What a request came to: `ok` when the backend said "SUCCESS"; `refused` for any other answer
+ * (another code, an HTML page, a 5xx), its `data` read all the same, since a refusal may carry what
+ * a screen applies; `lost` when no reply came (or the readers could not load).
+ */
+export type Result<T> =
+  (Answer<T> & { kind: 'ok' }) | (Answer<T> & { kind: 'refused' }) | { kind: 'lost'; error: unknown }
+
+/** The backend does not know the path: a 404, or the envelope's answer for an unknown path. */
+export const unknownPath = (answer: Answer<unknown>): boolean => answer.status === 404 || answer.code === 'NOT_FOUND'
+
+/** The one way to talk to the backend. It never throws: every request answers with a `Result`. */
 export class BackendClient {
   private readonly backendOrigin: string | null
 
@@ -99,26 +104,8 @@ export class BackendClient {
     return this.backendOrigin !== null && originOf(address) === this.backendOrigin
   }
 
-  private headers(address: string, opts: RequestOptions | undefined): Record<string, string> {
-    const headers: Record<string, string> = { 'content-type': opts?.contentType || FORM }
-    if (this.carriesSession(address)) headers.JSESSIONID = storedSession(this.platform.storage)
-    return headers
-  }
-
-  async post<T = unknown>(path: string, params?: Params, opts?: RequestOptions): Promise<T> {
-    return (await this.postReply(path, params, opts)).data as T
-  }
-
-  /**
-   * `post` to an endpoint, its reply read into the endpoint's type: the one place replies are read.
-   * Rejects as `post` does when no reply comes; an HTML page reads as a reply without a code.
-   */
-  async read<T, D extends T>(
-    endpoint: Endpoint<T>,
-    data: Reader<D>,
-    params?: Params,
-    opts?: RequestOptions,
-  ): Promise<Reply<D>> {
+  /** Posts to an endpoint and reads its reply into the endpoint's type: the one place replies are read. */
+  read<T, D extends T>(endpoint: Endpoint<T>, data: Reader<D>, params?: Params, opts?: RequestOptions) {
     return this.readPicked(endpoint, () => data, params, opts)
   }
 
@@ -128,15 +115,25 @@ export class BackendClient {
     pick: (shapes: Shapes) => Reader<D>,
     params?: Params,
     opts?: RequestOptions,
-  ): Promise<Reply<D>> {
-    const [body, loaded] = await Promise.all([this.post(endpoint, params, opts), replyShapes()])
-    return loaded.readReply(body, pick(loaded))
+  ): Promise<Result<D>> {
+    try {
+      const [reply, loaded] = await Promise.all([this.request(endpoint, params, opts), replyShapes()])
+      const read = loaded.readReply(reply.data, pick(loaded))
+      return { ...read, status: reply.status, kind: read.code === 'SUCCESS' ? 'ok' : 'refused' }
+    } catch (error) {
+      return { kind: 'lost', error }
+    }
   }
 
-  /** `post` with the HTTP status beside the body, for a caller that tells a 5xx from a refusal. */
-  async postReply(path: string, params?: Params, opts?: RequestOptions): Promise<HttpReply> {
+  /** `read` where `data` is not read, or passed on as it came. */
+  post(endpoint: Endpoint, params?: Params, opts?: RequestOptions): Promise<Result<unknown>> {
+    return this.readPicked(endpoint, (s) => s.raw, params, opts)
+  }
+
+  private async request(path: string, params: Params | undefined, opts: RequestOptions | undefined) {
     const url = this.address(path)
-    const headers = this.headers(url, opts)
+    const headers: Record<string, string> = { 'content-type': FORM }
+    if (this.carriesSession(url)) headers.JSESSIONID = storedSession(this.platform.storage)
     const loading = !!opts?.showLoading
     if (loading) this.platform.ui.showLoading({ title: opts?.loadingText || '加载中', mask: true })
     try {
@@ -151,17 +148,11 @@ export class BackendClient {
       if (loading) this.platform.ui.hideLoading()
     }
   }
-
-  async get<T = unknown>(path: string, params?: Params, opts?: Pick<RequestOptions, 'contentType'>): Promise<T> {
-    const base = this.address(path)
-    const query = formEncode(params)
-    const url = query ? `${base}${base.includes('?') ? (/[?&]$/.test(base) ? '' : '&') : '?'}${query}` : base
-    const reply = await this.platform.http.request({
-      method: 'GET',
-      url,
-      headers: this.headers(url, opts),
-      timeout: REQUEST_TIMEOUT,
-    })
-    return reply.data as T
-  }
 }
+
+/**
+ * A request that needs something first (the app's version, the device's fields): when that fails
+ * the request is not sent, and it counts as one without reply.
+ */
+export const sendAfter = <A, T>(first: Promise<A>, send: (a: A) => Promise<Result<T>>): Promise<Result<T>> =>
+  first.then(send, (error: unknown) => ({ kind: 'lost', error }))

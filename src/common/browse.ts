@@ -2,8 +2,9 @@
 import { reactive } from 'vue'
 import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
+import { GoodsEndpoints } from '@/common/goodsEndpoints'
 import { PagedList } from '@/common/pagedList'
-import { fixGoods, isSuccess, type GoodsDetail } from '@/common/util'
+import { fixGoods, type GoodsDetail } from '@/common/util'
 import { goodsPageReply, type GoodsPageReply } from '@/common/contract'
 import type { Endpoint } from '@/common/endpoints'
 import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
@@ -37,8 +38,8 @@ export interface BrowseCodes {
 /** The list endpoint for a page `type`. */
 export function browsePath(type: string): Endpoint<GoodsPageReply> {
   if (type === '99') return EndpointTable.goods.goodsSale
-  if (type === 'hot') return EndpointTable.goods.googsHot
-  if (type === 'rush') return EndpointTable.goods.goodsRush
+  if (type === 'hot') return GoodsEndpoints.goods.googsHot
+  if (type === 'rush') return GoodsEndpoints.goods.goodsRush
   return EndpointTable.goods.search
 }
 
@@ -70,7 +71,7 @@ export abstract class BrowsePage extends Screen<BrowseState> {
       },
       // A failure or failure code keeps the list; the page is asked for again at the next end.
       read: (reply, pageNum) => {
-        if (!isSuccess(reply)) return null
+        if (reply.kind !== 'ok') return null
         const rows = fixGoods(reply.data.list ?? [])
         return { rows, end: pageNum > 1 && rows.length < this.state.pageSize }
       },

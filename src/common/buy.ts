@@ -2,9 +2,8 @@
 // relation, then the user's own coupon link opened in the Taobao app. The two roads differ in how
 // they make sure of the relation and in what a failed link request tells the user.
 import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, remarkOf } from '@/common/util/envelope'
-import { readReply } from '@/common/replies'
-import { profileReply, shareCodeGoods } from '@/common/contract'
+import { remarkOf } from '@/common/util/envelope'
+import { profileReply } from '@/common/contract'
 import {
   getUserTbkLink,
   mirrorFlavour,
@@ -40,13 +39,8 @@ export const detailRoad: BuyRoad = {
   async related(ctx) {
     const user = ctx.store.state.userInfo
     if (user.tbAuthStatus === 'SUCCESS' && user.relationId) return true
-    let reply
-    try {
-      reply = await ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
-    } catch {
-      return false
-    }
-    if (!isSuccess(reply)) return false
+    const reply = await ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
+    if (reply.kind !== 'ok') return false
     const data = reply.data
     if (data?.tbAuthStatus === 'SUCCESS') return true
     if (data?.tbAuthMsg === null) return true
@@ -71,13 +65,8 @@ export const clipboardRoad: BuyRoad = {
   async related(ctx) {
     const { store, api } = ctx
     if (store.state.userInfo.relationId) return true
-    let reply
-    try {
-      reply = await api.read(EndpointTable.user.getCurrentUser, profileReply)
-    } catch {
-      return false
-    }
-    if (!isSuccess(reply)) return false
+    const reply = await api.read(EndpointTable.user.getCurrentUser, profileReply)
+    if (reply.kind !== 'ok') return false
     store.getUserInfo(reply.data ?? {})
     return true
   },
@@ -100,15 +89,10 @@ export async function buyGoods(ctx: BridgeContext, item: BuyItem, road: BuyRoad)
   if (!(await road.related(ctx))) return
   if (!store.state.userInfo.relationId) return void runTaobaoAuth(ctx, road.flavour)
   if (road.loading) platform.ui.showLoading({ title: road.loading, mask: true })
-  let reply: unknown
-  try {
-    reply = await getUserTbkLink(ctx, null, item.goodsId)
-  } catch {
-    if (road.loading) platform.ui.hideLoading()
-    return road.failed(ctx)
-  }
+  const reply = await getUserTbkLink(ctx, null, item.goodsId)
   if (road.loading) platform.ui.hideLoading()
-  if (isSuccess(reply)) {
+  if (reply.kind === 'lost') return road.failed(ctx)
+  if (reply.kind === 'ok') {
     const user = store.state.userInfo
     // Kept before the Taobao app takes over, so the promise is on record whatever happens there.
     recordPurchase(platform.storage, String(user.id ?? ''), {
@@ -116,7 +100,7 @@ export async function buyGoods(ctx: BridgeContext, item: BuyItem, road: BuyRoad)
       level: String(user.level ?? ''),
       time: Date.now(),
     })
-    openLinkByTaobao(ctx, readReply(reply, shareCodeGoods).data.couponClickUrl)
+    openLinkByTaobao(ctx, reply.data.couponClickUrl)
   }
   // A refusal without a remark still tells the user something went wrong.
   else platform.ui.toast({ title: remarkOf(reply, '人气大爆发'), icon: 'none' })

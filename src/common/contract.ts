@@ -6,7 +6,7 @@ import { count, digits, keep, list, maybe, num, obj, pageOf, present, raw, rows,
 
 // What the start-up's modules take from here once loaded (`replyShapes()`), so they do not load
 // the readers before the first screen.
-export { readReply, str, updateReply, type UpdateReply } from './replies'
+export { raw, readReply, str, updateReply, type UpdateReply } from './replies'
 
 /** The profile's fields. */
 const userFields = {

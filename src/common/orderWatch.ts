@@ -4,8 +4,7 @@ import type { StorageService } from '@/platform/types'
 import type { OrderRecord } from './orders'
 import { StorageKeys } from './storageKeys'
 import { moneyText } from './util/money'
-import { isSuccess } from './util/envelope'
-import { EndpointTable } from './endpoints'
+import { OrderEndpoints } from './orderEndpoints'
 import { orderPageReply } from './contract'
 import { settlePurchases, timeMs } from './purchases'
 import type { AppContext } from './screen'
@@ -188,18 +187,13 @@ export async function tellOrderChanges(ctx: WatchContext, orders: readonly Order
 /** Looks at the user's recent orders: their changes are told, and purchases they answer wait no more. */
 export async function checkOrders(ctx: WatchContext): Promise<void> {
   if (!ctx.store.state.isLogon) return
-  let reply
-  try {
-    reply = await ctx.api.read(EndpointTable.order.tbkOrderPage, orderPageReply, {
-      pageNum: '1',
-      pageSize: '20',
-      tbkOrderStatus: 'ALL',
-    })
-  } catch {
-    return
-  }
+  const reply = await ctx.api.read(OrderEndpoints.order.tbkOrderPage, orderPageReply, {
+    pageNum: '1',
+    pageSize: '20',
+    tbkOrderStatus: 'ALL',
+  })
+  if (reply.kind !== 'ok' || !reply.data.list) return
   const list = reply.data.list
-  if (!isSuccess(reply) || !list) return
   settlePurchases(ctx.platform.storage, String(ctx.store.state.userInfo.id ?? ''), list)
   await tellOrderChanges(ctx, list)
 }

@@ -12,14 +12,13 @@ type Step =
 
 function run(steps: Step[], nextPageDelay?: number) {
   let selected = ''
-  const sent: { label: string; resolve: (r: unknown) => void; reject: (e: unknown) => void }[] = []
+  type Answer = { kind: 'lost' } | { kind: 'ok'; key: string; n: number; end?: boolean; keep?: boolean }
+  const sent: { label: string; resolve: (r: Answer) => void }[] = []
   let settled = 0
-  const list = new PagedList<string>({
-    fetch: (pageNum) =>
-      new Promise((resolve, reject) => sent.push({ label: `${selected}${pageNum}`, resolve, reject })),
-    read: (reply, pageNum) => {
-      if (reply === undefined) return null
-      const r = reply as { key: string; n: number; end?: boolean; keep?: boolean }
+  const list = new PagedList<string, Answer>({
+    fetch: (pageNum) => new Promise((resolve) => sent.push({ label: `${selected}${pageNum}`, resolve })),
+    read: (r, pageNum) => {
+      if (r.kind === 'lost') return null
       const rows = Array.from({ length: r.n }, (_, i) => `${r.key}${pageNum}${'ab'[i]}`)
       return { rows, end: r.end ?? r.n < 2, keep: r.keep }
     },
@@ -37,8 +36,7 @@ function run(steps: Step[], nextPageDelay?: number) {
       else {
         const [, i, reply] = step
         const req = sent[i]!
-        if (reply === 'fail') req.reject({ errMsg: 'request:fail' })
-        else req.resolve({ key: req.label.replace(/\d+$/, ''), ...reply })
+        req.resolve(reply === 'fail' ? { kind: 'lost' } : { kind: 'ok', key: req.label.replace(/\d+$/, ''), ...reply })
       }
       await vi.advanceTimersByTimeAsync(0)
     }

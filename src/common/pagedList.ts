@@ -17,10 +17,10 @@ export interface PageSource<T, R = unknown> {
   /** Sends the request for page n of what is selected now. */
   fetch(pageNum: number): Promise<R>
   /**
-   * Reads the reply to page n of the selection still in force (`undefined`: no reply came): its
-   * rows and whether the list ends there, or null when the page failed and is to be asked again.
+   * Reads what the request for page n of the selection still in force came to: its rows and
+   * whether the list ends there, or null when the page failed and is to be asked again.
    */
-  read(reply: R | undefined, pageNum: number): PageOf<T> | null
+  read(reply: R, pageNum: number): PageOf<T> | null
   /** Runs when any request ends, also one whose selection is gone (loading indicators, pull-down). */
   settle?(): void
   /** How long a later page waits before it is asked for; the list shows as loading meanwhile. */
@@ -116,12 +116,7 @@ export class PagedList<T, R = unknown> {
       await new Promise((resolve) => setTimeout(resolve, delay))
       if (mine !== this.generation) return
     }
-    let reply: R | undefined
-    try {
-      reply = await this.source.fetch(pageNum)
-    } catch {
-      reply = undefined
-    }
+    const reply = await this.source.fetch(pageNum)
     this.source.settle?.()
     if (mine !== this.generation) return
     const page = this.source.read(reply, pageNum)

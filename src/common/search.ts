@@ -1,8 +1,7 @@
 // The keyword history, hot keywords and search request the two search pages share.
 import type { BackendClient } from '@/common/backend'
-import { EndpointTable } from '@/common/endpoints'
+import { GoodsEndpoints } from '@/common/goodsEndpoints'
 import { StorageKeys } from '@/common/storageKeys'
-import { isSuccess } from '@/common/util'
 import { list, raw } from '@/common/replies'
 import { goodsPageReply } from '@/common/contract'
 import type { StorageService, UiService } from '@/platform/types'
@@ -54,13 +53,9 @@ export async function confirmClearHistory(ui: UiService, storage: StorageService
 
 /** Up to ten hot keywords; any failure is the empty list. */
 export async function loadHotKeys(api: BackendClient): Promise<string[]> {
-  try {
-    const reply = await api.read(EndpointTable.goods.hotSearchKey, list(raw), {})
-    if (!isSuccess(reply)) return []
-    return reply.data.filter((v): v is string => typeof v === 'string' && v !== '').slice(0, 10)
-  } catch {
-    return []
-  }
+  const reply = await api.read(GoodsEndpoints.goods.hotSearchKey, list(raw), {})
+  if (reply.kind !== 'ok') return []
+  return reply.data.filter((v): v is string => typeof v === 'string' && v !== '').slice(0, 10)
 }
 
 export interface SearchParams {
@@ -72,10 +67,10 @@ export interface SearchParams {
   [filter: string]: string | number
 }
 
-/** Posts the keyword search; resolves with the reply read, rejects when no reply came. */
+/** Posts the keyword search; resolves with what it came to. */
 export function postSearch(api: BackendClient, params: SearchParams) {
   const { pageNum, pageSize, key, sort, coupon, ...filters } = params
-  return api.read(EndpointTable.goods.searchVe, goodsPageReply, {
+  return api.read(GoodsEndpoints.goods.searchVe, goodsPageReply, {
     pageNum,
     pageSize,
     key,

@@ -3,11 +3,9 @@ import type { AppContext } from '@/common/screen'
 import type { AppStore, UserInfo } from './store'
 import { EndpointTable } from './endpoints'
 import { installationId } from './privacy'
-import { isSuccess } from './util/envelope'
 import type { SignInReply } from './contract'
-import { keepSession, replyShapes as shapes, storedSession } from './backend'
+import { keepSession, replyShapes, storedSession, type Result } from './backend'
 import { versionDigits } from './update'
-import type { HttpReply } from '@/platform/types'
 import { Page } from '@/common/registry'
 import type { AppConfigRecord } from '@/config/config'
 
@@ -55,25 +53,16 @@ export async function finishWithProfile(ctx: AppContext, data: SignInReply) {
  */
 export async function profileStep(ctx: AppContext): Promise<boolean> {
   const { api, store, platform } = ctx
-  const { profileReply, companyReply } = await shapes()
-  let user
-  try {
-    user = await api.read(EndpointTable.user.getCurrentUser, profileReply)
-  } catch {
-    return false
-  }
-  if (!isSuccess(user)) {
+  const user = await api.readPicked(EndpointTable.user.getCurrentUser, (s) => s.profileReply)
+  if (user.kind === 'lost') return false
+  if (user.kind === 'refused') {
     platform.ui.toast({ title: '登录失败.' })
     return false
   }
   store.getUserInfo(profileOf(user.data ?? {}))
-  let company
-  try {
-    company = await api.read(EndpointTable.user.getCurrentCompany, companyReply)
-  } catch {
-    return false
-  }
-  if (!isSuccess(company)) {
+  const company = await api.readPicked(EndpointTable.user.getCurrentCompany, (s) => s.companyReply)
+  if (company.kind === 'lost') return false
+  if (company.kind === 'refused') {
     platform.ui.toast({ title: '登录失败..' })
     return false
   }
@@ -88,25 +77,14 @@ export async function profileStep(ctx: AppContext): Promise<boolean> {
  * came (the stored one then stays as it was).
  */
 export async function reloadProfile(ctx: Pick<AppContext, 'api' | 'store'>): Promise<UserInfo | undefined> {
-  let reply
-  try {
-    const { profileReply } = await shapes()
-    reply = await ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
-  } catch {
-    return undefined
-  }
-  if (!isSuccess(reply) || !reply.data) return undefined
+  const reply = await ctx.api.readPicked(EndpointTable.user.getCurrentUser, (s) => s.profileReply)
+  if (reply.kind !== 'ok' || !reply.data) return undefined
   ctx.store.getUserInfo(reply.data)
   return reply.data
 }
 
 /** The backend itself answered: an envelope below 500. No reply, an HTML page or a 5xx is the way there failing. */
-const answered = (r: HttpReply | undefined): r is HttpReply =>
-  !!r &&
-  r.status < 500 &&
-  !!r.data &&
-  typeof r.data === 'object' &&
-  typeof (r.data as { code?: unknown }).code === 'string'
+const answered = (r: Result<unknown>) => r.kind !== 'lost' && r.status < 500 && r.code !== ''
 
 export type SessionOutcome = 'home' | 'refused' | 'offline'
 
@@ -124,7 +102,7 @@ export async function restoreSession(
   const stored = storedSession(storage)
   if (!stored) return 'refused'
   // Asked for now, so they are there when the answers are.
-  const loaded = shapes()
+  void replyShapes().catch(() => undefined)
   let fields: Record<string, string>
   try {
     const [app, d] = await Promise.all([runtime.info(), device.info()])
@@ -141,8 +119,7 @@ export async function restoreSession(
     ctx.platform.log.error('device identity unavailable', err)
     return 'refused'
   }
-  const send = (path: string, params?: Record<string, unknown>) => api.postReply(path, params).catch(() => undefined)
-  const reply = await send(EndpointTable.login.loginWithToken, {
+  const reply = await api.readPicked(EndpointTable.login.loginWithToken, (s) => s.sessionReply, {
     sessionId: stored,
     timestamp: Date.now(),
     CID: push.clientId(),
@@ -150,14 +127,13 @@ export async function restoreSession(
     ...fields,
   })
   if (!answered(reply)) return 'offline'
-  if (!isSuccess(reply.data)) return refused(store)
-  const { sessionReply, profileReply, readReply } = await loaded
+  if (reply.kind !== 'ok') return refused(store)
   // A "success" without a usable id is no sign-in: the stored session stays for the next try.
-  if (!keepSession(storage, readReply(reply.data, sessionReply).data.sessionId)) return 'refused'
-  const user = await send(EndpointTable.user.getCurrentUser)
+  if (!keepSession(storage, reply.data.sessionId)) return 'refused'
+  const user = await api.readPicked(EndpointTable.user.getCurrentUser, (s) => s.profileReply)
   if (!answered(user)) return 'offline'
-  if (!isSuccess(user.data)) return refused(store)
-  store.getUserInfo(profileOf(readReply(user.data, profileReply).data ?? {}))
+  if (user.kind !== 'ok') return refused(store)
+  store.getUserInfo(profileOf(user.data ?? {}))
   store.doLogin()
   return 'home'
 }

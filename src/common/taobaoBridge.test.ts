@@ -23,7 +23,7 @@ describe('getUserTbkLink', () => {
   it('posts only the goods number; the caller changes nothing', async () => {
     bed.fake.http.on('/goods/getCoupon', { code: 'SUCCESS', data: { couponClickUrl: 'http://x/c' } })
     const reply = await util.getUserTbkLink(bed.ctx, { anything: 1 }, '123')
-    expect(reply).toEqual({ code: 'SUCCESS', data: { couponClickUrl: 'http://x/c' } })
+    expect(reply).toMatchObject({ kind: 'ok', data: { couponClickUrl: 'http://x/c' } })
     expect(bed.fake.http.last('/goods/getCoupon').form).toEqual({ goodsId: '123' })
   })
 })

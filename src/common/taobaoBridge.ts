@@ -3,9 +3,11 @@ import type { AppContext } from '@/common/screen'
 import type { AppConfigRecord } from '@/config/config'
 import { needLogin as openSignIn } from '@/common/needLogin'
 import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
+import { GoodsEndpoints } from '@/common/goodsEndpoints'
 import { userInfoTrans, type UserInfo } from '@/common/store'
 import { userInfoReply } from '@/common/contract'
-import { bcIOS, isSuccess, remarkOf, setStorageState, type ApiResponse } from '@/common/util'
+import { bcIOS, remarkOf, setStorageState } from '@/common/util'
 import { Page, pageUrl } from '@/common/registry'
 
 /** What the bridge needs of the app: a screen passes its own context. */
@@ -29,8 +31,8 @@ export function isTaobaoLink(link: unknown): link is string {
 }
 
 /** The user's own affiliate record for a goods item (`couponClickUrl`, `tbkPwd`, ...). */
-export function getUserTbkLink<T = ApiResponse>(ctx: BridgeContext, _caller: unknown, goodsId: unknown): Promise<T> {
-  return ctx.api.post<T>(EndpointTable.goods.tbkLink, { goodsId })
+export function getUserTbkLink(ctx: BridgeContext, _caller: unknown, goodsId: unknown) {
+  return ctx.api.readPicked(GoodsEndpoints.goods.tbkLink, (s) => s.shareCodeGoods, { goodsId })
 }
 
 export function openLinkByTaobao(ctx: BridgeContext, link: unknown, _callback?: unknown): void {
@@ -81,24 +83,16 @@ export const storeFlavour: AuthFlavour = {
   },
 }
 
-function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour): Promise<boolean> {
-  return ctx.api.post(EndpointTable.user.getCurrentUser).then(
-    (reply) => {
-      ctx.platform.ui.hideLoading()
-      const data = isSuccess(reply) ? reply.data : undefined
-      if (isSuccess(reply) && data && typeof data === 'object') {
-        flavour.refreshed(ctx, data as UserInfo)
-        return true
-      }
-      toast(ctx, '授权失败')
-      return false
-    },
-    () => {
-      ctx.platform.ui.hideLoading()
-      toast(ctx, '授权失败')
-      return false
-    },
-  )
+async function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour): Promise<boolean> {
+  const reply = await ctx.api.post(EndpointTable.user.getCurrentUser)
+  ctx.platform.ui.hideLoading()
+  const data = reply.kind === 'ok' ? reply.data : undefined
+  if (data && typeof data === 'object') {
+    flavour.refreshed(ctx, data as UserInfo)
+    return true
+  }
+  toast(ctx, '授权失败')
+  return false
 }
 
 /**
@@ -106,37 +100,28 @@ function refreshProfile(ctx: BridgeContext, flavour: AuthFlavour): Promise<boole
  * Resolves true once the refreshed profile is taken, false on any failure; a plugin that never
  * calls back leaves it pending.
  */
-export function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise<boolean> {
+export async function runTaobaoAuth(ctx: BridgeContext, flavour: AuthFlavour): Promise<boolean> {
+  const reply = await ctx.api.post(AccountEndpoints.login.taobaoBackUrl)
+  ctx.platform.ui.hideLoading()
+  if (reply.kind !== 'ok') {
+    // The remark as words (never its JSON form, never "null"), or the fixed text without one.
+    toast(ctx, remarkOf(reply, NO_ADDRESS))
+    return false
+  }
+  const url = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '')
+  const trade = ctx.platform.trade
   return new Promise((done) => {
-    ctx.api.post(EndpointTable.login.taobaoBackUrl).then(
-      (reply) => {
-        ctx.platform.ui.hideLoading()
-        if (!isSuccess(reply)) {
-          // The remark as words (never its JSON form, never "null"), or the fixed text without one.
-          toast(ctx, remarkOf(reply, NO_ADDRESS))
+    trade.login(() => {
+      trade.getpublisher({ url }, (result) => {
+        if (result?.status === true) {
+          ctx.platform.ui.showLoading({ title: '正在授权, 请稍后...', mask: true })
+          setTimeout(() => refreshProfile(ctx, flavour).then(done), 500)
+        } else {
+          toast(ctx, '授权失败.')
           done(false)
-          return
         }
-        const url = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '')
-        const trade = ctx.platform.trade
-        trade.login(() => {
-          trade.getpublisher({ url }, (result) => {
-            if (result?.status === true) {
-              ctx.platform.ui.showLoading({ title: '正在授权, 请稍后...', mask: true })
-              setTimeout(() => refreshProfile(ctx, flavour).then(done), 500)
-            } else {
-              toast(ctx, '授权失败.')
-              done(false)
-            }
-          })
-        })
-      },
-      () => {
-        ctx.platform.ui.hideLoading()
-        toast(ctx, NO_ADDRESS)
-        done(false)
-      },
-    )
+      })
+    })
   })
 }
 

@@ -7,7 +7,6 @@ import { replyShapes, type BackendClient } from './backend'
 import { EndpointTable } from './endpoints'
 import { StorageKeys } from './storageKeys'
 import { installationId } from './privacy'
-import { isSuccess } from './util/envelope'
 import type { UpdateReply } from './replies'
 
 export type UpdateType = 'MUST' | 'SHOULD' | 'AUTO' | 'UNNECESSARY' | ''
@@ -48,10 +47,19 @@ export function platformAddress(rec: UpdateRecord, platform: string, other: 'pgy
   return other === 'pgyUrl' ? rec.pgyUrl : ''
 }
 
-/** Sends `system.clientVersion`; `imei` is the device's own (start-up) or the push client id (manual). */
+/**
+ * Sends `system.clientVersion`; `imei` is the device's own (start-up) or the push client id (manual).
+ * The record and the platform's name, or null when the check failed or was refused.
+ */
 async function requestUpdate(deps: UpdateDeps, imei: 'device' | 'push') {
   const { platform, api } = deps
-  const [app, dev] = await Promise.all([platform.runtime.info(), platform.device.info()])
+  let app, dev
+  try {
+    ;[app, dev] = await Promise.all([platform.runtime.info(), platform.device.info()])
+  } catch (err) {
+    platform.log.error('update check unavailable', err)
+    return null
+  }
   platform.storage.set(StorageKeys.clientUpdateType, '')
   // The reply's reader loads beside the request, so the check still goes out before the sign-in.
   const reply = await api.readPicked(EndpointTable.system.clientVersion, (s) => s.updateReply, {
@@ -64,7 +72,8 @@ async function requestUpdate(deps: UpdateDeps, imei: 'device' | 'push') {
     device: dev.model,
     uid: installationId(platform.storage),
   })
-  return { reply, platformName: dev.platform }
+  if (reply.kind === 'lost') platform.log.error('update check unavailable', reply.error)
+  return reply.kind === 'ok' ? { rec: reply.data, platformName: dev.platform } : null
 }
 
 // A production build opens only https: addresses, so a tampered record cannot send users elsewhere.
@@ -90,16 +99,10 @@ async function autoUpdate(deps: UpdateDeps, url: string) {
 
 /** The start-up check; never rejects, and a failed request does nothing. */
 export async function startupUpdateCheck(deps: UpdateDeps): Promise<void> {
-  const { storage, ui, log } = deps.platform
-  let result: Awaited<ReturnType<typeof requestUpdate>>
-  try {
-    result = await requestUpdate(deps, 'device')
-  } catch (err) {
-    log.error('update check unavailable', err)
-    return
-  }
-  if (!isSuccess(result.reply)) return
-  const rec = result.reply.data
+  const { storage, ui } = deps.platform
+  const result = await requestUpdate(deps, 'device')
+  if (!result) return
+  const { rec } = result
   const { str } = await replyShapes()
   storage.set(StorageKeys.clientUpdateType, rec.clientUpdateType)
   storage.set(StorageKeys.pgyUrl, rec.pgyUrl)
@@ -152,13 +155,8 @@ export async function startupUpdateCheck(deps: UpdateDeps): Promise<void> {
 
 /** The manual check's request (sent when the agreement or settings page loads); null when it failed. */
 export async function fetchUpdateRecord(deps: UpdateDeps): Promise<(UpdateRecord & { platformName: string }) | null> {
-  try {
-    const { reply, platformName } = await requestUpdate(deps, 'push')
-    return isSuccess(reply) ? { ...reply.data, platformName } : null
-  } catch (err) {
-    deps.platform.log.error('update check unavailable', err)
-    return null
-  }
+  const result = await requestUpdate(deps, 'push')
+  return result && { ...result.rec, platformName: result.platformName }
 }
 
 /** True when the record offers an update (the settings page marks its row). */

@@ -8,9 +8,9 @@ export function logError(
   record: Record<string, unknown> | null | undefined,
 ): false | undefined {
   if (!record || Object.keys(record).length === 0) return false
-  deps.api.post(EndpointTable.system.messageLog, record).then(
-    (reply) => deps.log.info('error report sent', reply),
-    (err) => deps.log.error('error report failed', err),
-  )
+  void deps.api.post(EndpointTable.system.messageLog, record).then((reply) => {
+    if (reply.kind === 'lost') deps.log.error('error report failed', reply.error)
+    else deps.log.info('error report sent', reply)
+  })
   return undefined
 }

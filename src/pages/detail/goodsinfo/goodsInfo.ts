@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { count } from '@/common/replies'
 import { Screen, type Query } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
+import { GoodsEndpoints } from '@/common/goodsEndpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import {
   AddSum,
@@ -11,7 +12,6 @@ import {
   dateFormat,
   decimalText,
   hasCoupon,
-  isSuccess,
   money2,
   moneyText,
   rewardField,
@@ -170,12 +170,9 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   /** The profile may have changed behind this page (sign-in, Taobao authorisation); a detail that did not come is asked again. */
   async onShow() {
     if (this.state.failed) void this.loadDetail()
-    try {
-      const reply = await this.ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
-      if (isSuccess(reply) && reply.data) this.ctx.store.getUserInfo(reply.data)
-    } catch {
-      // The stored profile stays.
-    }
+    const reply = await this.ctx.api.read(EndpointTable.user.getCurrentUser, profileReply)
+    // Else the stored profile stays.
+    if (reply.kind === 'ok' && reply.data) this.ctx.store.getUserInfo(reply.data)
   }
 
   private refreshAmounts() {
@@ -193,15 +190,15 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   async loadDetail() {
     const s = this.state
     s.failed = false
-    let reply
-    try {
-      reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, { goodsId: s.itemid })
-    } catch {
+    const reply = await this.ctx.api.read(GoodsEndpoints.goods.taobaoGoodsDetailV2, goodsDetailReply, {
+      goodsId: s.itemid,
+    })
+    if (reply.kind === 'lost') {
       s.showLoading = false
       s.failed = true
       return
     }
-    if (!isSuccess(reply)) {
+    if (reply.kind === 'refused') {
       s.gone = true
       s.showLoading = false
       // The transparent bar's white title would stand on white: the page says it instead.
@@ -228,7 +225,7 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
     let item
     try {
       const reply = await this.taobaoGet(
-        itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${EndpointTable.goods.itemDetail}`, s.itemid),
+        itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${GoodsEndpoints.goods.itemDetail}`, s.itemid),
         'application/x-www-form-urlencoded',
       )
       if (reply.status !== 200) return
@@ -260,14 +257,10 @@ export class GoodsInfoPage extends Screen<GoodsInfoState> {
   }
 
   async loadSimilar() {
-    try {
-      const reply = await this.ctx.api.read(EndpointTable.goods.getSimilarInfoById, columnListReply, {
-        id: this.state.itemid,
-      })
-      this.state.guessList = reply.data
-    } catch {
-      this.state.guessList = []
-    }
+    const reply = await this.ctx.api.read(GoodsEndpoints.goods.getSimilarInfoById, columnListReply, {
+      id: this.state.itemid,
+    })
+    this.state.guessList = reply.kind === 'lost' ? [] : reply.data
   }
 
   viewDetail = (row: ColumnGoods) => {

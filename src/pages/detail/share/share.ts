@@ -1,14 +1,14 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { GoodsEndpoints } from '@/common/goodsEndpoints'
 import { REQUEST_TIMEOUT } from '@/common/backend'
 import { channels } from '@/common/storageKeys'
 import { copyOwn, registerOwn } from '@/common/ownCopy'
-import { goodsFigures, isIOS, isSuccess } from '@/common/util'
+import { goodsFigures, isIOS } from '@/common/util'
 import { itemDetailUrl, readItemDetail } from '@/common/taobaoItem'
 import { getUserTbkLink } from '@/common/taobaoBridge'
-import { readReply, str } from '@/common/replies'
-import { goodsDetailReply, shareCodeGoods } from '@/common/contract'
+import { str } from '@/common/replies'
+import { goodsDetailReply } from '@/common/contract'
 import { posterOps, posterWidth } from '@/common/goodsPoster'
 
 export interface SmallImage {
@@ -126,7 +126,7 @@ export class SharePage extends Screen<SharePageState> {
     try {
       const reply = await this.ctx.platform.http.request({
         method: 'GET',
-        url: itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${EndpointTable.goods.itemDetail}`, this.state.goodsId),
+        url: itemDetailUrl(`${this.ctx.config.TAOBAO_HOST}${GoodsEndpoints.goods.itemDetail}`, this.state.goodsId),
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         timeout: REQUEST_TIMEOUT,
       })
@@ -139,22 +139,17 @@ export class SharePage extends Screen<SharePageState> {
 
   async loadRecord() {
     const { ui } = this.ctx.platform
-    let reply: unknown
     this.state.code = 'loading'
-    try {
-      reply = await getUserTbkLink(this.ctx, this, this.state.goodsId)
-    } catch {
-      reply = undefined
-    }
+    const reply = await getUserTbkLink(this.ctx, this, this.state.goodsId)
     ui.hideLoading()
-    if (!isSuccess(reply)) {
+    if (reply.kind !== 'ok') {
       // A refusal for a goods the backend does not have is no failure to retry.
-      this.state.code = reply !== undefined && (await this.goodsGone()) ? 'gone' : 'failed'
+      this.state.code = reply.kind === 'refused' && (await this.goodsGone()) ? 'gone' : 'failed'
       if (this.state.code === 'failed') ui.toast({ title: CODE_FAILED, icon: 'none', duration: 1500, mask: true })
       return
     }
     this.state.code = 'ready'
-    const data = readReply(reply, shareCodeGoods).data
+    const data = reply.data
     const smallImages = initialSelection(this.state.mainImages)
     this.state.gyGoods = { ...data, smallImages, tbkPwd: data.tbkPwd.replace(/￥/g, '£'), desc: '-' }
     this.state.selectShareImageCount = smallImages.filter((i) => i.selected).length
@@ -165,14 +160,10 @@ export class SharePage extends Screen<SharePageState> {
 
   /** The backend refuses the goods' detail: unknown or off the shelf. */
   private async goodsGone() {
-    try {
-      const reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, {
-        goodsId: this.state.goodsId,
-      })
-      return !isSuccess(reply)
-    } catch {
-      return false
-    }
+    const reply = await this.ctx.api.read(GoodsEndpoints.goods.taobaoGoodsDetailV2, goodsDetailReply, {
+      goodsId: this.state.goodsId,
+    })
+    return reply.kind === 'refused'
   }
 
   retry = () => {
@@ -192,14 +183,10 @@ export class SharePage extends Screen<SharePageState> {
       this.state.gyGoods.desc = this.state.desc
       return
     }
-    try {
-      const reply = await this.ctx.api.read(EndpointTable.goods.taobaoGoodsDetailV2, goodsDetailReply, {
-        goodsId: this.state.goodsId,
-      })
-      this.state.gyGoods.desc = reply.data.desc
-    } catch {
-      this.state.gyGoods.desc = ''
-    }
+    const reply = await this.ctx.api.read(GoodsEndpoints.goods.taobaoGoodsDetailV2, goodsDetailReply, {
+      goodsId: this.state.goodsId,
+    })
+    this.state.gyGoods.desc = reply.kind === 'lost' ? '' : reply.data.desc
   }
 
   /** The QR content; both values are percent-encoded so neither can add keys to the address. */

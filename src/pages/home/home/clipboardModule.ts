@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import type { AppContext } from '@/common/screen'
 import { EndpointTable } from '@/common/endpoints'
 import { copyOwn, isOwnText } from '@/common/ownCopy'
-import { isSuccess } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { parsedGoodsReply } from '@/common/contract'
 import { withScheme, type ShareCodeGoods } from '@/common/util/goods'
@@ -59,18 +58,13 @@ export class ClipboardModule {
     if (isOwnText(platform.storage, text)) return
     const s = this.state
     s.textCopy = text
-    let reply
-    try {
-      reply = await api.read(EndpointTable.goods.cutParseUrl, parsedGoodsReply, { key: text })
-    } catch {
-      return
-    }
-    if (!this.alive) return
+    const reply = await api.read(EndpointTable.goods.cutParseUrl, parsedGoodsReply, { key: text })
+    if (reply.kind === 'lost' || !this.alive) return
     if (reply.code === 'VE_PARSE_URL_FAILED') {
       s.textShow = true
       s.dataShow = false
       s.isShow = true
-    } else if (isSuccess(reply)) {
+    } else if (reply.kind === 'ok') {
       s.datalist = reply.data ?? null
       s.goodsid = reply.data?.numIid ?? ''
       s.dataShow = true

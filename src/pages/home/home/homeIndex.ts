@@ -12,10 +12,11 @@ import {
 } from '@/common/contract'
 import { isReviewMode } from '@/common/store'
 import { PagedList } from '@/common/pagedList'
-import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { remarkOf } from '@/common/util/envelope'
 import type { GoodsListItem } from '@/common/util/goods'
 import { refreshMirroredProfile } from './profile'
 import { isWebAddress } from '@/common/webAddress'
+import type { Result } from '@/common/backend'
 import { keepHome, readKeptHome } from '@/common/keptHome'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 import { BUILT_IN_BANNERS, type Banner, type Shortcut } from './banners'
@@ -97,7 +98,7 @@ export class HomeIndex {
         },
         // No message on a failure: the goods stay, and the page is asked for again at the next end.
         read: (reply) => {
-          if (reply === undefined) return (this.noNetwork(), null)
+          if (reply.kind === 'lost') return (this.noNetwork(), null)
           const recommend = this.state.ListType === '1'
           const rows: GoodsListItem[] | undefined = reply.data.list
           return { rows: rows ?? [], end: recommend, keep: !rows }
@@ -143,21 +144,19 @@ export class HomeIndex {
     return !(this.state.isApple && isReviewMode(this.ctx.store.state.loginType))
   }
 
-  /** Sends one section's request and applies its reply; resolves with the reply, or undefined when none came. */
+  /** Sends one section's request and applies any reply that came; resolves with what it came to. */
   private load<T, D extends T>(
     section: HomeSection,
     path: Endpoint<T>,
     data: Reader<D>,
     params: Record<string, unknown> | undefined,
     apply: (reply: Reply<D>) => void,
-  ): Promise<Reply<D> | undefined> {
-    return this.ctx.api
-      .read(path, data, params)
-      .then(
-        (r) => (apply(r), r),
-        () => undefined,
-      )
-      .finally(() => (this.state.pending[section] = false))
+  ): Promise<Result<D>> {
+    return this.ctx.api.read(path, data, params).then((r) => {
+      this.state.pending[section] = false
+      if (r.kind !== 'lost') apply(r)
+      return r
+    })
   }
 
   /** A section is drawn only with something in it; grey blocks stand in while its first load is on its way. */
@@ -225,7 +224,7 @@ export class HomeIndex {
       this.loadStrip('ACCESSORIES', 'accessoryData'),
     ])
     const sections = [shortcuts, ...rest]
-    if (goods && this.state.ListType === '1' && sections.every(isSuccess)) {
+    if (goods && this.state.ListType === '1' && sections.every((r) => r.kind === 'ok')) {
       const s = this.state
       keepHome(this.ctx.platform.storage, {
         indexBanner: s.indexBanner,
@@ -236,7 +235,7 @@ export class HomeIndex {
         itemData: this.list.rows,
       })
     }
-    return !!goods || sections.some((r) => r !== undefined)
+    return !!goods || sections.some((r) => r.kind !== 'lost')
   }
 
   /** Start-up found no network (or no backend) and opened the kept first screen. */
@@ -307,17 +306,14 @@ export class HomeIndex {
     if (isWebAddress(url)) {
       void refreshMirroredProfile(this.ctx)
       store.setSuperUrl(url)
-      return api.read(EndpointTable.user.userEntryCondition, entryConditionReply, {}, { showLoading: true }).then(
-        (reply) => {
-          if (isSuccess(reply)) return nav.open(pageUrl(Page.rules, reply.data))
+      return api
+        .read(EndpointTable.user.userEntryCondition, entryConditionReply, {}, { showLoading: true })
+        .then((reply) => {
+          if (reply.kind === 'lost') return this.noNetwork()
+          if (reply.kind === 'ok') return nav.open(pageUrl(Page.rules, reply.data))
           const remark = remarkOf(reply, '')
           if (remark) platform.ui.toast({ title: remark, icon: 'none' })
-        },
-        () => {
-          platform.ui.hideLoading()
-          this.noNetwork()
-        },
-      )
+        })
     }
     // An address that only looks like one ("http:javascript…", "httpx") opens nothing.
     if (url.startsWith('http')) return

@@ -4,8 +4,9 @@ import { Screen, type PageContext } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
 import { Page, pageUrl, goodsInfoUrl, registryUrl, type PageTarget } from '@/common/registry'
 import { EndpointTable } from '@/common/endpoints'
+import { GoodsEndpoints } from '@/common/goodsEndpoints'
 import { StorageKeys } from '@/common/storageKeys'
-import { fixGoods, isSuccess, type GoodsDetail } from '@/common/util'
+import { fixGoods, type GoodsDetail } from '@/common/util'
 import { bannersReply, goodsPageReply, type BannerReply } from '@/common/contract'
 import { categoryList } from '@/common/categories'
 import { isOpenableAddress } from '@/common/webAddress'
@@ -64,13 +65,13 @@ export class IndexPage extends Screen<IndexState> {
     this.list = new PagedList({
       fetch: (pageNum) =>
         this.ctx.api.read(
-          EndpointTable.goods.googsHot,
+          GoodsEndpoints.goods.googsHot,
           goodsPageReply,
           { pageNum, pageSize: this.state.pageSize },
           { showLoading: true },
         ),
       read: (reply) => {
-        if (!isSuccess(reply)) return null
+        if (reply.kind !== 'ok') return null
         const rows = fixGoods(reply.data.list ?? [])
         return { rows, end: rows.length < this.state.pageSize }
       },
@@ -113,15 +114,12 @@ export class IndexPage extends Screen<IndexState> {
       this.state.banner = stored
       return
     }
-    try {
-      const reply = await this.ctx.api.read(EndpointTable.home.banner, bannersReply, {})
-      if (!isSuccess(reply)) return
-      const list = reply.data
-      storage.set(StorageKeys.app_index_banner, list)
-      if (list.length) this.state.banner = list
-    } catch {
-      // The default banner stays.
-    }
+    const reply = await this.ctx.api.read(EndpointTable.home.banner, bannersReply, {})
+    // Else the default banner stays.
+    if (reply.kind !== 'ok') return
+    const list = reply.data
+    storage.set(StorageKeys.app_index_banner, list)
+    if (list.length) this.state.banner = list
   }
 
   bannerFailed = (index: number) => {

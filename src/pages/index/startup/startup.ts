@@ -5,10 +5,9 @@ import { loadPage } from '@/main/navigator'
 import type { ModalResult } from '@/platform/types'
 import { EndpointTable } from '@/common/endpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
-import { isSuccess } from '@/common/util/envelope'
 import { startupUpdateCheck, versionDigits } from '@/common/update'
 import { restoreSession, stayKeptSignedIn } from '@/common/signIn'
-import { keepSession, storedSession } from '@/common/backend'
+import { keepSession, storedSession, type Result } from '@/common/backend'
 import { afterConsent, giveConsent, hasConsent, installationId, refuseConsent } from '@/common/privacy'
 import { readKeptHome } from '@/common/keptHome'
 
@@ -117,11 +116,10 @@ export class StartupPage extends Screen {
     const { store, api } = this.ctx
     store.startHomePreload()
     // The replies' `data` as it came: the home index reads it with its readers.
-    const quiet = (p: Promise<unknown>, apply: (data: unknown) => void) =>
-      p.then(
-        (r) => apply((r as { data?: unknown } | null)?.data),
-        () => undefined,
-      )
+    const quiet = (p: Promise<Result<unknown>>, apply: (data: unknown) => void) =>
+      p.then((r) => {
+        if (r.kind !== 'lost') apply(r.data)
+      })
     return Promise.allSettled([
       quiet(api.post(EndpointTable.app.appBanner, { pageNum: 1, pageSize: 5 }), (d) =>
         store.fillHomePreload('gridData', d),
@@ -244,11 +242,8 @@ export class StartupPage extends Screen {
     if (!storedSession(storage)) {
       const fresh = api
         .read(EndpointTable.login.sessionId, (v) => (typeof v === 'string' ? v : ''), {})
-        .then(
-          // A late id does not replace one a sign-in stored meanwhile.
-          (reply) => void (isSuccess(reply) && !storedSession(storage) && keepSession(storage, reply.data)),
-          () => undefined,
-        )
+        // A late id does not replace one a sign-in stored meanwhile.
+        .then((reply) => void (reply.kind === 'ok' && !storedSession(storage) && keepSession(storage, reply.data)))
       await this.withinBudget(fresh)
       return login()
     }

@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { Screen, type PageContext, type Query } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { StorageKeys } from '@/common/storageKeys'
-import { keepSession } from '@/common/backend'
+import { keepSession, sendAfter } from '@/common/backend'
 import { isReviewMode } from '@/common/store'
-import { isSuccess } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { str } from '@/common/replies'
 import { activitiesReply, sessionReply } from '@/common/contract'
@@ -55,14 +54,11 @@ export class LoginPage extends Screen {
     this.state.goto = query.goto ?? ''
     this.state.exitType = query.exitType ?? ''
     const { api, store, tenant, platform } = this.ctx
-    const audit = api.post(EndpointTable.login.isAudit).then(
-      (reply) => {
-        if (!isSuccess(reply)) return
-        this.state.review = reply.data
-        store.setLoginType(reply.data)
-      },
-      () => undefined,
-    )
+    const audit = api.post(AccountEndpoints.login.isAudit).then((reply) => {
+      if (reply.kind !== 'ok') return
+      this.state.review = reply.data
+      store.setLoginType(reply.data)
+    })
     const activity =
       tenant.invatorCode && !platform.storage.get(StorageKeys.hasCopyed) ? this.activityStep() : undefined
     return Promise.all([audit, activity])
@@ -79,14 +75,12 @@ export class LoginPage extends Screen {
   /** The built-in inviter's activity puts its goods on the clipboard, for the home page to offer. */
   async activityStep() {
     const { api, platform, tenant } = this.ctx
-    let reply
-    try {
-      reply = await api.read(EndpointTable.home.getActivityByKeyWord, activitiesReply, { keyWord: tenant.invatorCode })
-    } catch {
-      return
-    }
+    const reply = await api.read(AccountEndpoints.home.getActivityByKeyWord, activitiesReply, {
+      keyWord: tenant.invatorCode,
+    })
+    if (reply.kind === 'lost') return
     platform.storage.set(StorageKeys.hasCopyed, true)
-    const first = isSuccess(reply) ? reply.data[0] : undefined
+    const first = reply.kind === 'ok' ? reply.data[0] : undefined
     if (!first) return
     let goodsId: unknown
     try {
@@ -121,10 +115,8 @@ export class LoginPage extends Screen {
     storage.set(StorageKeys.unionId, unionId)
 
     ui.showLoading({ title: '正在登录...', mask: true })
-    let reply
-    try {
-      const [app, device] = await Promise.all([platform.runtime.info(), deviceFields(platform)])
-      reply = await api.read(EndpointTable.login.login, sessionReply, {
+    const reply = await sendAfter(Promise.all([platform.runtime.info(), deviceFields(platform)]), ([app, device]) =>
+      api.read(AccountEndpoints.login.login, sessionReply, {
         accessToken,
         openId,
         companyId: tenant.companyId,
@@ -134,18 +126,18 @@ export class LoginPage extends Screen {
         version: versionDigits(app.version),
         ...device,
         invatorCode: tenant.invatorCode,
-      })
-    } catch {
-      ui.hideLoading()
+      }),
+    )
+    ui.hideLoading()
+    if (reply.kind === 'lost') {
       ui.toast({ title: '登录异常', icon: 'none' })
       return
     }
-    ui.hideLoading()
     if (reply.code === 'ACCOUNT_UNKNOWN') {
       await nav.open(Page.registerStep1)
       return
     }
-    if (!isSuccess(reply) || !keepSession(storage, reply.data.sessionId)) {
+    if (reply.kind !== 'ok' || !keepSession(storage, reply.data.sessionId)) {
       ui.toast({ title: '登录失败', icon: 'none' })
       return
     }
@@ -160,12 +152,10 @@ export class LoginPage extends Screen {
     } catch {
       return
     }
-    let reply: unknown
-    try {
-      const [app, device] = await Promise.all([platform.runtime.info(), deviceFields(platform)])
+    const reply = await sendAfter(Promise.all([platform.runtime.info(), deviceFields(platform)]), ([app, device]) => {
       // Read once the device fields are in, so after "同意".
       const cid = platform.push.clientId()
-      reply = await api.post(EndpointTable.login.appleLogin, {
+      return api.post(AccountEndpoints.login.appleLogin, {
         appleToken: str(auth.access_token),
         appleOpenId: str(auth.openid),
         CID: cid,
@@ -176,11 +166,9 @@ export class LoginPage extends Screen {
         oaid: '',
         utdid: '',
       })
-    } catch {
-      return
-    }
+    })
     // The backend ties the Apple sign-in to the session this request carried.
-    if (isSuccess(reply)) await profileStep(this.ctx)
+    if (reply.kind === 'ok') await profileStep(this.ctx)
   })
 
   accountLogin = () => this.ctx.nav.open(Page.loginPassword)

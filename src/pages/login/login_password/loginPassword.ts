@@ -1,7 +1,8 @@
+import { sendAfter } from '@/common/backend'
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { AccountEndpoints } from '@/common/accountEndpoints'
+import { remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { versionDigits } from '@/common/update'
 import { finishWithProfile } from '@/common/signIn'
@@ -34,21 +35,19 @@ export class LoginPasswordPage extends Screen {
       return
     }
     ui.showLoading({ title: '登录中...', mask: true })
-    let reply
-    try {
-      const app = await platform.runtime.info()
-      reply = await api.read(EndpointTable.login.auditLogin, signInReply, {
+    const reply = await sendAfter(platform.runtime.info(), (app) =>
+      api.read(AccountEndpoints.login.auditLogin, signInReply, {
         account,
         password,
         version: versionDigits(app.version),
-      })
-    } catch {
-      ui.hideLoading()
+      }),
+    )
+    ui.hideLoading()
+    if (reply.kind === 'lost') {
       ui.toast({ title: '登录失败，请稍后重试', icon: 'none', duration: 2000 })
       return
     }
-    ui.hideLoading()
-    if (!isSuccess(reply)) {
+    if (reply.kind === 'refused') {
       ui.toast({ title: remarkOf(reply, '登录失败'), icon: 'none', duration: 2000 })
       return
     }

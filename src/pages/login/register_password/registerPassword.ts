@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { AccountEndpoints } from '@/common/accountEndpoints'
+import { remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { Page } from '@/common/registry'
 
@@ -31,16 +31,13 @@ export class RegisterPasswordPage extends Screen {
       return
     }
     ui.showLoading({ title: '正在注册...', mask: true })
-    let reply: unknown
-    try {
-      reply = await api.post(EndpointTable.login.auditRegist, { account, password })
-    } catch {
-      ui.hideLoading()
+    const reply = await api.post(AccountEndpoints.login.auditRegist, { account, password })
+    ui.hideLoading()
+    if (reply.kind === 'lost') {
       ui.toast({ title: '未注册成功，请稍后再试', icon: 'none', duration: 2000 })
       return
     }
-    ui.hideLoading()
-    if (!isSuccess(reply)) {
+    if (reply.kind === 'refused') {
       ui.toast({ title: remarkOf(reply, '注册失败'), icon: 'none', duration: 2000 })
       return
     }

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { StorageKeys, storage_key } from '@/common/storageKeys'
-import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { remarkOf } from '@/common/util/envelope'
 import { str } from '@/common/replies'
 import { inviterReply, signInReply } from '@/common/contract'
 import { oneAtATime } from '@/common/util/single'
@@ -37,21 +37,19 @@ export class RegisterStep1Page extends Screen {
     const code = str(value)
     this.state.code = code
     this.state.highlight = code !== ''
-    this.ctx.api.read(EndpointTable.common.hasInviter, inviterReply, { inviterCode: code }).then(
-      (reply) => {
-        const data = reply.data
-        if (data) {
-          this.state.found = true
-          this.state.inviterHead = data.headUrl
-          this.state.inviterName = data.name
-        } else {
-          this.state.found = false
-          this.state.inviterName = ''
-          this.state.inviterHead = ''
-        }
-      },
-      () => undefined,
-    )
+    void this.ctx.api.read(AccountEndpoints.common.hasInviter, inviterReply, { inviterCode: code }).then((reply) => {
+      if (reply.kind === 'lost') return
+      const data = reply.data
+      if (data) {
+        this.state.found = true
+        this.state.inviterHead = data.headUrl
+        this.state.inviterName = data.name
+      } else {
+        this.state.found = false
+        this.state.inviterName = ''
+        this.state.inviterHead = ''
+      }
+    })
   }
 
   submit = oneAtATime(async () => {
@@ -59,30 +57,25 @@ export class RegisterStep1Page extends Screen {
     const { storage, ui, push } = platform
     const stored = (key: string) => str(storage.get(key))
     ui.showLoading({ title: '请稍等...', mask: true })
-    let reply
-    try {
-      reply = await api.read(EndpointTable.login.register, signInReply, {
-        inviterCode: this.state.code,
-        wxOpenId: stored(StorageKeys.openId),
-        wxAccessToken: stored(StorageKeys.accessToken),
-        wxUnionid: stored(StorageKeys.unionId),
-        CID: push.clientId(),
-        version: stored(storage_key.version),
-        os: stored(storage_key.os),
-        osVersion: stored(storage_key.osVersion),
-        brand: stored(storage_key.brand),
-        device: stored(storage_key.device),
-        uid: stored(storage_key.uid),
-        imei: stored(storage_key.imei),
-        idfa: stored(storage_key.idfa),
-        oaid: stored(storage_key.oaid),
-      })
-    } catch {
-      ui.hideLoading()
-      return
-    }
+    const reply = await api.read(AccountEndpoints.login.register, signInReply, {
+      inviterCode: this.state.code,
+      wxOpenId: stored(StorageKeys.openId),
+      wxAccessToken: stored(StorageKeys.accessToken),
+      wxUnionid: stored(StorageKeys.unionId),
+      CID: push.clientId(),
+      version: stored(storage_key.version),
+      os: stored(storage_key.os),
+      osVersion: stored(storage_key.osVersion),
+      brand: stored(storage_key.brand),
+      device: stored(storage_key.device),
+      uid: stored(storage_key.uid),
+      imei: stored(storage_key.imei),
+      idfa: stored(storage_key.idfa),
+      oaid: stored(storage_key.oaid),
+    })
     ui.hideLoading()
-    if (!isSuccess(reply)) {
+    if (reply.kind === 'lost') return
+    if (reply.kind === 'refused') {
       ui.toast({ title: remarkOf(reply, '注册失败'), icon: 'none' })
       return
     }

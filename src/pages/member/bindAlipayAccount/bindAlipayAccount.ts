@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, oneAtATime, remarkOf, RequestIntent } from '@/common/util'
+import { AccountEndpoints } from '@/common/accountEndpoints'
+import { oneAtATime, remarkOf, RequestIntent } from '@/common/util'
 import { reloadProfile } from '@/common/signIn'
 import { phoneOf } from '@/common/bindRule'
 import { CodeCountdown, COUNTDOWN_SECONDS } from '@/common/codeCountdown'
@@ -62,14 +62,12 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
       ui.toast({ title: '手机号错误', icon: 'none' })
       return
     }
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(EndpointTable.login.mobileCode, { mobile: s.mobile })
-    } catch {
+    const reply = await this.ctx.api.post(AccountEndpoints.login.mobileCode, { mobile: s.mobile })
+    if (reply.kind === 'lost') {
       ui.toast({ title: '验证码发送失败', icon: 'none', duration: 2000 })
       return
     }
-    if (!isSuccess(reply)) {
+    if (reply.kind === 'refused') {
       ui.toast({ title: remarkOf(reply, '验证码发送失败'), icon: 'none', duration: 2000 })
       return
     }
@@ -100,11 +98,11 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
     // The button stays disabled across both steps, so no tap slips in between them.
     s.busy = true
     try {
-      if ((await this.step(EndpointTable.user.bindPhone, { mobile, captchaCode })) !== 'done') return
+      if ((await this.step(AccountEndpoints.user.bindPhone, { mobile, captchaCode })) !== 'done') return
       // A retry of the same binding carries the same id, so the backend applies it once; after an
       // answer the next try is a new one.
       const alipay = { alipayAccount, alipayRealName }
-      const outcome = await this.step(EndpointTable.user.bindAlipay, {
+      const outcome = await this.step(AccountEndpoints.user.bindAlipay, {
         ...alipay,
         requestId: this.intent.idFor(alipay),
       })
@@ -122,15 +120,10 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
   /** One binding request; unless the backend answered "SUCCESS", its dialog is shown. */
   private async step(path: string, params: Record<string, string>): Promise<'done' | 'refused' | 'lost'> {
     const ui = this.ctx.platform.ui
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(path, params)
-    } catch {
-      void ui.modal({ title: '提示', content: '绑定失败', showCancel: false })
-      return 'lost'
-    }
-    if (isSuccess(reply)) return 'done'
+    const reply = await this.ctx.api.post(path, params)
+    if (reply.kind === 'ok') return 'done'
+    // No reply has no remark: it says "绑定失败".
     void ui.modal({ title: '提示', content: remarkOf(reply, '绑定失败'), showCancel: false })
-    return 'refused'
+    return reply.kind
   }
 }

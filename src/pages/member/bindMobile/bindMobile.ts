@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, remarkOf } from '@/common/util/envelope'
+import { AccountEndpoints } from '@/common/accountEndpoints'
+import { remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { phoneOf } from '@/common/bindRule'
 import { CodeCountdown, COUNTDOWN_SECONDS } from '@/common/codeCountdown'
@@ -43,14 +43,12 @@ export class BindMobilePage extends Screen {
       ui.toast({ title: '手机号错误' })
       return
     }
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(EndpointTable.login.mobileCode, { mobile })
-    } catch {
+    const reply = await this.ctx.api.post(AccountEndpoints.login.mobileCode, { mobile })
+    if (reply.kind === 'lost') {
       ui.toast({ title: '验证码发送失败', icon: 'none', duration: 2000 })
       return
     }
-    if (!isSuccess(reply)) {
+    if (reply.kind === 'refused') {
       ui.toast({ title: remarkOf(reply, '验证码发送失败'), icon: 'none', duration: 2000 })
       return
     }
@@ -67,16 +65,13 @@ export class BindMobilePage extends Screen {
       return
     }
     this.state.busy = true
-    let reply: unknown
-    try {
-      reply = await api.post(EndpointTable.user.bindPhone, { mobile, captchaCode: this.state.code })
-    } catch {
-      this.state.busy = false
+    const reply = await api.post(AccountEndpoints.user.bindPhone, { mobile, captchaCode: this.state.code })
+    this.state.busy = false
+    if (reply.kind === 'lost') {
       void ui.modal({ title: '提示', content: '绑定失败', showCancel: false })
       return
     }
-    this.state.busy = false
-    if (!isSuccess(reply)) {
+    if (reply.kind === 'refused') {
       void ui.modal({ title: '提示', content: remarkOf(reply, '绑定失败'), showCancel: false })
       return
     }

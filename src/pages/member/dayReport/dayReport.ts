@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { dateFormat, getDay } from '@/common/util/dates'
-import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/common/screen'
 import { PeriodPicker } from '@/common/report'
 import { sumProfit, type Profit } from '@/common/report'
@@ -40,18 +39,13 @@ export class DayReportPage extends Screen {
   async load() {
     const day = this.state.day
     this.state.profit = {}
-    let reply
-    try {
-      reply = await this.ctx.api.read(
-        EndpointTable.user.getProfitHistoryDaily,
-        dayProfitsReply,
-        { endDay: day, startDay: day },
-        { showLoading: true },
-      )
-    } catch {
-      return
-    }
-    if (isSuccess(reply) && day === this.state.day) this.state.profit = sumProfit(reply.data)
+    const reply = await this.ctx.api.read(
+      AccountEndpoints.user.getProfitHistoryDaily,
+      dayProfitsReply,
+      { endDay: day, startDay: day },
+      { showLoading: true },
+    )
+    if (reply.kind === 'ok' && day === this.state.day) this.state.profit = sumProfit(reply.data)
   }
 
   openPicker = () => this.picker.open(this.state.day)

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { PagedList } from '@/common/pagedList'
 import { decodeText } from '@/common/store'
-import { isSuccess } from '@/common/util'
 import { fansPageReply, levelFansCountReply, levelCounts, type FanReply, type LevelCounts } from '@/common/contract'
 import { Screen } from '@/common/screen'
 
@@ -81,16 +80,15 @@ export class FansListPage extends Screen {
     (def, index) =>
       new PagedList({
         fetch: (pageNum) =>
-          this.ctx.api.read(EndpointTable.user.getFans, fansPageReply, {
+          this.ctx.api.read(AccountEndpoints.user.getFans, fansPageReply, {
             pageNum,
             pageSize: 10,
             fansType: def.fansType,
           }),
         read: (reply) => {
-          const list = reply?.data.list
-          if (!isSuccess(reply) || !list) return null
+          if (reply.kind !== 'ok' || !reply.data.list) return null
           // Rows belong to the tab they were asked for, even when the user has switched since.
-          return { rows: list.map((r): FanItem => toFanItem(r, index)), end: !reply.data.hasNextPage }
+          return { rows: reply.data.list.map((r): FanItem => toFanItem(r, index)), end: !reply.data.hasNextPage }
         },
         settle: () => this.ctx.page.stopPullDownRefresh(),
       }),
@@ -125,13 +123,8 @@ export class FansListPage extends Screen {
   }
 
   async loadCounts() {
-    let reply
-    try {
-      reply = await this.ctx.api.read(EndpointTable.user.levelFansCount, levelFansCountReply)
-    } catch {
-      return
-    }
-    if (!isSuccess(reply)) return
+    const reply = await this.ctx.api.read(AccountEndpoints.user.levelFansCount, levelFansCountReply)
+    if (reply.kind !== 'ok') return
     const data = reply.data
     const both = data.selfAndNormalFansCount
     if (!both) return

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { EndpointTable, type Endpoint } from '@/common/endpoints'
+import { type Endpoint } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { userCenterReply, type UserCenterReply } from '@/common/contract'
-import { isSuccess, oneAtATime } from '@/common/util'
+import { oneAtATime } from '@/common/util'
 import { needLogin } from '@/common/needLogin'
 import { Screen } from '@/common/screen'
 import { StorageKeys } from '@/common/storageKeys'
@@ -97,20 +98,12 @@ export class MemberPage extends Screen {
 
   async loadSummary() {
     const s = this.state
-    let reply
     s.loading = true
-    try {
-      reply = await this.ctx.api.read(USER_CENTER, userCenterReply)
-    } catch {
-      s.stale = true
-      s.failed = true
-      return
-    } finally {
-      s.loading = false
-    }
-    s.stale = false
-    s.failed = !isSuccess(reply)
-    if (!isSuccess(reply)) return
+    const reply = await this.ctx.api.read(USER_CENTER, userCenterReply)
+    s.loading = false
+    s.stale = reply.kind === 'lost'
+    s.failed = reply.kind !== 'ok'
+    if (reply.kind !== 'ok') return
     s.known = true
     s.profitInfo = reply.data
     this.ctx.platform.storage.set(StorageKeys.keptSummary, { userId: this.userId(), summary: reply.data })
@@ -149,14 +142,12 @@ export class MemberPage extends Screen {
 
   /** Taps while the sign-out is on its way join it. */
   logout = oneAtATime(async () => {
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(EndpointTable.login.loginOut)
-    } catch {
+    const reply = await this.ctx.api.post(AccountEndpoints.login.loginOut)
+    if (reply.kind === 'lost') {
       this.ctx.platform.ui.toast({ title: '操作失败', icon: 'none' })
       return
     }
-    if (isSuccess(reply)) this.ctx.store.doLogout()
+    if (reply.kind === 'ok') this.ctx.store.doLogout()
     await this.ctx.nav.replaceAll(Page.login)
   })
 }

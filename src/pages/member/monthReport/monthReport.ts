@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { dateFormat } from '@/common/util/dates'
-import { isSuccess } from '@/common/util/envelope'
 import { Screen } from '@/common/screen'
 import { PeriodPicker } from '@/common/report'
 import { MONTH_SEGMENTS, monthRange, profitOf, type Profit } from '@/common/report'
@@ -75,15 +74,10 @@ export class MonthReportPage extends Screen {
   private async request(range: { startMonth: string; endMonth: string }, calendar: boolean) {
     // A slower reply to an earlier tap must not replace the cards of the latest one.
     const mine = ++this.seq
-    let reply
-    try {
-      reply = await this.ctx.api.read(EndpointTable.user.getProfitHistoryMonthly, monthProfitsReply, range, {
-        showLoading: true,
-      })
-    } catch {
-      return
-    }
-    if (mine !== this.seq || !isSuccess(reply)) return
+    const reply = await this.ctx.api.read(AccountEndpoints.user.getProfitHistoryMonthly, monthProfitsReply, range, {
+      showLoading: true,
+    })
+    if (mine !== this.seq || reply.kind !== 'ok') return
     this.state.cards = reply.data.map((r) => ({
       title: dateFormat(r.month, 'YYYY年MM月月报'),
       month: r.month,

@@ -1,7 +1,7 @@
 import { POSTER_INK } from '@/common/inks'
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { picturesReply } from '@/common/contract'
 import type { CanvasPicture } from '@/platform/types'
 
@@ -88,14 +88,11 @@ export class NewShareCodePage extends Screen<NewShareCodeState> {
   async fetchPosters() {
     const ui = this.ctx.platform.ui
     if (this.fetching++ === 0) ui.showLoading({ title: '请稍后...' })
-    let reply
-    try {
-      reply = await this.ctx.api.read(EndpointTable.app.queryPictures, picturesReply)
-    } catch {
+    const reply = await this.ctx.api.read(AccountEndpoints.app.queryPictures, picturesReply)
+    if (--this.fetching === 0) ui.hideLoading()
+    if (reply.kind === 'lost') {
       ui.toast({ title: '获取分享海报失败， 请稍后重试', icon: 'none' })
       return
-    } finally {
-      if (--this.fetching === 0) ui.hideLoading()
     }
     // The code is not judged: whatever list stands under `data` is drawn.
     this.state.posters = reply.data.map((p, i) => ({

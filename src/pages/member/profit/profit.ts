@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
-import { getDay, isSuccess, money2 } from '@/common/util'
+import { AccountEndpoints } from '@/common/accountEndpoints'
+import { getDay, money2 } from '@/common/util'
 import { Screen } from '@/common/screen'
 import { creditedTotal, profitOf, sumProfit, type Profit } from '@/common/report'
 import { dayProfitsReply, monthProfit } from '@/common/contract'
@@ -51,23 +51,17 @@ export class EarningsRecordPage extends Screen {
     let came = false
     const yesterday = getDay(-1)
     const day = this.ctx.api
-      .read(EndpointTable.user.getProfitHistoryDaily, dayProfitsReply, { endDay: yesterday, startDay: yesterday })
-      .then(
-        (reply) => {
-          if (!isSuccess(reply)) return
-          this.state.day = sumProfit(reply.data)
-          came = true
-        },
-        () => undefined,
-      )
-    const month = this.ctx.api.read(EndpointTable.user.getCurrMonthProfit, monthProfit).then(
-      (reply) => {
-        if (!isSuccess(reply)) return
-        this.state.month = profitOf(reply.data)
+      .read(AccountEndpoints.user.getProfitHistoryDaily, dayProfitsReply, { endDay: yesterday, startDay: yesterday })
+      .then((reply) => {
+        if (reply.kind !== 'ok') return
+        this.state.day = sumProfit(reply.data)
         came = true
-      },
-      () => undefined,
-    )
+      })
+    const month = this.ctx.api.read(AccountEndpoints.user.getCurrMonthProfit, monthProfit).then((reply) => {
+      if (reply.kind !== 'ok') return
+      this.state.month = profitOf(reply.data)
+      came = true
+    })
     // The month card's reply, or its failure, ends the pull-down.
     month.finally(() => this.ctx.page.stopPullDownRefresh())
     return Promise.all([day, month]).then(() => {

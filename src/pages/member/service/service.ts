@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { Screen, type Query } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
-import { isSuccess } from '@/common/util'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { copyOwn } from '@/common/ownCopy'
 import { staffReply, type StaffReply } from '@/common/contract'
 
@@ -14,13 +13,8 @@ export class ServicePage extends Screen<{ staff: StaffContact; request: string }
   /** `request`: what the user asks the staff to do (e.g. an account deletion the app cannot send itself). */
   async onLoad(query: Query = {}) {
     this.state.request = query.request ?? ''
-    let reply
-    try {
-      reply = await this.ctx.api.read(EndpointTable.app.queryCustomerStaff, staffReply)
-    } catch {
-      return
-    }
-    if (isSuccess(reply)) this.state.staff = reply.data
+    const reply = await this.ctx.api.read(AccountEndpoints.app.queryCustomerStaff, staffReply)
+    if (reply.kind === 'ok') this.state.staff = reply.data
   }
 
   copy = () => this.put(this.state.staff.staffPhone)

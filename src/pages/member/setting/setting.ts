@@ -3,10 +3,9 @@ import { Screen } from '@/common/screen'
 import { needLogin } from '@/common/needLogin'
 import { clearPersonalData, readsClipboard, setReadsClipboard } from '@/common/privacy'
 import { setTellsOrderChanges, tellsOrderChanges } from '@/common/orderWatch'
-import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, remarkOf } from '@/common/util'
+import { AccountEndpoints } from '@/common/accountEndpoints'
+import { remarkOf } from '@/common/util'
 import { storedSession, unknownPath } from '@/common/backend'
-import type { HttpReply } from '@/platform/types'
 import { taobaoAuth } from '@/common/taobaoBridge'
 import type { Endpoint } from '@/common/endpoints'
 import { tbVipNameReply, type TbVipNameReply } from '@/common/contract'
@@ -115,12 +114,9 @@ export class SettingPage extends Screen<SettingState> {
   }
 
   private async loadTbName() {
-    try {
-      const reply = await this.ctx.api.read(TB_VIP_NAME, tbVipNameReply, { code: '1' })
-      if (isSuccess(reply)) this.state.tbName = reply.data.tbVipName
-    } catch {
-      // The row keeps "去绑定".
-    }
+    const reply = await this.ctx.api.read(TB_VIP_NAME, tbVipNameReply, { code: '1' })
+    // Else the row keeps "去绑定".
+    if (reply.kind === 'ok') this.state.tbName = reply.data.tbVipName
   }
 
   setReadClipboard = (on: boolean) => {
@@ -184,10 +180,12 @@ export class SettingPage extends Screen<SettingState> {
       confirmText: '确认注销',
     })
     if (!confirm) return
-    let reply: HttpReply
-    try {
-      reply = await api.postReply(EndpointTable.user.cancelAccount, {}, { showLoading: true, loadingText: '正在注销' })
-    } catch {
+    const reply = await api.post(
+      AccountEndpoints.user.cancelAccount,
+      {},
+      { showLoading: true, loadingText: '正在注销' },
+    )
+    if (reply.kind === 'lost') {
       ui.toast({ title: '网络不给力，请稍后再试', icon: 'none' })
       return
     }
@@ -195,8 +193,8 @@ export class SettingPage extends Screen<SettingState> {
       await nav.open(pageUrl(Page.service, { request: cancelRequest(String(this.user.id ?? '')) }))
       return
     }
-    if (!isSuccess(reply.data)) {
-      ui.toast({ title: remarkOf(reply.data, '注销失败，请稍后再试'), icon: 'none' })
+    if (reply.kind === 'refused') {
+      ui.toast({ title: remarkOf(reply, '注销失败，请稍后再试'), icon: 'none' })
       return
     }
     clearPersonalData(this.ctx)
@@ -216,7 +214,7 @@ export class SettingPage extends Screen<SettingState> {
     })
     if (!confirm) return
     // The backend ends the session where it can; without an answer the session is forgotten here all the same.
-    if (storedSession(storage)) await this.ctx.api.post(EndpointTable.login.loginOut).catch(() => undefined)
+    if (storedSession(storage)) await this.ctx.api.post(AccountEndpoints.login.loginOut)
     clearPersonalData(this.ctx, true)
     // A fresh start, as on a first launch: nothing read before is kept in memory either.
     runtime.restart()
@@ -239,16 +237,13 @@ export class SettingPage extends Screen<SettingState> {
       return
     }
     this.state.saving = true
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(EndpointTable.user.updateWxAccount, { wxAccount: wx })
-    } catch {
+    const reply = await this.ctx.api.post(AccountEndpoints.user.updateWxAccount, { wxAccount: wx })
+    this.state.saving = false
+    if (reply.kind === 'lost') {
       ui.toast({ title: '修改出错', icon: 'none', mask: true, duration: 1500 })
       return
-    } finally {
-      this.state.saving = false
     }
-    if (!isSuccess(reply)) {
+    if (reply.kind === 'refused') {
       ui.toast({ title: '修改失败', icon: 'none', mask: true, duration: 1500 })
       return
     }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
-import { EndpointTable } from '@/common/endpoints'
-import { isSuccess, moneyText, oneAtATime, remarkOf, RequestIntent } from '@/common/util'
+import { AccountEndpoints } from '@/common/accountEndpoints'
+import { moneyText, oneAtATime, remarkOf, RequestIntent } from '@/common/util'
 import { ledgerPageReply, type LedgerReply } from '@/common/contract'
 import type { UserInfo } from '@/common/store'
 import { reloadProfile } from '@/common/signIn'
@@ -82,13 +82,11 @@ export class WithdrawPage extends Screen<WithdrawState> {
   private async recheck() {
     const [fresh, ledger] = await Promise.all([
       reloadProfile(this.ctx),
-      this.ctx.api
-        .read(EndpointTable.user.tradeList, ledgerPageReply, { pageNum: 1, pageSize: 1 })
-        .catch(() => undefined),
+      this.ctx.api.read(AccountEndpoints.user.tradeList, ledgerPageReply, { pageNum: 1, pageSize: 1 }),
     ])
     const balance = moneyText(fresh?.balance)
     if (balance) this.state.placeholder = `可提现${balance}元`
-    const latest = isSuccess(ledger) ? (ledger.data.list?.[0] ?? null) : null
+    const latest = ledger.kind === 'ok' ? (ledger.data.list?.[0] ?? null) : null
     this.state.checked = balance || latest ? { balance, latest } : null
   }
 
@@ -132,14 +130,12 @@ export class WithdrawPage extends Screen<WithdrawState> {
       alipayRealName: s.alipayRealName,
       amount: s.amount,
     }
-    let reply: unknown
-    try {
-      // A retry of the same withdrawal carries the same id, so the money moves at most once.
-      reply = await this.ctx.api.post(EndpointTable.user.userwithdraw, {
-        ...params,
-        requestId: this.intent.idFor(params),
-      })
-    } catch {
+    // A retry of the same withdrawal carries the same id, so the money moves at most once.
+    const reply = await this.ctx.api.post(AccountEndpoints.user.userwithdraw, {
+      ...params,
+      requestId: this.intent.idFor(params),
+    })
+    if (reply.kind === 'lost') {
       // The request may have reached the backend: the outcome is not known, and what the balance
       // and the ledger say now is shown.
       s.sending = false
@@ -150,7 +146,7 @@ export class WithdrawPage extends Screen<WithdrawState> {
     this.intent.answered()
     s.sending = false
     s.checked = null
-    if (isSuccess(reply)) {
+    if (reply.kind === 'ok') {
       // The dialog stays up over the previous page until dismissed.
       void ui.modal({ title: '提示', content: '操作成功，将于24小时内完成转账，请至明细查看进度', showCancel: false })
       await this.ctx.nav.back()

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { OrderEndpoints } from '@/common/orderEndpoints'
 import { recordClaim } from '@/common/newOrders'
 import { checkTradeId, claimResult, tradeIdInPaste } from '@/common/orderClaim'
 import { oneAtATime } from '@/common/util'
@@ -81,14 +81,11 @@ export class ClaimOrderPage extends Screen<ClaimState> {
     s.error = ''
     s.result = null
     s.busy = true
-    let reply
-    try {
-      reply = await this.ctx.api.read(EndpointTable.order.claimOrder, claimReply, { tradeId: checked.tradeId })
-    } catch {
+    const reply = await this.ctx.api.read(OrderEndpoints.order.claimOrder, claimReply, { tradeId: checked.tradeId })
+    s.busy = false
+    if (reply.kind === 'lost') {
       s.result = { kind: 'failed', message: '网络不给力，请稍后再试' }
       return
-    } finally {
-      s.busy = false
     }
     const result = claimResult(reply)
     if (result.kind !== 'mine') {

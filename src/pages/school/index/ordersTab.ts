@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { OrderEndpoints } from '@/common/orderEndpoints'
 import { PagedList } from '@/common/pagedList'
 import { ORDER_TABS, copyTradeId, tabOfQuery, toTabRow, type OrderRecord, type TabRow } from '@/common/orders'
 import { markSeen, newOrderIds, orderId, takeArrived } from '@/common/newOrders'
@@ -15,9 +15,9 @@ import { tellOrderChanges } from '@/common/orderWatch'
 import { readPurchases, settlePurchases, waitingPurchases, type Waiting } from '@/common/purchases'
 
 const FEEDS = [
-  { path: EndpointTable.school.wxHot, extra: {} },
-  { path: EndpointTable.school.fansArticleList, extra: { type: 'DIRUV_ARTICLE' } },
-  { path: EndpointTable.school.schoolArticleList, extra: {} },
+  { path: OrderEndpoints.school.wxHot, extra: {} },
+  { path: OrderEndpoints.school.fansArticleList, extra: { type: 'DIRUV_ARTICLE' } },
+  { path: OrderEndpoints.school.schoolArticleList, extra: {} },
 ] as const
 
 export class OrdersTabPage extends Screen {
@@ -43,7 +43,7 @@ export class OrdersTabPage extends Screen {
   /** The first five orders of the selected tab: one page, filled only by the latest tab's reply. */
   readonly orders = new PagedList({
     fetch: () =>
-      this.ctx.api.read(EndpointTable.order.tbkOrderPage, orderPageReply, {
+      this.ctx.api.read(OrderEndpoints.order.tbkOrderPage, orderPageReply, {
         pageNum: '1',
         pageSize: '5',
         tbkOrderStatus: ORDER_TABS[this.state.current]!.filter,
@@ -51,10 +51,10 @@ export class OrdersTabPage extends Screen {
     settle: () => this.ctx.page.stopPullDownRefresh(),
     // A reply without a list keeps the orders shown.
     read: (reply) => {
-      const list = reply?.data.list
+      if (reply.kind === 'lost') return null
+      const list = reply.data.list
       if (!list) {
-        if (reply !== undefined && (!this.ctx.store.state.isLogon || reply.code === 'NOT_LOGIN'))
-          this.state.signIn = true
+        if (!this.ctx.store.state.isLogon || reply.code === 'NOT_LOGIN') this.state.signIn = true
         return null
       }
       this.state.signIn = false
@@ -76,10 +76,8 @@ export class OrdersTabPage extends Screen {
     (def) =>
       new PagedList({
         fetch: (pageNum) => this.ctx.api.read(def.path, pageOf(raw), { ...def.extra, pageNum, pageSize: 10 }),
-        read: (reply) => {
-          const list = reply?.data.list
-          return list ? { rows: list, end: !reply.data.hasNextPage } : null
-        },
+        read: (reply) =>
+          reply.kind !== 'lost' && reply.data.list ? { rows: reply.data.list, end: !reply.data.hasNextPage } : null,
       }),
   )
 
@@ -156,13 +154,13 @@ export class OrdersTabPage extends Screen {
   private async probeClaim() {
     if (this.claimProbe !== 'idle') return
     this.claimProbe = 'asking'
-    try {
-      const reply = await this.ctx.api.read(EndpointTable.order.claimOrder, claimReply, { tradeId: '' })
-      this.state.canClaim = claimKnown(reply)
-      this.claimProbe = 'done'
-    } catch {
+    const reply = await this.ctx.api.read(OrderEndpoints.order.claimOrder, claimReply, { tradeId: '' })
+    if (reply.kind === 'lost') {
       this.claimProbe = 'idle'
+      return
     }
+    this.state.canClaim = claimKnown(reply)
+    this.claimProbe = 'done'
   }
 
   openClaim = () => this.ctx.nav.open(Page.claim)
@@ -191,12 +189,8 @@ export class OrdersTabPage extends Screen {
       confirmText: '删除',
     })
     if (!answer.confirm) return
-    let reply: unknown
-    try {
-      reply = await this.ctx.api.post(EndpointTable.order.tbkOrder, { id: row.record.id ?? '' })
-    } catch {
-      return
-    }
+    const reply = await this.ctx.api.post(OrderEndpoints.order.tbkOrder, { id: row.record.id ?? '' })
+    if (reply.kind === 'lost') return
     const remark = remarkOf(reply, '')
     if (remark) this.ctx.platform.ui.toast({ title: remark, icon: 'none', mask: true })
     this.state.current = 0

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
+import { OrderEndpoints } from '@/common/orderEndpoints'
 import { copyTradeId, toDetail, type DetailView } from '@/common/orders'
 import { orderDetailReply } from '@/common/contract'
 import { orderRoad, roadReached, type RoadStep } from '@/common/orderRoad'
@@ -33,15 +33,12 @@ export class OrderDetailPage extends Screen {
   async load() {
     this.state.loading = true
     this.state.failed = false
-    let reply
-    try {
-      reply = await this.ctx.api.read(EndpointTable.order.tbkOrderDetail, orderDetailReply, { id: this.id })
-    } catch {
-      this.state.loading = false
+    const reply = await this.ctx.api.read(OrderEndpoints.order.tbkOrderDetail, orderDetailReply, { id: this.id })
+    this.state.loading = false
+    if (reply.kind === 'lost') {
       this.state.failed = true
       return
     }
-    this.state.loading = false
     const data = reply.data
     if (!data) return
     this.state.order = toDetail(data)

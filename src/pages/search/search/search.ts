@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageTarget } from '@/common/registry'
 import { Screen, type PageContext, type Query, type TitleButtonTap } from '@/common/screen'
 import { PagedList } from '@/common/pagedList'
-import { isSuccess, type GoodsDetail } from '@/common/util'
+import { type GoodsDetail } from '@/common/util'
 import { addHistory, confirmClearHistory, loadHotKeys, postSearch, readHistory } from '@/common/search'
 import { activeCode, item, tapItem, type SortItem } from '@/common/sort'
 
@@ -114,12 +114,12 @@ export class SearchPage extends Screen<SearchState> {
         })
       },
       read: (reply, pageNum) => {
-        if (reply === undefined) {
+        if (reply.kind === 'lost') {
           // No reply: the page is asked for again at the next end of the list.
           ui.toast({ title: '没有找到商品.', icon: 'success' })
           return null
         }
-        const rows: GoodsDetail[] = (isSuccess(reply) && reply.data.list) || []
+        const rows: GoodsDetail[] = (reply.kind === 'ok' && reply.data.list) || []
         if (rows.length === 0) {
           ui.toast({ title: pageNum === 1 ? '没有找到商品' : '已经到最后了', icon: 'success' })
           return { rows, end: true, keep: true }

@@ -73,7 +73,7 @@ export class SearchNewPage extends Screen<SearchNewState> {
       },
       // A failed page keeps the rows and is asked for again at the next end of the list.
       read: (reply) => {
-        if (reply === undefined) return null
+        if (reply.kind === 'lost') return null
         const rows: GoodsListItem[] = reply.data.list ?? []
         return { rows, end: rows.length < this.state.pageSize }
       },

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { EndpointTable } from '@/common/endpoints'
-import { isSuccess } from '@/common/util'
+import { AccountEndpoints } from '@/common/accountEndpoints'
 import { fansCountReply, newFansReply, type FansCountReply, type NewFanReply } from '@/common/contract'
 import { Screen } from '@/common/screen'
 import { figure } from '@/common/report'
@@ -21,20 +20,14 @@ export class FansOverviewPage extends Screen {
 
   onLoad() {
     const list = this.ctx.api
-      .read(EndpointTable.user.getFansNew, newFansReply, { pageNum: '1', pageSize: '10', query: '' })
-      .then(
-        (reply) => {
-          const rows = isSuccess(reply) ? reply.data.list : undefined
-          if (rows) this.state.list = rows
-        },
-        () => undefined,
-      )
-    const counts = this.ctx.api.read(EndpointTable.user.getFansCount, fansCountReply).then(
-      (reply) => {
-        if (isSuccess(reply)) this.state.counts = reply.data
-      },
-      () => undefined,
-    )
+      .read(AccountEndpoints.user.getFansNew, newFansReply, { pageNum: '1', pageSize: '10', query: '' })
+      .then((reply) => {
+        const rows = reply.kind === 'ok' ? reply.data.list : undefined
+        if (rows) this.state.list = rows
+      })
+    const counts = this.ctx.api.read(AccountEndpoints.user.getFansCount, fansCountReply).then((reply) => {
+      if (reply.kind === 'ok') this.state.counts = reply.data
+    })
     return Promise.all([list, counts]).finally(() => (this.state.loaded = true))
   }
 
@@ -46,20 +39,17 @@ export class FansOverviewPage extends Screen {
   search = async () => {
     const ui = this.ctx.platform.ui
     ui.showLoading({ title: '正在查询...', mask: false })
-    let reply
-    try {
-      reply = await this.ctx.api.read(EndpointTable.user.getFansNew, newFansReply, {
-        pageNum: '1',
-        pageSize: '10',
-        query: this.state.query,
-      })
-    } catch {
-      ui.hideLoading()
+    const reply = await this.ctx.api.read(AccountEndpoints.user.getFansNew, newFansReply, {
+      pageNum: '1',
+      pageSize: '10',
+      query: this.state.query,
+    })
+    ui.hideLoading()
+    if (reply.kind === 'lost') {
       ui.toast({ title: '查询失败', icon: 'none' })
       return
     }
-    ui.hideLoading()
-    const rows = isSuccess(reply) ? reply.data.list : undefined
+    const rows = reply.kind === 'ok' ? reply.data.list : undefined
     if (rows) this.state.list = rows
     else ui.toast({ title: '暂无数据', icon: 'none' })
   }

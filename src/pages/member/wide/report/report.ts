@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { isSuccess } from '@/common/util'
 import type { Endpoint } from '@/common/endpoints'
 import { profitReportReply, type ProfitReportReply } from '@/common/contract'
 import { Screen } from '@/common/screen'
@@ -37,13 +36,8 @@ export class EarningsReportPage extends Screen {
 
   // Loads once per opening; a pull-down does not reload it.
   async onLoad() {
-    let reply
-    try {
-      reply = await this.ctx.api.read(PROFIT_REPORT, profitReportReply)
-    } catch {
-      return
-    }
-    if (isSuccess(reply)) this.state.summary = reply.data
+    const reply = await this.ctx.api.read(PROFIT_REPORT, profitReportReply)
+    if (reply.kind === 'ok') this.state.summary = reply.data
   }
 
   withdraw = () => this.ctx.nav.open(Page.withdraw)
