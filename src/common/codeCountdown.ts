@@ -2,6 +2,9 @@
 // leaving the page and coming back (or starting the app again) does not let a second code out early.
 import type { StorageService } from '@/platform/types'
 import { StorageKeys } from './storageKeys'
+import type { AppContext } from './screen'
+import { AccountEndpoints } from './accountEndpoints'
+import { remarkOf } from './util/envelope'
 
 export const COUNTDOWN_SECONDS = 60
 const COUNTDOWN_MS = COUNTDOWN_SECONDS * 1000
@@ -91,4 +94,17 @@ export class CodeCountdown {
     b.seconds = COUNTDOWN_SECONDS
     b.text = '重新获取'
   }
+}
+
+/** Asks the backend for a code to the number; "发送成功" starts the number's count-down. */
+export async function sendCode(ctx: Pick<AppContext, 'api' | 'platform'>, countdown: CodeCountdown, mobile: string) {
+  const { ui } = ctx.platform
+  const reply = await ctx.api.post(AccountEndpoints.login.mobileCode, { mobile })
+  if (reply.kind !== 'ok') {
+    const failed = '验证码发送失败'
+    ui.toast({ title: reply.kind === 'lost' ? failed : remarkOf(reply, failed), icon: 'none', duration: 2000 })
+    return
+  }
+  ui.toast({ title: '发送成功', icon: 'success', duration: 2000 })
+  countdown.sent(mobile)
 }

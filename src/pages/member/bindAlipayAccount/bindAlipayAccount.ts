@@ -4,7 +4,7 @@ import { AccountEndpoints } from '@/common/accountEndpoints'
 import { oneAtATime, remarkOf, RequestIntent } from '@/common/util'
 import { reloadProfile } from '@/common/signIn'
 import { phoneOf } from '@/common/bindRule'
-import { CodeCountdown, COUNTDOWN_SECONDS } from '@/common/codeCountdown'
+import { CodeCountdown, COUNTDOWN_SECONDS, sendCode } from '@/common/codeCountdown'
 
 /** 11 digits: 1 and 3 to 9, or 92 / 98. */
 export const PHONE_PATTERN = /(?:^1[3456789]|^9[28])\d{9}$/
@@ -62,17 +62,7 @@ export class BindAlipayAccountPage extends Screen<BindAlipayState> {
       ui.toast({ title: '手机号错误', icon: 'none' })
       return
     }
-    const reply = await this.ctx.api.post(AccountEndpoints.login.mobileCode, { mobile: s.mobile })
-    if (reply.kind === 'lost') {
-      ui.toast({ title: '验证码发送失败', icon: 'none', duration: 2000 })
-      return
-    }
-    if (reply.kind === 'refused') {
-      ui.toast({ title: remarkOf(reply, '验证码发送失败'), icon: 'none', duration: 2000 })
-      return
-    }
-    ui.toast({ title: '发送成功', icon: 'success', duration: 2000 })
-    this.countdown.sent(s.mobile)
+    await sendCode(this.ctx, this.countdown, s.mobile)
   })
 
   /** A second tap while binding joins the binding under way. */

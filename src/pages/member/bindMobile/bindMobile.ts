@@ -4,7 +4,7 @@ import { AccountEndpoints } from '@/common/accountEndpoints'
 import { remarkOf } from '@/common/util/envelope'
 import { oneAtATime } from '@/common/util/single'
 import { phoneOf } from '@/common/bindRule'
-import { CodeCountdown, COUNTDOWN_SECONDS } from '@/common/codeCountdown'
+import { CodeCountdown, COUNTDOWN_SECONDS, sendCode } from '@/common/codeCountdown'
 
 /** "1" and 3–9, or "9" and 2 or 8, then nine digits: the whole text. */
 export const MOBILE_PATTERN = /^(?:1[3-9]\d{9}|9[28]\d{9})$/
@@ -43,17 +43,7 @@ export class BindMobilePage extends Screen {
       ui.toast({ title: '手机号错误' })
       return
     }
-    const reply = await this.ctx.api.post(AccountEndpoints.login.mobileCode, { mobile })
-    if (reply.kind === 'lost') {
-      ui.toast({ title: '验证码发送失败', icon: 'none', duration: 2000 })
-      return
-    }
-    if (reply.kind === 'refused') {
-      ui.toast({ title: remarkOf(reply, '验证码发送失败'), icon: 'none', duration: 2000 })
-      return
-    }
-    ui.toast({ title: '发送成功', icon: 'success', duration: 2000 })
-    this.countdown.sent(mobile)
+    await sendCode(this.ctx, this.countdown, mobile)
   })
 
   bind = oneAtATime(async () => {
