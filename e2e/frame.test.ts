@@ -60,16 +60,21 @@ describe('app frame', () => {
     const app = await openApp({ storage: { sessionId: 'S-e2e-1' } })
     const { page } = app
     await page.waitForFunction(() => !!(window as any).__velumo)
-    const seen = await page.evaluate(
+    // The headers as they leave the page, for a backend address and another origin's.
+    const sent: Record<string, string | undefined> = {}
+    page.on('request', (r) => {
+      if (r.url().endsWith('/__echo')) sent[new URL(r.url()).origin] = r.headers()['jsessionid']
+    })
+    await page.evaluate(
       async ([backend, other]) => {
         const api = (window as any).__velumo.api
-        return { backend: await api.post(`${backend}/__echo`), other: await api.post(`${other}/__echo`) }
+        await api.post(`${backend}/__echo`)
+        await api.post(`${other}/__echo`)
       },
       [BACKEND, TAOBAO],
     )
-    expect(seen.backend.jsessionid).toBe('S-e2e-1')
-    expect(seen.other.host).toContain(String(new URL(TAOBAO).port))
-    expect(seen.other.jsessionid).toBeUndefined()
+    expect(Object.keys(sent)).toHaveLength(2)
+    expect(sent).toEqual({ [new URL(BACKEND).origin]: 'S-e2e-1', [new URL(TAOBAO).origin]: undefined })
     expectNoErrors(app)
     await app.context.close()
   })
