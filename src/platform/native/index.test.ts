@@ -33,6 +33,9 @@ vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: { addListener: async () => ({ remove: async () => undefined }) },
 }))
 
+// The shell's bridge, as the phone's web view offers it.
+Object.defineProperty(window, 'androidBridge', { configurable: true, get: () => (core.native ? {} : undefined) })
+
 import { createPlatform } from '@/platform/index'
 import type { VantUi } from '@/platform/web/ui'
 
