@@ -1,17 +1,16 @@
 import type { ClipboardService, NetworkService, RuntimeService } from '@/platform/types'
 import { deviceService, type DeviceFacts } from './deviceInfo'
 
-// The clipboard plugin's code loads on the first read or write, not with the entry. The module is
-// awaited, not the plugin: a plugin object answers every property, `then` too.
-const clipboardPlugin = () => import('@capacitor/clipboard')
-
+// The browser's own clipboard, as the clipboard plugin's browser part uses it; the plugin would bring
+// Capacitor's core along on the home's first read. Text only: a copied picture reads as no text.
 export const clipboard: ClipboardService = {
   async read() {
-    const { value } = await (await clipboardPlugin()).Clipboard.read()
-    return typeof value === 'string' ? value : ''
+    if (!navigator.clipboard?.readText) throw new Error('Clipboard API not available in this browser')
+    return navigator.clipboard.readText()
   },
   async write(text) {
-    await (await clipboardPlugin()).Clipboard.write({ string: text })
+    if (!navigator.clipboard?.writeText) throw new Error('Clipboard API not available in this browser')
+    await navigator.clipboard.writeText(text)
   },
 }
 
