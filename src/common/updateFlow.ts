@@ -8,6 +8,18 @@ const openAddress = (deps: UpdateDeps, url: string) => {
   if (isOpenableAddress(url, deps.config.HTTPS_ONLY)) deps.platform.runtime.openURL(url.trim())
 }
 
+/** A prompt the user may put off ("下次再说"); its confirm opens the update address. */
+async function askToUpdate(deps: UpdateDeps, address: string, content: string, confirmText: string) {
+  const r = await deps.platform.ui.modal({
+    title: '更新提示',
+    content,
+    showCancel: true,
+    cancelText: '下次再说',
+    confirmText,
+  })
+  if (r.confirm) openAddress(deps, address)
+}
+
 /** Silent update: download the package, install it with the version check, restart. Failures only go to the log. */
 async function autoUpdate(deps: UpdateDeps, url: string) {
   const { updater, runtime, log } = deps.platform
@@ -43,17 +55,9 @@ export async function offerUpdate(deps: UpdateDeps, stored: UpdateRecord, addres
         openAddress(deps, address)
       } while (!deps.platform.runtime.canQuit && address)
       return
-    case 'SHOULD': {
-      const r = await ui.modal({
-        title: '更新提示',
-        content: '应用需要升级',
-        showCancel: true,
-        cancelText: '下次再说',
-        confirmText: '立即升级',
-      })
-      if (r.confirm) openAddress(deps, address)
+    case 'SHOULD':
+      await askToUpdate(deps, address, '应用需要升级', '立即升级')
       return
-    }
     case 'AUTO':
       await autoUpdate(deps, stored.pgyUrl)
   }
@@ -72,17 +76,7 @@ export async function manualUpdateCheck(
     return
   }
   if (!rec) return
-  if (type === 'MUST' || type === 'SHOULD') {
-    const r = await ui.modal({
-      title: '更新提示',
-      content: '有新的版本可以升级',
-      showCancel: true,
-      cancelText: '下次再说',
-      confirmText: '马上下载',
-    })
-    if (r.confirm) openAddress(deps, address)
-    return
-  }
+  if (type === 'MUST' || type === 'SHOULD') return askToUpdate(deps, address, '有新的版本可以升级', '马上下载')
   if (type !== 'AUTO') return
   const choice = await ui.actionSheet({ itemList: ['马上下载', '自动更新'] })
   if (choice === 0) {
