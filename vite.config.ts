@@ -36,9 +36,9 @@ function vantIconFont(): Plugin {
 }
 
 /**
- * The home tab loads as one chunk with what it alone imports, instead of twenty-odd small shared
- * chunks: every extra file costs a request, a preload link and a module record on the way to the
- * first screen. What the entry already holds stays in the entry.
+ * The entry's imports load as one chunk, and the home tab as one more with what it alone imports,
+ * instead of twenty-odd small shared chunks: every extra file costs a request, a preload link and a
+ * module record on the way to the first screen, and small files compress worse.
  */
 function firstScreenChunks() {
   const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
@@ -66,13 +66,24 @@ function firstScreenChunks() {
   return (id: string, ctx: { getModuleInfo(id: string): Info }) => {
     if (!owner) {
       const info = (m: string) => ctx.getModuleInfo(m)
+      owner = new Map()
+      // What the entry imports, Vue and the other libraries too, is one file beside it: the browser
+      // needs all of it at once, and one file compresses better than the dozen rolldown would cut.
+      const todo = [src('main.ts')]
+      for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
+        const imports = info(m)?.importedIds
+        if (owner.has(m) || !imports) continue
+        owner.set(m, 'app')
+        todo.push(...imports)
+      }
+      // The entry itself stays the entry.
+      owner.delete(src('main.ts'))
       const taken = reach(src('main.ts'), info)
       // What the entry loads on demand (the reply shapes, say) may come before either page.
       const page = /[\\/]src[\\/]pages[\\/].*[\\/]index\.ts$/
       for (const m of [...taken])
         for (const lazy of info(m)?.dynamicallyImportedIds ?? [])
           if (!page.test(lazy)) for (const d of reach(lazy, info, true)) taken.add(d)
-      owner = new Map()
       for (const [name, page] of firstScreen)
         for (const m of reach(page, info)) if (!taken.has(m) && !owner.has(m)) owner.set(m, name)
     }

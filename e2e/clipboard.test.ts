@@ -63,7 +63,7 @@ describe('clipboard goods detection', () => {
     await waitForPage(page, 'pages/school/index')
     const row = page.locator('[data-test="order-row"]').first()
     await row.getByRole('button', { name: '复制' }).tap()
-    // The clipboard's code loads on its first use, so the copy lands a moment after the tap.
+    // The copy is asynchronous: it lands a moment after the tap.
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\d{6,}$/)
     await page.locator('.tabbar__item', { hasText: '首页' }).tap()
     await waitForPage(page, 'pages/home/home')

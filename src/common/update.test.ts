@@ -1,13 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { settle, testBed } from '@/testing'
-import {
-  displayVersion,
-  fetchUpdateRecord,
-  manualUpdateCheck,
-  startupUpdateCheck,
-  updateOffered,
-  versionDigits,
-} from './update'
+import { displayVersion, fetchUpdateRecord, startupUpdateCheck, updateOffered, versionDigits } from './update'
+import { manualUpdateCheck } from './updateFlow'
 import { installationId } from './privacy'
 
 const record = (type: string) => ({
@@ -105,7 +99,8 @@ describe('update check at start-up', () => {
       return ++shown < 3 ? Promise.resolve({ confirm: shown === 1, cancel: shown !== 1 }) : new Promise(() => {})
     }
     void startupUpdateCheck(b.ctx)
-    await settle()
+    // The third prompt stays open, so nothing follows it.
+    await vi.waitFor(() => expect(b.fake.ui.modals).toHaveLength(3))
     expect(b.fake.ui.modals.map((m) => [m.confirmText, m.showCancel])).toEqual([
       ['立即升级', false],
       ['立即升级', false],
@@ -127,8 +122,7 @@ describe('update check at start-up', () => {
       b.fake.ui.modals.push(opts)
       return b.fake.ui.modals.length === 1 ? Promise.resolve({ confirm: true, cancel: false }) : new Promise(() => {})
     }
-    void startupUpdateCheck(b.ctx)
-    await settle()
+    await startupUpdateCheck(b.ctx)
     expect([b.fake.ui.modals.length, b.fake.runtime.opened]).toEqual([1, []])
   })
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { PagedList, type ListStatus } from '@/common/pagedList'
 import ListFooter from './ListFooter.vue'
 import ListState from './ListState.vue'
@@ -70,6 +70,9 @@ describe('list state', () => {
     const w = mount(ListState, { props: { list, emptyText: '暂无粉丝' } })
     expect(w.find('[data-state="failed"]').text()).toContain('加载失败')
     expect(w.text()).not.toContain('暂无粉丝')
+    // The button's code comes with the first state that shows one.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     await w.get('button').trigger('click')
     expect(asked).toEqual([1])
   })

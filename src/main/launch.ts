@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import { createPlatform } from '@/platform'
 import { afterConsent } from '@/common/privacy'
 import { AppConfig } from '@/config/config'
@@ -11,6 +11,7 @@ import AppShell from './view/AppShell.vue'
 import { APP_CONTEXT } from '@/common/screen'
 import { pressBack } from './backKey'
 import { LAYERS } from './layers'
+import { loadPageMap } from './navigator'
 
 /** Launch set-up: runs once per process, before the entry page opens. */
 export async function launch(el: HTMLElement) {
@@ -51,6 +52,20 @@ export async function launch(el: HTMLElement) {
   startLifecycle(ctx)
   // Listening before start-up opens, so the address of a cold start waits for it.
   startLinks(ctx)
+  // The other pages' loaders are for the taps to come: fetched once the first page after start-up is
+  // drawn, not before the first screen.
+  let pagesAsked = false
+  watch(
+    () => nav.top?.def.path,
+    (path) => {
+      if (pagesAsked || !path || path === ENTRY_PAGE) return
+      pagesAsked = true
+      void platform.screen
+        .afterFrame()
+        .then(loadPageMap)
+        .catch(() => undefined)
+    },
+  )
   // The start-up page opens before the frame is drawn: its requests (the preload, the update check,
   // the token sign-in) leave in this task, and the frame is drawn in the next.
   const opened = nav.replaceAll(ENTRY_PAGE)

@@ -4,20 +4,36 @@ import { DEFAULT_TITLE, findPage, type PageDef, type PageTarget } from '@/common
 import { object2Query, parseUrl } from '@/common/query'
 import type { AppContext, Nav, PageContext, PageModule, Query, Screen } from '@/common/screen'
 
-// Each page's module, loaded with its own dynamic import when the page first opens; the entry page's
-// is part of the entry, so start-up's first requests wait for no file.
-const pageModules = import.meta.glob<{ default: PageModule }>([
-  '/src/pages/**/index.ts',
-  '!/src/pages/index/startup/**',
-])
+// The entry page's module is part of the entry, so start-up's first requests wait for no file; the
+// pages start-up opens next (the home or the sign-in screen) load with their own dynamic import, and
+// every other page's through the map of main/pageModules.ts, a file fetched once the first page after
+// start-up is drawn (`loadPageMap`) or when such a page first opens.
 const entryModules = import.meta.glob<{ default: PageModule }>('/src/pages/index/startup/index.ts', { eager: true })
+const firstModules = import.meta.glob<{ default: PageModule }>([
+  '/src/pages/home/home/index.ts',
+  '/src/pages/login/login/index.ts',
+])
+
+let pageMap: Promise<Record<string, () => Promise<{ default: PageModule }>>> | undefined
+/** The other pages' loaders; a failed fetch is tried again on the next call. */
+export function loadPageMap() {
+  return (pageMap ??= import('./pageModules').then(
+    (m) => m.pageModules,
+    (err) => {
+      pageMap = undefined
+      throw err
+    },
+  ))
+}
 
 /** The module of a registry page: src/<path>/index.ts (the path starts with "pages/"). */
-export function loadPage(path: string): Promise<{ default: PageModule }> {
-  const entry = entryModules[`/src/${path}/index.ts`]
-  if (entry) return Promise.resolve(entry)
-  const load = pageModules[`/src/${path}/index.ts`]
-  return load ? load() : Promise.reject(new Error(`no module for page ${path}`))
+export async function loadPage(path: string): Promise<{ default: PageModule }> {
+  const key = `/src/${path}/index.ts`
+  const entry = entryModules[key]
+  if (entry) return entry
+  const load = firstModules[key] ?? (await loadPageMap())[key]
+  if (!load) throw new Error(`no module for page ${path}`)
+  return load()
 }
 
 export interface PageEntry {

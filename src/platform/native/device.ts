@@ -6,11 +6,22 @@ import { Network } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import { Device } from '@capacitor/device'
-import type { NetworkService, OrientationService, RuntimeService } from '@/platform/types'
+import { Clipboard } from '@capacitor/clipboard'
+import type { ClipboardService, NetworkService, OrientationService, RuntimeService } from '@/platform/types'
 import { deviceService } from '@/platform/web/deviceInfo'
 
 /** The device plugin's facts, as in a browser: the phone's own id is never read (the app sends its installation id). */
 export const device = deviceService(() => Device.getInfo())
+
+export const clipboard: ClipboardService = {
+  async read() {
+    const { value } = await Clipboard.read()
+    return typeof value === 'string' ? value : ''
+  },
+  async write(text) {
+    await Clipboard.write({ string: text })
+  },
+}
 
 export const network: NetworkService = {
   async connectionType() {

@@ -33,6 +33,12 @@ vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: { addListener: async () => ({ remove: async () => undefined }) },
 }))
 
+// The shell's bridge, as each phone's web view offers it.
+const bridge = (platform: string, value: unknown) => () =>
+  core.native && core.platform === platform ? value : undefined
+Object.defineProperty(window, 'androidBridge', { configurable: true, get: bridge('android', {}) })
+Object.defineProperty(window, 'webkit', { configurable: true, get: bridge('ios', { messageHandlers: { bridge: {} } }) })
+
 import { createPlatform } from '@/platform/index'
 import type { VantUi } from '@/platform/web/ui'
 

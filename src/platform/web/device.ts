@@ -1,24 +1,62 @@
-// Start-up's first requests carry the device's facts: they need them within the entry's first task.
-import { DeviceWeb } from '@capacitor/device/dist/esm/web.js'
 import type { ClipboardService, NetworkService, RuntimeService } from '@/platform/types'
-import { deviceService } from './deviceInfo'
+import { deviceService, type DeviceFacts } from './deviceInfo'
 
-// The clipboard plugin's code loads on the first read or write, not with the entry. The module is
-// awaited, not the plugin: a plugin object answers every property, `then` too.
-const clipboardPlugin = () => import('@capacitor/clipboard')
-
+// The browser's own clipboard, as the clipboard plugin's browser part uses it; the plugin would bring
+// Capacitor's core along on the home's first read. Text only: a copied picture reads as no text.
 export const clipboard: ClipboardService = {
   async read() {
-    const { value } = await (await clipboardPlugin()).Clipboard.read()
-    return typeof value === 'string' ? value : ''
+    if (!navigator.clipboard?.readText) throw new Error('Clipboard API not available in this browser')
+    return navigator.clipboard.readText()
   },
   async write(text) {
-    await (await clipboardPlugin()).Clipboard.write({ string: text })
+    if (!navigator.clipboard?.writeText) throw new Error('Clipboard API not available in this browser')
+    await navigator.clipboard.writeText(text)
   },
 }
 
-/** The browser part of the device plugin: through the plugin it would load as a file of its own. */
-export const device = deviceService(() => new DeviceWeb().getInfo())
+/**
+ * The device plugin's browser answer (`DeviceWeb.getInfo`), read from the user agent the same way
+ * for the fields the app sends. The plugin itself would bring Capacitor's core into the entry, and
+ * start-up's first requests need these facts within the entry's first task.
+ */
+export function readUserAgent(nav: { userAgent: string; vendor: string; oscpu?: string }): DeviceFacts {
+  const ua = nav.userAgent
+  if (!ua) throw new Error('Device API not available in this browser')
+  const start = ua.indexOf('(') + 1
+  const end = ua.includes(') Gecko') ? ua.indexOf(') Gecko') : ua.indexOf(') AppleWebKit')
+  const fields = ua.substring(start, end)
+  let model: string | undefined
+  let osVersion: string | undefined
+  if (ua.includes('Android')) {
+    const last = fields.replace('; wv', '').split('; ').pop()
+    if (last) model = last.split(' Build')[0]
+    osVersion = fields.split('; ')[1]
+  } else {
+    model = fields.split('; ')[0]
+    const last = fields.split('; ').pop()
+    if (nav.oscpu) osVersion = nav.oscpu
+    else if (ua.includes('Windows')) osVersion = fields
+    else if (last) osVersion = last.replace(' like Mac OS X', '').split(' ').pop()?.replace(/_/g, '.')
+  }
+  const operatingSystem = /android/i.test(ua)
+    ? 'android'
+    : /iPad|iPhone|iPod/.test(ua)
+      ? 'ios'
+      : /Win/.test(ua)
+        ? 'windows'
+        : /Mac/i.test(ua)
+          ? 'mac'
+          : 'unknown'
+  return {
+    platform: 'web',
+    operatingSystem,
+    osVersion: osVersion as string,
+    manufacturer: nav.vendor,
+    model: model as string,
+  }
+}
+
+export const device = deviceService(async () => readUserAgent(navigator as Navigator & { oscpu?: string }))
 
 export const network: NetworkService = {
   // In a browser, being online is all start-up needs to know.

@@ -1,8 +1,11 @@
 import type { DeviceInfo } from '@capacitor/device'
 import type { DeviceService } from '@/platform/types'
 
+/** What the app reads of the device plugin's answer. */
+export type DeviceFacts = Pick<DeviceInfo, 'platform' | 'operatingSystem' | 'osVersion' | 'manufacturer' | 'model'>
+
 /** The device service over the device plugin's facts, on a phone or in a browser. */
-export function deviceService(getInfo: () => Promise<DeviceInfo>): DeviceService {
+export function deviceService(getInfo: () => Promise<DeviceFacts>): DeviceService {
   return {
     async info() {
       // No device id is read: the app sends the id made for this installation (common/privacy).

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { DeviceWeb } from '@capacitor/device/dist/esm/web.js'
 import { createLocalStorage, once } from './storage'
 import { createFetchHttp } from './http'
 import { createPush } from './push'
-import { createRuntime, device } from './device'
+import { createRuntime, device, readUserAgent } from './device'
 
 describe('localStorage service', () => {
   it('round-trips values as JSON and reads unreadable text as absent', () => {
@@ -83,6 +84,67 @@ describe('identifiers kept by the browser build', () => {
     const info = await device.info()
     expect(Object.keys(info).sort()).toEqual(['idfa', 'imei', 'model', 'osName', 'osVersion', 'platform', 'vendor'])
     expect(localStorage.getItem('_capuid')).toBeNull()
+  })
+})
+
+describe('device facts in a browser', () => {
+  const agents: [string, { userAgent: string; vendor: string; oscpu?: string }][] = [
+    [
+      'an Android web view',
+      {
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 13; SM-S9180 Build/TP1A.220624.014; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.230 Mobile Safari/537.36',
+        vendor: 'Google Inc.',
+      },
+    ],
+    [
+      'an iPhone',
+      {
+        userAgent:
+          'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
+        vendor: 'Apple Computer, Inc.',
+      },
+    ],
+    [
+      'Windows',
+      {
+        userAgent:
+          'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+        vendor: 'Google Inc.',
+      },
+    ],
+    [
+      'Firefox on Linux',
+      {
+        userAgent: 'Mozilla/5.0 (X11; Linux x86_64; rv:121.0) Gecko/20100101 Firefox/121.0',
+        vendor: '',
+        oscpu: 'Linux x86_64',
+      },
+    ],
+    [
+      'a desktop Mac',
+      {
+        userAgent:
+          'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Safari/605.1.15',
+        vendor: 'Apple Computer, Inc.',
+      },
+    ],
+  ]
+
+  it.each(agents)('reads %s as the device plugin does', async (_name, nav) => {
+    vi.stubGlobal('navigator', nav)
+    try {
+      const plugin = await new DeviceWeb().getInfo()
+      expect(readUserAgent(nav)).toEqual({
+        platform: plugin.platform,
+        operatingSystem: plugin.operatingSystem,
+        osVersion: plugin.osVersion,
+        manufacturer: plugin.manufacturer,
+        model: plugin.model,
+      })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

@@ -106,6 +106,18 @@ describe('home shell', () => {
     expect(http.sent(parsePath)).toHaveLength(2)
   })
 
+  it('a pop-up taken back before its code arrived stays away', async () => {
+    const h = home()
+    const { clipboard, storage } = h.bed.fake
+    storage.set('setID', 'two')
+    clipboard.text = 'hello'
+    h.onReady() // the new-user pop-up's code is asked for
+    await h.onShow() // and the clipboard's text takes its place before it came
+    await vi.waitFor(() => expect(h.state.clipModule).not.toBeNull())
+    await settle()
+    expect([h.state.isSpread, h.state.pushModule]).toEqual([false, null])
+  })
+
   it.each([
     ['the switch "读取剪贴板" off', (h: ReturnType<typeof home>) => h.bed.fake.storage.set('read_clipboard', false)],
     ['the app in the background', (h: ReturnType<typeof home>) => h.bed.ctx.nav.setAppActive(false)],

@@ -3,9 +3,9 @@ import { Screen, type PageContext, type Query } from '@/common/screen'
 import { StorageKeys } from '@/common/storageKeys'
 import { readsClipboard } from '@/common/privacy'
 import type { AllList } from '@/common/allList'
-import { ClipboardModule } from './clipboardModule'
+import type { ClipboardModule } from './clipboardModule'
 import { HomeIndex } from './homeIndex'
-import { PushModule } from './pushModule'
+import type { PushModule } from './pushModule'
 import { refreshMirroredProfile } from './profile'
 
 const RANKING_AFTER_MS = 1200
@@ -43,6 +43,9 @@ export class HomePage extends Screen<HomeState> {
   /** Counts showings, so a clipboard read that lands after the page was hidden is dropped. */
   private showing = 0
   private rankingTimer?: ReturnType<typeof setTimeout>
+  /** Counts each pop-up's changes, so one whose code arrives after it was taken away stays away. */
+  private clipTurn = 0
+  private spreadTurn = 0
 
   constructor(ctx: PageContext) {
     super(ctx)
@@ -67,8 +70,8 @@ export class HomePage extends Screen<HomeState> {
   onReady() {
     if (this.state.textCopy) return
     const flag = this.ctx.platform.storage.get<unknown>(StorageKeys.setID)
-    if (flag === 'two') this.setSpread(true)
-    else if (flag === 'one') this.setSpread(false)
+    if (flag === 'two') void this.setSpread(true)
+    else if (flag === 'one') void this.setSpread(false)
   }
 
   async onShow() {
@@ -82,13 +85,13 @@ export class HomePage extends Screen<HomeState> {
     if (ticket !== this.showing) return
     this.state.textCopy = text
     if (!text) return
-    this.setSpread(false)
-    this.setClipboard(true)
+    void this.setSpread(false)
+    return this.setClipboard(true)
   }
 
   onHide() {
     this.showing++
-    this.setClipboard(false)
+    void this.setClipboard(false)
   }
 
   onUnload() {
@@ -125,19 +128,35 @@ export class HomePage extends Screen<HomeState> {
     ))
   }
 
-  private setClipboard(on: boolean) {
+  // The pop-ups' code loads the first time one is wanted, not with the home.
+  private async setClipboard(on: boolean) {
+    const turn = ++this.clipTurn
     this.state.clipModule?.destroy()
     this.state.clipModule = null
     this.state.clipboard = on
     if (!on) return
-    const mod = markRaw(new ClipboardModule(this.ctx))
+    const loaded = await this.popupCode(import('./clipboardModule'))
+    if (!loaded || turn !== this.clipTurn) return
+    const mod = markRaw(new loaded.ClipboardModule(this.ctx))
     this.state.clipModule = mod
     void mod.check()
   }
 
-  private setSpread(on: boolean) {
+  private async setSpread(on: boolean) {
     if (on && this.state.isSpread) return
+    const turn = ++this.spreadTurn
     this.state.isSpread = on
-    this.state.pushModule = on ? markRaw(new PushModule(this.ctx)) : null
+    this.state.pushModule = null
+    if (!on) return
+    const loaded = await this.popupCode(import('./pushModule'))
+    if (loaded && turn === this.spreadTurn) this.state.pushModule = markRaw(new loaded.PushModule(this.ctx))
+  }
+
+  /** A pop-up whose code did not load is not shown; the next showing asks for it again. */
+  private popupCode<M>(load: Promise<M>): Promise<M | undefined> {
+    return load.catch((err) => {
+      this.ctx.platform.log.error('pop-up unavailable', err)
+      return undefined
+    })
   }
 }

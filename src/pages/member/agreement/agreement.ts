@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { Screen } from '@/common/screen'
-import { fetchUpdateRecord, manualUpdateCheck, readDisplayVersion, type UpdateRecord } from '@/common/update'
+import { fetchUpdateRecord, readDisplayVersion, type UpdateRecord } from '@/common/update'
+import { manualUpdateCheck } from '@/common/updateFlow'
 import { Page, pageUrl } from '@/common/registry'
 
 export class AgreementPage extends Screen {
