@@ -91,6 +91,14 @@ describe('kept home', () => {
   it('a start with the backend up draws the kept home before the fresh replies, and replaces it in place', async () => {
     const app = await keptHome()
     const { page, context } = app
+    // Every layout shift of the start, from the first frame on.
+    await context.addInitScript(() => {
+      const shifts: { value: number; nodes: string[] }[] = ((window as any).__shifts = [])
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as any[])
+          shifts.push({ value: e.value, nodes: e.sources.map((s: any) => s.node?.className ?? '?') })
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
     // The home's replies come late; the sign-in goes through at once.
     const answered: string[] = []
     const late = async (route: Route) => {
@@ -108,7 +116,7 @@ describe('kept home', () => {
       .toBe(1)
     expect(await bar(page).count()).toBe(0)
     // The strips' own "正在加载..." lines go after a second; measure once they have.
-    await expect.poll(() => page.locator('.exhibition__wait').count()).toBe(0)
+    await expect.poll(() => page.locator('.exhibition__wait', { hasText: '正在加载' }).count()).toBe(0)
     expect(answered).toEqual([])
     const top = await page.locator('[data-goods]').evaluate((el) => el.getBoundingClientRect().top)
 
@@ -119,6 +127,9 @@ describe('kept home', () => {
     expect(answered.length).toBeGreaterThan(0)
     expect(await rows(page).count()).toBe(5)
     expect(await page.locator('[data-goods]').evaluate((el) => el.getBoundingClientRect().top)).toBe(top)
+    // Nothing moved from the kept screen to the fresh one (CLS 0).
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await page.evaluate(() => (window as any).__shifts)).toEqual([])
     expect(await pagesSeen(page)).not.toContain('pages/login/login')
     expectNoErrors(app)
     await context.close()
@@ -160,7 +171,7 @@ describe('kept home', () => {
       const heights: number[] = ((window as any).__strip = [])
       const look = () => {
         const strip = document.querySelector('.exhibition')
-        if (strip?.querySelector('.exhibition__wait')) heights.push(strip.getBoundingClientRect().height)
+        if (strip?.querySelector('.exhibition__wait')?.textContent) heights.push(strip.getBoundingClientRect().height)
         requestAnimationFrame(look)
       }
       requestAnimationFrame(look)
@@ -169,7 +180,9 @@ describe('kept home', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.reload()
     await waitForPage(page, 'pages/home/home')
-    await expect.poll(() => page.locator('.exhibition__wait').count(), { timeout: 5000 }).toBe(0)
+    await expect
+      .poll(() => page.locator('.exhibition__wait', { hasText: '正在加载' }).count(), { timeout: 5000 })
+      .toBe(0)
     const heights = await page.evaluate(() => (window as any).__strip as number[])
     expect(heights.length).toBeGreaterThan(2)
     expect(new Set(heights)).toEqual(new Set([heights[0]]))
