@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page, Route } from 'playwright-core'
+import type { BrowserContext, Page, Route } from 'playwright-core'
 import {
   closeBrowser,
   expectNoErrors,
@@ -14,9 +14,49 @@ import { pagesSeen, recordPages, sessionWith } from './signin-helpers'
 
 afterAll(closeBrowser)
 
-const rows = (page: Page) => page.locator('[data-scroll="homeIndex"] [data-goods] .goods-row')
+const rows = (page: Page) => page.locator('#app [data-scroll="homeIndex"] [data-goods] .goods-row')
+/** The first screen index.html draws from its kept copy before the bundle loads. */
+const shell = (page: Page) => page.locator('#kept-shell')
+/** The bundle's entry script held back by `ms`, so the page before it can be seen. */
+const holdEntry = (context: BrowserContext, ms: number) =>
+  context.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await route.continue().catch(() => undefined)
+  })
+/** Boxes of the first screen's parts under `root`, rounded to the pixel. */
+const boxes = (page: Page, root: string) =>
+  page.evaluate(
+    (root) =>
+      [
+        '.home-banner',
+        '[data-shortcuts]',
+        '[data-ticker]',
+        '.home-strip',
+        '.exhibition__tile',
+        '[data-goods]',
+        '.tabbar',
+      ].map((sel) => {
+        const b = document.querySelector(`${root} ${sel}`)!.getBoundingClientRect()
+        return [sel, Math.round(b.top), Math.round(b.left), Math.round(b.width), Math.round(b.height)]
+      }),
+    root,
+  )
 const bar = (page: Page) => page.locator('[data-offline-bar]')
 const BAR_TEXT = '网络不可用，显示的是上次的内容'
+
+/** Every layout shift of the next start, from its first frame on (CLS is their sum). */
+const watchShifts = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const shifts: { value: number; nodes: string[] }[] = ((window as any).__shifts = [])
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as any[])
+        shifts.push({ value: e.value, nodes: e.sources.map((s: any) => s.node?.className ?? '?') })
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+const shifts = async (page: Page) => {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  return page.evaluate(() => (window as any).__shifts)
+}
 
 /** Signed in, the home loaded once and kept; then the kept first goods and strip tile are renamed, so fresh ones tell apart. */
 async function keptHome(): Promise<AppPage> {
@@ -28,6 +68,8 @@ async function keptHome(): Promise<AppPage> {
       timeout: 15000,
     })
     .toBe(10)
+  // Its first screen as markup, for the next start to draw before the bundle loads.
+  await expect.poll(() => page.evaluate(() => !!localStorage.getItem('home_shell')), { timeout: 5000 }).toBe(true)
   await page.evaluate(() => {
     const kept = JSON.parse(localStorage.getItem('home_kept')!)
     kept.itemData[0] = { ...kept.itemData[0], itemName: '上次的商品', itemDesc: '上次的商品' }
@@ -91,14 +133,7 @@ describe('kept home', () => {
   it('a start with the backend up draws the kept home before the fresh replies, and replaces it in place', async () => {
     const app = await keptHome()
     const { page, context } = app
-    // Every layout shift of the start, from the first frame on.
-    await context.addInitScript(() => {
-      const shifts: { value: number; nodes: string[] }[] = ((window as any).__shifts = [])
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as any[])
-          shifts.push({ value: e.value, nodes: e.sources.map((s: any) => s.node?.className ?? '?') })
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    await watchShifts(context)
     // The home's replies come late; the sign-in goes through at once.
     const answered: string[] = []
     const late = async (route: Route) => {
@@ -128,8 +163,7 @@ describe('kept home', () => {
     expect(await rows(page).count()).toBe(5)
     expect(await page.locator('[data-goods]').evaluate((el) => el.getBoundingClientRect().top)).toBe(top)
     // Nothing moved from the kept screen to the fresh one (CLS 0).
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    expect(await page.evaluate(() => (window as any).__shifts)).toEqual([])
+    expect(await shifts(page)).toEqual([])
     expect(await pagesSeen(page)).not.toContain('pages/login/login')
     expectNoErrors(app)
     await context.close()
@@ -148,7 +182,7 @@ describe('kept home', () => {
       signInAnswered = true
     })
     await page.reload()
-    const home = page.locator('section.page[data-page="pages/home/home"]')
+    const home = page.locator('#app section.page[data-page="pages/home/home"]')
     await expect.poll(() => rows(page).first().isVisible(), { timeout: 2000 }).toBe(true)
     // Drawn from what was kept, or from this start's preload where it came first.
     expect(await home.getAttribute('inert')).not.toBeNull()
@@ -203,6 +237,51 @@ describe('kept home', () => {
     await expect.poll(() => bar(page).count(), { timeout: 10000 }).toBe(0)
     await expect.poll(() => rows(page).first().textContent()).not.toContain('上次的商品')
     expect(await page.evaluate(() => (window as any).__velumo.store.state.isLogon)).toBe(true)
+    expectNoErrors(app)
+    await context.close()
+  })
+})
+
+describe('kept home before the bundle', () => {
+  it('is drawn from its copy before the bundle loads; the app takes the screen over where it stands, fresh rows replace kept ones, nothing flashes or moves', async () => {
+    const app = await keptHome()
+    const { page, context } = app
+    await watchShifts(context)
+    // Each frame: is the start-up page seen, and is a home (the copy or the app's) seen.
+    await context.addInitScript(() => {
+      const frames: string[] = ((window as any).__frames = [])
+      const seen = (sel: string) =>
+        [...document.querySelectorAll(sel)].some((e) => e.checkVisibility({ visibilityProperty: true }))
+      const look = () => {
+        frames.push(
+          (seen('section.page[data-page="pages/index/startup"]') ? 'S' : '') + (seen('.home-strip') ? 'H' : '-'),
+        )
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    await holdEntry(context, 1500)
+    await page.reload({ waitUntil: 'commit' })
+    await shell(page).locator('[data-goods] .goods-row').first().waitFor({ state: 'visible', timeout: 1200 })
+    // The bundle has not run: the app has drawn nothing.
+    expect(
+      await page.evaluate(() => [!!(window as any).__velumo, document.getElementById('app')!.childElementCount]),
+    ).toEqual([false, 0])
+    expect(await shell(page).locator('[data-goods] .goods-row').count()).toBe(5)
+    expect(await shell(page).locator('.exhibition__tile').count()).toBe(20)
+    expect(await shell(page).getAttribute('inert')).not.toBeNull()
+    const before = await boxes(page, '#kept-shell')
+    await page.screenshot({ path: 'e2e/screens/kept-shell.png' })
+
+    await waitForPage(page, 'pages/home/home')
+    expect(await shell(page).count()).toBe(0)
+    expect(await boxes(page, '#app')).toEqual(before)
+    await expect.poll(() => rows(page).first().textContent(), { timeout: 10000 }).not.toContain('上次的商品')
+    expect(await boxes(page, '#app')).toEqual(before)
+    expect(await shifts(page)).toEqual([])
+    const frames: string[] = await page.evaluate(() => (window as any).__frames)
+    expect(frames[0]).toBe('H')
+    expect(frames.filter((f) => f !== 'H')).toEqual([])
     expectNoErrors(app)
     await context.close()
   })

@@ -52,6 +52,7 @@ export function storedSession(storage: StorageService): string {
   const text = typeof value === 'number' ? String(value) : value
   if (isSessionId(text)) return text
   storage.remove(StorageKeys.sessionId)
+  storage.remove(StorageKeys.keptShell)
   return ''
 }
 

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import { createPlatform } from '@/platform'
 import { afterConsent } from '@/common/privacy'
 import { AppConfig } from '@/config/config'
@@ -11,6 +11,7 @@ import AppShell from './view/AppShell.vue'
 import { APP_CONTEXT } from '@/common/screen'
 import { pressBack } from './backKey'
 import { LAYERS } from './layers'
+import { dropKeptShell } from './keptShell'
 
 /** Launch set-up: runs once per process, before the entry page opens. */
 export async function launch(el: HTMLElement) {
@@ -56,6 +57,16 @@ export async function launch(el: HTMLElement) {
   const opened = nav.replaceAll(ENTRY_PAGE)
   await new Promise((resolve) => setTimeout(resolve))
   app.mount(el)
+  // The kept home index.html drew goes once start-up has opened its page, which covers it.
+  const stop = watch(
+    () => nav.top?.def.path,
+    (path) => {
+      if (!path || path === ENTRY_PAGE) return
+      dropKeptShell()
+      stop()
+    },
+    { flush: 'post' },
+  )
   await opened
   platform.screen.ready()
   // Mouse users on a desktop get touch events for the swipes and pulls; a phone has real ones.

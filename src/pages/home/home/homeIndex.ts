@@ -20,7 +20,7 @@ import { refreshMirroredProfile } from './profile'
 import { isWebAddress } from '@/common/webAddress'
 import { OFFLINE_TEXT, confirmSession } from '@/common/signIn'
 import { storedSession } from '@/common/backend'
-import { keepHome, readKeptHome } from '@/common/keptHome'
+import { keepHome, keepShell, readKeptHome, type ShellCopy } from '@/common/keptHome'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 
 export interface IndexTab {
@@ -77,6 +77,8 @@ export interface HomeIndexState {
   retrying: boolean
   /** Sections whose first request is still on its way: they show grey blocks while they have nothing. */
   pending: Record<HomeSection, boolean>
+  /** Counts the times the first screen was kept: once it is drawn, the view hands over its markup. */
+  kept: number
 }
 
 export type HomeSection = 'banners' | 'shortcuts' | 'ticker' | 'hotWomenData' | 'accessoryData'
@@ -118,6 +120,7 @@ export class HomeIndex {
       offline: false,
       retrying: false,
       pending: { banners: true, shortcuts: true, ticker: true, hotWomenData: true, accessoryData: true },
+      kept: 0,
     }) as HomeIndexState
     const page = (path: Endpoint<GoodsPageReply>, params: Record<string, unknown>) =>
       ctx.api.read(path, goodsPageReply, params)
@@ -273,8 +276,14 @@ export class HomeIndex {
         accessoryData: s.accessoryData,
         itemData: this.list.rows,
       })
+      s.kept++
     }
     return !!goods || sections.some((r) => r !== undefined)
+  }
+
+  /** The kept first screen as the view drew it (see `kept`). */
+  keepMarkup(copy: ShellCopy) {
+    keepShell(this.ctx.platform.storage, copy)
   }
 
   /** Start-up found no network (or no backend) and opened the kept first screen. */
