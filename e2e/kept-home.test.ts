@@ -5,11 +5,12 @@ import {
   expectNoErrors,
   networkAway,
   networkBack,
+  openApp,
   openSignedIn,
   waitForPage,
   type AppPage,
 } from './harness'
-import { BACKEND } from './ports'
+import { APP, BACKEND } from './ports'
 import { pagesSeen, recordPages, sessionWith } from './signin-helpers'
 
 afterAll(closeBrowser)
@@ -17,12 +18,17 @@ afterAll(closeBrowser)
 const rows = (page: Page) => page.locator('#app [data-scroll="homeIndex"] [data-goods] .goods-row')
 /** The first screen index.html draws from its kept copy before the bundle loads. */
 const shell = (page: Page) => page.locator('#kept-shell')
-/** The bundle's entry script held back by `ms`, so the page before it can be seen. */
-const holdEntry = (context: BrowserContext, ms: number) =>
-  context.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+/** Requests for `files` held back by `ms`, so the page before they load can be seen. */
+const hold = (context: BrowserContext, files: RegExp | string, ms: number) =>
+  context.route(files, async (route) => {
     await new Promise((r) => setTimeout(r, ms))
     await route.continue().catch(() => undefined)
   })
+/** The bundle's entry script, as the built page names it. */
+const entryScript = async () => {
+  const html = await (await fetch(APP)).text()
+  return APP + /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)![1]
+}
 /** Boxes of the first screen's parts under `root`, rounded to the pixel. */
 const boxes = (page: Page, root: string) =>
   page.evaluate(
@@ -260,7 +266,7 @@ describe('kept home before the bundle', () => {
       }
       requestAnimationFrame(look)
     })
-    await holdEntry(context, 1500)
+    await hold(context, await entryScript(), 1500)
     await page.reload({ waitUntil: 'commit' })
     await shell(page).locator('[data-goods] .goods-row').first().waitFor({ state: 'visible', timeout: 1200 })
     // The bundle has not run: the app has drawn nothing.
@@ -282,6 +288,103 @@ describe('kept home before the bundle', () => {
     const frames: string[] = await page.evaluate(() => (window as any).__frames)
     expect(frames[0]).toBe('H')
     expect(frames.filter((f) => f !== 'H')).toEqual([])
+    expectNoErrors(app)
+    await context.close()
+  })
+  it('lies under a "MUST" update prompt until the app draws its own; a refused session opens the sign-in screen, and the next start draws nothing', async () => {
+    const app = await keptHome()
+    const { page, context } = app
+    const refused = await sessionWith({ updateType: 'MUST' })
+    await page.evaluate((sid) => localStorage.setItem('sessionId', JSON.stringify(sid)), refused)
+    // The home's own code comes late: what is seen under the prompt is the copy alone.
+    await hold(context, /\/assets\/home-[\w-]+\.js$/, 2500)
+    await hold(context, '**/loginWithToken', 1500)
+    await page.reload()
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent(), { timeout: 2000 }).toContain('应用需要升级')
+    expect(await shell(page).locator('.exhibition__tile').first().isVisible()).toBe(true)
+    expect(await page.locator('#app section.page[data-page="pages/home/home"]').count()).toBe(0)
+    // The prompt is on top: its middle is the prompt's own.
+    expect(
+      await dialog.evaluate((d) => {
+        const b = d.getBoundingClientRect()
+        return d.contains(document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2))
+      }),
+    ).toBe(true)
+    await page.screenshot({ path: 'e2e/screens/kept-shell-must.png' })
+    await waitForPage(page, 'pages/login/login')
+    expect(await shell(page).count()).toBe(0)
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('home_shell'),
+        document.documentElement.hasAttribute('data-kept'),
+      ]),
+    ).toEqual([null, false])
+    await page.reload()
+    await waitForPage(page, 'pages/login/login')
+    expect(await shell(page).count()).toBe(0)
+    expectNoErrors(app)
+    await context.close()
+  })
+  it.each([
+    ['a first launch', ''],
+    ['an unreadable copy', 'unreadable'],
+    ['a copy of another build', 'build'],
+    ['a copy with a script in it', 'script'],
+    ['a copy with a stylesheet from elsewhere', 'css'],
+  ] as const)('draws nothing on %s: the start-up page shows as before', async (_name, spoil) => {
+    const app = spoil ? await keptHome() : await openApp({ firstLaunch: true })
+    const { page, context } = app
+    if (spoil)
+      await page.evaluate((spoil) => {
+        const copy = JSON.parse(localStorage.getItem('home_shell')!)
+        if (spoil === 'build') copy.build = '/assets/index-0ld.js'
+        if (spoil === 'script') copy.tree.push(['script', {}, 'window.__ran = 1'])
+        if (spoil === 'css') copy.css.push('https://example.com/x.css')
+        const text = JSON.stringify(copy)
+        localStorage.setItem('home_shell', spoil === 'unreadable' ? text.slice(0, 200) : text)
+      }, spoil)
+    await hold(context, await entryScript(), 1000)
+    await page.reload({ waitUntil: 'commit' })
+    await page.waitForTimeout(700)
+    expect(
+      await page.evaluate(() => [
+        !!document.getElementById('kept-shell'),
+        document.documentElement.hasAttribute('data-kept'),
+        !!document.querySelector('link[href^="https://example.com"]'),
+        (window as any).__ran,
+      ]),
+    ).toEqual([false, false, false, undefined])
+    if (spoil) await waitForPage(page, 'pages/home/home')
+    else await expect.poll(() => page.getByRole('button', { name: '同意' }).isVisible(), { timeout: 5000 }).toBe(true)
+    expectNoErrors(app)
+    await context.close()
+  })
+
+  it('draws stored texts as text, and only the attributes and picture addresses it knows', async () => {
+    const app = await keptHome()
+    const { page, context } = app
+    await page.evaluate(() => {
+      const copy = JSON.parse(localStorage.getItem('home_shell')!)
+      const all: any[] = []
+      const walk = (n: any) => (all.push(n), n.slice(2).forEach((c: any) => typeof c !== 'string' && walk(c)))
+      walk(copy.tree)
+      all.find((n) => n[1].class?.includes('goods-row__title')).push('<img src=x onerror="window.__ran=1">')
+      all.find((n) => n[1].class?.includes('home-banner__pic'))[1].src = 'javascript:window.__ran=1'
+      Object.assign(all.find((n) => n[0] === 'section')[1], { onclick: 'window.__ran=1', 'data-x': '1' })
+      localStorage.setItem('home_shell', JSON.stringify(copy))
+    })
+    await hold(context, await entryScript(), 1000)
+    await page.reload({ waitUntil: 'commit' })
+    const title = shell(page).locator('.goods-row__title').first()
+    await title.waitFor({ timeout: 1000 })
+    expect(await title.textContent()).toContain('<img src=x onerror="window.__ran=1">')
+    expect(await shell(page).locator('img[src="x"], [onclick]').count()).toBe(0)
+    expect(await shell(page).locator('section[data-x]').count()).toBe(1)
+    expect(await shell(page).locator('.home-banner__pic').first().getAttribute('src')).toBeNull()
+    expect(await shell(page).locator('.goods-row__pic img').first().getAttribute('src')).toMatch(/^http:/)
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
+    await waitForPage(page, 'pages/home/home')
     expectNoErrors(app)
     await context.close()
   })
