@@ -157,7 +157,7 @@ describe('kept home', () => {
       .toBe(1)
     expect(await bar(page).count()).toBe(0)
     // The strips' own "正在加载..." lines go after a second; measure once they have.
-    await expect.poll(() => page.locator('.exhibition__wait', { hasText: '正在加载' }).count()).toBe(0)
+    await expect.poll(() => page.locator('.exhibition__wait').count()).toBe(0)
     expect(answered).toEqual([])
     const top = await page.locator('[data-goods]').evaluate((el) => el.getBoundingClientRect().top)
 
@@ -206,12 +206,12 @@ describe('kept home', () => {
   it('keeps the goods strips at one height from their first frame, so the list below does not move', async () => {
     const app = await keptHome()
     const { page, context } = app
-    // Each frame's strip height while its wait line shows; the CPU slowed so the first frames are seen.
+    // Each frame's strip height from the app's first one; the CPU slowed so the first frames are seen.
     await context.addInitScript(() => {
       const heights: number[] = ((window as any).__strip = [])
       const look = () => {
-        const strip = document.querySelector('.exhibition')
-        if (strip?.querySelector('.exhibition__wait')?.textContent) heights.push(strip.getBoundingClientRect().height)
+        const strip = document.querySelector('#app .exhibition')
+        if (strip) heights.push(strip.getBoundingClientRect().height)
         requestAnimationFrame(look)
       }
       requestAnimationFrame(look)
@@ -220,9 +220,11 @@ describe('kept home', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.reload()
     await waitForPage(page, 'pages/home/home')
+    // Past the fresh strips and the second after which a new strip shows its closing tile.
     await expect
-      .poll(() => page.locator('.exhibition__wait', { hasText: '正在加载' }).count(), { timeout: 5000 })
+      .poll(() => page.locator('.exhibition__tile', { hasText: '上次的女装' }).count(), { timeout: 10000 })
       .toBe(0)
+    await page.waitForTimeout(1200)
     const heights = await page.evaluate(() => (window as any).__strip as number[])
     expect(heights.length).toBeGreaterThan(2)
     expect(new Set(heights)).toEqual(new Set([heights[0]]))

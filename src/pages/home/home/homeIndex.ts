@@ -96,11 +96,14 @@ export class HomeIndex {
    * tabs have no end mark, and an empty page appends nothing.
    */
   readonly list: PagedList<GoodsListItem>
+  /** The goods strips were drawn from the kept first screen. */
+  readonly stripsKept: boolean
 
   constructor(private readonly ctx: HomeIndexContext) {
     // This start's preload where it has arrived, else the first screen kept from the last load.
     const pre = ctx.store.state.dataInfo || undefined
     const kept = readKeptHome(ctx.platform.storage)
+    this.stripsKept = !!kept?.hotWomenData.length
     this.state = reactive({
       // The start-up preload holds the replies' `data` as it came.
       indexBanner: filled(pre && bannersReply(pre.indexBanner), kept?.indexBanner) ?? [...BUILT_IN_BANNERS],
