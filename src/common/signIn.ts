@@ -110,6 +110,13 @@ const answered = (r: HttpReply | undefined): r is HttpReply =>
 
 export type SessionOutcome = 'home' | 'refused' | 'offline'
 
+/** The token sign-in's new session id, a text or a number as the reply readers take it. */
+function sessionIdOf(body: unknown): unknown {
+  const data = (body as { data?: unknown }).data
+  const id = data && typeof data === 'object' ? (data as { sessionId?: unknown }).sessionId : undefined
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : id
+}
+
 const refused = (store: AppStore): SessionOutcome => (store.sessionRefused(), 'refused')
 
 /**
@@ -151,12 +158,13 @@ export async function restoreSession(
   })
   if (!answered(reply)) return 'offline'
   if (!isSuccess(reply.data)) return refused(store)
-  const { sessionReply, profileReply, readReply } = await loaded
-  // A "success" without a usable id is no sign-in: the stored session stays for the next try.
-  if (!keepSession(storage, readReply(reply.data, sessionReply).data.sessionId)) return 'refused'
+  // A "success" without a usable id is no sign-in: the stored session stays for the next try. The
+  // id is read here, not with the reply readers, so the profile request leaves as this reply comes.
+  if (!keepSession(storage, sessionIdOf(reply.data))) return 'refused'
   const user = await send(EndpointTable.user.getCurrentUser)
   if (!answered(user)) return 'offline'
   if (!isSuccess(user.data)) return refused(store)
+  const { profileReply, readReply } = await loaded
   store.getUserInfo(profileOf(readReply(user.data, profileReply).data ?? {}))
   store.doLogin()
   return 'home'
