@@ -79,6 +79,11 @@ export interface HomeIndexState {
   pending: Record<HomeSection, boolean>
   /** Counts the times the first screen was kept: once it is drawn, the view hands over its markup. */
   kept: number
+  /**
+   * The ticker's lines, the tabs and the list end are drawn: a frame after the first rows, or at
+   * once where the home is drawn from what it kept (it is then seen as kept, whole).
+   */
+  rest: boolean
 }
 
 export type HomeSection = 'banners' | 'shortcuts' | 'ticker' | 'hotWomenData' | 'accessoryData'
@@ -124,6 +129,7 @@ export class HomeIndex {
       retrying: false,
       pending: { banners: true, shortcuts: true, ticker: true, hotWomenData: true, accessoryData: true },
       kept: 0,
+      rest: !!kept,
     }) as HomeIndexState
     const page = (path: Endpoint<GoodsPageReply>, params: Record<string, unknown>) =>
       ctx.api.read(path, goodsPageReply, params)
@@ -282,6 +288,13 @@ export class HomeIndex {
       s.kept++
     }
     return !!goods || sections.some((r) => r !== undefined)
+  }
+
+  /** The view drew its first rows. */
+  async drawn() {
+    if (this.state.rest) return
+    await this.ctx.platform.screen.afterFrame()
+    this.state.rest = true
   }
 
   /** The kept first screen as the view drew it (see `kept`). */
