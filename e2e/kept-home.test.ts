@@ -374,6 +374,8 @@ describe('kept home before the bundle', () => {
       all.find((n) => n[1].class?.includes('goods-row__title')).push('<img src=x onerror="window.__ran=1">')
       all.find((n) => n[1].class?.includes('home-banner__pic'))[1].src = 'javascript:window.__ran=1'
       Object.assign(all.find((n) => n[0] === 'section')[1], { onclick: 'window.__ran=1', 'data-x': '1' })
+      all.find((n) => n[1].class === 'home-guide' || n[1].class?.startsWith('home-guide '))[1].style =
+        'background-image: image-set("http://127.0.0.1:9/x.png" 1x)'
       localStorage.setItem('home_shell', JSON.stringify(copy))
     })
     await hold(context, await entryScript(), 1000)
@@ -383,6 +385,7 @@ describe('kept home before the bundle', () => {
     expect(await title.textContent()).toContain('<img src=x onerror="window.__ran=1">')
     expect(await shell(page).locator('img[src="x"], [onclick]').count()).toBe(0)
     expect(await shell(page).locator('section[data-x]').count()).toBe(1)
+    expect(await shell(page).locator('.home-guide').getAttribute('style')).toBeNull()
     expect(await shell(page).locator('.home-banner__pic').first().getAttribute('src')).toBeNull()
     expect(await shell(page).locator('.goods-row__pic img').first().getAttribute('src')).toMatch(/^http:/)
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
