@@ -18,6 +18,30 @@ const scrollFeed = (page: Page, y: number | 'end') =>
   }, y)
 
 describe('home tab', () => {
+  it('pulled down, asks the feed again and shows the refresh mark, its rows kept in place', async () => {
+    const app = await openSignedIn('100003')
+    const { page, context } = app
+    await openHome(page)
+    await page.evaluate(() => ((window as any).__row = document.querySelector('#app [data-goods] .goods-row')))
+    const again = page.waitForRequest((r) => r.url().endsWith('/queryRecommendGoodsByPage'))
+    const cdp = await context.newCDPSession(page)
+    const at = (y: number) => [{ x: 200, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(70) })
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(70 + i * 25) })
+      await page.waitForTimeout(16)
+    }
+    await expect.poll(() => feed(page).locator('.van-pull-refresh__head img').count()).toBe(1)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await again
+    expect(
+      await page.evaluate(() => (window as any).__row === document.querySelector('#app [data-goods] .goods-row')),
+    ).toBe(true)
+    expect(await feed(page).locator('[data-goods] .goods-row').count()).toBe(5)
+    expectNoErrors(app)
+    await context.close()
+  })
+
   it('shows the feed from the backend, pages 女装 by scrolling without re-rendering the rows, moves the tabs at 200 and 840', async () => {
     const app = await openSignedIn('100003')
     const { page } = app

@@ -103,6 +103,33 @@ describe('start-up', () => {
     await app.context.close()
   })
 
+  it('asks for the profile the moment the token sign-in answers, not once the reply readers have loaded', async () => {
+    const sessionId = await devSession('100003')
+    let readersSent = 0
+    let profileAsked = 0
+    const app = await openApp({
+      storage: { sessionId },
+      beforeOpen: (context) => {
+        context.on('request', (r) => {
+          if (r.url().endsWith('/user/getCurrentUser')) profileAsked ||= Date.now()
+        })
+        return context.route(/\/assets\/contract-[\w-]+\.js$/, async (route) => {
+          await new Promise((r) => setTimeout(r, 1500))
+          readersSent ||= Date.now()
+          await route.continue().catch(() => undefined)
+        })
+      },
+    })
+    const { page } = app
+    await waitForPage(page, 'pages/home/home')
+    expect(profileAsked).toBeGreaterThan(0)
+    expect(readersSent).toBeGreaterThan(0)
+    expect(profileAsked).toBeLessThan(readersSent)
+    expect(await page.evaluate(() => (window as any).__velumo.store.state.userInfo.id)).toBe('100003')
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
   it('sends a rejected session to the sign-in screen and keeps it stored', async () => {
     const app = await openApp({ storage: { sessionId: 'expired-session' } })
     await waitForPage(app.page, 'pages/login/login')

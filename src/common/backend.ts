@@ -1,7 +1,7 @@
 import type { Platform, StorageService } from '@/platform/types'
 import { StorageKeys } from './storageKeys'
 import type { Endpoint } from './endpoints'
-import type { Reader, Reply } from './replies'
+import { raw, readReply, type Reader, type Reply } from './replies'
 
 export interface RequestOptions {
   showLoading?: boolean
@@ -43,6 +43,7 @@ export function storedSession(storage: StorageService): string {
   const text = typeof value === 'number' ? String(value) : value
   if (isSessionId(text)) return text
   storage.remove(StorageKeys.sessionId)
+  storage.remove(StorageKeys.keptShell)
   return ''
 }
 
@@ -125,9 +126,18 @@ export class BackendClient {
     }
   }
 
-  /** `read` where `data` is not read, or passed on as it came. */
-  post(endpoint: Endpoint, params?: Params, opts?: RequestOptions): Promise<Result<unknown>> {
-    return this.readPicked(endpoint, (s) => s.raw, params, opts)
+  /**
+   * `read` where `data` is not read, or passed on as it came. It needs no reply shapes, so it
+   * answers the moment the reply comes.
+   */
+  async post(endpoint: Endpoint, params?: Params, opts?: RequestOptions): Promise<Result<unknown>> {
+    try {
+      const reply = await this.request(endpoint, params, opts)
+      const read = readReply(reply.data, raw)
+      return { ...read, status: reply.status, kind: read.code === 'SUCCESS' ? 'ok' : 'refused' }
+    } catch (error) {
+      return { kind: 'lost', error }
+    }
   }
 
   private async request(path: string, params: Params | undefined, opts: RequestOptions | undefined) {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { testBed } from '@/testing'
 import { listGoods as goods } from '@/common/util/goods.testing'
-import { keepHome, readKeptHome, type KeptHome } from './keptHome'
+import { keepHome, keepShell, readKeptHome, type KeptHome, type ShellCopy } from './keptHome'
+import { clearPersonalData } from './privacy'
+import { storedSession } from './backend'
 const home = (over: Partial<KeptHome> = {}): KeptHome => ({
   indexBanner: [{ img: '/b.png' }],
   bannerData: [{ bannerName: '9.9', bannerUrl: 'nine_nine_yuan' }],
@@ -47,5 +49,28 @@ describe('kept home', () => {
     keepHome(storage, home())
     keepHome(storage, home({ itemData: [{ itemId: '1', itemName: 'x'.repeat(300_000) }] }))
     expect(storage.get('home_kept')).toBeUndefined()
+  })
+
+  // The copy drawn before the bundle stands for "signed in, agreed, kept": whatever ends one of
+  // them removes it, as the inline script checks nothing else.
+  const copy: ShellCopy = { v: 1, build: '/assets/index-1.js', css: ['/assets/index-1.css'], tree: ['div', {}] }
+  it.each([
+    ['signing out', (b: ReturnType<typeof testBed>) => b.ctx.store.doLogout()],
+    ['a refused session', (b: ReturnType<typeof testBed>) => b.ctx.store.sessionRefused()],
+    ['clearing the personal data', (b: ReturnType<typeof testBed>) => clearPersonalData(b.ctx)],
+    ['withdrawing the consent', (b: ReturnType<typeof testBed>) => clearPersonalData(b.ctx, true)],
+    [
+      'a stored session no backend hands out',
+      (b: ReturnType<typeof testBed>) => (b.fake.storage.set('sessionId', 'a b'), storedSession(b.fake.storage)),
+    ],
+    ['keeping another first screen', (b: ReturnType<typeof testBed>) => keepHome(b.fake.storage, home())],
+  ])('removes the first screen copy on %s', (_name, act) => {
+    const bed = testBed()
+    bed.fake.storage.set('sessionId', 'S1')
+    keepHome(bed.fake.storage, home())
+    keepShell(bed.fake.storage, copy)
+    expect(bed.fake.storage.get('home_shell')).toEqual(copy)
+    act(bed)
+    expect(bed.fake.storage.get('home_shell')).toBeUndefined()
   })
 })

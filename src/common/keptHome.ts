@@ -52,12 +52,43 @@ export function readKeptHome(storage: StorageService): KeptHome | undefined {
   return rec as unknown as KeptHome
 }
 
+/** An element as [tag, attributes, ...children]; a text child is a string. */
+export type ShellNode = [string, Record<string, string>, ...(ShellNode | string)[]]
+
+/** The first screen as drawn, for index.html to draw before the bundle loads (see main/keptShell). */
+export interface ShellCopy {
+  v: 1
+  /** The entry script of the build that drew it: another build's copy is not drawn. */
+  build: string
+  /** Same-origin stylesheets loaded when it was taken. */
+  css: string[]
+  tree: ShellNode
+}
+
+/**
+ * Written beside the kept home, and removed with it and with the session, the consent and the
+ * personal data: its presence is all the inline script checks.
+ */
+export function keepShell(storage: StorageService, copy: ShellCopy) {
+  try {
+    if (JSON.stringify(copy).length > MAX_TEXT) return storage.remove(StorageKeys.keptShell)
+    storage.set(StorageKeys.keptShell, copy)
+  } catch {
+    // As for the kept home: the next start draws nothing before the bundle.
+  }
+}
+
 /** Keeps the first screen just loaded, cut to what it shows. */
 export function keepHome(storage: StorageService, home: KeptHome) {
   const rec: Record<string, unknown> = { v: VERSION }
   for (const f of FIELDS) rec[f] = (home[f] as unknown[]).filter(ITEM_OK[f]).slice(0, LIMITS[f])
   try {
-    if (JSON.stringify(rec).length > MAX_TEXT) return storage.remove(StorageKeys.keptHome)
+    // The copy of the one before would not match: the view keeps a new one once this one is drawn.
+    storage.remove(StorageKeys.keptShell)
+    if (JSON.stringify(rec).length > MAX_TEXT) {
+      storage.remove(StorageKeys.keptShell)
+      return storage.remove(StorageKeys.keptHome)
+    }
     storage.set(StorageKeys.keptHome, rec)
   } catch {
     // A full or refusing storage only means the next start draws nothing ahead.

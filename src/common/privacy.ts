@@ -117,6 +117,7 @@ export const PERSONAL_KEYS: readonly string[] = [
   StorageKeys.vue_state,
   StorageKeys.keptProfile,
   StorageKeys.keptSummary,
+  StorageKeys.keptShell,
   StorageKeys.smsSent,
   StorageKeys.orderMarks,
   StorageKeys.purchases,

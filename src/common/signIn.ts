@@ -88,6 +88,12 @@ const answered = (r: Result<unknown>) => r.kind !== 'lost' && r.status < 500 && 
 
 export type SessionOutcome = 'home' | 'refused' | 'offline'
 
+/** The token sign-in's new session id, a text or a number as the reply readers take it. */
+function sessionIdOf(data: unknown): unknown {
+  const id = data && typeof data === 'object' ? (data as { sessionId?: unknown }).sessionId : undefined
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : id
+}
+
 const refused = (store: AppStore): SessionOutcome => (store.sessionRefused(), 'refused')
 
 /**
@@ -119,7 +125,7 @@ export async function restoreSession(
     ctx.platform.log.error('device identity unavailable', err)
     return 'refused'
   }
-  const reply = await api.readPicked(EndpointTable.login.loginWithToken, (s) => s.sessionReply, {
+  const reply = await api.post(EndpointTable.login.loginWithToken, {
     sessionId: stored,
     timestamp: Date.now(),
     CID: push.clientId(),
@@ -128,8 +134,9 @@ export async function restoreSession(
   })
   if (!answered(reply)) return 'offline'
   if (reply.kind !== 'ok') return refused(store)
-  // A "success" without a usable id is no sign-in: the stored session stays for the next try.
-  if (!keepSession(storage, reply.data.sessionId)) return 'refused'
+  // A "success" without a usable id is no sign-in: the stored session stays for the next try. The
+  // id is read here, not with the reply readers, so the profile request leaves as this reply comes.
+  if (!keepSession(storage, sessionIdOf(reply.data))) return 'refused'
   const user = await api.readPicked(EndpointTable.user.getCurrentUser, (s) => s.profileReply)
   if (!answered(user)) return 'offline'
   if (user.kind !== 'ok') return refused(store)

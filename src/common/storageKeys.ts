@@ -51,6 +51,8 @@ export const StorageKeys = {
   orderAlerts: 'order_alerts',
   /** The home tab's first screen as last loaded, drawn at the next start (see common/keptHome). */
   keptHome: 'home_kept',
+  /** Its first screen as plain markup, which index.html draws before the bundle loads (main/keptShell). */
+  keptShell: 'home_shell',
   /** The signed-in profile as last loaded, so a start without the network stays signed in (see AppStore). */
   keptProfile: 'profile_kept',
   /** The member tab's figures as last loaded, with the id of the user they belong to. */

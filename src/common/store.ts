@@ -167,7 +167,7 @@ export class AppStore {
     this.slots.keptSession = false
     this.slots.userInfo = {}
     this.slots.companyInfo = {}
-    for (const key of [StorageKeys.sessionId, StorageKeys.keptProfile, StorageKeys.keptSummary])
+    for (const key of [StorageKeys.sessionId, StorageKeys.keptProfile, StorageKeys.keptSummary, StorageKeys.keptShell])
       this.storage.remove(key)
     this.mirror({ isLogon: false, userInfo: {}, companyInfo: {} })
   }
@@ -191,6 +191,8 @@ export class AppStore {
    * The session id itself stays stored, as start-up leaves it.
    */
   sessionRefused() {
+    // A refused session is not drawn signed in before the next start's bundle either.
+    this.storage.remove(StorageKeys.keptShell)
     this.storage.remove(StorageKeys.keptProfile)
     this.storage.remove(StorageKeys.keptSummary)
     if (!this.slots.keptSession) return

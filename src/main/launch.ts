@@ -12,6 +12,7 @@ import { APP_CONTEXT } from '@/common/screen'
 import { pressBack } from './backKey'
 import { LAYERS } from './layers'
 import { loadPageMap } from './navigator'
+import { dropKeptShell } from './keptShell'
 
 /** Launch set-up: runs once per process, before the entry page opens. */
 export async function launch(el: HTMLElement) {
@@ -71,6 +72,16 @@ export async function launch(el: HTMLElement) {
   const opened = nav.replaceAll(ENTRY_PAGE)
   await new Promise((resolve) => setTimeout(resolve))
   app.mount(el)
+  // The kept home index.html drew goes once start-up has opened its page, which covers it.
+  const stop = watch(
+    () => nav.top?.def.path,
+    (path) => {
+      if (!path || path === ENTRY_PAGE) return
+      dropKeptShell()
+      stop()
+    },
+    { flush: 'post' },
+  )
   await opened
   platform.screen.ready()
   // Mouse users on a desktop get touch events for the swipes and pulls; a phone has real ones.

@@ -115,4 +115,14 @@ describe('phone storage', () => {
     await settle()
     expect([await plain('sessionId'), await plain('vue_state')]).toEqual(['"S-3"', JSON.stringify(MIRROR)])
   })
+
+  it("keeps the first screen copy in the page's own localStorage, where index.html reads it, and reads it back at launch", async () => {
+    const s = await createPreferencesStorage(null)
+    s.set('home_shell', { v: 1 })
+    await settle()
+    expect([localStorage.getItem('home_shell'), await plain('home_shell')]).toEqual(['{"v":1}', null])
+    expect((await createPreferencesStorage(null)).get('home_shell')).toEqual({ v: 1 })
+    s.remove('home_shell')
+    expect(localStorage.getItem('home_shell')).toBeNull()
+  })
 })

@@ -19,6 +19,12 @@ export const SECURE_KEYS: readonly string[] = [
   'order_watch',
 ]
 
+/**
+ * Kept in the web view's own localStorage instead: read by index.html's inline script, which runs
+ * before Capacitor and cannot wait for Preferences.
+ */
+export const PAGE_KEYS: readonly string[] = ['home_shell']
+
 /** The string-level part of a secure store we use (iOS Keychain / Android Keystore). */
 export interface SecretStore {
   keys(): Promise<string[]>
@@ -80,17 +86,27 @@ export async function createPreferencesStorage(
       if (plain != null && moved) await Preferences.remove({ key }).catch(fail)
     }
   }
+  const page = (act: (ls: Storage) => void) => {
+    try {
+      act(window.localStorage)
+    } catch (err) {
+      fail(err)
+    }
+  }
+  page((ls) => PAGE_KEYS.forEach((key) => ls.getItem(key) != null && cache.set(key, ls.getItem(key)!)))
   return {
     get: <T>(key: string) => parse<T>(cache.get(key)),
     set(key, value) {
       const text = JSON.stringify(value ?? null)
       cache.set(key, text)
-      if (isSecret(key)) secure!.setItem(key, text).catch(fail)
+      if (PAGE_KEYS.includes(key)) page((ls) => ls.setItem(key, text))
+      else if (isSecret(key)) secure!.setItem(key, text).catch(fail)
       else Preferences.set({ key, value: text }).catch(fail)
     },
     remove(key) {
       cache.delete(key)
-      if (isSecret(key)) secure!.removeItem(key).catch(fail)
+      if (PAGE_KEYS.includes(key)) page((ls) => ls.removeItem(key))
+      else if (isSecret(key)) secure!.removeItem(key).catch(fail)
       else Preferences.remove({ key }).catch(fail)
     },
     keys: () => [...cache.keys()],

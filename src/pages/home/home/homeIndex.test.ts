@@ -5,6 +5,7 @@ import { parseUrl } from '@/common/query'
 import { BUILT_IN_BANNERS } from './banners'
 import { HomeIndex } from './homeIndex'
 import { Page } from '@/common/registry'
+import { keepHome } from '@/common/keptHome'
 
 const list = (n: number, from = 0) => listReply(listGoods(n, from))
 
@@ -27,6 +28,23 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('home index feed', () => {
+  it('draws the ticker, the tabs and the list end a frame after the first rows, and at once from the kept home', async () => {
+    const { bed, f } = feed()
+    let frame = () => {}
+    bed.fake.screen.afterFrame = () => new Promise<void>((r) => (frame = r))
+    expect(f.state.rest).toBe(false)
+    const drawn = f.drawn()
+    await settle()
+    expect(f.state.rest).toBe(false)
+    frame()
+    await drawn
+    expect(f.state.rest).toBe(true)
+
+    const empty = { indexBanner: [], bannerData: [], NotificationData: [], hotWomenData: [], accessoryData: [] }
+    keepHome(bed.fake.storage, { ...empty, itemData: listGoods(5) })
+    expect(new HomeIndex(bed.ctx).state.rest).toBe(true)
+  })
+
   it('sends the six creation requests in order and fills every section', async () => {
     const { http, f } = feed()
     await f.create()

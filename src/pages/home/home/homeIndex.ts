@@ -17,7 +17,7 @@ import type { GoodsListItem } from '@/common/util/goods'
 import { refreshMirroredProfile } from './profile'
 import { isWebAddress } from '@/common/webAddress'
 import type { Result } from '@/common/backend'
-import { keepHome, readKeptHome } from '@/common/keptHome'
+import { keepHome, keepShell, readKeptHome, type ShellCopy } from '@/common/keptHome'
 import { Page, pageUrl, goodsInfoUrl } from '@/common/registry'
 import { BUILT_IN_BANNERS, type Banner, type Shortcut } from './banners'
 import { indexTabs } from './indexTabs'
@@ -44,6 +44,13 @@ export interface HomeIndexState extends OfflineState {
   isApple: boolean
   /** Sections whose first request is still on its way: they show grey blocks while they have nothing. */
   pending: Record<HomeSection, boolean>
+  /** Counts the times the first screen was kept: once it is drawn, the view hands over its markup. */
+  kept: number
+  /**
+   * The ticker's lines, the tabs and the list end are drawn: a frame after the first rows, or at
+   * once where the home is drawn from what it kept (it is then seen as kept, whole).
+   */
+  rest: boolean
 }
 
 export type HomeSection = 'banners' | 'shortcuts' | 'ticker' | 'hotWomenData' | 'accessoryData'
@@ -61,11 +68,14 @@ export class HomeIndex {
    * tabs have no end mark, and an empty page appends nothing.
    */
   readonly list: PagedList<GoodsListItem>
+  /** The goods strips were drawn from the kept first screen. */
+  readonly stripsKept: boolean
 
   constructor(private readonly ctx: HomeIndexContext) {
     // This start's preload where it has arrived, else the first screen kept from the last load.
     const pre = ctx.store.state.dataInfo || undefined
     const kept = readKeptHome(ctx.platform.storage)
+    this.stripsKept = !!kept?.hotWomenData.length
     this.state = reactive({
       // The start-up preload holds the replies' `data` as it came.
       indexBanner: filled(pre && bannersReply(pre.indexBanner), kept?.indexBanner) ?? [...BUILT_IN_BANNERS],
@@ -84,6 +94,8 @@ export class HomeIndex {
       offline: false,
       retrying: false,
       pending: { banners: true, shortcuts: true, ticker: true, hotWomenData: true, accessoryData: true },
+      kept: 0,
+      rest: !!kept,
     }) as HomeIndexState
     const page = (path: Endpoint<GoodsPageReply>, params: Record<string, unknown>) =>
       ctx.api.read(path, goodsPageReply, params)
@@ -234,8 +246,21 @@ export class HomeIndex {
         accessoryData: s.accessoryData,
         itemData: this.list.rows,
       })
+      s.kept++
     }
     return !!goods || sections.some((r) => r.kind !== 'lost')
+  }
+
+  /** The view drew its first rows. */
+  async drawn() {
+    if (this.state.rest) return
+    await this.ctx.platform.screen.afterFrame()
+    this.state.rest = true
+  }
+
+  /** The kept first screen as the view drew it (see `kept`). */
+  keepMarkup(copy: ShellCopy) {
+    keepShell(this.ctx.platform.storage, copy)
   }
 
   /** Start-up found no network (or no backend) and opened the kept first screen. */

@@ -42,6 +42,8 @@ export class StartupPage extends Screen {
   private closed = false
   /** The token sign-in on its way, also after start-up stopped waiting for it. */
   private late: ReturnType<typeof restoreSession> | undefined
+  /** A stored session, consent given and a kept home: the kept home is seen while the sign-in runs. */
+  readonly keptFirst: boolean
 
   constructor(ctx: PageContext) {
     super(ctx)
@@ -54,7 +56,7 @@ export class StartupPage extends Screen {
     // With a kept home (and consent given) the home is built then from what it kept, and seen while
     // the sign-in runs beneath.
     const storage = ctx.platform.storage
-    const keptFirst = signedIn && hasConsent(storage) && !!readKeptHome(storage)
+    const keptFirst = (this.keptFirst = !!signedIn && hasConsent(storage) && !!readKeptHome(storage))
     setTimeout(() => {
       loadPage(signedIn ? Page.home : Page.login).catch(() => undefined)
       if (keptFirst && !this.closed) ctx.nav.prepare(Page.home, true)
