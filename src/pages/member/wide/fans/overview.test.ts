@@ -38,4 +38,21 @@ describe('fans overview', () => {
     expect(page.bed.fake.ui.loading).toBeNull()
     expect(page.bed.fake.ui.lastToast).toBe('查询失败')
   })
+
+  it.each([
+    ['no reply', (http: ReturnType<typeof makeScreen>['bed']['fake']['http']) => http.fail(LIST)],
+    [
+      'a refusal',
+      (http: ReturnType<typeof makeScreen>['bed']['fake']['http']) => http.on(LIST, { code: 'FAIL', remark: 'x' }),
+    ],
+  ])('a first list that did not come (%s) is a failure, not "no fans", and "重试" loads it', async (_, failIt) => {
+    const page = makeScreen(FansOverviewPage)
+    const http = page.bed.fake.http
+    failIt(http)
+    await page.onLoad()
+    expect(page.state).toMatchObject({ loaded: true, failed: true, list: [] })
+    http.on(LIST, { code: 'SUCCESS', data: { list: [{ id: 7 }] } })
+    await page.retry()
+    expect(page.state).toMatchObject({ loaded: true, failed: false, list: [{ id: '7' }] })
+  })
 })

@@ -12,6 +12,8 @@ export class FansOverviewPage extends Screen {
     counts: fansCountReply({}) as FansCountReply,
     query: '',
     loaded: false,
+    /** The first list did not come: "加载失败" with "重试", never the no-fans words. */
+    failed: false,
   })
 
   get totals() {
@@ -19,9 +21,11 @@ export class FansOverviewPage extends Screen {
   }
 
   onLoad() {
+    this.state.failed = false
     const list = this.ctx.api
       .read(AccountEndpoints.user.getFansNew, newFansReply, { pageNum: '1', pageSize: '10', query: '' })
       .then((reply) => {
+        this.state.failed = reply.kind !== 'ok'
         const rows = reply.kind === 'ok' ? reply.data.list : undefined
         if (rows) this.state.list = rows
       })
@@ -29,6 +33,11 @@ export class FansOverviewPage extends Screen {
       if (reply.kind === 'ok') this.state.counts = reply.data
     })
     return Promise.all([list, counts]).finally(() => (this.state.loaded = true))
+  }
+
+  retry = () => {
+    this.state.loaded = false
+    return this.onLoad()
   }
 
   setQuery = (text: string) => {
