@@ -5,14 +5,16 @@ import { AppConfig } from '@/config/config'
 import { createAppContext } from './context'
 import { startLifecycle } from './lifecycle'
 import { startLinks } from './links'
-import { ENTRY_PAGE } from '@/common/registry'
+import { ENTRY_PAGE, TabBar } from '@/common/registry'
 import { object2Query } from '@/common/query'
 import AppShell from './view/AppShell.vue'
 import { APP_CONTEXT } from '@/common/screen'
 import { pressBack } from './backKey'
 import { LAYERS } from './layers'
-import { loadPageMap } from './navigator'
+import { loadPage, loadPageMap } from './navigator'
 import { dropKeptShell } from './keptShell'
+
+const TAB_CODE_AFTER_MS = 1000
 
 /** Launch set-up: runs once per process, before the entry page opens. */
 export async function launch(el: HTMLElement) {
@@ -64,6 +66,10 @@ export async function launch(el: HTMLElement) {
       void platform.screen
         .afterFrame()
         .then(loadPageMap)
+        // The tabs' code a moment later, so the first tap on a tab waits for no file (nothing is
+        // built or asked for until the tab shows).
+        .then(() => new Promise((resolve) => setTimeout(resolve, TAB_CODE_AFTER_MS)))
+        .then(() => Promise.all(TabBar.map((t) => loadPage(t.page))))
         .catch(() => undefined)
     },
   )
