@@ -111,30 +111,36 @@ export class BackendClient {
   }
 
   /** `read` with a reader taken from the reply shapes once loaded, so the request does not wait for them. */
-  async readPicked<T, D extends T>(
+  readPicked<T, D extends T>(
     endpoint: Endpoint<T>,
     pick: (shapes: Shapes) => Reader<D>,
     params?: Params,
     opts?: RequestOptions,
   ): Promise<Result<D>> {
-    try {
-      const [reply, loaded] = await Promise.all([this.request(endpoint, params, opts), replyShapes()])
-      const read = loaded.readReply(reply.data, pick(loaded))
-      return { ...read, status: reply.status, kind: read.code === 'SUCCESS' ? 'ok' : 'refused' }
-    } catch (error) {
-      return { kind: 'lost', error }
-    }
+    const shapes = replyShapes()
+    // A reply that never comes leaves the shapes unasked for: their failure is no fault of its own.
+    shapes.catch(() => undefined)
+    return this.send(endpoint, params, opts, async (body) => readReply(body, pick(await shapes)))
   }
 
   /**
    * `read` where `data` is not read, or passed on as it came. It needs no reply shapes, so it
    * answers the moment the reply comes.
    */
-  async post(endpoint: Endpoint, params?: Params, opts?: RequestOptions): Promise<Result<unknown>> {
+  post(endpoint: Endpoint, params?: Params, opts?: RequestOptions): Promise<Result<unknown>> {
+    return this.send(endpoint, params, opts, (body) => readReply(body, raw))
+  }
+
+  private async send<D>(
+    endpoint: Endpoint,
+    params: Params | undefined,
+    opts: RequestOptions | undefined,
+    read: (body: unknown) => Reply<D> | Promise<Reply<D>>,
+  ): Promise<Result<D>> {
     try {
       const reply = await this.request(endpoint, params, opts)
-      const read = readReply(reply.data, raw)
-      return { ...read, status: reply.status, kind: read.code === 'SUCCESS' ? 'ok' : 'refused' }
+      const answer = await read(reply.data)
+      return { ...answer, status: reply.status, kind: answer.code === 'SUCCESS' ? 'ok' : 'refused' }
     } catch (error) {
       return { kind: 'lost', error }
     }
