@@ -1,33 +1,22 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { execSync } from 'node:child_process'
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib.mjs'
 import { expect } from 'vitest'
 import { APP, BACKEND } from './ports'
 
 export { APP, BACKEND }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {}
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH')
+function browserPath() {
+  const found = chromiumPath()
+  if (!found) throw new Error('No Chromium found on PATH; set CHROMIUM_PATH')
+  return found
 }
 
 let browser: Browser | undefined
 
 export async function getBrowser() {
   browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: browserPath(),
+    args: CHROMIUM_ARGS,
   })
   return browser
 }

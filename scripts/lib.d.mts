@@ -16,4 +16,5 @@ export function startService(
     stderr?: NodeJS.WritableStream
   },
 ): Promise<ChildProcess>
+export const CHROMIUM_ARGS: string[]
 export function chromiumPath(): string

@@ -1,6 +1,6 @@
 // The browser and the phone-sized pages every section measures in.
 import { chromium } from 'playwright-core'
-import { chromiumPath } from '../lib.mjs'
+import { CHROMIUM_ARGS, chromiumPath } from '../lib.mjs'
 import { KEPT_MARK } from './settings.mjs'
 import { devSession } from './servers.mjs'
 
@@ -9,16 +9,7 @@ export let browser
 export async function openBrowser() {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-      '--js-flags=--expose-gc',
-    ],
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   })
 }
 
